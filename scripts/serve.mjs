@@ -1,0 +1,59 @@
+// Serves the production build on 127.0.0.1:$PORT with the right MIME types.
+// A plain static server keeps tests and benchmarks independent of Vite's
+// single-preview-server lock.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.env.CHECKIN_OUT_DIR ?? 'dist');
+const port = Number(process.env.PORT ?? 5173);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function resolveFile(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(candidate);
+    if (info.isFile()) return candidate;
+  } catch {
+    // not a file: fall through to the app shell
+  }
+  return join(root, 'index.html');
+}
+
+const server = createServer(async (req, res) => {
+  try {
+    const file = await resolveFile(req.url ?? '/');
+    if (!file) {
+      res.writeHead(403).end();
+      return;
+    }
+    const body = await readFile(file);
+    const hashed = /\/assets\/.+-[A-Za-z0-9_-]{8,}\./.test(file);
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(body);
+  } catch (error) {
+    res.writeHead(500).end(String(error));
+  }
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Checkin is served at http://127.0.0.1:${port}/`);
+});

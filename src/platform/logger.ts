@@ -1,0 +1,4 @@
+/** The debug console: one line per logged failure. */
+export interface Logger {
+  log(line: string): void;
+}

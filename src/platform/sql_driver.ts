@@ -1,0 +1,46 @@
+/** Values that cross the SQL boundary. Every statement is parameterised. */
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** An open SQLite connection. */
+export interface SqlDatabase {
+  /** Runs a statement and yields its rows (empty for statements without results). */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement that changes data; yields the number of changed rows. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs the statements in one transaction: all of them take effect, or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+/** Why the store could not be opened. */
+export type StoreUnavailableReason =
+  /** Another tab or window of the app holds the database. */
+  | 'in-use'
+  /** The browser offers no origin-private file system (private mode, old browser). */
+  | 'no-storage'
+  /** Anything else: the engine failed to load or the file is unreadable. */
+  | 'failed';
+
+export class StoreUnavailableError extends Error {
+  override readonly name = 'StoreUnavailableError';
+  constructor(
+    readonly reason: StoreUnavailableReason,
+    detail: string,
+  ) {
+    super(`${reason}: ${detail}`);
+  }
+}
+
+export function isStoreUnavailableError(error: unknown): error is StoreUnavailableError {
+  return error instanceof Error && error.name === 'StoreUnavailableError' && 'reason' in error;
+}
+
+/** Opens database files by name. */
+export interface SqlDriver {
+  open(fileName: string): Promise<SqlDatabase>;
+}

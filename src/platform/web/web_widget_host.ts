@@ -1,0 +1,30 @@
+import type { WidgetDataValue, WidgetHost } from '../widget_host';
+
+const PREFIX = 'checkin.widget.';
+
+/**
+ * The browser has no home-screen widget: this host keeps the widget's data
+ * keys in localStorage so a later native shell, or a test, can read them.
+ * Redraw requests have nothing to draw and report false.
+ */
+export class WebWidgetHost implements WidgetHost {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async setAppGroupId(groupId: string): Promise<boolean> {
+    this.storage.setItem(`${PREFIX}__group`, groupId);
+    return true;
+  }
+  async saveWidgetData(key: string, value: WidgetDataValue): Promise<boolean> {
+    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+    return true;
+  }
+  async getWidgetData(key: string): Promise<WidgetDataValue | null> {
+    const text = this.storage.getItem(PREFIX + key);
+    if (text === null) return null;
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'boolean' || typeof value === 'string' ? value : null;
+  }
+  async updateWidget(_qualifiedAndroidName: string): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,196 @@
+import { AttendanceRecord } from '../models/attendance_record';
+import { Memo } from '../models/memo';
+import type { Logger } from '../platform/logger';
+import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+
+export const DATABASE_FILE_NAME = 'tovren_checkin.db';
+export const SCHEMA_VERSION = 5;
+
+const CREATE_ATTENDANCE =
+  'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
+const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+const CREATE_ALARMS =
+  'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
+
+const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
+const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
+
+const INSERT_RECORD = `INSERT OR REPLACE INTO attendance (${RECORD_COLUMNS.join(', ')}) VALUES (${RECORD_COLUMNS.map(() => '?').join(', ')})`;
+const INSERT_MEMO = `INSERT OR REPLACE INTO memo (${MEMO_COLUMNS.join(', ')}) VALUES (${MEMO_COLUMNS.map(() => '?').join(', ')})`;
+
+export interface DatabaseServiceDeps {
+  sql: SqlDriver;
+  logger: Logger;
+}
+
+/** The statement that stores a record, replacing one with the same id. */
+export function insertRecordStatement(record: AttendanceRecord): SqlStatement {
+  const map = record.toMap();
+  return { sql: INSERT_RECORD, params: RECORD_COLUMNS.map((column) => map[column]) };
+}
+
+/** The statement that stores a memo, replacing one with the same id. */
+export function insertMemoStatement(memo: Memo): SqlStatement {
+  const map = memo.toMap();
+  return { sql: INSERT_MEMO, params: MEMO_COLUMNS.map((column) => map[column]) };
+}
+
+/**
+ * Sole owner of the records database. One instance per process: constructing
+ * it again yields the first instance.
+ */
+export class DatabaseService {
+  private static _instance: DatabaseService | null = null;
+
+  private readonly sql!: SqlDriver;
+  private readonly logger!: Logger;
+  private _database: SqlDatabase | null = null;
+  private _opening: Promise<SqlDatabase> | null = null;
+
+  constructor(deps: DatabaseServiceDeps) {
+    if (DatabaseService._instance) return DatabaseService._instance;
+    this.sql = deps.sql;
+    this.logger = deps.logger;
+    DatabaseService._instance = this;
+  }
+
+  /** Forgets the process-wide instance; only tests start a second "process". */
+  static _resetInstance(): void {
+    DatabaseService._instance = null;
+  }
+
+  /** The open handle; opens and migrates the file on first use. */
+  get database(): Promise<SqlDatabase> {
+    if (this._database) return Promise.resolve(this._database);
+    // Overlapping first uses share one opening.
+    this._opening ??= this.open().then(
+      (db) => {
+        this._database = db;
+        return db;
+      },
+      (error: unknown) => {
+        this._opening = null; // a later use may try again
+        throw error;
+      },
+    );
+    return this._opening;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    const db = await this.sql.open(DATABASE_FILE_NAME);
+    const [{ user_version: stored }] = await db.query('PRAGMA user_version');
+    const version = Number(stored ?? 0);
+    if (version === 0) {
+      await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
+    } else if (version < SCHEMA_VERSION) {
+      await this.upgrade(db, version);
+    }
+    if (version < SCHEMA_VERSION) await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    return db;
+  }
+
+  private async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
+    const creates: SqlStatement[] = [];
+    if (oldVersion < 2) creates.push({ sql: CREATE_MEMO });
+    creates.push({ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS });
+    await db.transaction(creates);
+    const columns = await db.query('PRAGMA table_info(alarms)');
+    if (!columns.some((column) => column.name === 'oneTimeDate')) {
+      await db.execute('ALTER TABLE alarms ADD COLUMN oneTimeDate TEXT');
+    }
+  }
+
+  private async read<T>(operation: string, run: (db: SqlDatabase) => Promise<T[]>): Promise<T[]> {
+    try {
+      return await run(await this.database);
+    } catch (error) {
+      this.logger.log(`${operation} error: ${String(error)}`);
+      return [];
+    }
+  }
+
+  private async write(operation: string, run: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
+    try {
+      await run(await this.database);
+    } catch (error) {
+      this.logger.log(`${operation} error: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  getRecordsByDateAndEmployee(date: string, employeeName: string): Promise<AttendanceRecord[]> {
+    return this.read('getRecordsByDateAndEmployee', async (db) =>
+      (await db.query('SELECT * FROM attendance WHERE date = ? AND employeeName = ?', [date, employeeName])).map(
+        (row) => AttendanceRecord.fromMap(row),
+      ),
+    );
+  }
+
+  getAllRecordsByEmployee(employeeName: string): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecordsByEmployee', async (db) =>
+      (await db.query('SELECT * FROM attendance WHERE employeeName = ? ORDER BY date DESC, time DESC', [employeeName])).map(
+        (row) => AttendanceRecord.fromMap(row),
+      ),
+    );
+  }
+
+  getAllRecords(): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecords', async (db) =>
+      (await db.query('SELECT * FROM attendance ORDER BY date DESC, time DESC')).map((row) => AttendanceRecord.fromMap(row)),
+    );
+  }
+
+  getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
+    return this.read('getAllMemosByEmployee', async (db) =>
+      (await db.query('SELECT * FROM memo WHERE employeeName = ? ORDER BY date DESC', [employeeName])).map((row) =>
+        Memo.fromMap(row),
+      ),
+    );
+  }
+
+  getAllPhotoPaths(): Promise<string[]> {
+    return this.read('getAllPhotoPaths', async (db) =>
+      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
+        String(row.photoPath),
+      ),
+    );
+  }
+
+  insertRecord(record: AttendanceRecord): Promise<void> {
+    const statement = insertRecordStatement(record);
+    return this.write('insertRecord', (db) => db.execute(statement.sql, statement.params));
+  }
+
+  deleteRecord(id: string): Promise<void> {
+    return this.write('deleteRecord', (db) => db.execute('DELETE FROM attendance WHERE id = ?', [id]));
+  }
+
+  saveMemo(memo: Memo): Promise<void> {
+    const statement = insertMemoStatement(memo);
+    return this.write('saveMemo', (db) => db.execute(statement.sql, statement.params));
+  }
+
+  deleteMemo(id: string): Promise<void> {
+    return this.write('deleteMemo', (db) => db.execute('DELETE FROM memo WHERE id = ?', [id]));
+  }
+
+  deleteRecordsByEmployee(employeeName: string): Promise<void> {
+    return this.write('deleteRecordsByEmployee', (db) => db.execute('DELETE FROM attendance WHERE employeeName = ?', [employeeName]));
+  }
+
+  deleteMemosByEmployee(employeeName: string): Promise<void> {
+    return this.write('deleteMemosByEmployee', (db) => db.execute('DELETE FROM memo WHERE employeeName = ?', [employeeName]));
+  }
+
+  clearAllData(): Promise<void> {
+    return this.write('clearAllData', async (db) => {
+      await db.execute('DELETE FROM attendance');
+      await db.execute('DELETE FROM memo');
+    });
+  }
+
+  /** Runs the statements as one transaction: all take effect or none (used by restore). */
+  runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.write('runInTransaction', (db) => db.transaction(statements));
+  }
+}
