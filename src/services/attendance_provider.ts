@@ -1,0 +1,205 @@
+import { AttendanceRecord } from '../models/attendance_record';
+import type { Clock } from '../platform/clock';
+import type { Logger } from '../platform/logger';
+import type { RandomSource } from '../platform/random_source';
+import { formatDate, formatTime } from '../utils/date_format';
+import { lunarDateText } from '../utils/lunar_text';
+import { uuidV4 } from '../utils/uuid';
+import type { DatabaseService } from './database_service';
+import type { EmployeeService } from './employee_service';
+import type { PlaceCache } from './place_cache';
+import { canSignWith, isSignedWith } from './sign_rules';
+import type { WidgetService } from './widget_service';
+
+export interface AttendanceProviderDeps {
+  database: DatabaseService;
+  employees: EmployeeService;
+  widgets: WidgetService;
+  clock: Clock;
+  random: RandomSource;
+  places: PlaceCache;
+  /** Where failures of background writes go; they are not shown to the user. */
+  logger?: Logger;
+}
+
+const EMPTY_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
+const EMPTY_NAMES: readonly string[] = Object.freeze([]);
+const EMPTY_NOTES: ReadonlyMap<string, string> = new Map();
+
+/**
+ * The app-wide attendance state: the roster, the current member and that
+ * member's records of today. Every value is replaced, never changed in place,
+ * so a listener can compare snapshots; each change is announced through
+ * `subscribe` and counted by `getVersion`.
+ */
+export class AttendanceProvider {
+  private readonly deps: AttendanceProviderDeps;
+  private _currentEmployee = '';
+  private _todayRecords: readonly AttendanceRecord[] = EMPTY_RECORDS;
+  private _employees: readonly string[] = EMPTY_NAMES;
+  private _employeeNotes: ReadonlyMap<string, string> = EMPTY_NOTES;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** Only the latest started reload may set today's records. */
+  private loadSequence = 0;
+  /** Types whose sign-in is stored but not yet reflected in `todayRecords`. */
+  private readonly signsInFlight = new Set<string>();
+
+  constructor(deps: AttendanceProviderDeps) {
+    this.deps = deps;
+  }
+
+  get currentEmployee(): string {
+    return this._currentEmployee;
+  }
+  get todayRecords(): readonly AttendanceRecord[] {
+    return this._todayRecords;
+  }
+  get employees(): readonly string[] {
+    return this._employees;
+  }
+  get employeeNotes(): ReadonlyMap<string, string> {
+    return this._employeeNotes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The types of today's records of the current member. */
+  signedTypes(): ReadonlySet<string> {
+    return new Set(this._todayRecords.map((record) => record.type));
+  }
+
+  canSign(type: string): boolean {
+    return canSignWith(this.signedTypes(), type);
+  }
+
+  isSigned(type: string): boolean {
+    return isSignedWith(this.signedTypes(), type);
+  }
+
+  /** Loads the roster (one notification), then today's records (another). */
+  async initialize(): Promise<void> {
+    const { employees } = this.deps;
+    const names = await employees.getEmployees();
+    const current = await employees.getCurrentEmployee();
+    const notes = await employees.getEmployeeNotes();
+    this._employees = Object.freeze(names);
+    this._currentEmployee = current;
+    this._employeeNotes = notes;
+    this.notify();
+    await this.loadTodayRecords();
+    this.startWidgetWork(() => this.deps.widgets.updateAll(this.signedTypes()));
+  }
+
+  async loadTodayRecords(): Promise<void> {
+    const sequence = ++this.loadSequence;
+    const date = formatDate(this.deps.clock.now());
+    const records = await this.deps.database.getRecordsByDateAndEmployee(date, this._currentEmployee);
+    // A reload started later (another member chosen meanwhile) knows better.
+    if (sequence === this.loadSequence) this._todayRecords = Object.freeze(records);
+    this.notify();
+  }
+
+  /**
+   * Stores a sign-in of the current member and reloads today's records. Does
+   * nothing when the rules forbid the type, counting sign-ins still being
+   * stored, so a double tap cannot make two records of one type.
+   */
+  async sign(type: string, note = '', photoPath?: string, location?: string): Promise<void> {
+    const today = new Set([...this.signedTypes(), ...this.signsInFlight]);
+    if (!canSignWith(today, type)) return;
+    this.signsInFlight.add(type);
+    try {
+      const { clock, random, places, database } = this.deps;
+      const now = clock.now();
+      const place = location ? location : places.cachedCounty || undefined;
+      const record = new AttendanceRecord({
+        id: uuidV4(random),
+        date: formatDate(now),
+        type,
+        time: formatTime(now),
+        note,
+        photoPath,
+        lunarDate: lunarDateText(now),
+        location: place,
+        employeeName: this._currentEmployee,
+      });
+      await database.insertRecord(record);
+      await this.loadTodayRecords();
+    } finally {
+      this.signsInFlight.delete(type);
+    }
+    this.startWidgetWork(() => this.deps.widgets.updateSignState(this.signedTypes()));
+  }
+
+  async addEmployee(name: string, note: string): Promise<void> {
+    const { employees } = this.deps;
+    const names = await employees.addEmployeeWithNote(name, note);
+    const notes = await employees.getEmployeeNotes();
+    this._employees = Object.freeze(names);
+    this._employeeNotes = notes;
+    this.notify();
+  }
+
+  /** Makes `name` the current member; the stored choice is written in the background. */
+  async setEmployeeName(name: string): Promise<void> {
+    this._currentEmployee = name;
+    this.deps.employees.setCurrentEmployee(name).catch((error: unknown) => {
+      this.deps.logger?.log(`setCurrentEmployee error: ${String(error)}`);
+    });
+    await this.loadTodayRecords();
+    this.notify();
+  }
+
+  /** A blank note removes the member's note; any other is stored trimmed. */
+  async updateEmployeeNote(name: string, note: string): Promise<void> {
+    const { employees } = this.deps;
+    const trimmed = note.trim();
+    if (trimmed !== '') await employees.setEmployeeNote(name, trimmed);
+    else await employees.removeEmployeeNote(name);
+    this._employeeNotes = await employees.getEmployeeNotes();
+    this.notify();
+  }
+
+  /** Deletes the member with all their records and memos. */
+  async removeEmployee(name: string): Promise<void> {
+    const { database, employees } = this.deps;
+    await database.deleteRecordsByEmployee(name);
+    await database.deleteMemosByEmployee(name);
+    const names = await employees.removeEmployee(name);
+    this._employees = Object.freeze(names);
+    this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
+    this._employeeNotes = await employees.getEmployeeNotes();
+    await this.loadTodayRecords();
+    this.notify();
+  }
+
+  async deleteRecord(id: string): Promise<void> {
+    await this.deps.database.deleteRecord(id);
+    await this.loadTodayRecords();
+  }
+
+  /** Widget updates run in the background and may never disturb the caller. */
+  private startWidgetWork(work: () => Promise<void>): void {
+    try {
+      work().catch(() => undefined);
+    } catch {
+      // a widget bridge that throws at once is ignored like one that rejects
+    }
+  }
+}

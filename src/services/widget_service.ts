@@ -1,0 +1,73 @@
+import type { Clock } from '../platform/clock';
+import type { WidgetHost } from '../platform/widget_host';
+import { formatDate } from '../utils/date_format';
+
+/** Identifiers the native widget side must match. */
+export const WIDGET_APP_GROUP_ID = 'group.com.tovren.checkin';
+export const WIDGET_ANDROID_CLASS = 'com.tovren.checkin.widget.CheckinWidget';
+export const WIDGET_SIGN_SCHEME = 'checkinapp';
+export const WIDGET_SIGN_HOST = 'sign';
+export const WIDGET_SIGN_TYPE_PARAM = 'type';
+export const WIDGET_PIN_CHANNEL = 'com.tovren.checkin/widget';
+export const WIDGET_PIN_METHOD = 'requestPinWidget';
+
+/** Widget data keys: one flag per sign type, and the day of the last full update. */
+export const WIDGET_SIGN_FLAG_KEYS = [
+  ['morning', 'signed_morning'],
+  ['afternoon', 'signed_afternoon'],
+  ['fullday', 'signed_fullday'],
+  ['overtime', 'signed_overtime'],
+] as const;
+export const WIDGET_DATE_KEY = 'widget_date';
+
+/** The link a widget tap opens, such as checkinapp://sign?type=morning. */
+export function widgetSignLink(type: string): string {
+  return `${WIDGET_SIGN_SCHEME}://${WIDGET_SIGN_HOST}?${WIDGET_SIGN_TYPE_PARAM}=${encodeURIComponent(type)}`;
+}
+
+/**
+ * Pushes today's sign state to the home-screen widget. The widget is a
+ * convenience: none of these operations ever fails towards its caller.
+ */
+export class WidgetService {
+  constructor(
+    private readonly host: WidgetHost,
+    private readonly clock: Clock,
+  ) {}
+
+  /** The four flags, then a redraw. */
+  async updateSignState(signedTypes: ReadonlySet<string>): Promise<void> {
+    await swallow(async () => {
+      await this.writeFlags(signedTypes);
+      await this.host.updateWidget(WIDGET_ANDROID_CLASS);
+    });
+  }
+
+  /** The four flags, the date, then a redraw. */
+  async updateAll(signedTypes: ReadonlySet<string>): Promise<void> {
+    await swallow(async () => {
+      await this.writeFlags(signedTypes);
+      await this.host.saveWidgetData(WIDGET_DATE_KEY, formatDate(this.clock.now()));
+      await this.host.updateWidget(WIDGET_ANDROID_CLASS);
+    });
+  }
+
+  /** Each flag is true exactly when its raw type is in the set (a full day sets only its own flag). */
+  async _saveSignState(signedTypes: ReadonlySet<string>): Promise<void> {
+    await swallow(() => this.writeFlags(signedTypes));
+  }
+
+  private async writeFlags(signedTypes: ReadonlySet<string>): Promise<void> {
+    for (const [type, key] of WIDGET_SIGN_FLAG_KEYS) {
+      await this.host.saveWidgetData(key, signedTypes.has(type));
+    }
+  }
+}
+
+async function swallow(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // The widget host may be missing or refuse; the app carries on without it.
+  }
+}
