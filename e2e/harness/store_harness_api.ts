@@ -1,0 +1,27 @@
+import type { AttendanceRecordFields, AttendanceRecordMap } from '../../src/models/attendance_record';
+import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../../src/platform/sql_driver';
+
+/** What the store harness page reports about its last attempt to open the database. */
+export type StoreResult =
+  | { status: 'opening' }
+  | { status: 'open' }
+  | { status: 'unavailable'; reason: StoreUnavailableReason; message: string }
+  | { status: 'error'; message: string };
+
+/** Operations the browser tests call on the harness page. */
+export interface StoreHarness {
+  /** Opens (or retries opening) the database through DatabaseService. */
+  open(): Promise<StoreResult>;
+  insertRecord(fields: AttendanceRecordFields): Promise<void>;
+  getAllRecords(): Promise<AttendanceRecordMap[]>;
+  runInTransaction(statements: readonly SqlStatement[]): Promise<void>;
+  /** Inserts `count` generated records of one member in one transaction with a single json_each statement. */
+  bulkInsert(count: number, employeeName: string): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  logLines(): string[];
+}
+
+export interface StoreHarnessWindow {
+  __storeResult: StoreResult;
+  __storeHarness: StoreHarness;
+}

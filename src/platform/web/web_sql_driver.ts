@@ -1,0 +1,153 @@
+import {
+  StoreUnavailableError,
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../sql_driver';
+import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+
+/** A request before the channel gives it an id. */
+type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type Answer = Extract<SqlWorkerResponse, { ok: true }>;
+
+function startSqlWorker(): Worker {
+  return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+}
+
+/**
+ * SQLite in the origin-private file system, run by a dedicated worker. Each
+ * file gets one worker and one connection; opening it again yields the same
+ * connection. A start that fails ends its worker and is forgotten, so a later
+ * open (after another tab let go of the database, say) starts afresh.
+ */
+export class WebSqlDriver implements SqlDriver {
+  private readonly databases = new Map<string, Promise<SqlDatabase>>();
+  private persistenceAsked = false;
+
+  constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
+
+  open(fileName: string): Promise<SqlDatabase> {
+    const existing = this.databases.get(fileName);
+    if (existing) return existing;
+    const opening = this.start(fileName);
+    this.databases.set(fileName, opening);
+    opening.catch(() => {
+      if (this.databases.get(fileName) === opening) this.databases.delete(fileName);
+    });
+    return opening;
+  }
+
+  private async start(fileName: string): Promise<SqlDatabase> {
+    this.askForPersistence();
+    let worker: Worker;
+    try {
+      worker = this.createWorker();
+    } catch (error) {
+      throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
+    }
+    const channel = new WorkerChannel(worker);
+    try {
+      await channel.request({ op: 'open', fileName });
+    } catch (error) {
+      channel.close();
+      if (error instanceof StoreUnavailableError) throw error;
+      throw new StoreUnavailableError('failed', errorText(error));
+    }
+    return new WebSqlDatabase(channel);
+  }
+
+  /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
+  private askForPersistence(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    const storage = globalThis.navigator?.storage as StorageManager | undefined;
+    if (typeof storage?.persist !== 'function') return;
+    storage.persist().catch(() => undefined);
+  }
+}
+
+class WebSqlDatabase implements SqlDatabase {
+  constructor(private readonly channel: WorkerChannel) {}
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.channel.request({ op: 'query', sql, params: [...params] })).rows ?? [];
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return (await this.channel.request({ op: 'execute', sql, params: [...params] })).changes ?? 0;
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    const plain = statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+    await this.channel.request({ op: 'transaction', statements: plain });
+  }
+}
+
+interface Pending {
+  op: SqlWorkerRequest['op'];
+  resolve(answer: Answer): void;
+  reject(error: Error): void;
+}
+
+/** Request/response over one worker, matched by id. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: StoreUnavailableError | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<SqlWorkerResponse>) => this.answer(event.data));
+    worker.addEventListener('error', (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(`the database worker stopped: ${event.message || 'it could not be loaded'}`);
+    });
+    worker.addEventListener('messageerror', () => this.fail('a message from the database worker could not be read'));
+  }
+
+  request(body: RequestBody): Promise<Answer> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise<Answer>((resolve, reject) => {
+      this.pending.set(id, { op: body.op, resolve, reject });
+      try {
+        this.worker.postMessage({ ...body, id } as SqlWorkerRequest);
+      } catch (error) {
+        // A value that cannot be cloned never reaches the worker.
+        this.pending.delete(id);
+        reject(new Error(errorText(error)));
+      }
+    });
+  }
+
+  close(): void {
+    this.fail('the database worker was closed');
+    this.worker.terminate();
+  }
+
+  private answer(response: SqlWorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) {
+      waiting.resolve(response);
+    } else if (waiting.op === 'open') {
+      waiting.reject(new StoreUnavailableError(response.error.reason ?? 'failed', response.error.message));
+    } else {
+      // Plain Error with the engine's text, so a log line reads "insertRecord error: Error: <text>".
+      waiting.reject(new Error(response.error.message));
+    }
+  }
+
+  private fail(message: string): void {
+    this.broken ??= new StoreUnavailableError('failed', message);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of waiting) request.reject(this.broken);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
