@@ -41,8 +41,6 @@ export class AttendanceProvider {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  /** Only the latest started reload may set today's records. */
-  private loadSequence = 0;
   /** Types whose sign-in is stored but not yet reflected in `todayRecords`. */
   private readonly signsInFlight = new Set<string>();
 
@@ -107,11 +105,9 @@ export class AttendanceProvider {
   }
 
   async loadTodayRecords(): Promise<void> {
-    const sequence = ++this.loadSequence;
     const date = formatDate(this.deps.clock.now());
     const records = await this.deps.database.getRecordsByDateAndEmployee(date, this._currentEmployee);
-    // A reload started later (another member chosen meanwhile) knows better.
-    if (sequence === this.loadSequence) this._todayRecords = Object.freeze(records);
+    this._todayRecords = Object.freeze(records);
     this.notify();
   }
 
