@@ -322,6 +322,17 @@ describe('bulk changes', () => {
     expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['new-1']);
   });
 
+  it('reports the failing statement, not the rollback, when the transaction has already ended', async () => {
+    const { service } = fixture();
+    const failing = service.runInTransaction([
+      insertRecordStatement(record()),
+      { sql: 'ROLLBACK' },
+      { sql: 'INSERT INTO missing_table VALUES (?)', params: [1] },
+    ]);
+    await expect(failing).rejects.toThrow(/no such table: missing_table/);
+    expect(await service.getAllRecords()).toEqual([]);
+  });
+
   it('passes a failing statement of a write on to the caller after logging it', async () => {
     const { service, logger, file } = fixture();
     await service.database;

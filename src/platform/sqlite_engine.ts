@@ -32,7 +32,12 @@ export class SqliteEngine {
       for (const statement of statements) this.execute(statement.sql, statement.params ?? []);
       this.db.exec('COMMIT');
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // Some failures (a full disk, an I/O error) end the transaction
+        // themselves; the statement's own error is the one worth reporting.
+      }
       throw error;
     }
   }
