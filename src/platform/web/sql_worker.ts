@@ -69,8 +69,28 @@ function openEngine(fileName: string): Promise<SqliteEngine> {
   return starting;
 }
 
+/**
+ * How long a start keeps trying while another context holds the pool. A
+ * reload or a quick close-and-reopen hands the pool over within moments; a
+ * tab that really keeps it open gets its answer after this short wait.
+ */
+const HANDOVER_WAIT_MS = 1500;
+const HANDOVER_RETRY_MS = 150;
+
 async function startEngine(fileName: string): Promise<SqliteEngine> {
   await checkStorage();
+  const deadline = Date.now() + HANDOVER_WAIT_MS;
+  for (;;) {
+    try {
+      return await startOnce(fileName);
+    } catch (error) {
+      if (!(error instanceof StartFailure && error.reason === 'in-use') || Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, HANDOVER_RETRY_MS));
+  }
+}
+
+async function startOnce(fileName: string): Promise<SqliteEngine> {
   const releaseLock = await acquirePoolLock();
   if (!releaseLock) throw new StartFailure('in-use', 'the records database is open in another tab or window');
   try {
