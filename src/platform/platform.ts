@@ -1,9 +1,11 @@
+import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
 import type { KeyValueStore } from './key_value_store';
 import type { Logger } from './logger';
 import type { RandomSource } from './random_source';
 import type { SqlDriver } from './sql_driver';
 import type { WidgetHost } from './widget_host';
+import type { WidgetLaunchLinks } from './widget_launch';
 
 /** Every facility the app takes from outside its own logic, built once at start-up. */
 export interface Platform {
@@ -13,4 +15,6 @@ export interface Platform {
   random: RandomSource;
   logger: Logger;
   widgetHost: WidgetHost;
+  widgetLaunch: WidgetLaunchLinks;
+  appWindow: AppWindow;
 }
