@@ -1,0 +1,86 @@
+import type { Platform } from '../platform/platform';
+import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
+import { AttendanceProvider } from '../services/attendance_provider';
+import { DatabaseService } from '../services/database_service';
+import { EmployeeService } from '../services/employee_service';
+import type { PlaceCache } from '../services/place_cache';
+import { WidgetService } from '../services/widget_service';
+import { ValueNotifier } from '../utils/widget_sign_notifier';
+
+/** The services of one process, built once at start-up from the platform. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly database: DatabaseService;
+  readonly employees: EmployeeService;
+  readonly widgets: WidgetService;
+  /** Set when the records store cannot be opened; the app then shows why instead of itself. */
+  readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The app-wide attendance state, created on the first read. */
+  readonly attendance: LazyAttendance;
+}
+
+/**
+ * Holds the one `AttendanceProvider`. It is built when a screen first reads it
+ * and its `initialize` starts right then, without anyone waiting for it.
+ */
+export class LazyAttendance {
+  private provider: AttendanceProvider | null = null;
+
+  constructor(
+    private readonly create: () => AttendanceProvider,
+    private readonly onInitializeError: (error: unknown) => void,
+  ) {}
+
+  get(): AttendanceProvider {
+    if (this.provider === null) {
+      const provider = this.create();
+      this.provider = provider;
+      provider.initialize().catch(this.onInitializeError);
+    }
+    return this.provider;
+  }
+
+  get created(): boolean {
+    return this.provider !== null;
+  }
+}
+
+/** No place has been looked up yet; the location look-up replaces this with its own cache. */
+const noPlaceCache: PlaceCache = { cachedCounty: null };
+
+export function createAppServices(platform: Platform, places: PlaceCache = noPlaceCache): AppServices {
+  const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
+  const employees = new EmployeeService(platform.preferences);
+  const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const reportStoreFailure = (error: unknown): void => {
+    if (isStoreUnavailableError(error)) storeFailure.value ??= error;
+  };
+  const attendance = new LazyAttendance(
+    () =>
+      new AttendanceProvider({
+        database,
+        employees,
+        widgets,
+        clock: platform.clock,
+        random: platform.random,
+        places,
+        logger: platform.logger,
+      }),
+    reportStoreFailure,
+  );
+  return { platform, database, employees, widgets, storeFailure, attendance };
+}
+
+/**
+ * Opens the records store while the first screen renders, so that a store the
+ * browser cannot give us is reported at once rather than as empty lists.
+ */
+export async function checkRecordsStore(services: AppServices): Promise<void> {
+  try {
+    await services.database.database;
+  } catch (error) {
+    if (isStoreUnavailableError(error)) services.storeFailure.value ??= error;
+    else services.platform.logger.log(`openDatabase error: ${String(error)}`);
+  }
+}

@@ -1,0 +1,70 @@
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Route } from 'react-router-dom';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+import { localeTag, lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
+import { L10nProvider } from '../l10n/l10n_context';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_policy_screen';
+import { StoreUnavailableScreen } from '../screens/store_unavailable_screen/store_unavailable_screen';
+import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
+import { AppEntry } from './app_entry';
+import { routes } from './routes';
+import { useServices } from './services_context';
+
+setupIonicReact({ mode: 'md' });
+
+interface MyAppProps {
+  preferences: KeyValueStore;
+  /** Called once the root view has been committed; start-up then lets the splash go. */
+  onMounted?: () => void;
+}
+
+/** The root view: theme, locale, and the page stack whose home is the first-run gate. */
+export function MyApp({ preferences, onMounted }: MyAppProps) {
+  const { platform, storeFailure } = useServices();
+  const { appWindow } = platform;
+  const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
+  const strings = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
+
+  useEffect(() => {
+    appWindow.setTitle(strings.appTitle);
+    appWindow.setLanguage(localeTag(locale));
+  }, [appWindow, strings, locale]);
+
+  useEffect(() => {
+    onMounted?.();
+  }, [onMounted]);
+
+  return (
+    <IonApp>
+      <L10nProvider locale={locale} strings={strings}>
+        {failure ? (
+          <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />
+        ) : (
+          <IonReactRouter>
+            <IonRouterOutlet>
+              <Route
+                path={routes.root}
+                element={
+                  <IonPage>
+                    <AppEntry preferences={preferences} />
+                  </IonPage>
+                }
+              />
+              <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
+              <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        )}
+      </L10nProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,6 @@
+/** Paths of the pages in the app's page stack. */
+export const routes = {
+  root: '/',
+  privacyPolicy: '/privacy-policy',
+  userAgreement: '/user-agreement',
+} as const;

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { checkRecordsStore, createAppServices } from './app/app_services';
+import { AttendanceProviderHost } from './app/attendance_context';
+import { MyApp } from './app/my_app';
+import { ServicesProvider } from './app/services_context';
+import { connectWidgetHost, runBackgroundStartUp, startReminders } from './app/start_up';
+import { appRootElement, createWebPlatform } from './platform/web/web_platform';
+import { pendingWidgetSignUri } from './utils/widget_sign_notifier';
+
+function main(): void {
+  // Also makes unhandled asynchronous failures silent.
+  const platform = createWebPlatform();
+  const services = createAppServices(platform);
+  const { appWindow } = platform;
+
+  // Opened alongside the first render, so a store we cannot use is reported at once.
+  void checkRecordsStore(services);
+
+  let released = false;
+  const releaseSplash = (): void => {
+    if (released) return;
+    released = true;
+    appWindow.afterNextFrame(() => {
+      appWindow.hideSplash();
+      void runBackgroundStartUp({
+        reminders: startReminders,
+        widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, pendingWidgetSignUri),
+      });
+    });
+  };
+
+  createRoot(appRootElement()).render(
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <AttendanceProviderHost attendance={services.attendance}>
+          <MyApp preferences={platform.preferences} onMounted={releaseSplash} />
+        </AttendanceProviderHost>
+      </ServicesProvider>
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,7 @@
+import { useL10n } from '../../l10n/l10n_context';
+import { InfoPage } from '../info_page';
+
+export function PrivacyPolicyScreen() {
+  const strings = useL10n();
+  return <InfoPage title={strings.privacyPolicyTitle} text={strings.privacyPolicyContent} />;
+}

@@ -1,0 +1,100 @@
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { documentText, person } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { routes } from '../../app/routes';
+import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { shellTexts } from '../../l10n/shell_texts';
+import { useWelcomeState } from './use_welcome_state';
+import { AGREEMENT_TEXTS, WELCOME_FIELD_MAX_LENGTH } from './welcome_controller';
+import './welcome_screen.css';
+
+const APP_ICON_URL = './assets/icons/app_icon.jpg';
+const MESSAGE_DURATION_MS = 4000;
+
+/** First run: who uses the app, and agreement to the terms, before the shell opens. */
+export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Promise<void> }) {
+  const strings = useL10n();
+  const locale = useAppLocale();
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+
+  const showMessage = useCallback(
+    (message: string) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }),
+    [presentToast],
+  );
+  const failureMessage = useCallback((error: string) => shellTexts(locale).setupFailed(error), [locale]);
+  const state = useWelcomeState({ onSetupComplete, showMessage, failureMessage });
+
+  return (
+    <IonContent className="welcome-screen">
+      <div className="welcome-screen__column">
+        <img className="welcome-screen__icon" src={APP_ICON_URL} alt="" width={80} height={80} />
+        <h1 className="welcome-screen__title">{strings.welcomeTitle}</h1>
+        <p className="welcome-screen__subtitle">{strings.welcomeSubtitle}</p>
+        <p className="welcome-screen__safety">{strings.welcomeSafetyNote}</p>
+
+        <IonInput
+          className={state.nameInvalid ? 'welcome-screen__field ion-invalid ion-touched' : 'welcome-screen__field'}
+          data-field="name"
+          fill="outline"
+          labelPlacement="floating"
+          label={strings.yourName}
+          placeholder={strings.yourNameHint}
+          value={state.name}
+          maxlength={WELCOME_FIELD_MAX_LENGTH}
+          counter
+          autocapitalize="words"
+          errorText={strings.nameRequired}
+          onIonInput={(event) => state.setName(String(event.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={person} aria-hidden="true" />
+        </IonInput>
+
+        <IonInput
+          className="welcome-screen__field"
+          data-field="note"
+          fill="outline"
+          labelPlacement="floating"
+          label={strings.noteOptional}
+          placeholder={strings.noteHint}
+          value={state.note}
+          maxlength={WELCOME_FIELD_MAX_LENGTH}
+          counter
+          onIonInput={(event) => state.setNote(String(event.detail.value ?? ''))}
+        >
+          <IonIcon slot="start" icon={documentText} aria-hidden="true" />
+        </IonInput>
+
+        <div className="welcome-screen__agreement">
+          <IonCheckbox
+            className="welcome-screen__checkbox"
+            checked={state.agreed}
+            aria-label={AGREEMENT_TEXTS.readAndAgree}
+            onIonChange={(event) => state.setAgreed(event.detail.checked)}
+          />
+          <p className="welcome-screen__agreement-line">
+            <span className="welcome-screen__agreement-plain" onClick={state.toggleAgreed}>
+              {AGREEMENT_TEXTS.readAndAgree}
+            </span>
+            <a className="welcome-screen__agreement-link" role="link" onClick={() => router.push(routes.userAgreement)}>
+              {AGREEMENT_TEXTS.userAgreement}
+            </a>
+            <span className="welcome-screen__agreement-plain">{AGREEMENT_TEXTS.and}</span>
+            <a className="welcome-screen__agreement-link" role="link" onClick={() => router.push(routes.privacyPolicy)}>
+              {AGREEMENT_TEXTS.privacyPolicy}
+            </a>
+          </p>
+        </div>
+
+        <IonButton
+          className="welcome-screen__start"
+          expand="block"
+          disabled={state.submitting}
+          onClick={() => void state.submit()}
+        >
+          {state.submitting ? <IonSpinner className="welcome-screen__spinner" name="circular" /> : strings.startUsing}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
