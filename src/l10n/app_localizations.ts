@@ -270,11 +270,12 @@ export function parseLanguageTag(tag: string): AppLocale | null {
 export function resolveLocale(deviceLanguages: readonly string[]): AppLocale {
   for (const tag of deviceLanguages) {
     const parsed = parseLanguageTag(tag);
-    if (parsed === null || !isSupportedLocale(parsed)) continue;
-    const match = supportedLocales.find(
-      (locale) => locale.languageCode === parsed.languageCode && locale.countryCode === parsed.countryCode,
-    );
-    return match ?? supportedLocales.find((locale) => locale.languageCode === parsed.languageCode && !locale.countryCode)!;
+    if (parsed === null) continue;
+    const sameLanguage = supportedLocales.filter((locale) => locale.languageCode === parsed.languageCode);
+    const match =
+      sameLanguage.find((locale) => locale.countryCode === parsed.countryCode) ??
+      sameLanguage.find((locale) => locale.countryCode === undefined);
+    if (match) return match;
   }
   return supportedLocales[0];
 }
