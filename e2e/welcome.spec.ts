@@ -135,11 +135,49 @@ test.describe('welcome screen roster', () => {
     expect(await readPreference(page, 'employee_names')).toEqual(['Employee']);
   });
 
-  test('the start button spins while the first run is stored', async ({ page }) => {
+  test('a failure while storing the member is shown and the button works again', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'checkin.employee_names') throw new Error('QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
     await page.goto('/');
-    await expect(page.locator('.welcome-screen')).toBeVisible();
     await nameInput(page).fill('Lin');
     await agreementCheckbox(page).click();
-    await page.screenshot({ path: 'screenshots/welcome-zh-CN-filled.png' });
+    await startButton(page).click();
+    await expect(page.locator('ion-toast')).toContainText('保存失败：QuotaExceededError');
+    await expect(startButton(page)).not.toHaveAttribute('disabled');
+    await expect(startButton(page)).toHaveText('开始使用');
+    await expect(page.locator('.welcome-screen')).toBeVisible();
+    expect(await readPreference(page, 'setup_complete')).toBeNull();
   });
 });
+
+for (const locale of ['zh-CN', 'en-US']) {
+  test.describe(`welcome screenshots (${locale})`, () => {
+    test.use({ locale });
+
+    test('welcome, filled in, and the privacy page', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('.welcome-screen')).toBeVisible();
+      await page.screenshot({ path: `screenshots/welcome-${locale}.png` });
+      await nameInput(page).fill('Lin');
+      await startButton(page).click();
+      await expect(page.locator('.welcome-screen__field.ion-invalid')).toHaveCount(0);
+      await agreementCheckbox(page).click();
+      await expect(agreementCheckbox(page)).toHaveAttribute('aria-checked', 'true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/welcome-${locale}-filled.png` });
+      await nameInput(page).fill(' ');
+      await startButton(page).click();
+      await expect(page.locator('.welcome-screen__field.ion-invalid')).toHaveCount(1);
+      await page.screenshot({ path: `screenshots/welcome-${locale}-name-required.png` });
+      await page.getByText('《隐私政策》').click();
+      await expect(page.locator('.info-page .info-page__text')).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `screenshots/privacy-${locale}.png` });
+    });
+  });
+}

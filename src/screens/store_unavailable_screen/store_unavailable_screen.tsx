@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { albums, alertCircle, lockClosed } from 'ionicons/icons';
+import { alertCircle, browsers, lockClosed } from 'ionicons/icons';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { shellTexts } from '../../l10n/shell_texts';
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
 import './store_unavailable_screen.css';
 
 const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {
-  'in-use': albums,
+  'in-use': browsers,
   'no-storage': lockClosed,
   failed: alertCircle,
 };

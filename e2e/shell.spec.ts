@@ -1,0 +1,151 @@
+import { expect, test } from '@playwright/test';
+import { completeWelcome, openSetUpApp, tabButton, tabPanel } from './shell_fixtures';
+
+const TAB_KEYS = ['home', 'calendar', 'statistics', 'settings'] as const;
+
+const locales = [
+  {
+    locale: 'zh-CN',
+    lang: 'zh',
+    title: 'Tovren签到',
+    labels: ['签到', '日历', '统计', '设置'],
+    storeInUse: '数据正在别处使用',
+    retry: '重试',
+  },
+  {
+    locale: 'en-US',
+    lang: 'en',
+    title: 'Checkin',
+    labels: ['Checkin', 'Cal', 'Stats', 'Settings'],
+    storeInUse: 'Checkin is open elsewhere',
+    retry: 'Retry',
+  },
+];
+
+/** The title in the selected tab's app bar. */
+const screenTitle = (page: import('@playwright/test').Page) => tabPanel(page).locator('ion-header ion-title');
+
+for (const l of locales) {
+  test.describe(`tab shell (${l.locale})`, () => {
+    test.use({ locale: l.locale });
+
+    test('starts on the home tab with four labelled tabs, the splash gone', async ({ page }) => {
+      await openSetUpApp(page);
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await expect(page).toHaveTitle(l.title);
+      await expect(page.locator('html')).toHaveAttribute('lang', l.lang);
+      for (const [index, key] of TAB_KEYS.entries()) {
+        await expect(tabButton(page, key)).toHaveText(l.labels[index]);
+        await expect(tabButton(page, key)).toHaveAttribute('aria-selected', String(index === 0));
+      }
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+      await expect(screenTitle(page)).toHaveText(l.title);
+      await page.screenshot({ path: `screenshots/shell-home-${l.locale}.png` });
+    });
+
+    test('shows only the chosen tab, each with its title', async ({ page }) => {
+      await openSetUpApp(page);
+      for (const [index, key] of TAB_KEYS.entries()) {
+        await tabButton(page, key).click();
+        await expect(tabPanel(page)).toHaveCount(1);
+        await expect(tabPanel(page)).toHaveAttribute('data-tab', key);
+        await expect(tabButton(page, key)).toHaveAttribute('aria-selected', 'true');
+        await expect(screenTitle(page)).toHaveText(index === 0 ? l.title : l.labels[index]);
+      }
+      await page.screenshot({ path: `screenshots/shell-settings-${l.locale}.png` });
+    });
+
+    test('builds a tab afresh on every visit, not on a tap of the tab already shown', async ({ page }) => {
+      await openSetUpApp(page);
+      const firstHome = tabPanel(page);
+      const firstVisit = await firstHome.getAttribute('data-visit');
+      // A mark on the DOM of this visit: a new screen does not carry it.
+      await firstHome.evaluate((node) => node.setAttribute('data-marked', 'yes'));
+
+      await tabButton(page, 'home').click();
+      await expect(tabPanel(page)).toHaveAttribute('data-marked', 'yes');
+
+      await tabButton(page, 'statistics').click();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'statistics');
+      await tabButton(page, 'home').click();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+      await expect(tabPanel(page)).not.toHaveAttribute('data-marked', 'yes');
+      expect(await tabPanel(page).getAttribute('data-visit')).not.toBe(firstVisit);
+    });
+
+    test('a second tab says the data is open elsewhere, and retries once it is closed', async ({ page, context }) => {
+      await openSetUpApp(page);
+      await expect(tabPanel(page)).toBeVisible();
+      // The first tab holds the store once its attendance state has loaded.
+      await page.waitForTimeout(500);
+
+      const second = await context.newPage();
+      await second.goto('/');
+      const notice = second.locator('.store-unavailable[data-reason="in-use"]');
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await expect(notice.getByRole('heading')).toHaveText(l.storeInUse);
+      await expect(second.locator('.main-navigation')).toHaveCount(0);
+      await second.screenshot({ path: `screenshots/store-in-use-${l.locale}.png` });
+
+      await page.close();
+      await notice.getByRole('button', { name: l.retry }).click();
+      await expect(second.locator('.main-navigation')).toBeVisible({ timeout: 15_000 });
+      await expect(second.locator('.store-unavailable')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('start links', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a sign link in the start URL is taken once and removed from the address', async ({ page }) => {
+    await openSetUpApp(page);
+    await page.goto('/?sign=morning');
+    await expect(page.locator('.main-navigation')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  });
+
+  test('the manifest names the icons and a shortcut per sign type', async ({ request }) => {
+    const response = await request.get('/manifest.webmanifest');
+    expect(response.ok()).toBe(true);
+    const manifest = (await response.json()) as { display: string; icons: unknown[]; shortcuts: { url: string }[] };
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.icons.length).toBeGreaterThan(0);
+    expect(manifest.shortcuts.map((s) => s.url)).toEqual([
+      './?sign=morning',
+      './?sign=afternoon',
+      './?sign=fullday',
+      './?sign=overtime',
+    ]);
+    for (const path of ['/assets/icons/app_icon.jpg', '/favicon.png', '/assets/icons/icon-192.png']) {
+      expect((await request.get(path)).ok(), path).toBe(true);
+    }
+  });
+});
+
+const otherLocales = [
+  { locale: 'zh-TW', lang: 'zh-TW', title: 'Tovren簽到', labels: ['簽到', '日曆', '統計', '設定'] },
+  { locale: 'ja-JP', lang: 'ja', title: 'Tovren签到', labels: ['出勤', 'カレンダー', '統計', '設定'] },
+  { locale: 'ko-KR', lang: 'ko', title: 'Tovren 체크인', labels: ['출근', '캘린더', '통계', '설정'] },
+  // No French table: English is the fallback.
+  { locale: 'fr-FR', lang: 'en', title: 'Checkin', labels: ['Checkin', 'Cal', 'Stats', 'Settings'] },
+];
+
+for (const l of otherLocales) {
+  test.describe(`first run in ${l.locale}`, () => {
+    test.use({ locale: l.locale });
+
+    test('welcome, then the shell in that language', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('.welcome-screen')).toBeVisible();
+      await expect(page).toHaveTitle(l.title);
+      await expect(page.locator('html')).toHaveAttribute('lang', l.lang);
+      await completeWelcome(page, 'Yu');
+      for (const [index, key] of TAB_KEYS.entries()) {
+        await expect(tabButton(page, key)).toHaveText(l.labels[index]);
+      }
+      await tabButton(page, 'settings').click();
+      await expect(screenTitle(page)).toHaveText(l.labels[3]);
+    });
+  });
+}

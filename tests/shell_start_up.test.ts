@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkRecordsStore, createAppServices } from '../src/app/app_services';
+import { connectWidgetHost, runBackgroundStartUp } from '../src/app/start_up';
+import { supportedLocales } from '../src/l10n/app_localizations';
+import { shellTexts } from '../src/l10n/shell_texts';
+import { FakeClock } from '../src/platform/memory/fake_clock';
+import { MemoryAppWindow } from '../src/platform/memory/memory_app_window';
+import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
+import { MemoryLogger } from '../src/platform/memory/memory_logger';
+import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
+import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
+import { SeededRandom } from '../src/platform/memory/seeded_random';
+import type { Platform } from '../src/platform/platform';
+import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
+import { DatabaseService } from '../src/services/database_service';
+import { ValueNotifier } from '../src/utils/widget_sign_notifier';
+
+function testPlatform(overrides: Partial<Platform> = {}): Platform & { logger: MemoryLogger } {
+  return {
+    sql: new MemorySqlDriver(),
+    preferences: new MemoryKeyValueStore(),
+    clock: new FakeClock('2026-03-02T08:00:00'),
+    random: new SeededRandom(3),
+    logger: new MemoryLogger(),
+    widgetHost: new MemoryWidgetHost(),
+    widgetLaunch: new MemoryWidgetLaunchLinks(),
+    appWindow: new MemoryAppWindow(),
+    ...overrides,
+  } as Platform & { logger: MemoryLogger };
+}
+
+const failingDriver = (error: Error): SqlDriver => ({ open: () => Promise.reject(error) });
+
+beforeEach(() => {
+  DatabaseService._resetInstance();
+});
+
+describe('widget hook-up', () => {
+  it('sets the app group and keeps the launch link, then every later click', async () => {
+    const host = new MemoryWidgetHost();
+    const launch = new MemoryWidgetLaunchLinks('checkinapp://sign?type=fullday');
+    const pending = new ValueNotifier<string | null>(null);
+
+    await connectWidgetHost(host, launch, pending);
+    expect(host.groupId).toBe('group.com.tovren.checkin');
+    expect(pending.value).toBe('checkinapp://sign?type=fullday');
+
+    launch.click('checkinapp://sign?type=overtime');
+    expect(pending.value).toBe('checkinapp://sign?type=overtime');
+  });
+
+  it('ignores empty clicks and keeps a text that is no link as the empty link', async () => {
+    const launch = new MemoryWidgetLaunchLinks(null);
+    const pending = new ValueNotifier<string | null>(null);
+    await connectWidgetHost(new MemoryWidgetHost(), launch, pending);
+    expect(pending.value).toBeNull();
+
+    launch.click('');
+    expect(pending.value).toBeNull();
+    launch.click('not a link');
+    expect(pending.value).toBe('');
+  });
+
+  it('does not wait for the app group before asking for the launch link', async () => {
+    const host = new MemoryWidgetHost();
+    host.failWith = new Error('no widget host');
+    const pending = new ValueNotifier<string | null>(null);
+    await connectWidgetHost(host, new MemoryWidgetLaunchLinks('checkinapp://sign?type=morning'), pending);
+    expect(pending.value).toBe('checkinapp://sign?type=morning');
+  });
+
+  it('tells observers only when the pending link changes', () => {
+    const pending = new ValueNotifier<string | null>(null);
+    const listener = vi.fn();
+    const unsubscribe = pending.subscribe(listener);
+    pending.value = 'checkinapp://sign?type=morning';
+    pending.value = 'checkinapp://sign?type=morning';
+    pending.value = null;
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    pending.value = 'checkinapp://sign?type=afternoon';
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('background start-up', () => {
+  it('runs the widget block even when the reminders fail, and swallows both failures', async () => {
+    const widget = vi.fn(async () => {
+      throw new Error('widget host missing');
+    });
+    await expect(
+      runBackgroundStartUp({
+        reminders: async () => {
+          throw new Error('notifications denied');
+        },
+        widget,
+      }),
+    ).resolves.toBeUndefined();
+    expect(widget).toHaveBeenCalledOnce();
+  });
+});
+
+describe('app-wide attendance state', () => {
+  it('is created on the first read only, once, and starts loading at creation', async () => {
+    const platform = testPlatform();
+    await platform.preferences.setStringList('employee_names', ['Ann', 'Bo']);
+    const services = createAppServices(platform);
+    expect(services.attendance.created).toBe(false);
+
+    const provider = services.attendance.get();
+    expect(services.attendance.get()).toBe(provider);
+    await vi.waitFor(() => expect(provider.employees).toEqual(['Ann', 'Bo']));
+    expect(provider.currentEmployee).toBe('Ann');
+  });
+});
+
+describe('records store check at start-up', () => {
+  it.each(['in-use', 'no-storage', 'failed'] as const)('reports a store that is %s', async (reason) => {
+    const services = createAppServices(testPlatform({ sql: failingDriver(new StoreUnavailableError(reason, 'test')) }));
+    await checkRecordsStore(services);
+    expect(services.storeFailure.value?.reason).toBe(reason);
+  });
+
+  it('does not take a failing roster load for an unusable store', async () => {
+    const platform = testPlatform();
+    await platform.preferences.setString('employee_notes', '{broken');
+    const services = createAppServices(platform);
+    expect(() => services.attendance.get()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(services.storeFailure.value).toBeNull();
+  });
+
+  it('leaves other failures to the log and shows the app', async () => {
+    const platform = testPlatform({ sql: failingDriver(new Error('disk I/O error')) });
+    const services = createAppServices(platform);
+    await checkRecordsStore(services);
+    expect(services.storeFailure.value).toBeNull();
+    expect(platform.logger.lines).toContain('openDatabase error: Error: disk I/O error');
+  });
+
+  it('reports nothing for a store that opens', async () => {
+    const services = createAppServices(testPlatform());
+    await checkRecordsStore(services);
+    expect(services.storeFailure.value).toBeNull();
+  });
+});
+
+describe('shell texts', () => {
+  it('say something for every reason in every supported locale', () => {
+    for (const locale of supportedLocales) {
+      const texts = shellTexts(locale);
+      for (const reason of ['in-use', 'no-storage', 'failed'] as const) {
+        expect(texts.storeUnavailable[reason].title.length, `${locale.languageCode} ${reason}`).toBeGreaterThan(0);
+        expect(texts.storeUnavailable[reason].body.length).toBeGreaterThan(0);
+      }
+      expect(texts.setupFailed('E1')).toContain('E1');
+    }
+  });
+
+  it('use Traditional Chinese for Taiwan only, and English for other languages', () => {
+    expect(shellTexts({ languageCode: 'zh', countryCode: 'TW' }).retry).toBe('重試');
+    expect(shellTexts({ languageCode: 'zh', countryCode: 'HK' }).retry).toBe('重试');
+    expect(shellTexts({ languageCode: 'fr' }).retry).toBe('Retry');
+  });
+});
