@@ -105,6 +105,28 @@ test.describe('start links', () => {
     await expect.poll(() => new URL(page.url()).search).toBe('');
   });
 
+  test('an information page opened by its address goes back to the app', async ({ page }) => {
+    await page.goto('/user-agreement');
+    await expect(page.locator('.info-page ion-title')).toHaveText('User Agreement');
+    await page.locator('.info-page ion-back-button').click();
+    await expect(page.locator('.welcome-screen')).toBeVisible();
+  });
+
+  test('an asynchronous failure nobody handles is dropped silently', async ({ page }) => {
+    const reported: string[] = [];
+    page.on('pageerror', (error) => reported.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') reported.push(message.text());
+    });
+    await openSetUpApp(page);
+    await page.evaluate(() => {
+      void Promise.reject(new Error('background work failed'));
+    });
+    await page.waitForTimeout(300);
+    expect(reported).toEqual([]);
+    await expect(page.locator('.main-navigation')).toBeVisible();
+  });
+
   test('the manifest names the icons and a shortcut per sign type', async ({ request }) => {
     const response = await request.get('/manifest.webmanifest');
     expect(response.ok()).toBe(true);
