@@ -76,8 +76,10 @@ for (const l of locales) {
     test('a second tab says the data is open elsewhere, and retries once it is closed', async ({ page, context }) => {
       await openSetUpApp(page);
       await expect(tabPanel(page)).toBeVisible();
-      // The first tab holds the store once its attendance state has loaded.
-      await page.waitForTimeout(500);
+      // Wait until the first tab's store worker holds its lock on the database.
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0), { timeout: 10_000 })
+        .toBeGreaterThan(0);
 
       const second = await context.newPage();
       await second.goto('/');
