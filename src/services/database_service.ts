@@ -18,6 +18,48 @@ const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 const INSERT_RECORD = `INSERT OR REPLACE INTO attendance (${RECORD_COLUMNS.join(', ')}) VALUES (${RECORD_COLUMNS.map(() => '?').join(', ')})`;
 const INSERT_MEMO = `INSERT OR REPLACE INTO memo (${MEMO_COLUMNS.join(', ')}) VALUES (${MEMO_COLUMNS.map(() => '?').join(', ')})`;
 
+/**
+ * Rows per bulk statement. One statement per chunk keeps each bound JSON text
+ * to a few megabytes, while still replacing thousands of statement round trips.
+ */
+export const BULK_CHUNK_ROWS = 5000;
+
+/** One INSERT OR REPLACE that reads its rows from a JSON array of row arrays bound as the single parameter. */
+function bulkInsertSql(table: string, columns: readonly string[]): string {
+  const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`;
+}
+
+const BULK_INSERT_RECORDS = bulkInsertSql('attendance', RECORD_COLUMNS);
+const BULK_INSERT_MEMOS = bulkInsertSql('memo', MEMO_COLUMNS);
+
+function bulkStatements<T, M>(
+  sql: string,
+  items: readonly T[],
+  toMap: (item: T) => M,
+  columns: readonly (keyof M)[],
+): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < items.length; start += BULK_CHUNK_ROWS) {
+    const rows = items.slice(start, start + BULK_CHUNK_ROWS).map((item) => {
+      const map = toMap(item);
+      return columns.map((column) => map[column]);
+    });
+    statements.push({ sql, params: [JSON.stringify(rows)] });
+  }
+  return statements;
+}
+
+/** Statements that store many records (a row with the same id is replaced), a few thousand rows each. */
+export function insertRecordsStatements(records: readonly AttendanceRecord[]): SqlStatement[] {
+  return bulkStatements(BULK_INSERT_RECORDS, records, (record) => record.toMap(), RECORD_COLUMNS);
+}
+
+/** Statements that store many memos (a row with the same id is replaced), a few thousand rows each. */
+export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
+  return bulkStatements(BULK_INSERT_MEMOS, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
+}
+
 export interface DatabaseServiceDeps {
   sql: SqlDriver;
   logger: Logger;
@@ -187,6 +229,20 @@ export class DatabaseService {
       await db.execute('DELETE FROM attendance');
       await db.execute('DELETE FROM memo');
     });
+  }
+
+  /** Stores many records in one transaction: all of them, or none when any fails. */
+  insertRecords(records: readonly AttendanceRecord[]): Promise<void> {
+    const statements = insertRecordsStatements(records);
+    if (statements.length === 0) return Promise.resolve();
+    return this.write('insertRecords', (db) => db.transaction(statements));
+  }
+
+  /** Stores many memos in one transaction: all of them, or none when any fails. */
+  saveMemos(memos: readonly Memo[]): Promise<void> {
+    const statements = saveMemosStatements(memos);
+    if (statements.length === 0) return Promise.resolve();
+    return this.write('saveMemos', (db) => db.transaction(statements));
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */
