@@ -1,4 +1,4 @@
-import { Solar } from 'lunar-typescript';
+import { LUNAR_MONTH_NAMES, solarToLunar } from './lunar_calendar';
 
 /** Day names of a lunar month, indexed by the day (index 0 is never a real day). */
 export const LUNAR_DAY_NAMES: readonly string[] = Object.freeze([
@@ -20,10 +20,6 @@ const LEAP_MARK = '闰';
  * Only the date counts, not the time of day.
  */
 export function lunarDateText(date: Date): string {
-  const lunar = Solar.fromYmd(date.getFullYear(), date.getMonth() + 1, date.getDate()).getLunar();
-  // The library numbers leap months negatively; take the mark from that rather
-  // than trusting whether its month name already carries one.
-  const monthName = lunar.getMonthInChinese().replace(LEAP_MARK, '');
-  const leap = lunar.getMonth() < 0 ? LEAP_MARK : '';
-  return `${leap}${monthName}月${lunarDayName(lunar.getDay())}`;
+  const lunar = solarToLunar(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return `${lunar.leap ? LEAP_MARK : ''}${LUNAR_MONTH_NAMES[lunar.month - 1]}月${lunarDayName(lunar.day)}`;
 }
