@@ -3,9 +3,10 @@ import { isStoreUnavailableError, type StoreUnavailableError } from '../platform
 import { AttendanceProvider } from '../services/attendance_provider';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
-import type { PlaceCache } from '../services/place_cache';
+import { LocationService } from '../services/location_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
+import { buildSettings } from './build_settings';
 
 /** The services of one process, built once at start-up from the platform. */
 export interface AppServices {
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly database: DatabaseService;
   readonly employees: EmployeeService;
   readonly widgets: WidgetService;
+  /** The place look-up; its cache is the fallback place of new records. */
+  readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
@@ -45,10 +48,17 @@ export class LazyAttendance {
   }
 }
 
-/** No place has been looked up yet; the location look-up replaces this with its own cache. */
-const noPlaceCache: PlaceCache = { cachedCounty: null };
-
-export function createAppServices(platform: Platform, places: PlaceCache = noPlaceCache): AppServices {
+export function createAppServices(
+  platform: Platform,
+  ipGeoEndpoint: string = buildSettings.ipGeoEndpoint,
+): AppServices {
+  const location = new LocationService({
+    geoLocator: platform.geoLocator,
+    http: platform.http,
+    clock: platform.clock,
+    timers: platform.timers,
+    ipGeoEndpoint,
+  });
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
@@ -64,12 +74,12 @@ export function createAppServices(platform: Platform, places: PlaceCache = noPla
         widgets,
         clock: platform.clock,
         random: platform.random,
-        places,
+        places: location,
         logger: platform.logger,
       }),
     reportStoreFailure,
   );
-  return { platform, database, employees, widgets, storeFailure, attendance };
+  return { platform, database, employees, widgets, location, storeFailure, attendance };
 }
 
 /**

@@ -1,12 +1,21 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
+import { FetchHttpClient } from './fetch_http_client';
+import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { webClock } from './web_clock';
+import { WebFileStore } from './web_file_store';
+import { WebGeoLocator } from './web_geo_locator';
+import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
+import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
+import { WebSpeechEngine } from './web_speech_engine';
 import { WebSqlDriver } from './web_sql_driver';
+import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
+import { WebWidgetPinChannel } from './web_widget_pin_channel';
 
 let droppingUnhandledRejections = false;
 
@@ -33,6 +42,15 @@ export function createWebPlatform(): Platform {
     widgetHost: new WebWidgetHost(),
     widgetLaunch: new WebWidgetLaunchLinks(),
     appWindow: new WebAppWindow(),
+    timers: webTimers,
+    http: new FetchHttpClient(),
+    geoLocator: new WebGeoLocator(),
+    speech: new WebSpeechEngine(),
+    imagePicker: new WebImagePicker(),
+    files: new WebFileStore(),
+    permissions: new WebPermissions(),
+    appSettings: new WebAppSettingsOpener(),
+    widgetPin: new WebWidgetPinChannel(),
   };
 }
 

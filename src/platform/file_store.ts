@@ -1,0 +1,54 @@
+/** The app's own folders. */
+export type AppFolder = 'photos' | 'Documents' | 'Download';
+
+export const APP_FOLDERS: readonly AppFolder[] = ['photos', 'Documents', 'Download'];
+
+/** A file's content shown by URL, valid until `release`. */
+export interface FileUrl {
+  readonly url: string;
+  release(): void;
+}
+
+/**
+ * Files in the app's private folders. A path is "/" + folder + "/" + name;
+ * names are plain file names (no folders, no "..").
+ */
+export interface FileStore {
+  /** Writes the data under the name in the folder, replacing a file of that name; yields its path. */
+  writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
+  /** The file's content; fails when there is no such file. */
+  readFile(path: string): Promise<Blob>;
+  /** A URL to show the file from; fails when there is no such file. */
+  fileUrl(path: string): Promise<FileUrl>;
+  /** Removes the file; a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /** The paths of the folder's files, in no particular order. */
+  listFiles(folder: AppFolder): Promise<string[]>;
+}
+
+export class InvalidFilePathError extends Error {
+  override readonly name = 'InvalidFilePathError';
+  constructor(path: string) {
+    super(`not a file path of the app: ${JSON.stringify(path)}`);
+  }
+}
+
+/** A name is safe when it is one path segment made of ordinary characters. */
+export function isSafeFileName(name: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/.test(name) && !name.includes('..');
+}
+
+export function filePath(folder: AppFolder, name: string): string {
+  if (!isSafeFileName(name)) throw new InvalidFilePathError(name);
+  return `/${folder}/${name}`;
+}
+
+/** Splits an app path into folder and name; fails on anything else (other folders, "..", sub-folders). */
+export function parseFilePath(path: string): { folder: AppFolder; name: string } {
+  const match = /^\/([^/]+)\/([^/]+)$/.exec(path);
+  const folder = match?.[1] as AppFolder | undefined;
+  if (!match || !folder || !APP_FOLDERS.includes(folder) || !isSafeFileName(match[2])) {
+    throw new InvalidFilePathError(path);
+  }
+  return { folder, name: match[2] };
+}
