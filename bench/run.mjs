@@ -1,0 +1,414 @@
+// `npm run bench`: builds the production app and the benchmark pages, seeds the
+// real browser store with the benchmark data set, and measures start-up,
+// sign-in, the month summary, the store's insert rates and the bundle sizes in
+// headless Chromium at the phone viewport. Prints a table and writes
+// bench/results.json.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
+const port = Number(process.env.BENCH_PORT ?? 4330);
+const origin = `http://127.0.0.1:${port}`;
+const RECORDS = Number(process.env.BENCH_RECORDS ?? 100_000);
+const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 10);
+const SEED = 20_261_219;
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 32);
+const SUMMARY_RUNS = 20;
+const SINGLE_INSERTS = 30;
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+
+const TARGETS = {
+  coldStartRatio: 1.2,
+  signP95Ms: 30,
+  summaryMs: 50,
+  criticalGzipKB: 170,
+};
+
+const launchOptions = {
+  executablePath: findChromium(),
+  headless: true,
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  locale: 'zh-CN',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
+// ---------------------------------------------------------------- helpers
+
+function log(line) {
+  process.stderr.write(`[bench] ${line}\n`);
+}
+
+function localDay(date) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const rank = (p / 100) * (sorted.length - 1);
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+}
+const median = (values) => percentile(values, 50);
+const round = (value, digits = 1) => Number(value.toFixed(digits));
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with ${result.status}`);
+}
+
+async function startServer() {
+  const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), CHECKIN_OUT_DIR: outDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      const answer = await fetch(`${origin}/`);
+      if (answer.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  server.kill();
+  throw new Error(`the server on ${origin} did not start`);
+}
+
+/** Removes the profile's HTTP and compiled-code caches, so the next launch starts cold; the stored data stays. */
+async function dropCaches(profile) {
+  for (const folder of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
+    await rm(join(profile, 'Default', folder), { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------- sizes
+
+async function filesUnder(folder) {
+  const out = [];
+  for (const entry of await readdir(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
+    else out.push(path);
+  }
+  return out;
+}
+
+const gzipKB = (buffer) => gzipSync(buffer, { level: 9 }).length / 1024;
+
+/** What index.html loads before the first paint: the entry chunk, its static imports and their CSS. */
+async function measureSizes() {
+  const dist = join(root, outDir);
+  const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  const critical = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || critical.has(chunk.file)) return;
+    critical.add(chunk.file);
+    for (const css of chunk.css ?? []) critical.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entryKey);
+  const criticalFiles = [];
+  for (const file of critical) {
+    const body = await readFile(join(dist, file));
+    criticalFiles.push({ file, rawKB: round(body.length / 1024), gzipKB: round(gzipKB(body)) });
+  }
+  let totalGzip = 0;
+  let totalRaw = 0;
+  for (const path of await filesUnder(dist)) {
+    const rel = relative(dist, path);
+    if (rel.startsWith('__bench') || rel.startsWith('__harness') || rel.startsWith('.vite')) continue;
+    const body = await readFile(path);
+    totalRaw += body.length;
+    totalGzip += gzipKB(body);
+  }
+  return {
+    criticalFiles,
+    criticalGzipKB: round(criticalFiles.reduce((sum, file) => sum + file.gzipKB, 0)),
+    totalGzipKB: round(totalGzip),
+    totalRawKB: round(totalRaw / 1024),
+  };
+}
+
+// ---------------------------------------------------------------- in-page probes
+
+/**
+ * Installed before any page script: watches, frame by frame, for the element
+ * that the user can tap first, and notes the time (ms since navigation start)
+ * of the first frame in which it is there, enabled, on screen and on top (the
+ * splash gone), with the loaded state shown. Runs in the page.
+ */
+function tappableProbe({ target, loaded }) {
+  const page = window;
+  page.__tappableAt = null;
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  };
+  const check = () => {
+    if (page.__tappableAt !== null) return;
+    const element = document.querySelector(target);
+    if (element && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && (!loaded || document.querySelector(loaded)) && onTop(element)) {
+      page.__tappableAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const APP_PROBE = { target: 'button.sign-button[data-sign-type="afternoon"]', loaded: 'button.sign-button[data-sign-type="morning"][data-done="true"]' };
+const BLANK_PROBE = { target: 'button[data-testid="blank-button"]', loaded: null };
+
+/** Notes when a confirm tap happens and when the home tab's buttons first show the new state. Runs in the page. */
+function signProbe() {
+  const page = window;
+  page.__sign = null;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('.sign-dialog__sign') : null;
+      if (!target) return;
+      const type = document.querySelector('ion-modal.sign-dialog')?.getAttribute('data-sign-type');
+      const sign = { type, tapAt: event.timeStamp, domAt: null, frameAt: null };
+      page.__sign = sign;
+      const button = () => document.querySelector(`button.sign-button[data-sign-type="${type}"]`);
+      const done = () => button()?.getAttribute('data-done') === 'true';
+      const observer = new MutationObserver(() => {
+        if (sign.domAt !== null || !done()) return;
+        sign.domAt = performance.now();
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          sign.frameAt = performance.now();
+        });
+      });
+      observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-done', 'class'] });
+    },
+    true,
+  );
+}
+
+async function waitTappable(page, timeout = 30_000) {
+  await page.waitForFunction(() => window.__tappableAt !== null, null, { timeout, polling: 20 });
+  return page.evaluate(() => ({ at: window.__tappableAt, origin: performance.timeOrigin }));
+}
+
+// ---------------------------------------------------------------- phases
+
+async function seedStore(profile, today, lastDate) {
+  const context = await chromium.launchPersistentContext(profile, launchOptions);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/__bench/harness/bench.html`);
+    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 30_000 });
+    const ready = await page.evaluate(() => window.__benchReady);
+    if (ready !== 'open') throw new Error(`the bench harness could not open the store: ${ready}`);
+    const seed = await page.evaluate(
+      (options) => window.__benchHarness.seed(options),
+      { records: RECORDS, members: MEMBERS, seed: SEED, lastDate, today },
+    );
+    log(`seeded ${seed.records} records and ${seed.memos} memos (${seed.firstDate} .. ${seed.lastDate}) in ${Math.round(seed.bulkInsertMs)} ms`);
+    const singles = await page.evaluate((count) => window.__benchHarness.singleInserts(count), SINGLE_INSERTS);
+    const summary = await page.evaluate(([member, runs]) => window.__benchHarness.summary(member, runs), [seed.members[0], SUMMARY_RUNS]);
+    const [integrity] = await page.evaluate(() => window.__benchHarness.query('PRAGMA integrity_check'));
+    const problems = await page.evaluate(() => window.__benchHarness.logLines());
+    if (problems.length > 0) throw new Error(`the store logged failures: ${problems.join('; ')}`);
+    return { seed, singles, summary, integrity: integrity.integrity_check };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start: a new browser process on the profile, with empty caches, to the first tappable element. */
+async function coldStart(profile, url, probe) {
+  await dropCaches(profile);
+  const launchedAt = Date.now();
+  const context = await chromium.launchPersistentContext(profile, launchOptions);
+  try {
+    await context.addInitScript(tappableProbe, probe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url, { waitUntil: 'commit' });
+    const cold = await waitTappable(page);
+    await page.waitForTimeout(300);
+    // Same process, warm caches: a reload.
+    await page.reload({ waitUntil: 'commit' });
+    const warm = await waitTappable(page);
+    return {
+      fromNavigationMs: cold.at,
+      fromLaunchMs: cold.origin + cold.at - launchedAt,
+      repeatMs: warm.at,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signIns(profile, firstDay) {
+  const context = await chromium.launchPersistentContext(profile, launchOptions);
+  const samples = [];
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.clock.setFixedTime(new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate(), 10, 0, 0));
+    await context.addInitScript(signProbe);
+    await page.goto(`${origin}/`);
+    const morning = page.locator('button.sign-button[data-sign-type="morning"]');
+    for (let index = 0; index < SIGN_INS; index++) {
+      const day = new Date(firstDay.getFullYear(), firstDay.getMonth(), firstDay.getDate() + index, 10, 0, 0);
+      await page.clock.setFixedTime(day);
+      // The home tab is built afresh on each visit and loads that day's records.
+      if (index > 0) {
+        await page.locator('[role="tab"][data-tab="calendar"]').click();
+        await page.locator('[role="tab"][data-tab="home"]').click();
+      }
+      await morning.and(page.locator('[data-done="false"]')).waitFor({ timeout: 15_000 });
+      await morning.click();
+      const confirm = page.locator('ion-modal.sign-dialog .sign-dialog__sign');
+      await confirm.waitFor({ state: 'visible' });
+      // Let the opening animation end, as a person would before tapping.
+      await page.waitForTimeout(400);
+      await confirm.click();
+      await page.waitForFunction(() => window.__sign?.frameAt != null, null, { timeout: 15_000, polling: 20 });
+      const sign = await page.evaluate(() => window.__sign);
+      samples.push({ domMs: sign.domAt - sign.tapAt, frameMs: sign.frameAt - sign.tapAt });
+      // The success message and the widget invitation follow; let them pass.
+      await page.waitForTimeout(1700);
+      await page.keyboard.press('Escape');
+    }
+    await page.screenshot({ path: join(root, 'screenshots', 'bench_after_sign_ins.png') });
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+// ---------------------------------------------------------------- main
+
+/** A phase that could not run (say, the home tab is not built yet) reports NaN instead of ending the bench. */
+function failed(phase, error) {
+  log(`${phase} failed: ${String(error).split('\n')[0]}`);
+  return { fromNavigationMs: NaN, fromLaunchMs: NaN, repeatMs: NaN, domMs: NaN, frameMs: NaN };
+}
+
+async function main() {
+  if (!skipBuild) {
+    log(`building the app and the benchmark pages into ${outDir}`);
+    run('npx', ['vite', 'build', '--manifest'], { CHECKIN_OUT_DIR: outDir });
+    run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts'], { CHECKIN_OUT_DIR: outDir });
+  }
+  const sizes = await measureSizes();
+  const server = await startServer();
+  const appProfile = await mkdtemp(join(tmpdir(), 'checkin-bench-app-'));
+  const blankProfile = await mkdtemp(join(tmpdir(), 'checkin-bench-blank-'));
+  const started = Date.now();
+  try {
+    const now = new Date();
+    const today = localDay(now);
+    const lastDate = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+    const store = await seedStore(appProfile, today, lastDate);
+
+    // Warm the blank profile once, so both profiles have been through a first run.
+    await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE);
+    const app = [];
+    const blank = [];
+    for (let index = 0; index < COLD_RUNS; index++) {
+      app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE).catch((error) => failed('cold start', error)));
+      blank.push(await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE));
+      log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
+    }
+
+    const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
+    const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
+
+    const results = {
+      records: store.seed.records,
+      memos: store.seed.memos,
+      members: store.seed.members.length,
+      historyFrom: store.seed.firstDate,
+      historyTo: store.seed.lastDate,
+      coldStartMs: round(median(app.map((r) => r.fromNavigationMs))),
+      blankStartMs: round(median(blank.map((r) => r.fromNavigationMs))),
+      coldStartRatio: 0,
+      coldStartFromLaunchMs: round(median(app.map((r) => r.fromLaunchMs))),
+      blankStartFromLaunchMs: round(median(blank.map((r) => r.fromLaunchMs))),
+      coldStartFromLaunchRatio: 0,
+      repeatLoadMs: round(median(app.map((r) => r.repeatMs))),
+      blankRepeatLoadMs: round(median(blank.map((r) => r.repeatMs))),
+      signIns: signs.length,
+      signP50Ms: round(median(signs.map((s) => s.domMs))),
+      signP95Ms: round(percentile(signs.map((s) => s.domMs), 95)),
+      signFrameP50Ms: round(median(signs.map((s) => s.frameMs))),
+      signFrameP95Ms: round(percentile(signs.map((s) => s.frameMs), 95)),
+      summaryMs: round(median(store.summary.durationsMs)),
+      summaryP95Ms: round(percentile(store.summary.durationsMs, 95)),
+      summaryMemberRecords: store.summary.memberRecords,
+      bulkInsertRowsPerS: Math.round(bulkInsertRowsPerS),
+      bulkInsertMs: round(store.seed.bulkInsertMs),
+      singleInsertMs: round(median(store.singles)),
+      singleInsertP95Ms: round(percentile(store.singles, 95)),
+      integrityCheck: store.integrity,
+      criticalGzipKB: sizes.criticalGzipKB,
+      totalGzipKB: sizes.totalGzipKB,
+      criticalFiles: sizes.criticalFiles,
+      coldRuns: { app, blank },
+      signSamples: signs,
+      benchSeconds: 0,
+      measuredAt: new Date().toISOString(),
+    };
+    results.coldStartRatio = round(results.coldStartMs / results.blankStartMs, 2);
+    results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
+    results.benchSeconds = Math.round((Date.now() - started) / 1000);
+    await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    printTable(results);
+  } finally {
+    server.kill();
+    await rm(appProfile, { recursive: true, force: true });
+    await rm(blankProfile, { recursive: true, force: true });
+  }
+}
+
+function printTable(r) {
+  const verdict = (ok) => (ok ? 'met' : 'MISSED');
+  const rows = [
+    ['data set', `${r.records} records, ${r.memos} memos, ${r.members} members, ${r.historyFrom} .. ${r.historyTo}`, ''],
+    ['cold start to tappable home (from navigation)', `${r.coldStartMs} ms`, ''],
+    ['blank page floor (from navigation)', `${r.blankStartMs} ms`, ''],
+    ['  ratio', `${r.coldStartRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartRatio <= TARGETS.coldStartRatio)}`],
+    ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
+    ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
+    ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
+    ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],
+    [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
+    ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
+    ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
+    [`month summary reload (${r.summaryMemberRecords} records) median`, `${r.summaryMs} ms`, `<= ${TARGETS.summaryMs} ms ${verdict(r.summaryMs <= TARGETS.summaryMs)}`],
+    ['bulk insert, one transaction', `${r.bulkInsertRowsPerS} rows/s`, `${r.bulkInsertMs} ms for ${r.records}`],
+    ['single-row insert median / p95', `${r.singleInsertMs} / ${r.singleInsertP95Ms} ms`, ''],
+    ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
+    ['everything, gzip', `${r.totalGzipKB} KB`, ''],
+    ['integrity_check after seeding', r.integrityCheck, ''],
+  ];
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+  console.log(line(['measure', 'value', 'target / note']));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+  console.log(`\n(${r.benchSeconds} s; written to bench/results.json)`);
+}
+
+await main();
