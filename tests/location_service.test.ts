@@ -261,6 +261,18 @@ describe('the background refresh', () => {
     expect(geo.calls.requestPermission).toBe(0);
     expect(service.cachedCounty).toBe('杭州');
   });
+
+  it('on a platform without a geocoder, asks for no permission and no position', async () => {
+    const { service, geo, http } = setUp();
+    geo.canReverseGeocode = false;
+    geo.permission = 'denied';
+    geo.lastKnownPosition = FIX;
+    geo.currentPosition = FIX;
+    http.answer(LOOKUP_URL, IP_CITY);
+    expect(await service.getCountyNameFast()).toBe('杭州');
+    await service.whenRefreshIdle();
+    expect(geo.calls).toMatchObject({ checkPermission: 0, requestPermission: 0, getLastKnownPosition: 0, getCurrentPosition: [] });
+  });
 });
 
 describe('checkPermission', () => {

@@ -27,6 +27,12 @@ export interface CurrentPositionOptions {
 
 /** The device's location service, its permission, and reverse geocoding. */
 export interface GeoLocator {
+  /**
+   * Whether this platform can turn a position into a place name. Without a
+   * geocoder a position is of no use, so the app neither asks for the
+   * location permission nor waits for a fix.
+   */
+  readonly canReverseGeocode: boolean;
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;

@@ -132,6 +132,7 @@ export class LocationService implements PlaceCache {
   /** The place name of the last known position, without waiting for a fix. */
   async _getLastKnownCounty(): Promise<string | null> {
     try {
+      if (!this.geoLocator.canReverseGeocode) return null;
       if (!(await this.checkPermission())) return null;
       const position = await this.geoLocator.getLastKnownPosition();
       if (!position) return null;
@@ -166,6 +167,7 @@ export class LocationService implements PlaceCache {
   /** One refresh: a fix within 8 seconds, reverse-geocoded; any failure leaves the cache as it was. */
   async _doGpsRefresh(): Promise<void> {
     try {
+      if (!this.geoLocator.canReverseGeocode) return;
       if (!(await this.checkPermission())) return;
       const position = await withTimeLimit(
         this.timers,

@@ -5,6 +5,7 @@ import type { CurrentPositionOptions, GeoLocator, GeoPosition, LocationPermissio
  * records what the code under test asked.
  */
 export class MemoryGeoLocator implements GeoLocator {
+  canReverseGeocode = true;
   serviceEnabled = true;
   permission: LocationPermission = 'whileInUse';
   /** What the user answers to a permission request; it becomes the permission. */

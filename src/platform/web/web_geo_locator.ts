@@ -6,6 +6,8 @@ import type { CurrentPositionOptions, GeoLocator, GeoPosition, LocationPermissio
  * place name comes from the public-address look-up instead.
  */
 export class WebGeoLocator implements GeoLocator {
+  readonly canReverseGeocode = false;
+
   constructor(
     private readonly geolocation: Geolocation | undefined = navigator.geolocation,
     private readonly permissions: Permissions | undefined = navigator.permissions,
