@@ -38,6 +38,8 @@ const BULK_INSERT =
   "json_extract(value, '$.lunarDate'), json_extract(value, '$.location'), json_extract(value, '$.employeeName') " +
   'FROM json_each(?)';
 
+let batchPostedAt: number | null = null;
+
 const harness: StoreHarness = {
   open,
   insertRecord: (fields) => service.insertRecord(new AttendanceRecord(fields)),
@@ -58,6 +60,27 @@ const harness: StoreHarness = {
     });
     return service.runInTransaction([{ sql: BULK_INSERT, params: [JSON.stringify(rows)] }]);
   },
+  insertRecordBatch: async (count, employeeName, idPrefix) => {
+    const records = Array.from(
+      { length: count },
+      (_, index) =>
+        new AttendanceRecord({
+          id: `${idPrefix}-${index}`,
+          date: new Date(Date.UTC(2016, 0, 1) + (index % 3650) * 86_400_000).toISOString().slice(0, 10),
+          type: ['morning', 'afternoon', 'overtime'][index % 3],
+          time: '09:00:00',
+          note: `batch ${idPrefix} ${index}`,
+          lunarDate: '正月初一',
+          location: '杭州市',
+          employeeName,
+        }),
+    );
+    await service.database;
+    batchPostedAt = performance.now();
+    await service.insertRecords(records);
+    return { postedAt: batchPostedAt, doneAt: performance.now() };
+  },
+  batchPostedAt: () => batchPostedAt,
   query: async (sql, params) => (await service.database).query(sql, params),
   logLines: () => [...logger.lines],
 };

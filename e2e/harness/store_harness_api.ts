@@ -17,6 +17,14 @@ export interface StoreHarness {
   runInTransaction(statements: readonly SqlStatement[]): Promise<void>;
   /** Inserts `count` generated records of one member in one transaction with a single json_each statement. */
   bulkInsert(count: number, employeeName: string): Promise<void>;
+  /**
+   * Generates `count` records of one member with ids `${idPrefix}-<n>` and stores them with
+   * DatabaseService.insertRecords (one transaction, several statements). Times are
+   * `performance.now()` readings: just before the batch goes to the worker, and when it is stored.
+   */
+  insertRecordBatch(count: number, employeeName: string, idPrefix: string): Promise<{ postedAt: number; doneAt: number }>;
+  /** When the last insertRecordBatch was handed to the worker (null before). */
+  batchPostedAt(): number | null;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   logLines(): string[];
 }
