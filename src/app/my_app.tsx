@@ -11,8 +11,10 @@ import './theme.css';
 import { localeTag, lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { EmployeeManagementScreen } from '../screens/employee_management_screen/employee_management_screen';
 import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_policy_screen';
 import { StoreUnavailableScreen } from '../screens/store_unavailable_screen/store_unavailable_screen';
+import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
 import { routes } from './routes';
@@ -61,6 +63,8 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
               />
               <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
               <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
+              <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
+              <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
             </IonRouterOutlet>
           </IonReactRouter>
         )}

@@ -3,4 +3,6 @@ export const routes = {
   root: '/',
   privacyPolicy: '/privacy-policy',
   userAgreement: '/user-agreement',
+  teamManagement: '/team-management',
+  teamStatistics: '/team-statistics',
 } as const;

@@ -1,20 +1,160 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useL10n } from '../../l10n/l10n_context';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar, useIonAlert, useIonRouter, useIonToast } from '@ionic/react';
+import { barChart, close, location, people } from 'ionicons/icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { routes } from '../../app/routes';
+import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { dateHeaderTexts } from './date_header';
+import { isSignButtonDone, SIGN_TYPES, _typeToTitle, type HomeController, type HomeView } from './home_controller';
+import { homeTextsFor } from './home_texts';
+import { MonthSummaryCard } from './month_summary_card';
+import { SignDialog, type SignDialogRequest } from './sign_dialog';
+import { useHomeState } from './use_home_state';
+import { WidgetPromptSheet } from './widget_prompt_sheet';
+import './home_screen.css';
+
+const TOAST_MS = 4000;
 
 /**
- * The sign-in tab. It lives inside the tab shell's screen area: a title bar
- * and a content area, no page of its own.
+ * The sign-in tab: today's date, the place and member, the month's summary,
+ * the four sign buttons and the shortcuts to the team pages. It lives inside
+ * the tab shell's screen area.
  */
 export function HomeScreen() {
+  const [presentToast, dismissToast] = useIonToast();
+  const [presentAlert] = useIonAlert();
+  const router = useIonRouter();
+  const [dialog, setDialog] = useState<SignDialogRequest | null>(null);
+  const [promptOpen, setPromptOpen] = useState(false);
+  const dialogIds = useRef(0);
   const strings = useL10n();
+  const locale = useAppLocale();
+  const homeTexts = useMemo(() => homeTextsFor(locale), [locale]);
+  // Set once the controller exists; the view's callbacks run only after that.
+  const controllerRef = useRef<HomeController | null>(null);
+
+  // Messages rise from the bottom of the tab's area, above the tab bar.
+  const toastAnchor = useRef<HTMLDivElement>(null);
+  const anchor = () => toastAnchor.current ?? undefined;
+
+  const view: HomeView = {
+    showToast: (message) =>
+      void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: anchor() }),
+    showCameraDenied: () =>
+      void presentToast({
+        message: strings.cameraPermissionDenied,
+        position: 'bottom',
+        positionAnchor: anchor(),
+        cssClass: 'home-camera-denied',
+        buttons: [
+          { text: strings.goToSettings, handler: () => void controllerRef.current?.goToSettings() },
+          { icon: close, role: 'cancel' },
+        ],
+      }),
+    showCameraHelp: () =>
+      void presentAlert({
+        header: homeTexts.cameraHelpTitle,
+        message: homeTexts.cameraHelpBody,
+        buttons: [homeTexts.ok],
+      }),
+    openSignDialog: (type, title) => setDialog({ id: ++dialogIds.current, type, title }),
+    showWidgetPrompt: () => {
+      // The sheet's buttons sit where the success message is; the message has been read by now.
+      void dismissToast();
+      setPromptOpen(true);
+    },
+  };
+
+  const { controller, state, attendance, clock } = useHomeState(view, homeTexts);
+  controllerRef.current = controller;
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const header = dateHeaderTexts(clock.now(), locale, strings);
+  const member = attendance.currentEmployee;
+
+  const signButton = (type: string) => {
+    const label = _typeToTitle(type, strings) ?? type;
+    const done = isSignButtonDone(attendance, type);
+    return (
+      <button
+        key={type}
+        type="button"
+        className={`sign-button sign-button--${type}${done ? ' sign-button--done' : ''}`}
+        data-sign-type={type}
+        data-done={done}
+        disabled={done}
+        onClick={() => setDialog({ id: ++dialogIds.current, type, title: label })}
+      >
+        {label}
+      </button>
+    );
+  };
+
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{strings.appTitle}</IonTitle>
+          <div className="home-app-bar">
+            <div className="home-app-bar__title">
+              <span className="home-app-bar__app">{strings.appTitle}</span>
+              {state.currentLocation && (
+                <span className="home-app-bar__place">
+                  <IonIcon icon={location} aria-hidden="true" />
+                  <span className="home-app-bar__place-name">{state.currentLocation}</span>
+                </span>
+              )}
+            </div>
+            <span className="home-app-bar__member" title={member}>
+              {member}
+            </span>
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="home-screen">
+        <div className="home-screen__body">
+          <div className="home-date">
+            <div className="home-date__solar">{header.date}</div>
+            <div className="home-date__lunar">{header.weekdayAndLunar}</div>
+          </div>
+          <MonthSummaryCard summary={state.summary} strings={strings} />
+          <div className="sign-grid">
+            <div className="sign-grid__column sign-grid__column--left">
+              {signButton(SIGN_TYPES[0])}
+              {signButton(SIGN_TYPES[1])}
+            </div>
+            <div className="sign-grid__column sign-grid__column--right">
+              {signButton(SIGN_TYPES[2])}
+              {signButton(SIGN_TYPES[3])}
+            </div>
+          </div>
+          <div className="home-actions">
+            <IonButton fill="outline" className="home-actions__team" onClick={() => router.push(routes.teamManagement)}>
+              <IonIcon slot="start" icon={people} />
+              {strings.teamManage}
+            </IonButton>
+            <IonButton fill="outline" className="home-actions__stats" onClick={() => router.push(routes.teamStatistics)}>
+              <IonIcon slot="start" icon={barChart} />
+              {strings.teamStats}
+            </IonButton>
+          </div>
+          {/* The daily banner (quote or festival greeting) goes here. */}
+          <div className="home-screen__end-space" />
+        </div>
+      </IonContent>
+      <div className="home-screen__toast-anchor" ref={toastAnchor} />
+      <SignDialog
+        request={dialog}
+        strings={strings}
+        onPickPhoto={(source) => controller.pickPhoto(source)}
+        onClose={closeDialog}
+        onConfirm={(request, note, photo) =>
+          void controller.confirmSign({ type: request.type, label: request.title, note, photo }, closeDialog)
+        }
+      />
+      <WidgetPromptSheet
+        isOpen={promptOpen}
+        onClose={() => setPromptOpen(false)}
+        onPin={() => void controller._requestPinWidget()}
+      />
     </>
   );
 }

@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test';
+import {
+  at,
+  expect,
+  noteField,
+  openHome,
+  signButton,
+  signDialog,
+  signIn,
+  storedRecords,
+  summaryValue,
+  test,
+  typeNote,
+} from './home_fixtures';
+import { readPreference } from './shell_fixtures';
+
+const HANGZHOU = { status: 'success', regionName: '浙江省', city: '杭州市' };
+// A 1x1 PNG, as a photo from the library.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const locales = [
+  {
+    locale: 'zh-CN',
+    labels: { morning: '上午签到', afternoon: '下午签到', fullday: '全天签到', overtime: '加班签到' },
+    confirmTitle: '确认上午签到',
+    success: '上午签到成功！',
+    date: '2026年3月3日',
+    weekdayAndLunar: '星期二  农历: 正月十五',
+    noteHint: '输入备注（限30字）',
+    teamManage: '团队管理',
+    teamStats: '团队统计',
+    cameraDenied: '相机权限未授权，请在设置中开启',
+    goToSettings: '去设置',
+    cameraHelpTitle: '允许使用相机',
+  },
+  {
+    locale: 'en-US',
+    labels: { morning: 'AM', afternoon: 'PM', fullday: 'All-day', overtime: 'OT' },
+    confirmTitle: 'Confirm AM',
+    success: 'AM success!',
+    date: 'March 3, 2026',
+    weekdayAndLunar: 'Tuesday  Lunar: 正月十五',
+    noteHint: 'Note (max 30)',
+    teamManage: 'Team',
+    teamStats: 'Team Stats',
+    cameraDenied: 'Camera permission denied. Please enable it in Settings.',
+    goToSettings: 'Settings',
+    cameraHelpTitle: 'Allow the camera',
+  },
+];
+
+const TUESDAY_MORNING = at('2026-03-03T08:30:00');
+
+async function doneStates(page: Page): Promise<Record<string, boolean>> {
+  const states: Record<string, boolean> = {};
+  for (const type of ['morning', 'afternoon', 'fullday', 'overtime']) {
+    states[type] = (await signButton(page, type).getAttribute('data-done')) === 'true';
+  }
+  return states;
+}
+
+/** Waits for the sign dialog's closing and the success message's arrival to settle. */
+async function settled(page: Page, message: string): Promise<void> {
+  await expect(signDialog(page)).toBeHidden();
+  await expect(page.locator('ion-toast').filter({ hasText: message })).toBeVisible();
+}
+
+for (const l of locales) {
+  test.describe(`home tab (${l.locale})`, () => {
+    test.use({ locale: l.locale });
+
+    test('shows date, lunar date, place and member; screenshots before and after a sign-in', async ({
+      page,
+      places,
+    }) => {
+      places.answer = { body: HANGZHOU };
+      await openHome(page, TUESDAY_MORNING, '王小明');
+      await expect(page.locator('.home-date__solar')).toHaveText(l.date);
+      await expect(page.locator('.home-date__lunar')).toHaveText(l.weekdayAndLunar);
+      await expect(page.locator('.home-app-bar__place-name')).toHaveText('杭州市');
+      await expect(page.locator('.home-app-bar__member')).toHaveText('王小明');
+      for (const [type, label] of Object.entries(l.labels)) await expect(signButton(page, type)).toHaveText(label);
+      expect(places.requests).toEqual(['/json/?lang=zh-CN']);
+      await page.screenshot({ path: `screenshots/home-${l.locale}-before.png` });
+
+      await signButton(page, 'morning').click();
+      await expect(signDialog(page).locator('.sign-dialog__title')).toHaveText(l.confirmTitle);
+      await expect(noteField(page)).toHaveAttribute('placeholder', l.noteHint);
+      await page.waitForTimeout(500); // the opening animation
+      await page.screenshot({ path: `screenshots/home-${l.locale}-dialog.png` });
+      await page.locator('.sign-dialog__sign').click();
+      await settled(page, l.success);
+      await page.screenshot({ path: `screenshots/home-${l.locale}-after.png` });
+
+      const [record] = await storedRecords(page);
+      expect(record).toMatchObject({
+        type: 'morning',
+        date: '2026-03-03',
+        time: '08:30:00',
+        lunarDate: '正月十五',
+        employeeName: '王小明',
+        location: '杭州市',
+        note: '',
+        photoPath: null,
+      });
+    });
+
+    test('morning greys morning and full day; afternoon then leaves only overtime', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      expect(await doneStates(page)).toEqual({ morning: false, afternoon: false, fullday: false, overtime: false });
+      await signIn(page, 'morning');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: false, fullday: true, overtime: false });
+      await expect(signButton(page, 'morning')).toBeDisabled();
+      await expect(signButton(page, 'morning')).toHaveCSS('background-color', 'rgb(229, 231, 235)');
+      await expect(signButton(page, 'afternoon')).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+
+      await signIn(page, 'afternoon');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: false });
+      await signIn(page, 'overtime');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: true });
+
+      // The states come from the store: a reload shows the same.
+      await page.reload();
+      await expect(signButton(page, 'overtime')).toHaveAttribute('data-done', 'true');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: true });
+    });
+
+    test('full day greys the three day buttons and leaves overtime', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signIn(page, 'fullday');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: false });
+      await expect(signButton(page, 'overtime')).toHaveCSS('background-color', 'rgb(139, 92, 246)');
+      await signButton(page, 'morning').click({ force: true });
+      await expect(signDialog(page)).toBeHidden();
+    });
+
+    test('a note stops at 30 characters and is stored as typed', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signButton(page, 'afternoon').click();
+      const typed = ' 12345678901234567890123456789XYZ';
+      await typeNote(page, typed);
+      await expect(noteField(page)).toHaveValue(typed.slice(0, 30));
+      await expect(signDialog(page).locator('.textarea-counter, .counter')).toContainText('30 / 30');
+      await page.locator('.sign-dialog__sign').click();
+      await expect(signButton(page, 'afternoon')).toHaveAttribute('data-done', 'true');
+      const [record] = await storedRecords(page);
+      expect(record.note).toBe(typed.slice(0, 30));
+    });
+
+    test('a photo from the album is previewed, removed, chosen again and stored in the photo folder', async ({
+      page,
+    }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signButton(page, 'overtime').click();
+      const choose = async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await signDialog(page).locator('.sign-dialog__album').click();
+        await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+      };
+      await choose();
+      const preview = signDialog(page).locator('.sign-dialog__preview img');
+      await expect(preview).toBeVisible();
+      await expect(preview).toHaveJSProperty('naturalWidth', 1);
+      expect((await preview.boundingBox())?.height).toBe(150);
+      await signDialog(page).locator('.sign-dialog__remove-photo').click();
+      await expect(preview).toBeHidden();
+      await choose();
+      await expect(preview).toBeVisible();
+      await page.locator('.sign-dialog__sign').click();
+      await expect(signButton(page, 'overtime')).toHaveAttribute('data-done', 'true');
+
+      // A photo chosen and then removed leaves the record without one.
+      await signButton(page, 'morning').click();
+      await choose();
+      await signDialog(page).locator('.sign-dialog__remove-photo').click();
+      await page.locator('.sign-dialog__sign').click();
+      await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
+
+      const records = await storedRecords(page);
+      const overtime = records.find((r) => r.type === 'overtime');
+      const morning = records.find((r) => r.type === 'morning');
+      expect(overtime?.photoPath).toMatch(/^\/photos\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/);
+      expect(morning?.photoPath).toBeNull();
+      const size = await page.evaluate(async (path) => {
+        const [, folder, name] = path.split('/');
+        const root = await navigator.storage.getDirectory();
+        const file = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+        return file.size;
+      }, overtime?.photoPath ?? '');
+      expect(size).toBe(PIXEL_PNG.length);
+    });
+
+    test('the summary adds up sign-ins of several days of the month', async ({ page }) => {
+      await openHome(page, at('2026-02-28T09:00:00'));
+      await signIn(page, 'fullday'); // last month: not counted
+
+      await page.clock.setFixedTime(at('2026-03-01T09:00:00'));
+      await page.reload();
+      await expect(summaryValue(page, 'signCount')).toHaveText('0');
+      await signIn(page, 'morning');
+      await expect(summaryValue(page, 'signDays')).toHaveText('0.5');
+      await expect(summaryValue(page, 'attendanceRate')).toHaveText('50%');
+
+      await page.clock.setFixedTime(at('2026-03-02T09:00:00'));
+      await page.reload();
+      await expect(summaryValue(page, 'signCount')).toHaveText('1');
+      await signIn(page, 'morning');
+      await signIn(page, 'afternoon');
+
+      await page.clock.setFixedTime(at('2026-03-03T09:00:00'));
+      await page.reload();
+      await signIn(page, 'fullday');
+      await signIn(page, 'overtime');
+      // 0.5 + 1.0 + 1.0 over 3 days; five sign-ins, one of them overtime.
+      await expect(summaryValue(page, 'signDays')).toHaveText('2.5');
+      await expect(summaryValue(page, 'signCount')).toHaveText('5');
+      await expect(summaryValue(page, 'attendanceRate')).toHaveText('83%');
+      await expect(summaryValue(page, 'overtimeCount')).toHaveText('1');
+    });
+
+    test('a slow place service never holds up a sign-in', async ({ page, places }) => {
+      places.answer = { body: HANGZHOU, delayMs: 10_000 };
+      await openHome(page, TUESDAY_MORNING);
+      await expect.poll(() => places.requests.length).toBe(1);
+      const started = Date.now();
+      await signIn(page, 'morning');
+      await expect(page.locator('ion-toast').filter({ hasText: l.success })).toBeVisible();
+      expect(Date.now() - started).toBeLessThan(2500);
+      await expect(page.locator('.home-app-bar__place')).toHaveCount(0);
+      const [record] = await storedRecords(page);
+      expect(record.location).toBeNull();
+    });
+
+    test('the pin invitation follows the first sign-in once', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signIn(page, 'morning');
+      const sheet = page.locator('ion-modal.widget-prompt');
+      await expect(sheet.locator('.widget-prompt__title')).toHaveText('添加桌面小组件');
+      await expect(sheet.locator('.widget-prompt__step')).toHaveText([
+        '1长按桌面空白区域',
+        '2点击「小组件」或「添加小工具」',
+        '3搜索「Tovren签到」并添加',
+      ]);
+      expect(await readPreference(page, 'widget_prompt_shown')).toBe(true);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `screenshots/home-${l.locale}-widget-prompt.png` });
+      await sheet.locator('.widget-prompt__later').click();
+      await expect(sheet).toBeHidden();
+
+      await signIn(page, 'afternoon');
+      await page.waitForTimeout(2000);
+      await expect(sheet).toBeHidden();
+    });
+
+    test('a refused camera offers the settings, which explain how to allow it', async ({ page }) => {
+      await page.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+          descriptor.name === ('camera' as PermissionName)
+            ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+            : query(descriptor);
+      });
+      await openHome(page, TUESDAY_MORNING);
+      await signButton(page, 'morning').click();
+      let chooserOpened = false;
+      page.on('filechooser', () => (chooserOpened = true));
+      await signDialog(page).locator('.sign-dialog__camera').click();
+      const toast = page.locator('ion-toast.home-camera-denied');
+      await expect(toast).toContainText(l.cameraDenied);
+      await page.waitForTimeout(4500);
+      await expect(toast).toBeVisible();
+      expect(chooserOpened).toBe(false);
+      await toast.getByRole('button', { name: l.goToSettings }).click();
+      await expect(page.locator('ion-alert')).toContainText(l.cameraHelpTitle);
+    });
+
+    test('a widget link opens the dialog of its type on the home tab', async ({ page }) => {
+      await page.clock.setFixedTime(TUESDAY_MORNING);
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('seeded') === '1') return;
+        sessionStorage.setItem('seeded', '1');
+        const value = (v: unknown, t: string) => JSON.stringify({ t, v });
+        localStorage.setItem('checkin.setup_complete', value(true, 'b'));
+        localStorage.setItem('checkin.employee_names', value(['Ada'], 'l'));
+        localStorage.setItem('checkin.current_employee', value('Ada', 's'));
+      });
+      await page.goto('/?sign=fullday');
+      await expect(signDialog(page).locator('.sign-dialog__title')).toContainText(l.labels.fullday);
+      await page.locator('.sign-dialog__sign').click();
+      await expect(signButton(page, 'fullday')).toHaveAttribute('data-done', 'true');
+      expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: false });
+    });
+
+    test('the team buttons open their pages, with a way back', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await page.locator('.home-actions__team').click();
+      await expect(page.locator('.employee-management-screen ion-title')).toHaveText(l.teamManage);
+      await page.locator('.employee-management-screen ion-back-button').click();
+      await expect(page.locator('.sign-grid')).toBeVisible();
+      await page.locator('.home-actions__stats').click();
+      await expect(page.locator('.team-statistics-screen ion-title')).toHaveText(l.teamStats);
+    });
+  });
+}
+
+test('a long member name is cut with an ellipsis within 100 pixels', async ({ page }) => {
+  await openHome(page, TUESDAY_MORNING, 'Maximilian-Alexander');
+  const member = page.locator('.home-app-bar__member');
+  await expect(member).toHaveText('Maximilian-Alexander');
+  expect((await member.boundingBox())?.width).toBeLessThanOrEqual(100);
+  await expect(member).toHaveCSS('text-overflow', 'ellipsis');
+});

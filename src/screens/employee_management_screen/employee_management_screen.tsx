@@ -1,0 +1,7 @@
+import { useL10n } from '../../l10n/l10n_context';
+import { TitleBarPage } from '../title_bar_page';
+
+/** Team management, opened from the home tab. Its list and actions are still to come. */
+export function EmployeeManagementScreen() {
+  return <TitleBarPage className="employee-management-screen" title={useL10n().teamManage} />;
+}

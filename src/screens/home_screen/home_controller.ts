@@ -1,0 +1,390 @@
+import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
+import type { AppSettingsOpener } from '../../platform/app_settings_opener';
+import type { Clock } from '../../platform/clock';
+import type { FileStore } from '../../platform/file_store';
+import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import type { Logger } from '../../platform/logger';
+import type { Permissions } from '../../platform/permissions';
+import type { RandomSource } from '../../platform/random_source';
+import type { SpeechEngine } from '../../platform/speech_engine';
+import type { Timers } from '../../platform/timers';
+import type { WidgetPinChannel } from '../../platform/widget_pin_channel';
+import { formatTime } from '../../utils/date_format';
+import { uuidV4 } from '../../utils/uuid';
+import type { ValueNotifier } from '../../utils/widget_sign_notifier';
+import type { HomeTexts } from './home_texts';
+import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type MonthSummary } from './month_summary';
+
+/** Preference key: the invitation to pin the widget has been shown. */
+export const WIDGET_PROMPT_SHOWN_KEY = 'widget_prompt_shown';
+/** The pin invitation follows a successful sign-in after this long. */
+export const WIDGET_PROMPT_DELAY_MS = 1500;
+/** The camera and the library hand over images no larger than this. */
+export const PHOTO_MAX_SIZE = 1024;
+/** Where chosen photos are kept; a record's photo path points into it. */
+export const PHOTO_FOLDER = 'photos';
+
+/** The four sign types, in the order of the grid: left column top, bottom, right column top, bottom. */
+export const SIGN_TYPES = ['morning', 'afternoon', 'fullday', 'overtime'] as const;
+export type SignType = (typeof SIGN_TYPES)[number];
+
+/** The label of a sign type in the locale in force; null for a text that is no sign type. */
+export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
+  switch (type) {
+    case 'morning':
+      return strings.morningSign;
+    case 'afternoon':
+      return strings.afternoonSign;
+    case 'fullday':
+      return strings.fullDaySign;
+    case 'overtime':
+      return strings.overtimeSign;
+    default:
+      return null;
+  }
+}
+
+/** The voice's language for the device language; Traditional Chinese is spoken as zh-CN too. */
+export function speechLanguageFor(languageCode: string): string {
+  switch (languageCode) {
+    case 'ja':
+      return 'ja-JP';
+    case 'ko':
+      return 'ko-KR';
+    case 'en':
+      return 'en-US';
+    default:
+      return 'zh-CN';
+  }
+}
+
+/** A button is done (grey, inert) when its type counts as signed or can no longer be signed. */
+export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | 'canSign'>, type: string): boolean {
+  return attendance.isSigned(type) || !attendance.canSign(type);
+}
+
+/** The sign type of a widget link such as checkinapp://sign?type=morning; null when it is not one. */
+export function signTypeOfWidgetLink(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'checkinapp:' || url.hostname !== 'sign') return null;
+  return url.searchParams.get('type');
+}
+
+/** The file name extension for an image's media type. */
+export function photoExtension(mediaType: string): string {
+  switch (mediaType) {
+    case 'image/png':
+      return 'png';
+    case 'image/webp':
+      return 'webp';
+    case 'image/gif':
+      return 'gif';
+    default:
+      return 'jpg';
+  }
+}
+
+/** What the home tab needs of the attendance state. */
+export interface AttendanceLike {
+  readonly currentEmployee: string;
+  canSign(type: string): boolean;
+  isSigned(type: string): boolean;
+  loadTodayRecords(): Promise<void>;
+  sign(type: string, note?: string, photoPath?: string, location?: string): Promise<void>;
+}
+
+/** What the controller asks of the view: messages, the dialog and the pin sheet. */
+export interface HomeView {
+  /** A message at the bottom for 4 seconds. */
+  showToast(message: string): void;
+  /** The camera-refused message, which stays until dismissed and offers the settings. */
+  showCameraDenied(): void;
+  /** Explains how to allow the camera where the settings page cannot be opened. */
+  showCameraHelp(): void;
+  openSignDialog(type: string, title: string): void;
+  showWidgetPrompt(): void;
+}
+
+export interface HomeControllerDeps {
+  attendance: AttendanceLike;
+  records: MemberRecordsSource;
+  location: { getCountyNameFast(): Promise<string | null> };
+  pendingWidgetSignUri: ValueNotifier<string | null>;
+  afterNextFrame(callback: () => void): void;
+  clock: Clock;
+  timers: Timers;
+  random: RandomSource;
+  logger: Logger;
+  preferences: KeyValueStore;
+  speech: SpeechEngine;
+  imagePicker: ImagePicker;
+  files: FileStore;
+  permissions: Permissions;
+  appSettings: AppSettingsOpener;
+  widgetPin: WidgetPinChannel;
+  strings: AppLocalizations;
+  homeTexts: HomeTexts;
+  locale: AppLocale;
+}
+
+export interface HomeState {
+  /** The member the summary was last loaded for; null before the first load. */
+  readonly statsEmployee: string | null;
+  readonly summary: MonthSummary;
+  /** The place shown in the app bar and handed to new records. */
+  readonly currentLocation: string | null;
+}
+
+/** What the sign dialog hands over on confirm. */
+export interface SignRequest {
+  readonly type: string;
+  readonly label: string;
+  /** As typed, untrimmed. */
+  readonly note: string;
+  readonly photo: PickedImage | null;
+}
+
+/**
+ * The home tab's rules, apart from React: start-up and end, the month summary,
+ * the place, the sign flow with its feedback, widget links and the pin
+ * invitation. Work that finishes after the tab has gone is dropped.
+ */
+export class HomeController {
+  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, currentLocation: null };
+  private readonly listeners = new Set<() => void>();
+  private view: HomeView | null = null;
+  /** Counts starts, so that work begun by an earlier, ended start can tell it is stale. */
+  private generation = 0;
+  private summaryLoads = 0;
+  private stopListeningToLinks: (() => void) | null = null;
+  private cancelPrompt: (() => void) | null = null;
+
+  constructor(private readonly deps: HomeControllerDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getState = (): HomeState => this.state;
+
+  private setState(change: Partial<HomeState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the screen is shown, as it was for the start that took `generation`. */
+  private isShown(generation: number): boolean {
+    return this.view !== null && this.generation === generation;
+  }
+
+  /** The screen has been inserted. */
+  start(view: HomeView): void {
+    this.view = view;
+    const generation = ++this.generation;
+    const { location, afterNextFrame, attendance, pendingWidgetSignUri } = this.deps;
+
+    location.getCountyNameFast().then(
+      (name) => {
+        if (!this.isShown(generation) || !name || name === this.state.currentLocation) return;
+        this.setState({ currentLocation: name });
+      },
+      () => undefined,
+    );
+
+    afterNextFrame(() => {
+      if (!this.isShown(generation)) return;
+      attendance.loadTodayRecords().catch(() => undefined);
+      void this._initTts();
+      this._handlePendingWidgetSign();
+    });
+
+    this.stopListeningToLinks = pendingWidgetSignUri.subscribe(() => this._handlePendingWidgetSign());
+  }
+
+  /** The screen is discarded. */
+  end(): void {
+    this.view = null;
+    // A screen shown again loads its summary afresh.
+    this.state = { ...this.state, statsEmployee: null };
+    this.generation += 1;
+    this.stopListeningToLinks?.();
+    this.stopListeningToLinks = null;
+    this.cancelPrompt?.();
+    this.cancelPrompt = null;
+    this.deps.speech.stop().catch(() => undefined);
+  }
+
+  /** Runs whenever the attendance state may have changed: a new current member reloads the summary. */
+  dependenciesChanged(): void {
+    const member = this.deps.attendance.currentEmployee;
+    if (member === this.state.statsEmployee) return;
+    this.setState({ statsEmployee: member });
+    void this._loadMonthlyStats();
+  }
+
+  /** Recomputes the month's figures; a failed reload keeps the figures shown. Only the latest reload lands. */
+  async _loadMonthlyStats(): Promise<void> {
+    const member = this.state.statsEmployee;
+    if (member === null) return;
+    const generation = this.generation;
+    const load = ++this.summaryLoads;
+    try {
+      const summary = await loadMonthSummary(this.deps.records, member, this.deps.clock);
+      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary });
+    } catch {
+      // an unreadable stored date: the card keeps its figures
+    }
+  }
+
+  /** Applies the speech settings in order; the first failure ends the set-up silently. */
+  async _initTts(): Promise<void> {
+    const { speech, locale } = this.deps;
+    try {
+      await speech.setLanguage(speechLanguageFor(locale.languageCode));
+      await speech.setSpeechRate(0.5);
+      await speech.setVolume(1.0);
+      await speech.setPitch(1.0);
+    } catch {
+      // the written message still follows every sign-in
+    }
+  }
+
+  async _speak(text: string): Promise<void> {
+    try {
+      await this.deps.speech.speak(text);
+    } catch {
+      // speech is a courtesy; silence is fine
+    }
+  }
+
+  /** Takes a waiting widget sign link and, after the next frame, opens the dialog for its type. */
+  _handlePendingWidgetSign(): void {
+    const { pendingWidgetSignUri, afterNextFrame, strings } = this.deps;
+    const link = pendingWidgetSignUri.value;
+    if (!link || this.view === null) return;
+    const type = signTypeOfWidgetLink(link);
+    if (type === null) return;
+    pendingWidgetSignUri.value = null;
+    const generation = this.generation;
+    afterNextFrame(() => {
+      if (!this.isShown(generation)) return;
+      const title = _typeToTitle(type, strings);
+      if (title !== null) this.view?.openSignDialog(type, title);
+    });
+  }
+
+  /**
+   * The photo for the dialog. The camera asks for its permission first and,
+   * when refused, shows the message with the way to the settings.
+   */
+  async pickPhoto(source: ImageSource): Promise<PickedImage | null> {
+    const { permissions, imagePicker, logger, homeTexts } = this.deps;
+    const generation = this.generation;
+    if (source === 'camera') {
+      let answer;
+      try {
+        answer = await permissions.requestCamera();
+      } catch {
+        answer = 'denied';
+      }
+      if (answer !== 'granted') {
+        if (this.isShown(generation)) this.view?.showCameraDenied();
+        return null;
+      }
+    }
+    try {
+      return await imagePicker.pickImage(source, { maxWidth: PHOTO_MAX_SIZE, maxHeight: PHOTO_MAX_SIZE });
+    } catch (error) {
+      logger.log(`pickImage error: ${String(error)}`);
+      if (this.isShown(generation)) this.view?.showToast(homeTexts.photoUnreadable);
+      return null;
+    }
+  }
+
+  /** The camera-refused message's action. */
+  async goToSettings(): Promise<void> {
+    const generation = this.generation;
+    let opened: boolean;
+    try {
+      opened = await this.deps.appSettings.openAppSettings();
+    } catch {
+      opened = false;
+    }
+    if (!opened && this.isShown(generation)) this.view?.showCameraHelp();
+  }
+
+  /**
+   * The dialog's confirm. `closeDialog` is called once the sign-in is decided;
+   * a type that can no longer be signed only closes the dialog.
+   */
+  async confirmSign(request: SignRequest, closeDialog: () => void): Promise<void> {
+    const { attendance, strings, homeTexts, clock, timers, logger } = this.deps;
+    const { type, label, note, photo } = request;
+    const location = this.state.currentLocation ?? undefined;
+    const generation = this.generation;
+    if (!attendance.canSign(type)) {
+      closeDialog();
+      return;
+    }
+    closeDialog();
+
+    let photoPath: string | undefined;
+    try {
+      if (photo) photoPath = await this.keepPhoto(photo.data);
+      await attendance.sign(type, note, photoPath, location);
+    } catch (error) {
+      logger.log(`sign error: ${String(error)}`);
+      if (photoPath) this.deps.files.deleteFile(photoPath).catch(() => undefined);
+      if (this.isShown(generation)) this.view?.showToast(homeTexts.signFailed(label));
+      return;
+    }
+
+    void this._loadMonthlyStats();
+    const time = formatTime(clock.now()).slice(0, 5);
+    await this._speak(strings.signSuccessSpeak(label, time));
+    if (!this.isShown(generation)) return;
+    this.view?.showToast(strings.signSuccess(label));
+    this.cancelPrompt?.();
+    this.cancelPrompt = timers.schedule(WIDGET_PROMPT_DELAY_MS, () => {
+      this.cancelPrompt = null;
+      if (this.isShown(generation)) void this._maybeShowWidgetPrompt();
+    });
+  }
+
+  /** Copies a chosen image into the app's photo folder; the browser gives no lasting path of its own. */
+  private async keepPhoto(data: Blob): Promise<string> {
+    const name = `${uuidV4(this.deps.random)}.${photoExtension(data.type)}`;
+    return this.deps.files.writeFile(PHOTO_FOLDER, name, data);
+  }
+
+  /** The pin invitation, once per installation: the flag is written before anything shows. */
+  async _maybeShowWidgetPrompt(): Promise<void> {
+    const { preferences } = this.deps;
+    const generation = this.generation;
+    try {
+      if ((await preferences.getBool(WIDGET_PROMPT_SHOWN_KEY)) === true) return;
+      await preferences.setBool(WIDGET_PROMPT_SHOWN_KEY, true);
+    } catch {
+      return;
+    }
+    if (this.isShown(generation)) this.view?.showWidgetPrompt();
+  }
+
+  /** The invitation's "确定": the answer is not used; a refusal leaves the manual steps. */
+  async _requestPinWidget(): Promise<boolean> {
+    try {
+      return (await this.deps.widgetPin.requestPinWidget()) === true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { camera, close, images } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ImageSource, PickedImage } from '../../platform/image_picker';
+
+/** Longest note a sign-in takes. */
+export const NOTE_MAX_LENGTH = 30;
+
+export interface SignDialogRequest {
+  /** Tells one opening from the next, so each starts empty. */
+  readonly id: number;
+  readonly type: string;
+  readonly title: string;
+}
+
+interface SignDialogProps {
+  readonly request: SignDialogRequest | null;
+  readonly strings: AppLocalizations;
+  readonly onPickPhoto: (source: ImageSource) => Promise<PickedImage | null>;
+  /** Cancel, a tap outside, or the dialog closed after confirming. */
+  readonly onClose: () => void;
+  readonly onConfirm: (request: SignDialogRequest, note: string, photo: PickedImage | null) => void;
+}
+
+/** The modal that confirms one sign-in, with an optional note and photo. */
+export function SignDialog({ request, strings, onPickPhoto, onClose, onConfirm }: SignDialogProps) {
+  return (
+    <IonModal className="sign-dialog" isOpen={request !== null} onDidDismiss={onClose} data-sign-type={request?.type}>
+      {request && (
+        <SignDialogBody
+          key={request.id}
+          request={request}
+          strings={strings}
+          onPickPhoto={onPickPhoto}
+          onCancel={onClose}
+          onConfirm={onConfirm}
+        />
+      )}
+    </IonModal>
+  );
+}
+
+function SignDialogBody({
+  request,
+  strings,
+  onPickPhoto,
+  onCancel,
+  onConfirm,
+}: {
+  request: SignDialogRequest;
+  strings: AppLocalizations;
+  onPickPhoto: SignDialogProps['onPickPhoto'];
+  onCancel: () => void;
+  onConfirm: SignDialogProps['onConfirm'];
+}) {
+  const [note, setNote] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The preview URL of a photo that is replaced, removed or left behind is freed.
+  useEffect(() => () => photo?.release(), [photo]);
+
+  const pick = async (source: ImageSource): Promise<void> => {
+    const picked = await onPickPhoto(source);
+    if (picked === null) return;
+    if (live.current) setPhoto(picked);
+    else picked.release();
+  };
+
+  return (
+    <div className="sign-dialog__body">
+      <h2 className="sign-dialog__title">{strings.confirmAction(request.title)}</h2>
+      <div className="sign-dialog__content">
+        <IonTextarea
+          className="sign-dialog__note"
+          fill="outline"
+          placeholder={strings.noteHint30}
+          aria-label={strings.noteHint30}
+          value={note}
+          maxlength={NOTE_MAX_LENGTH}
+          counter
+          rows={3}
+          inputmode="text"
+          onIonInput={(event) => setNote((event.detail.value ?? '').slice(0, NOTE_MAX_LENGTH))}
+        />
+        <div className="sign-dialog__photo-buttons">
+          <IonButton fill="outline" className="sign-dialog__camera" onClick={() => void pick('camera')}>
+            <IonIcon slot="start" icon={camera} />
+            {strings.camera}
+          </IonButton>
+          <IonButton fill="outline" className="sign-dialog__album" onClick={() => void pick('gallery')}>
+            <IonIcon slot="start" icon={images} />
+            {strings.album}
+          </IonButton>
+        </div>
+        {photo && (
+          <div className="sign-dialog__preview">
+            <img src={photo.previewUrl} alt="" />
+            <button type="button" className="sign-dialog__remove-photo" aria-label="×" onClick={() => setPhoto(null)}>
+              <IonIcon icon={close} />
+            </button>
+          </div>
+        )}
+      </div>
+      <div className="sign-dialog__actions">
+        <IonButton fill="clear" className="sign-dialog__cancel" onClick={onCancel}>
+          {strings.cancel}
+        </IonButton>
+        <IonButton className="sign-dialog__sign" onClick={() => onConfirm(request, note, photo)}>
+          {strings.sign}
+        </IonButton>
+      </div>
+    </div>
+  );
+}

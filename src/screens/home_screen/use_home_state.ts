@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAttendance } from '../../app/attendance_context';
+import { useServices } from '../../app/services_context';
+import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { pendingWidgetSignUri } from '../../utils/widget_sign_notifier';
+import { HomeController, type HomeState, type HomeView } from './home_controller';
+import type { HomeTexts } from './home_texts';
+
+/**
+ * Connects the home tab's controller to React: one controller per screen
+ * instance, started when the screen is inserted and ended when it goes, and
+ * told of every change of the attendance state.
+ */
+export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
+  const services = useServices();
+  const attendance = useAttendance();
+  const strings = useL10n();
+  const locale = useAppLocale();
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const [controller] = useState(() => {
+    const { platform } = services;
+    return new HomeController({
+      attendance,
+      records: services.database,
+      location: services.location,
+      pendingWidgetSignUri,
+      afterNextFrame: (callback) => platform.appWindow.afterNextFrame(callback),
+      clock: platform.clock,
+      timers: platform.timers,
+      random: platform.random,
+      logger: platform.logger,
+      preferences: platform.preferences,
+      speech: platform.speech,
+      imagePicker: platform.imagePicker,
+      files: platform.files,
+      permissions: platform.permissions,
+      appSettings: platform.appSettings,
+      widgetPin: platform.widgetPin,
+      strings,
+      homeTexts,
+      locale,
+    });
+  });
+
+  useEffect(() => {
+    // The view changes with every render; the controller reaches it through the ref.
+    controller.start({
+      showToast: (message) => viewRef.current.showToast(message),
+      showCameraDenied: () => viewRef.current.showCameraDenied(),
+      showCameraHelp: () => viewRef.current.showCameraHelp(),
+      openSignDialog: (type, title) => viewRef.current.openSignDialog(type, title),
+      showWidgetPrompt: () => viewRef.current.showWidgetPrompt(),
+    });
+    return () => controller.end();
+  }, [controller]);
+
+  const version = attendance.getVersion();
+  useEffect(() => {
+    controller.dependenciesChanged();
+  }, [controller, version]);
+
+  const state: HomeState = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { controller, state, attendance, clock: services.platform.clock };
+}
