@@ -59,10 +59,10 @@ export class PlaceStub {
 }
 
 export const test = base.extend<{ places: PlaceStub }>({
-  places: async ({ page }, use) => {
+  places: async ({ page }, provide) => {
     const stub = await PlaceStub.start();
     await stub.attach(page);
-    await use(stub);
+    await provide(stub);
     await stub.stop();
   },
 });
