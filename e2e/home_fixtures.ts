@@ -59,12 +59,16 @@ export class PlaceStub {
 }
 
 export const test = base.extend<{ places: PlaceStub }>({
-  places: async ({ page }, provide) => {
-    const stub = await PlaceStub.start();
-    await stub.attach(page);
-    await provide(stub);
-    await stub.stop();
-  },
+  // Automatic, so that no home-tab test lets the app reach out to a real service.
+  places: [
+    async ({ page }, provide) => {
+      const stub = await PlaceStub.start();
+      await stub.attach(page);
+      await provide(stub);
+      await stub.stop();
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 

@@ -1,0 +1,362 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupAppLocalizations, type AppLocale } from '../src/l10n/app_localizations';
+import type { AttendanceRecord } from '../src/models/attendance_record';
+import { FakeClock } from '../src/platform/memory/fake_clock';
+import { FakeTimers, settle } from '../src/platform/memory/fake_timers';
+import { MemoryAppSettingsOpener } from '../src/platform/memory/memory_app_settings_opener';
+import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
+import { MemoryGeoLocator } from '../src/platform/memory/memory_geo_locator';
+import { MemoryHttpClient } from '../src/platform/memory/memory_http_client';
+import { MemoryImagePicker } from '../src/platform/memory/memory_image_picker';
+import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
+import { MemoryLogger } from '../src/platform/memory/memory_logger';
+import { MemoryPermissions } from '../src/platform/memory/memory_permissions';
+import { MemorySpeechEngine } from '../src/platform/memory/memory_speech_engine';
+import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
+import { MemoryWidgetPinChannel } from '../src/platform/memory/memory_widget_pin_channel';
+import { SeededRandom } from '../src/platform/memory/seeded_random';
+import { dateHeaderTexts } from '../src/screens/home_screen/date_header';
+import {
+  HomeController,
+  isSignButtonDone,
+  signTypeOfWidgetLink,
+  speechLanguageFor,
+  WIDGET_PROMPT_SHOWN_KEY,
+  type HomeView,
+} from '../src/screens/home_screen/home_controller';
+import { homeTextsFor } from '../src/screens/home_screen/home_texts';
+import { AttendanceProvider } from '../src/services/attendance_provider';
+import { DatabaseService } from '../src/services/database_service';
+import { EmployeeService } from '../src/services/employee_service';
+import { LocationService } from '../src/services/location_service';
+import { WidgetService } from '../src/services/widget_service';
+import { ValueNotifier } from '../src/utils/widget_sign_notifier';
+
+const ZH: AppLocale = { languageCode: 'zh' };
+const EN: AppLocale = { languageCode: 'en' };
+const ENDPOINT = 'http://geo.test';
+const PLACE_URL = `${ENDPOINT}/json/?lang=zh-CN`;
+
+/** What the controller asked of the view, in order. */
+class RecordingView implements HomeView {
+  readonly events: string[] = [];
+  showToast(message: string): void {
+    this.events.push(`toast ${message}`);
+  }
+  showCameraDenied(): void {
+    this.events.push('cameraDenied');
+  }
+  showCameraHelp(): void {
+    this.events.push('cameraHelp');
+  }
+  openSignDialog(type: string, title: string): void {
+    this.events.push(`dialog ${type} ${title}`);
+  }
+  showWidgetPrompt(): void {
+    this.events.push('widgetPrompt');
+  }
+}
+
+/** Inserts that fail, standing in for a full or broken store. */
+class FailingInsertDatabase extends DatabaseService {
+  failInserts = false;
+  override insertRecord(record: AttendanceRecord): Promise<void> {
+    if (this.failInserts) return Promise.reject(new Error('disk full'));
+    return super.insertRecord(record);
+  }
+}
+
+async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
+  DatabaseService._resetInstance();
+  const clock = new FakeClock('2026-03-03T08:30:00');
+  const timers = new FakeTimers(clock);
+  const logger = new MemoryLogger();
+  const preferences = new MemoryKeyValueStore();
+  await preferences.setStringList('employee_names', members);
+  const database = new FailingInsertDatabase({ sql: new MemorySqlDriver(), logger });
+  const http = new MemoryHttpClient(timers);
+  const geo = new MemoryGeoLocator();
+  geo.serviceEnabled = false;
+  const location = new LocationService({ geoLocator: geo, http, clock, timers, ipGeoEndpoint: ENDPOINT });
+  const random = new SeededRandom(5);
+  const attendance = new AttendanceProvider({
+    database,
+    employees: new EmployeeService(preferences),
+    widgets: new WidgetService(new MemoryWidgetHost(), clock),
+    clock,
+    random,
+    places: location,
+    logger,
+  });
+  await attendance.initialize();
+  const frames: (() => void)[] = [];
+  const deps = {
+    attendance,
+    records: database,
+    location,
+    pendingWidgetSignUri: new ValueNotifier<string | null>(null),
+    afterNextFrame: (callback: () => void) => frames.push(callback),
+    clock,
+    timers,
+    random,
+    logger,
+    preferences,
+    speech: new MemorySpeechEngine(),
+    imagePicker: new MemoryImagePicker(),
+    files: new MemoryFileStore(),
+    permissions: new MemoryPermissions(),
+    appSettings: new MemoryAppSettingsOpener(),
+    widgetPin: new MemoryWidgetPinChannel(),
+    strings: lookupAppLocalizations(locale),
+    homeTexts: homeTextsFor(locale),
+    locale,
+  };
+  const controller = new HomeController(deps);
+  const view = new RecordingView();
+  /** Draws the frames asked for so far, and lets their work finish. */
+  const drawFrames = async () => {
+    while (frames.length > 0) frames.shift()?.();
+    await settle();
+  };
+  return { controller, view, deps, database, http, clock, timers, attendance, drawFrames };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+async function startShown(s: Setup): Promise<void> {
+  s.controller.start(s.view);
+  s.controller.dependenciesChanged();
+  await s.drawFrames();
+}
+
+const request = (type: string, label: string, note = '', photo: Awaited<ReturnType<MemoryImagePicker['pickImage']>> = null) => ({
+  type,
+  label,
+  note,
+  photo,
+});
+
+describe('pure rules of the home tab', () => {
+  it.each([
+    ['zh', 'zh-CN'],
+    ['ja', 'ja-JP'],
+    ['ko', 'ko-KR'],
+    ['en', 'en-US'],
+    ['fr', 'zh-CN'],
+  ])('speaks %s as %s', (code, voice) => {
+    expect(speechLanguageFor(code)).toBe(voice);
+  });
+
+  it.each([
+    ['checkinapp://sign?type=morning', 'morning'],
+    ['checkinapp://sign?type=nap', 'nap'],
+    ['checkinapp://sign', null],
+    ['checkinapp://open?type=morning', null],
+    ['https://sign?type=morning', null],
+    ['', null],
+  ])('reads the sign type of %j', (link, type) => {
+    expect(signTypeOfWidgetLink(link)).toBe(type);
+  });
+
+  it('writes the date header in the locale, with the lunar date in Chinese', () => {
+    const now = new Date('2026-03-03T08:30:00');
+    expect(dateHeaderTexts(now, EN, lookupAppLocalizations(EN))).toEqual({
+      date: 'March 3, 2026',
+      weekdayAndLunar: 'Tuesday  Lunar: 正月十五',
+    });
+    expect(dateHeaderTexts(now, ZH, lookupAppLocalizations(ZH))).toEqual({
+      date: '2026年3月3日',
+      weekdayAndLunar: '星期二  农历: 正月十五',
+    });
+  });
+});
+
+describe('home tab start and end', () => {
+  let s: Setup;
+  beforeEach(async () => {
+    s = await setup();
+  });
+
+  it('shows the place once the look-up yields, and applies the speech settings in order after the first frame', async () => {
+    s.http.answer(PLACE_URL, { status: 200, body: JSON.stringify({ status: 'success', city: '杭州市' }) });
+    await startShown(s);
+    expect(s.controller.getState().currentLocation).toBe('杭州市');
+    expect(s.deps.speech.calls).toEqual(['setLanguage zh-CN', 'setSpeechRate 0.5', 'setVolume 1', 'setPitch 1']);
+  });
+
+  it('drops a place that arrives after the screen has gone, and stops speech on the way out', async () => {
+    s.http.answer(PLACE_URL, { status: 200, body: JSON.stringify({ status: 'success', city: '杭州市' }), delayMs: 1000 });
+    s.controller.start(s.view);
+    s.controller.end();
+    await s.timers.advance(1000);
+    expect(s.controller.getState().currentLocation).toBeNull();
+    expect(s.deps.speech.calls).toEqual(['stop']);
+  });
+
+  it('loads the summary for the current member and again when the member changes', async () => {
+    await startShown(s);
+    await s.attendance.sign('fullday');
+    await s.attendance.setEmployeeName('Bo');
+    s.controller.dependenciesChanged();
+    await settle();
+    expect(s.controller.getState().statsEmployee).toBe('Bo');
+    expect(s.controller.getState().summary.monthSignCount).toBe(0);
+
+    await s.attendance.setEmployeeName('Ann');
+    s.controller.dependenciesChanged();
+    await settle();
+    expect(s.controller.getState().summary).toMatchObject({ monthDayCredits: 1, monthSignCount: 1 });
+  });
+});
+
+describe('signing in', () => {
+  let s: Setup;
+  beforeEach(async () => {
+    s = await setup();
+    await startShown(s);
+  });
+
+  it('stores the sign-in with the shown place, speaks, shows the message, then invites once 1500 ms later', async () => {
+    s.http.answer(PLACE_URL, { status: 200, body: JSON.stringify({ status: 'success', city: '杭州市' }) });
+    s.controller.end();
+    await startShown(s);
+    let closed = 0;
+    await s.controller.confirmSign(request('morning', '上午签到', ' 早 '), () => closed++);
+    expect(closed).toBe(1);
+    const [record] = await s.database.getAllRecordsByEmployee('Ann');
+    expect(record).toMatchObject({ type: 'morning', note: ' 早 ', location: '杭州市', photoPath: undefined });
+    expect(s.deps.speech.spoken).toEqual(['上午签到成功，当前时间08:30']);
+    expect(s.view.events).toEqual(['toast 上午签到成功！']);
+    expect(s.controller.getState().summary.monthSignCount).toBe(1);
+
+    await s.timers.advance(1499);
+    expect(s.view.events).not.toContain('widgetPrompt');
+    await s.timers.advance(1);
+    expect(s.view.events).toContain('widgetPrompt');
+    expect(await s.deps.preferences.getBool(WIDGET_PROMPT_SHOWN_KEY)).toBe(true);
+
+    await s.controller.confirmSign(request('afternoon', '下午签到'), () => undefined);
+    await s.timers.advance(1500);
+    expect(s.view.events.filter((e) => e === 'widgetPrompt')).toHaveLength(1);
+  });
+
+  it('only closes the dialog for a type that can no longer be signed', async () => {
+    await s.attendance.sign('fullday');
+    let closed = 0;
+    await s.controller.confirmSign(request('morning', '上午签到'), () => closed++);
+    expect(closed).toBe(1);
+    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+    expect(s.deps.speech.spoken).toEqual([]);
+    expect(s.view.events).toEqual([]);
+  });
+
+  it('says so when the record cannot be stored, and drops the photo it had kept', async () => {
+    s.database.failInserts = true;
+    s.deps.imagePicker.answers.push(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const photo = await s.controller.pickPhoto('gallery');
+    await s.controller.confirmSign(request('overtime', '加班签到', '', photo), () => undefined);
+    expect(s.view.events).toEqual(['toast 加班签到保存失败，请重试']);
+    expect(s.deps.speech.spoken).toEqual([]);
+    expect(s.deps.files.files.size).toBe(0);
+    expect(s.deps.logger.lines.some((line) => line.startsWith('sign error: '))).toBe(true);
+    expect(isSignButtonDone(s.attendance, 'overtime')).toBe(false);
+    await s.timers.advance(2000);
+    expect(s.view.events).not.toContain('widgetPrompt');
+  });
+
+  it('keeps the chosen photo in the photo folder under a fresh name and stores that path', async () => {
+    s.deps.imagePicker.answers.push(new Blob(['png'], { type: 'image/png' }));
+    const photo = await s.controller.pickPhoto('gallery');
+    expect(s.deps.imagePicker.asks).toEqual([{ source: 'gallery', options: { maxWidth: 1024, maxHeight: 1024 } }]);
+    await s.controller.confirmSign(request('morning', '上午签到', '', photo), () => undefined);
+    const [record] = await s.database.getAllRecordsByEmployee('Ann');
+    expect(record.photoPath).toMatch(/^\/photos\/[0-9a-f-]{36}\.png$/);
+    expect(s.deps.files.files.has(record.photoPath ?? '')).toBe(true);
+  });
+
+  it('still shows the message when speech fails', async () => {
+    s.deps.speech.failWith = new Error('no voice');
+    await s.controller.confirmSign(request('morning', '上午签到'), () => undefined);
+    expect(s.view.events).toEqual(['toast 上午签到成功！']);
+  });
+
+  it('shows nothing when the tab has gone before the sign-in finished', async () => {
+    const signing = s.controller.confirmSign(request('morning', '上午签到'), () => s.controller.end());
+    await signing;
+    await s.timers.advance(2000);
+    expect(s.view.events).toEqual([]);
+    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+  });
+});
+
+describe('camera', () => {
+  it('asks for the permission and, when refused, offers the settings every time without opening the camera', async () => {
+    const s = await setup();
+    await startShown(s);
+    s.deps.permissions.camera = 'permanentlyDenied';
+    expect(await s.controller.pickPhoto('camera')).toBeNull();
+    expect(await s.controller.pickPhoto('camera')).toBeNull();
+    expect(s.view.events).toEqual(['cameraDenied', 'cameraDenied']);
+    expect(s.deps.imagePicker.asks).toEqual([]);
+
+    s.deps.appSettings.canOpen = false;
+    await s.controller.goToSettings();
+    expect(s.view.events).toEqual(['cameraDenied', 'cameraDenied', 'cameraHelp']);
+  });
+
+  it('opens the rear camera when granted; backing out changes nothing', async () => {
+    const s = await setup();
+    await startShown(s);
+    expect(await s.controller.pickPhoto('camera')).toBeNull();
+    expect(s.deps.imagePicker.asks.map((a) => a.source)).toEqual(['camera']);
+    expect(s.view.events).toEqual([]);
+  });
+});
+
+describe('widget links', () => {
+  it('waits until the home tab is shown, then clears the link and opens the dialog for its type', async () => {
+    const s = await setup(EN);
+    s.deps.pendingWidgetSignUri.value = 'checkinapp://sign?type=fullday';
+    await startShown(s);
+    expect(s.deps.pendingWidgetSignUri.value).toBeNull();
+    expect(s.view.events).toEqual(['dialog fullday All-day']);
+
+    s.deps.pendingWidgetSignUri.value = 'checkinapp://sign?type=overtime';
+    await s.drawFrames();
+    expect(s.view.events).toEqual(['dialog fullday All-day', 'dialog overtime OT']);
+  });
+
+  it('leaves a link without a type waiting, and clears one whose type is unknown without a dialog', async () => {
+    const s = await setup();
+    await startShown(s);
+    s.deps.pendingWidgetSignUri.value = 'checkinapp://sign';
+    await s.drawFrames();
+    expect(s.deps.pendingWidgetSignUri.value).toBe('checkinapp://sign');
+    s.deps.pendingWidgetSignUri.value = 'checkinapp://sign?type=nap';
+    await s.drawFrames();
+    expect(s.deps.pendingWidgetSignUri.value).toBeNull();
+    expect(s.view.events).toEqual([]);
+  });
+
+  it('keeps links that arrive while the tab is away', async () => {
+    const s = await setup();
+    await startShown(s);
+    s.controller.end();
+    s.deps.pendingWidgetSignUri.value = 'checkinapp://sign?type=morning';
+    expect(s.deps.pendingWidgetSignUri.value).toBe('checkinapp://sign?type=morning');
+  });
+});
+
+describe('pin invitation', () => {
+  it('is not shown when already shown once; the pin request reports the launcher answer', async () => {
+    const s = await setup();
+    await startShown(s);
+    await s.deps.preferences.setBool(WIDGET_PROMPT_SHOWN_KEY, true);
+    await s.controller._maybeShowWidgetPrompt();
+    expect(s.view.events).toEqual([]);
+    s.deps.widgetPin.answer = false;
+    expect(await s.controller._requestPinWidget()).toBe(false);
+    expect(s.deps.widgetPin.requests).toBe(1);
+  });
+});
