@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar, useIonAlert, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert, useIonRouter, useIonToast } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { routes } from '../../app/routes';
@@ -93,7 +93,7 @@ export function HomeScreen() {
     <>
       <IonHeader>
         <IonToolbar>
-          <div className="home-app-bar">
+          <IonTitle className="home-app-bar">
             <div className="home-app-bar__title">
               <span className="home-app-bar__app">{strings.appTitle}</span>
               {state.currentLocation && (
@@ -103,10 +103,10 @@ export function HomeScreen() {
                 </span>
               )}
             </div>
-            <span className="home-app-bar__member" title={member}>
-              {member}
-            </span>
-          </div>
+          </IonTitle>
+          <span slot="end" className="home-app-bar__member" title={member}>
+            {member}
+          </span>
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-screen">
