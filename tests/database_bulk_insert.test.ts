@@ -137,3 +137,23 @@ describe('bulk statements', () => {
     expect(names).toEqual(['张三', '张三', '张三', '张三', '张三', '王五']);
   });
 });
+
+describe('getRecordDatesAndTypesByEmployee', () => {
+  it("yields the date and type of every one of the member's records, and [] for none", async () => {
+    const mine = records(BULK_CHUNK_ROWS + 3);
+    await service.insertRecords([...mine, ...records(4, '李四', 'other')]);
+
+    const pairs = await service.getRecordDatesAndTypesByEmployee('张三');
+    const key = (r: { date: string; type: string }) => `${r.date}|${r.type}`;
+    expect(pairs.map(key).sort()).toEqual(mine.map(key).sort());
+    expect(Object.keys(pairs[0]).sort()).toEqual(['date', 'type']);
+    expect(await service.getRecordDatesAndTypesByEmployee('王五')).toEqual([]);
+  });
+
+  it('reads a NULL date or type as "", as a whole record would', async () => {
+    const db = await service.database;
+    await db.execute('INSERT INTO attendance (id, date, type, employeeName) VALUES (?, NULL, NULL, ?)', ['n-1', '张三']);
+    expect(await service.getRecordDatesAndTypesByEmployee('张三')).toEqual([{ date: '', type: '' }]);
+    expect((await service.getAllRecordsByEmployee('张三')).map(({ date, type }) => ({ date, type }))).toEqual([{ date: '', type: '' }]);
+  });
+});

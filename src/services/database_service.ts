@@ -2,6 +2,7 @@ import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+import type { DatedRecord } from '../utils/day_credit';
 
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
 export const SCHEMA_VERSION = 5;
@@ -75,6 +76,13 @@ export function insertRecordStatement(record: AttendanceRecord): SqlStatement {
 export function insertMemoStatement(memo: Memo): SqlStatement {
   const map = memo.toMap();
   return { sql: INSERT_MEMO, params: MEMO_COLUMNS.map((column) => map[column]) };
+}
+
+/** A stored text column as a record reads it: null is "", anything but text is an error. */
+function textField(name: string, value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw new TypeError(`AttendanceRecord.${name} is not text: ${String(value)}`);
+  return value;
 }
 
 /**
@@ -174,6 +182,22 @@ export class DatabaseService {
         (row) => AttendanceRecord.fromMap(row),
       ),
     );
+  }
+
+  /**
+   * The date and type of every record of a member, in no particular order:
+   * what the month summary counts. SQLite hands them over as one JSON text,
+   * since reading a large result row by row through the engine costs far more
+   * than the query. Date and type read like `AttendanceRecord.fromMap` reads them.
+   */
+  getRecordDatesAndTypesByEmployee(employeeName: string): Promise<DatedRecord[]> {
+    return this.read('getRecordDatesAndTypesByEmployee', async (db) => {
+      const [row] = await db.query('SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ?', [
+        employeeName,
+      ]);
+      const pairs = JSON.parse(String(row.rows)) as unknown[][];
+      return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
+    });
   }
 
   getAllRecords(): Promise<AttendanceRecord[]> {

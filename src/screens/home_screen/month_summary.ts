@@ -1,4 +1,3 @@
-import type { AttendanceRecord } from '../../models/attendance_record';
 import type { Clock } from '../../platform/clock';
 import { totalDayCredits, type DatedRecord } from '../../utils/day_credit';
 import { formatDayCount, formatWholePercent } from '../../utils/day_count_format';
@@ -54,7 +53,8 @@ export function computeMonthSummary(memberRecords: readonly DatedRecord[], now: 
 
 /** Where the member's records come from (DatabaseService); a failed read yields []. */
 export interface MemberRecordsSource {
-  getAllRecordsByEmployee(employeeName: string): Promise<AttendanceRecord[]>;
+  /** Only date and type count here; reading 10,000 whole records would cost several times more. */
+  getRecordDatesAndTypesByEmployee(employeeName: string): Promise<DatedRecord[]>;
 }
 
 /**
@@ -67,7 +67,7 @@ export async function loadMonthSummary(
   clock: Clock,
 ): Promise<MonthSummary> {
   const now = clock.now();
-  const records = await store.getAllRecordsByEmployee(employeeName);
+  const records = await store.getRecordDatesAndTypesByEmployee(employeeName);
   return computeMonthSummary(records, now);
 }
 
