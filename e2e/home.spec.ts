@@ -164,7 +164,8 @@ for (const l of locales) {
       const preview = signDialog(page).locator('.sign-dialog__preview img');
       await expect(preview).toBeVisible();
       await expect(preview).toHaveJSProperty('naturalWidth', 1);
-      expect((await preview.boundingBox())?.height).toBe(150);
+      // The dialog may still be finishing its opening animation, which scales it.
+      await expect.poll(async () => Math.round((await preview.boundingBox())?.height ?? 0)).toBe(150);
       await signDialog(page).locator('.sign-dialog__remove-photo').click();
       await expect(preview).toBeHidden();
       await choose();
