@@ -286,6 +286,27 @@ describe('sign', () => {
   });
 });
 
+describe('sign right after start-up', () => {
+  it('waits for the roster and today\'s records, so it neither duplicates nor loses the member', async () => {
+    await seed(record('morning'));
+    const starting = f.provider.initialize();
+    // Tapped before the state has loaded: today looks empty and no member is known yet.
+    const signs = Promise.all([f.provider.sign('morning'), f.provider.sign('overtime')]);
+    await Promise.all([starting, signs]);
+    const stored = await f.database.getAllRecords();
+    expect(stored.map((r) => `${r.employeeName}:${r.type}`).sort()).toEqual(['Ann:morning', 'Ann:overtime']);
+  });
+
+  it('waits for the reload after a change of member', async () => {
+    await f.provider.initialize();
+    await seed(record('fullday', 'Bo'));
+    const switching = f.provider.setEmployeeName('Bo');
+    const signing = f.provider.sign('morning');
+    await Promise.all([switching, signing]);
+    expect((await f.database.getAllRecordsByEmployee('Bo')).map((r) => r.type)).toEqual(['fullday']);
+  });
+});
+
 describe('midnight', () => {
   it('answers from the previous day until reloaded; a sign after midnight belongs to the new day', async () => {
     f.clock.set('2026-02-16T23:59:50');

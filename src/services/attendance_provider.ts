@@ -43,6 +43,8 @@ export class AttendanceProvider {
   private version = 0;
   /** Types whose sign-in is stored but not yet reflected in `todayRecords`. */
   private readonly signsInFlight = new Set<string>();
+  /** Loads of the roster or of today's records still running. */
+  private readonly loadsInFlight = new Set<Promise<unknown>>();
 
   constructor(deps: AttendanceProviderDeps) {
     this.deps = deps;
@@ -91,7 +93,11 @@ export class AttendanceProvider {
   }
 
   /** Loads the roster (one notification), then today's records (another). */
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    return this.track(this.loadAll());
+  }
+
+  private async loadAll(): Promise<void> {
     const { employees } = this.deps;
     const names = await employees.getEmployees();
     const current = await employees.getCurrentEmployee();
@@ -104,7 +110,18 @@ export class AttendanceProvider {
     this.startWidgetWork(() => this.deps.widgets.updateAll(this.signedTypes()));
   }
 
-  async loadTodayRecords(): Promise<void> {
+  loadTodayRecords(): Promise<void> {
+    return this.track(this.readTodayRecords());
+  }
+
+  /** Remembers a load in progress, so a sign-in can wait for the state it decides on. */
+  private track(load: Promise<void>): Promise<void> {
+    const settled = load.catch(() => undefined).finally(() => this.loadsInFlight.delete(settled));
+    this.loadsInFlight.add(settled);
+    return load;
+  }
+
+  private async readTodayRecords(): Promise<void> {
     const date = formatDate(this.deps.clock.now());
     const records = await this.deps.database.getRecordsByDateAndEmployee(date, this._currentEmployee);
     this._todayRecords = Object.freeze(records);
@@ -114,13 +131,19 @@ export class AttendanceProvider {
   /**
    * Stores a sign-in of the current member and reloads today's records. Does
    * nothing when the rules forbid the type, counting sign-ins still being
-   * stored, so a double tap cannot make two records of one type.
+   * stored, so a double tap cannot make two records of one type. A sign-in
+   * started while the roster or today's records are still loading (a tap
+   * right after start-up) waits for them, so it neither duplicates a record
+   * already stored nor lands under a member not yet known.
    */
   async sign(type: string, note = '', photoPath?: string, location?: string): Promise<void> {
-    const today = new Set([...this.signedTypes(), ...this.signsInFlight]);
-    if (!canSignWith(today, type)) return;
+    if (!canSignWith(this.claimedTypes(), type)) return;
     this.signsInFlight.add(type);
     try {
+      await Promise.all(this.loadsInFlight);
+      this.signsInFlight.delete(type);
+      if (!canSignWith(this.claimedTypes(), type)) return;
+      this.signsInFlight.add(type);
       const { clock, random, places, database } = this.deps;
       const now = clock.now();
       const place = location ? location : places.cachedCounty || undefined;
@@ -141,6 +164,11 @@ export class AttendanceProvider {
       this.signsInFlight.delete(type);
     }
     this.startWidgetWork(() => this.deps.widgets.updateSignState(this.signedTypes()));
+  }
+
+  /** Today's types plus those of sign-ins still being stored. */
+  private claimedTypes(): ReadonlySet<string> {
+    return new Set([...this.signedTypes(), ...this.signsInFlight]);
   }
 
   async addEmployee(name: string, note: string): Promise<void> {
