@@ -1,5 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { routes } from '../app/routes';
+import { TitleBarPage } from './title_bar_page';
 import './info_page.css';
 
 /**
@@ -8,18 +7,8 @@ import './info_page.css';
  */
 export function InfoPage({ title, text }: { title: string; text: string }) {
   return (
-    <IonPage className="info-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.root} />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="info-page__text">{text}</div>
-      </IonContent>
-    </IonPage>
+    <TitleBarPage className="info-page" title={title}>
+      <div className="info-page__text">{text}</div>
+    </TitleBarPage>
   );
 }

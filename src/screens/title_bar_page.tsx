@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { routes } from '../app/routes';
 
-/** A page pushed over the app with only its title bar and the way back. */
-export function TitleBarPage({ title, className }: { title: string; className?: string }) {
+/** A page pushed over the app: its title bar with the way back, then its content. */
+export function TitleBarPage({ title, className, children }: { title: string; className?: string; children?: ReactNode }) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -13,7 +14,7 @@ export function TitleBarPage({ title, className }: { title: string; className?: 
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>{children}</IonContent>
     </IonPage>
   );
 }

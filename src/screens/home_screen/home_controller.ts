@@ -1,15 +1,6 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
-import type { AppSettingsOpener } from '../../platform/app_settings_opener';
-import type { Clock } from '../../platform/clock';
-import type { FileStore } from '../../platform/file_store';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image_picker';
-import type { KeyValueStore } from '../../platform/key_value_store';
-import type { Logger } from '../../platform/logger';
-import type { Permissions } from '../../platform/permissions';
-import type { RandomSource } from '../../platform/random_source';
-import type { SpeechEngine } from '../../platform/speech_engine';
-import type { Timers } from '../../platform/timers';
-import type { WidgetPinChannel } from '../../platform/widget_pin_channel';
+import type { Platform } from '../../platform/platform';
+import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
@@ -111,23 +102,18 @@ export interface HomeView {
   showWidgetPrompt(): void;
 }
 
-export interface HomeControllerDeps {
+/** The platform facilities the home tab uses. */
+type HomePlatform = Pick<
+  Platform,
+  'clock' | 'timers' | 'random' | 'logger' | 'preferences' | 'speech' | 'imagePicker' | 'files' | 'permissions' | 'appSettings' | 'widgetPin'
+>;
+
+export interface HomeControllerDeps extends HomePlatform {
   attendance: AttendanceLike;
   records: MemberRecordsSource;
   location: { getCountyNameFast(): Promise<string | null> };
   pendingWidgetSignUri: ValueNotifier<string | null>;
   afterNextFrame(callback: () => void): void;
-  clock: Clock;
-  timers: Timers;
-  random: RandomSource;
-  logger: Logger;
-  preferences: KeyValueStore;
-  speech: SpeechEngine;
-  imagePicker: ImagePicker;
-  files: FileStore;
-  permissions: Permissions;
-  appSettings: AppSettingsOpener;
-  widgetPin: WidgetPinChannel;
   strings: AppLocalizations;
   homeTexts: HomeTexts;
   locale: AppLocale;
