@@ -175,6 +175,7 @@ function tappableProbe({ target, loaded }) {
 const APP_PROBE = { target: 'button.sign-button[data-sign-type="afternoon"]', loaded: 'button.sign-button[data-sign-type="morning"][data-done="true"]' };
 const BLANK_PROBE = { target: 'button[data-testid="blank-button"]', loaded: null };
 
+
 /** Notes when a confirm tap happens and when the home tab's buttons first show the new state. Runs in the page. */
 function signProbe() {
   const page = window;
@@ -244,6 +245,14 @@ async function coldStart(profile, url, probe) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await waitTappable(page);
+    const breakdown = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const scripts = performance.getEntriesByType('resource').filter((entry) => /\.(js|css)$/.test(entry.name));
+      return {
+        firstContentfulPaintMs: paint ? paint.startTime : null,
+        scriptsLoadedMs: scripts.length > 0 ? Math.max(...scripts.map((entry) => entry.responseEnd)) : null,
+      };
+    });
     await page.waitForTimeout(300);
     // Same process, warm caches: a reload.
     await page.reload({ waitUntil: 'commit' });
@@ -252,7 +261,26 @@ async function coldStart(profile, url, probe) {
       fromNavigationMs: cold.at,
       fromLaunchMs: cold.origin + cold.at - launchedAt,
       repeatMs: warm.at,
+      ...breakdown,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The store's own share of a cold start: a new browser process on the app's
+ * profile opens only the bench page, which starts the worker, loads the engine,
+ * opens the file and reads today's records, as the home tab does.
+ */
+async function coldStoreOpen(profile) {
+  await dropCaches(profile);
+  const context = await chromium.launchPersistentContext(profile, launchOptions);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/__bench/harness/bench.html`, { waitUntil: 'commit' });
+    const ready = await page.waitForFunction(() => window.__benchReadyAt ?? false, null, { timeout: 30_000, polling: 20 });
+    return await ready.jsonValue();
   } finally {
     await context.close();
   }
@@ -312,6 +340,8 @@ async function main() {
   }
   const sizes = await measureSizes();
   const server = await startServer();
+  // However the run ends, the server goes with it.
+  process.on('exit', () => server.kill());
   const appProfile = await mkdtemp(join(tmpdir(), 'checkin-bench-app-'));
   const blankProfile = await mkdtemp(join(tmpdir(), 'checkin-bench-blank-'));
   const started = Date.now();
@@ -331,6 +361,9 @@ async function main() {
       log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
     }
 
+    const storeOpens = [];
+    for (let index = 0; index < 3; index++) storeOpens.push(await coldStoreOpen(appProfile));
+
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
@@ -347,6 +380,9 @@ async function main() {
       coldStartFromLaunchMs: round(median(app.map((r) => r.fromLaunchMs))),
       blankStartFromLaunchMs: round(median(blank.map((r) => r.fromLaunchMs))),
       coldStartFromLaunchRatio: 0,
+      coldFirstContentfulPaintMs: round(median(app.map((r) => r.firstContentfulPaintMs ?? NaN))),
+      coldScriptsLoadedMs: round(median(app.map((r) => r.scriptsLoadedMs ?? NaN))),
+      storeOpenColdMs: round(median(storeOpens)),
       repeatLoadMs: round(median(app.map((r) => r.repeatMs))),
       blankRepeatLoadMs: round(median(blank.map((r) => r.repeatMs))),
       signIns: signs.length,
@@ -392,6 +428,8 @@ function printTable(r) {
     ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
     ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
     ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
+    ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
+    ['  store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bench page without the app'],
     ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
@@ -411,4 +449,7 @@ function printTable(r) {
   console.log(`\n(${r.benchSeconds} s; written to bench/results.json)`);
 }
 
-await main();
+await main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -108,6 +108,10 @@ const harness: BenchHarness = {
 };
 page.__benchHarness = harness;
 
+// The same first read the home tab makes, so the time to here is the store's share of a start.
+service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {
+  page.__benchReadyAt = performance.now();
+});
 service.database.then(
   () => {
     page.__benchReady = 'open';

@@ -43,5 +43,7 @@ export interface BenchHarness {
 export interface BenchHarnessWindow {
   /** Set once the store is open (or could not be opened). */
   __benchReady: 'open' | string;
+  /** performance.now() when the store had opened and answered its first query. */
+  __benchReadyAt: number;
   __benchHarness: BenchHarness;
 }
