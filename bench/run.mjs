@@ -335,7 +335,8 @@ function failed(phase, error) {
 async function main() {
   if (!skipBuild) {
     log(`building the app and the benchmark pages into ${outDir}`);
-    run('npx', ['vite', 'build', '--manifest'], { CHECKIN_OUT_DIR: outDir });
+    // The place look-up asks the app's own origin, so the bench never reaches beyond this machine.
+    run('npx', ['vite', 'build', '--manifest'], { CHECKIN_OUT_DIR: outDir, VITE_IP_GEO_ENDPOINT: '.' });
     run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts'], { CHECKIN_OUT_DIR: outDir });
   }
   const sizes = await measureSizes();

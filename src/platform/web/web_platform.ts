@@ -11,7 +11,7 @@ import { WebKeyValueStore } from './web_key_value_store';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
 import { WebSpeechEngine } from './web_speech_engine';
-import { WebSqlDriver } from './web_sql_driver';
+import { sharedWebSqlDriver } from './web_sql_driver';
 import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
@@ -34,7 +34,7 @@ function dropUnhandledRejections(): void {
 export function createWebPlatform(): Platform {
   dropUnhandledRejections();
   return {
-    sql: new WebSqlDriver(),
+    sql: sharedWebSqlDriver(),
     preferences: new WebKeyValueStore(),
     clock: webClock,
     random: webRandomSource,

@@ -68,6 +68,17 @@ export class WebSqlDriver implements SqlDriver {
   }
 }
 
+let sharedDriver: WebSqlDriver | null = null;
+
+/**
+ * The page's one driver. The early store start and the app's platform both
+ * take it, so the file is opened once, by whichever asks first.
+ */
+export function sharedWebSqlDriver(): WebSqlDriver {
+  sharedDriver ??= new WebSqlDriver();
+  return sharedDriver;
+}
+
 class WebSqlDatabase implements SqlDatabase {
   constructor(private readonly channel: WorkerChannel) {}
 
