@@ -105,6 +105,9 @@ async function filesUnder(folder) {
   return out;
 }
 
+/** The first-paint files of the build, set once the sizes are measured. */
+let criticalFileNames = [];
+
 const gzipKB = (buffer) => gzipSync(buffer, { level: 9 }).length / 1024;
 
 /** What index.html loads before the first paint: the entry chunk, its static imports and their CSS. */
@@ -245,14 +248,14 @@ async function coldStart(profile, url, probe) {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await waitTappable(page);
-    const breakdown = await page.evaluate(() => {
+    const breakdown = await page.evaluate((critical) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = performance.getEntriesByType('resource').filter((entry) => /\.(js|css)$/.test(entry.name));
+      const scripts = performance.getEntriesByType('resource').filter((entry) => critical.some((file) => entry.name.endsWith(file)));
       return {
         firstContentfulPaintMs: paint ? paint.startTime : null,
         scriptsLoadedMs: scripts.length > 0 ? Math.max(...scripts.map((entry) => entry.responseEnd)) : null,
       };
-    });
+    }, criticalFileNames);
     await page.waitForTimeout(300);
     // Same process, warm caches: a reload.
     await page.reload({ waitUntil: 'commit' });
@@ -340,6 +343,7 @@ async function main() {
     run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts'], { CHECKIN_OUT_DIR: outDir });
   }
   const sizes = await measureSizes();
+  criticalFileNames = sizes.criticalFiles.map((entry) => entry.file);
   const server = await startServer();
   // However the run ends, the server goes with it.
   process.on('exit', () => server.kill());
@@ -429,7 +433,7 @@ function printTable(r) {
     ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
     ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
     ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
-    ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
+    ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `first-paint JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
     ['  store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bench page without the app'],
     ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
