@@ -286,6 +286,35 @@ describe('sign', () => {
   });
 });
 
+describe('today\'s records after a sign-in', () => {
+  it('are exactly what a fresh read of the store gives, in storage order', async () => {
+    await seed(record('overtime', 'Bo'), record('morning', 'Ann', '2026-02-16'));
+    await f.provider.initialize();
+    for (const type of ['morning', 'overtime', 'afternoon']) {
+      await f.provider.sign(type);
+      f.clock.advance(60_000);
+      expect(f.provider.todayRecords).toEqual(await f.database.getRecordsByDateAndEmployee(TODAY, 'Ann'));
+    }
+    expect(f.provider.todayRecords.map((r) => r.type)).toEqual(['morning', 'overtime', 'afternoon']);
+  });
+
+  it('match the store when the member changes while a sign-in is under way', async () => {
+    await f.provider.initialize();
+    await seed(record('overtime', 'Bo'));
+    // The member is switched right after Ann's record is stored, before the sign-in has reloaded.
+    let switching: Promise<void> = Promise.resolve();
+    const insert = f.database.insertRecord.bind(f.database);
+    f.database.insertRecord = async (r) => {
+      await insert(r);
+      switching = f.provider.setEmployeeName('Bo');
+    };
+    await f.provider.sign('morning');
+    await switching;
+    expect(f.provider.currentEmployee).toBe('Bo');
+    expect(f.provider.todayRecords).toEqual(await f.database.getRecordsByDateAndEmployee(TODAY, 'Bo'));
+  });
+});
+
 describe('sign right after start-up', () => {
   it('waits for the roster and today\'s records, so it neither duplicates nor loses the member', async () => {
     await seed(record('morning'));

@@ -43,6 +43,8 @@ export class AttendanceProvider {
   private version = 0;
   /** Types whose sign-in is stored but not yet reflected in `todayRecords`. */
   private readonly signsInFlight = new Set<string>();
+  /** Whose records of which day `todayRecords` holds; null before the first load. */
+  private loadedFor: { date: string; employee: string } | null = null;
   /** Loads of the roster or of today's records still running. */
   private readonly loadsInFlight = new Set<Promise<unknown>>();
 
@@ -123,8 +125,35 @@ export class AttendanceProvider {
 
   private async readTodayRecords(): Promise<void> {
     const date = formatDate(this.deps.clock.now());
-    const records = await this.deps.database.getRecordsByDateAndEmployee(date, this._currentEmployee);
+    const employee = this._currentEmployee;
+    const records = await this.deps.database.getRecordsByDateAndEmployee(date, employee);
     this._todayRecords = Object.freeze(records);
+    this.loadedFor = { date, employee };
+    this.notify();
+  }
+
+  /**
+   * Today's records after `record` has been stored. When nothing else has
+   * loaded or switched in the meantime, the reload would read back exactly the
+   * previous rows plus the new one, in storage order; so the new row is
+   * appended instead of scanning the table again, which keeps a sign-in
+   * quick however long the history grows. In every other case (a new day, a
+   * change of member, a load still running) the records are read afresh.
+   */
+  private async reloadAfterInsert(record: AttendanceRecord): Promise<void> {
+    const loaded = this.loadedFor;
+    const unchanged =
+      loaded !== null &&
+      loaded.date === record.date &&
+      loaded.employee === record.employeeName &&
+      this._currentEmployee === record.employeeName &&
+      formatDate(this.deps.clock.now()) === record.date &&
+      this.loadsInFlight.size === 0;
+    if (!unchanged) {
+      await this.loadTodayRecords();
+      return;
+    }
+    this._todayRecords = Object.freeze([...this._todayRecords, record]);
     this.notify();
   }
 
@@ -159,7 +188,7 @@ export class AttendanceProvider {
         employeeName: this._currentEmployee,
       });
       await database.insertRecord(record);
-      await this.loadTodayRecords();
+      await this.reloadAfterInsert(record);
     } finally {
       this.signsInFlight.delete(type);
     }
