@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { WelcomeScreen } from '../screens/welcome_screen/welcome_screen';
 import { LockScreen } from '../widgets/lock_screen';
 import { MainNavigation } from './main_navigation';
+
+// Shown on the first run only, so it is not part of the usual first paint.
+const WelcomeScreen = lazy(() =>
+  import('../screens/welcome_screen/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
+);
 
 /** Preference key: true once the first-run welcome has been completed. */
 export const SETUP_COMPLETE_KEY = 'setup_complete';
@@ -40,7 +44,13 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   }, [preferences]);
 
   if (needsSetup === null) return null;
-  if (needsSetup) return <WelcomeScreen onSetupComplete={_onSetupComplete} />;
+  if (needsSetup) {
+    return (
+      <Suspense fallback={null}>
+        <WelcomeScreen onSetupComplete={_onSetupComplete} />
+      </Suspense>
+    );
+  }
   return (
     <LockScreen>
       <MainNavigation />

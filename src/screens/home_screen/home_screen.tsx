@@ -1,16 +1,22 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonAlert, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { routes } from '../../app/routes';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';
 import { isSignButtonDone, SIGN_TYPES, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { homeTextsFor } from './home_texts';
 import { MonthSummaryCard } from './month_summary_card';
-import { SignDialog, type SignDialogRequest } from './sign_dialog';
+import type { SignDialogRequest } from './sign_dialog';
 import { useHomeState } from './use_home_state';
-import { WidgetPromptSheet } from './widget_prompt_sheet';
+import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
+
+// The dialogs appear only after a tap: they load just after the first paint.
+const loadSignDialog = () => import('./sign_dialog');
+const loadWidgetPromptSheet = () => import('./widget_prompt_sheet');
+const SignDialog = lazy(() => loadSignDialog().then((m) => ({ default: m.SignDialog })));
+const WidgetPromptSheet = lazy(() => loadWidgetPromptSheet().then((m) => ({ default: m.WidgetPromptSheet })));
 
 const TOAST_MS = 4000;
 
@@ -20,8 +26,8 @@ const TOAST_MS = 4000;
  * the tab shell's screen area.
  */
 export function HomeScreen() {
-  const [presentToast, dismissToast] = useIonToast();
-  const [presentAlert] = useIonAlert();
+  const [presentToast, dismissToast] = useToast();
+  const [presentAlert] = useAlert();
   const router = useIonRouter();
   const [dialog, setDialog] = useState<SignDialogRequest | null>(null);
   const [promptOpen, setPromptOpen] = useState(false);
@@ -66,6 +72,13 @@ export function HomeScreen() {
 
   const { controller, state, attendance, clock } = useHomeState(view, homeTexts);
   controllerRef.current = controller;
+
+  // Set after the first paint; the dialogs' code is fetched from then on.
+  const [dialogsWanted, setDialogsWanted] = useState(false);
+  useEffect(() => {
+    setDialogsWanted(true);
+    prefetchOverlays();
+  }, []);
 
   const closeDialog = useCallback(() => setDialog(null), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
@@ -141,20 +154,24 @@ export function HomeScreen() {
         </div>
       </IonContent>
       <div className="home-screen__toast-anchor" ref={toastAnchor} />
-      <SignDialog
-        request={dialog}
-        strings={strings}
-        onPickPhoto={(source) => controller.pickPhoto(source)}
-        onClose={closeDialog}
-        onConfirm={(request, note, photo) =>
-          void controller.confirmSign({ type: request.type, label: request.title, note, photo }, closeDialog)
-        }
-      />
-      <WidgetPromptSheet
-        isOpen={promptOpen}
-        onClose={() => setPromptOpen(false)}
-        onPin={() => void controller._requestPinWidget()}
-      />
+      {dialogsWanted && (
+        <Suspense fallback={null}>
+          <SignDialog
+            request={dialog}
+            strings={strings}
+            onPickPhoto={(source) => controller.pickPhoto(source)}
+            onClose={closeDialog}
+            onConfirm={(request, note, photo) =>
+              void controller.confirmSign({ type: request.type, label: request.title, note, photo }, closeDialog)
+            }
+          />
+          <WidgetPromptSheet
+            isOpen={promptOpen}
+            onClose={() => setPromptOpen(false)}
+            onPin={() => void controller._requestPinWidget()}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

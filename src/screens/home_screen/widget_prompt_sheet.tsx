@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonModal } from '../../widgets/ionic_lazy_parts';
 import { apps } from 'ionicons/icons';
 
 // The invitation reads the same in every language.

@@ -1,9 +1,11 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { routes } from '../../app/routes';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { shellTexts } from '../../l10n/shell_texts';
+import { IonCheckbox, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
+import { useToast } from '../../widgets/use_overlays';
 import { useWelcomeState } from './use_welcome_state';
 import { AGREEMENT_TEXTS, WELCOME_FIELD_MAX_LENGTH } from './welcome_controller';
 import './welcome_screen.css';
@@ -16,7 +18,7 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
   const strings = useL10n();
   const locale = useAppLocale();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [presentToast] = useToast();
 
   const showMessage = useCallback(
     (message: string) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }),
