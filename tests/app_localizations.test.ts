@@ -5,12 +5,13 @@ import {
   isSupportedLocale,
   localeTag,
   localeText,
-  lookupAppLocalizations,
   parseLanguageTag,
   resolveLocale,
   supportedLocales,
 } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { loadAppLocalizations } from '../src/l10n/load_app_localizations';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { AppLocalizationsJa } from '../src/l10n/app_localizations_ja';
 import { AppLocalizationsKo } from '../src/l10n/app_localizations_ko';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
@@ -339,11 +340,24 @@ describe('locales', () => {
     expect(lookupAppLocalizations(locale).constructor.name).toBe(className);
   });
 
-  it('fails clearly for an unsupported locale', () => {
+  it.each<[AppLocale, string]>([
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'AppLocalizationsZhTw'],
+    [{ languageCode: 'zh', countryCode: 'HK' }, 'AppLocalizationsZh'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'AppLocalizationsEn'],
+    [{ languageCode: 'ja' }, 'AppLocalizationsJa'],
+    [{ languageCode: 'ko', countryCode: 'KR' }, 'AppLocalizationsKo'],
+  ])('loads the same table for %j as the look-up (%s)', async (locale, className) => {
+    const loaded = await loadAppLocalizations(locale);
+    expect(loaded.constructor.name).toBe(className);
+    expect(loaded.privacyPolicyContent).toBe(lookupAppLocalizations(locale).privacyPolicyContent);
+  });
+
+  it('fails clearly for an unsupported locale', async () => {
     const french: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
     expect(isSupportedLocale(french)).toBe(false);
     expect(() => lookupAppLocalizations(french)).toThrowError(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"\. .*string table/,
     );
+    await expect(loadAppLocalizations(french)).rejects.toThrowError(/unsupported locale "fr-FR"/);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, type AppLocale } from '../src/l10n/app_localizations';
+import type { AppLocale } from '../src/l10n/app_localizations';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import type { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import { FakeTimers, settle } from '../src/platform/memory/fake_timers';

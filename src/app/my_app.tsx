@@ -1,6 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
@@ -8,12 +8,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-import { localeTag, lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
+import { localeTag, resolveLocale, type AppLocalizations } from '../l10n/app_localizations';
+import { loadAppLocalizations } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { EmployeeManagementScreen } from '../screens/employee_management_screen/employee_management_screen';
 import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_policy_screen';
-import { StoreUnavailableScreen } from '../screens/store_unavailable_screen/store_unavailable_screen';
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
@@ -21,6 +21,13 @@ import { routes } from './routes';
 import { useServices } from './services_context';
 
 setupIonicReact({ mode: 'md' });
+
+// Shown only when the records store cannot be opened.
+const StoreUnavailableScreen = lazy(() =>
+  import('../screens/store_unavailable_screen/store_unavailable_screen').then((m) => ({
+    default: m.StoreUnavailableScreen,
+  })),
+);
 
 interface MyAppProps {
   preferences: KeyValueStore;
@@ -33,23 +40,41 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { platform, storeFailure } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
-  const strings = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // Asked for while this first render runs; the view waits for it (one small chunk).
+  const stringsLoad = useMemo(() => loadAppLocalizations(locale), [locale]);
+  const [strings, setStrings] = useState<AppLocalizations | null>(null);
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 
   useEffect(() => {
+    let live = true;
+    void stringsLoad.then((loaded) => {
+      if (live) setStrings(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stringsLoad]);
+
+  useEffect(() => {
+    if (strings === null) return;
     appWindow.setTitle(strings.appTitle);
     appWindow.setLanguage(localeTag(locale));
   }, [appWindow, strings, locale]);
 
+  const ready = strings !== null;
   useEffect(() => {
-    onMounted?.();
-  }, [onMounted]);
+    if (ready) onMounted?.();
+  }, [onMounted, ready]);
+
+  if (strings === null) return null;
 
   return (
     <IonApp>
       <L10nProvider locale={locale} strings={strings}>
         {failure ? (
-          <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />
+          <Suspense fallback={null}>
+            <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />
+          </Suspense>
         ) : (
           <IonReactRouter>
             <IonRouterOutlet>

@@ -1,16 +1,14 @@
 // The string table of the app: one read-only text per plain key and one
 // formatting method per message key. Each language is a class implementing
 // it (app_localizations_<lang>.ts); Traditional Chinese extends Simplified so
-// that a key it does not override shows the Simplified text.
+// that a key it does not override shows the Simplified text. The tables are
+// reached through lookup_app_localizations.ts (all at once) or
+// load_app_localizations.ts (one chunk per language), never from here, so
+// that this file does not tie them all to whoever imports it.
 //
 // Numbers in messages are written as plain decimal integers: no digit grouping
 // and no plural forms, in every language.
 
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsZh } from './app_localizations_zh';
-import { AppLocalizationsZhTw } from './app_localizations_zh_tw';
 
 export interface AppLocalizations {
   readonly aboutAppIntroContent: string;
@@ -219,24 +217,9 @@ export function isSupportedLocale(locale: AppLocale): boolean {
   return supportedLanguageCodes.has(locale.languageCode);
 }
 
-/**
- * The string table for a locale. Only the country "TW" picks Traditional
- * Chinese: the script subtag is never looked at, so zh-Hant without a country
- * and zh-HK read Simplified.
- */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  if (locale.languageCode === 'zh' && locale.countryCode === 'TW') return new AppLocalizationsZhTw();
-  switch (locale.languageCode) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'ja':
-      return new AppLocalizationsJa();
-    case 'ko':
-      return new AppLocalizationsKo();
-    case 'zh':
-      return new AppLocalizationsZh();
-  }
-  throw new Error(
+/** The failure of a look-up for a locale that has no string table. */
+export function unsupportedLocaleError(locale: AppLocale): Error {
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeTag(locale)}". ` +
       'The generated string table has no version for this locale, which is a fault of the string table.',
   );
