@@ -73,12 +73,14 @@ export function HomeScreen() {
   const { controller, state, attendance, clock } = useHomeState(view, homeTexts);
   controllerRef.current = controller;
 
-  // Set after the first paint; the dialogs' code is fetched from then on.
-  const [dialogsWanted, setDialogsWanted] = useState(false);
+  // The dialogs' and messages' code is fetched once the store has answered
+  // (the month summary is in), so it does not compete with the first paint
+  // and the first read; a tap before then loads what it opens.
+  const storeAnswered = state.statsEmployee !== null;
   useEffect(() => {
-    setDialogsWanted(true);
-    prefetchOverlays();
-  }, []);
+    if (storeAnswered) prefetchOverlays();
+  }, [storeAnswered]);
+  const dialogsWanted = storeAnswered || dialog !== null || promptOpen;
 
   const closeDialog = useCallback(() => setDialog(null), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
