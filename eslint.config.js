@@ -39,6 +39,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/platform/web/service_worker.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -1,5 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 
 /**
  * Ionic React's single module declares every wrapper at its top level, some
@@ -26,11 +29,48 @@ function ionicReactPureDeclarations(): Plugin {
   };
 }
 
+/** Every file under `dir`, as paths relative to it with "/" separators. */
+async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/**
+ * Writes sw.js beside the app's build: the service worker with the list of
+ * the build's files and a version taken from their contents, so that the app
+ * opens without a network. Only the app's own build gets one (the test and
+ * benchmark pages are built without a public folder).
+ */
+function offlineServiceWorker(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'checkin:offline-service-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async writeBundle() {
+      if (!config.publicDir) return;
+      const outDir = config.build.outDir;
+      const files = (await listFiles(outDir)).filter((file) => file !== 'sw.js' && !file.endsWith('.map')).sort();
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update(await readFile(join(outDir, file)));
+      const template = await readFile(new URL('./src/platform/web/service_worker.js', import.meta.url), 'utf8');
+      const worker = template
+        .replace('__CHECKIN_BUILD_VERSION__', hash.digest('hex').slice(0, 16))
+        .replace('/* __CHECKIN_BUILD_FILES__ */ []', JSON.stringify(files));
+      await writeFile(join(outDir, 'sw.js'), worker);
+    },
+  };
+}
+
 // CHECKIN_OUT_DIR lets parallel test runs build into separate folders.
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist';
 
 export default defineConfig({
-  plugins: [react(), ionicReactPureDeclarations()],
+  plugins: [react(), ionicReactPureDeclarations(), offlineServiceWorker()],
   base: './',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -37,6 +37,9 @@ const launchOptions = {
   ...devices['Pixel 7'],
   viewport: { width: 390, height: 844 },
   locale: 'zh-CN',
+  // The blank floor page has no offline cache; the app is measured loading from
+  // the server like it, not from its service worker's cache.
+  serviceWorkers: 'block',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 };
 

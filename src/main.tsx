@@ -7,6 +7,7 @@ import { AttendanceProviderHost } from './app/attendance_context';
 import { MyApp } from './app/my_app';
 import { ServicesProvider } from './app/services_context';
 import { connectWidgetHost, runBackgroundStartUp, startReminders } from './app/start_up';
+import { registerServiceWorker } from './platform/web/service_worker_registration';
 import { appRootElement, createWebPlatform } from './platform/web/web_platform';
 import { pendingWidgetSignUri } from './utils/widget_sign_notifier';
 
@@ -25,6 +26,7 @@ function main(): void {
     released = true;
     appWindow.afterNextFrame(() => {
       appWindow.hideSplash();
+      registerServiceWorker();
       void runBackgroundStartUp({
         reminders: startReminders,
         widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, pendingWidgetSignUri),
