@@ -160,6 +160,8 @@ async function measureSizes() {
 function tappableProbe({ target, loaded }) {
   const page = window;
   page.__tappableAt = null;
+  // The first frame with the element tappable, before the stored state is shown.
+  page.__drawnAt = null;
   const onTop = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -169,7 +171,9 @@ function tappableProbe({ target, loaded }) {
   const check = () => {
     if (page.__tappableAt !== null) return;
     const element = document.querySelector(target);
-    if (element && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && (!loaded || document.querySelector(loaded)) && onTop(element)) {
+    const drawn = element && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && onTop(element);
+    if (drawn && page.__drawnAt === null) page.__drawnAt = performance.now();
+    if (drawn && (!loaded || document.querySelector(loaded))) {
       page.__tappableAt = performance.now();
       return;
     }
@@ -212,7 +216,7 @@ function signProbe() {
 
 async function waitTappable(page, timeout = 30_000) {
   await page.waitForFunction(() => window.__tappableAt !== null, null, { timeout, polling: 20 });
-  return page.evaluate(() => ({ at: window.__tappableAt, origin: performance.timeOrigin }));
+  return page.evaluate(() => ({ at: window.__tappableAt, drawnAt: window.__drawnAt, origin: performance.timeOrigin }));
 }
 
 // ---------------------------------------------------------------- phases
@@ -265,6 +269,7 @@ async function coldStart(profile, url, probe) {
     const warm = await waitTappable(page);
     return {
       fromNavigationMs: cold.at,
+      drawnMs: cold.drawnAt,
       fromLaunchMs: cold.origin + cold.at - launchedAt,
       repeatMs: warm.at,
       ...breakdown,
@@ -388,6 +393,8 @@ async function main() {
       coldStartFromLaunchMs: round(median(app.map((r) => r.fromLaunchMs))),
       blankStartFromLaunchMs: round(median(blank.map((r) => r.fromLaunchMs))),
       coldStartFromLaunchRatio: 0,
+      homeDrawnMs: round(median(app.map((r) => r.drawnMs ?? NaN))),
+      homeDrawnRatio: 0,
       coldFirstContentfulPaintMs: round(median(app.map((r) => r.firstContentfulPaintMs ?? NaN))),
       coldScriptsLoadedMs: round(median(app.map((r) => r.scriptsLoadedMs ?? NaN))),
       storeOpenColdMs: round(median(storeOpens)),
@@ -415,6 +422,7 @@ async function main() {
       measuredAt: new Date().toISOString(),
     };
     results.coldStartRatio = round(results.coldStartMs / results.blankStartMs, 2);
+    results.homeDrawnRatio = round(results.homeDrawnMs / results.blankStartMs, 2);
     results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
     results.benchSeconds = Math.round((Date.now() - started) / 1000);
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -436,6 +444,7 @@ function printTable(r) {
     ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
     ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
     ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
+    ['  sign buttons drawn and tappable, before the store answers', `${r.homeDrawnMs} ms`, `${r.homeDrawnRatio}x the blank page`],
     ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `first-paint JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
     ['  store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bench page without the app'],
     ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],
