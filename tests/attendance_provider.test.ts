@@ -239,10 +239,10 @@ describe('sign', () => {
   });
 
   it('refuses a type already signed: no record, no notification', async () => {
-    await f.provider.sign('fullday');
+    expect(await f.provider.sign('fullday')).toBe(true);
     f.takeNotifications();
-    await f.provider.sign('morning');
-    await f.provider.sign('fullday');
+    expect(await f.provider.sign('morning')).toBe(false);
+    expect(await f.provider.sign('fullday')).toBe(false);
     expect(f.takeNotifications()).toBe(0);
     expect((await f.database.getAllRecords()).map((r) => r.type)).toEqual(['fullday']);
   });
@@ -478,7 +478,7 @@ describe('widget bridge', () => {
   it('a failing widget host breaks neither initialize nor sign', async () => {
     f.host.failWith = new Error('no widget host');
     await expect(f.provider.initialize()).resolves.toBeUndefined();
-    await expect(f.provider.sign('morning')).resolves.toBeUndefined();
+    await expect(f.provider.sign('morning')).resolves.toBe(true);
     expect(f.provider.todayRecords).toHaveLength(1);
     const widgets = new WidgetService(f.host, f.clock);
     await expect(widgets.updateAll(new Set(['morning']))).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppLocale } from '../src/l10n/app_localizations';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
-import type { AttendanceRecord } from '../src/models/attendance_record';
+import { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import { FakeTimers, settle } from '../src/platform/memory/fake_timers';
 import { MemoryAppSettingsOpener } from '../src/platform/memory/memory_app_settings_opener';
@@ -250,6 +250,23 @@ describe('signing in', () => {
     expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
     expect(s.deps.speech.spoken).toEqual([]);
     expect(s.view.events).toEqual([]);
+  });
+
+  it('says nothing and drops the photo when the sign-in is refused once today\'s records arrive', async () => {
+    // Stored meanwhile (say, before a reload), while the tab still shows it open.
+    await s.database.insertRecord(
+      new AttendanceRecord({ id: 'earlier', date: '2026-03-03', type: 'morning', time: '08:00:00', note: '', lunarDate: '正月十五', employeeName: 'Ann' }),
+    );
+    s.deps.imagePicker.answers.push(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const photo = await s.controller.pickPhoto('gallery');
+    const reloading = s.attendance.loadTodayRecords();
+    await s.controller.confirmSign(request('morning', '上午签到', '', photo), () => undefined);
+    await reloading;
+    await s.timers.advance(2000);
+    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+    expect(s.deps.speech.spoken).toEqual([]);
+    expect(s.view.events).toEqual([]);
+    expect(s.deps.files.files.size).toBe(0);
   });
 
   it('says so when the record cannot be stored, and drops the photo it had kept', async () => {

@@ -63,8 +63,11 @@ export function createAppServices(
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
-  const reportStoreFailure = (error: unknown): void => {
+  // A store the browser cannot give us replaces the app with a page saying so;
+  // any other failure to load the state is at least logged.
+  const reportInitializeFailure = (error: unknown): void => {
     if (isStoreUnavailableError(error)) storeFailure.value ??= error;
+    else platform.logger.log(`initialize error: ${String(error)}`);
   };
   const attendance = new LazyAttendance(
     () =>
@@ -77,7 +80,7 @@ export function createAppServices(
         places: location,
         logger: platform.logger,
       }),
-    reportStoreFailure,
+    reportInitializeFailure,
   );
   return { platform, database, employees, widgets, location, storeFailure, attendance };
 }

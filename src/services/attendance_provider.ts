@@ -164,14 +164,17 @@ export class AttendanceProvider {
    * started while the roster or today's records are still loading (a tap
    * right after start-up) waits for them, so it neither duplicates a record
    * already stored nor lands under a member not yet known.
+   *
+   * Yields whether a record was stored: false when the rules refused it, so
+   * the caller gives no success feedback for a sign-in that did not happen.
    */
-  async sign(type: string, note = '', photoPath?: string, location?: string): Promise<void> {
-    if (!canSignWith(this.claimedTypes(), type)) return;
+  async sign(type: string, note = '', photoPath?: string, location?: string): Promise<boolean> {
+    if (!canSignWith(this.claimedTypes(), type)) return false;
     this.signsInFlight.add(type);
     try {
       await Promise.all(this.loadsInFlight);
       this.signsInFlight.delete(type);
-      if (!canSignWith(this.claimedTypes(), type)) return;
+      if (!canSignWith(this.claimedTypes(), type)) return false;
       this.signsInFlight.add(type);
       const { clock, random, places, database } = this.deps;
       const now = clock.now();
@@ -193,6 +196,7 @@ export class AttendanceProvider {
       this.signsInFlight.delete(type);
     }
     this.startWidgetWork(() => this.deps.widgets.updateSignState(this.signedTypes()));
+    return true;
   }
 
   /** Today's types plus those of sign-ins still being stored. */

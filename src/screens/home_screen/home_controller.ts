@@ -87,7 +87,8 @@ export interface AttendanceLike {
   canSign(type: string): boolean;
   isSigned(type: string): boolean;
   loadTodayRecords(): Promise<void>;
-  sign(type: string, note?: string, photoPath?: string, location?: string): Promise<void>;
+  /** Whether a record was stored: false when the sign rules refused it. */
+  sign(type: string, note?: string, photoPath?: string, location?: string): Promise<boolean>;
 }
 
 /** What the controller asks of the view: messages, the dialog and the pin sheet. */
@@ -326,7 +327,13 @@ export class HomeController {
     let photoPath: string | undefined;
     try {
       if (photo) photoPath = await this.keepPhoto(photo.data);
-      await attendance.sign(type, note, photoPath, location);
+      // Refused after all (today's records arrived meanwhile and show it signed,
+      // or a conflicting sign-in was still being stored): nothing was stored,
+      // so nothing is said and the kept photo goes again.
+      if (!(await attendance.sign(type, note, photoPath, location))) {
+        if (photoPath) this.deps.files.deleteFile(photoPath).catch(() => undefined);
+        return;
+      }
     } catch (error) {
       logger.log(`sign error: ${String(error)}`);
       if (photoPath) this.deps.files.deleteFile(photoPath).catch(() => undefined);
