@@ -314,3 +314,14 @@ test('a long member name is cut with an ellipsis within 100 pixels', async ({ pa
   expect((await member.boundingBox())?.width).toBeLessThanOrEqual(100);
   await expect(member).toHaveCSS('text-overflow', 'ellipsis');
 });
+
+test('a dialog asked for while the last one is still closing opens once it has gone', async ({ page }) => {
+  await openHome(page, TUESDAY_MORNING);
+  await signButton(page, 'morning').click();
+  await expect(signDialog(page).locator('.sign-dialog__title')).toBeVisible();
+  await signDialog(page).locator('.sign-dialog__cancel').click();
+  // Straight away, while the first dialog is animating out (as a widget link can).
+  await signButton(page, 'overtime').dispatchEvent('click');
+  await expect(signDialog(page).locator('.sign-dialog__title')).toHaveText(/OT|加班/);
+  await expect(signDialog(page)).toHaveAttribute('data-sign-type', 'overtime');
+});

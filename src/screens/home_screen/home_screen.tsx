@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { routes } from '../../app/routes';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';
 import { isSignButtonDone, SIGN_TYPES, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { homeTextsFor } from './home_texts';
 import { MonthSummaryCard } from './month_summary_card';
-import type { SignDialogRequest } from './sign_dialog';
+import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
@@ -29,7 +29,8 @@ export function HomeScreen() {
   const [presentToast, dismissToast] = useToast();
   const [presentAlert] = useAlert();
   const router = useIonRouter();
-  const [dialog, setDialog] = useState<SignDialogRequest | null>(null);
+  const [dialogs, dispatchDialog] = useReducer(signDialogQueue, EMPTY_SIGN_DIALOG_QUEUE);
+  const dialog = dialogs.shown;
   const [promptOpen, setPromptOpen] = useState(false);
   const dialogIds = useRef(0);
   const strings = useL10n();
@@ -62,7 +63,7 @@ export function HomeScreen() {
         message: homeTexts.cameraHelpBody,
         buttons: [homeTexts.ok],
       }),
-    openSignDialog: (type, title) => setDialog({ id: ++dialogIds.current, type, title }),
+    openSignDialog: (type, title) => dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title } }),
     showWidgetPrompt: () => {
       // The sheet's buttons sit where the success message is; the message has been read by now.
       void dismissToast();
@@ -82,7 +83,8 @@ export function HomeScreen() {
   }, [storeAnswered]);
   const dialogsWanted = storeAnswered || dialog !== null || promptOpen;
 
-  const closeDialog = useCallback(() => setDialog(null), []);
+  const closeDialog = useCallback(() => dispatchDialog({ kind: 'close' }), []);
+  const dialogDismissed = useCallback(() => dispatchDialog({ kind: 'dismissed' }), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
   const member = attendance.currentEmployee;
 
@@ -97,7 +99,7 @@ export function HomeScreen() {
         data-sign-type={type}
         data-done={done}
         disabled={done}
-        onClick={() => setDialog({ id: ++dialogIds.current, type, title: label })}
+        onClick={() => dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title: label } })}
       >
         {label}
       </button>
@@ -160,9 +162,11 @@ export function HomeScreen() {
         <Suspense fallback={null}>
           <SignDialog
             request={dialog}
+            open={signDialogOpen(dialogs)}
             strings={strings}
             onPickPhoto={(source) => controller.pickPhoto(source)}
             onClose={closeDialog}
+            onDismissed={dialogDismissed}
             onConfirm={(request, note, photo) =>
               void controller.confirmSign({ type: request.type, label: request.title, note, photo }, closeDialog)
             }

@@ -16,18 +16,22 @@ export interface SignDialogRequest {
 }
 
 interface SignDialogProps {
+  /** The dialog's request; it stays set while the dialog animates away. */
   readonly request: SignDialogRequest | null;
+  readonly open: boolean;
   readonly strings: AppLocalizations;
   readonly onPickPhoto: (source: ImageSource) => Promise<PickedImage | null>;
-  /** Cancel, a tap outside, or the dialog closed after confirming. */
+  /** Cancel, or the dialog closing after a confirm. */
   readonly onClose: () => void;
+  /** The dialog has gone: after its closing animation, or a tap outside it. */
+  readonly onDismissed: () => void;
   readonly onConfirm: (request: SignDialogRequest, note: string, photo: PickedImage | null) => void;
 }
 
 /** The modal that confirms one sign-in, with an optional note and photo. */
-export function SignDialog({ request, strings, onPickPhoto, onClose, onConfirm }: SignDialogProps) {
+export function SignDialog({ request, open, strings, onPickPhoto, onClose, onDismissed, onConfirm }: SignDialogProps) {
   return (
-    <IonModal className="sign-dialog" isOpen={request !== null} onDidDismiss={onClose} data-sign-type={request?.type}>
+    <IonModal className="sign-dialog" isOpen={open} onDidDismiss={onDismissed} data-sign-type={request?.type}>
       {request && (
         <SignDialogBody
           key={request.id}
