@@ -173,3 +173,21 @@ for (const l of otherLocales) {
     });
   });
 }
+
+test.describe('guards', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a team page opened by its address before the first run gives way to the welcome screen', async ({ page }) => {
+    await page.goto('/team-management');
+    await expect(page.locator('.welcome-screen__title')).toHaveText('Welcome to Checkin');
+    await expect(page.locator('.employee-management-screen')).toHaveCount(0);
+  });
+
+  test('when the string table of the device language cannot be loaded, the app opens in English', async ({ page, context }) => {
+    await context.setExtraHTTPHeaders({ 'Accept-Language': 'ja-JP' });
+    await page.addInitScript(() => Object.defineProperty(navigator, 'languages', { get: () => ['ja-JP'] }));
+    await page.route(/app_localizations_ja-.*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('.welcome-screen__title')).toHaveText('Welcome to Checkin');
+  });
+});

@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-import { localeTag, resolveLocale, type AppLocalizations } from '../l10n/app_localizations';
+import { localeTag, resolveLocale, supportedLocales, type AppLocalizations } from '../l10n/app_localizations';
 import { loadAppLocalizations } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -21,6 +21,8 @@ import { routes } from './routes';
 import { useServices } from './services_context';
 
 setupIonicReact({ mode: 'md' });
+
+const FALLBACK_LOCALE = supportedLocales[0];
 
 // Shown only when the records store cannot be opened.
 const StoreUnavailableScreen = lazy(() =>
@@ -41,7 +43,16 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
   // Asked for while this first render runs; the view waits for it (one small chunk).
-  const stringsLoad = useMemo(() => loadAppLocalizations(locale), [locale]);
+  // Should that chunk not arrive (offline before the app's files are kept, or a
+  // newer build replaced them), the English table is tried before giving up.
+  const stringsLoad = useMemo(
+    () =>
+      loadAppLocalizations(locale).catch((error: unknown) => {
+        platform.logger.log(`loadAppLocalizations error: ${String(error)}`);
+        return loadAppLocalizations(FALLBACK_LOCALE);
+      }),
+    [locale, platform],
+  );
   const [strings, setStrings] = useState<AppLocalizations | null>(null);
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 

@@ -1,7 +1,9 @@
 import { useL10n } from '../../l10n/l10n_context';
 import { TitleBarPage } from '../title_bar_page';
+import { useRequireSetup } from '../../app/use_require_setup';
 
 /** Team management, opened from the home tab. Its list and actions are still to come. */
 export function EmployeeManagementScreen() {
+  useRequireSetup();
   return <TitleBarPage className="employee-management-screen" title={useL10n().teamManage} />;
 }

@@ -1,7 +1,9 @@
 import { useL10n } from '../../l10n/l10n_context';
 import { TitleBarPage } from '../title_bar_page';
+import { useRequireSetup } from '../../app/use_require_setup';
 
 /** Team statistics of the month, opened from the home tab. Its figures are still to come. */
 export function TeamStatisticsScreen() {
+  useRequireSetup();
   return <TitleBarPage className="team-statistics-screen" title={useL10n().teamStats} />;
 }

@@ -1,0 +1,29 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { SETUP_COMPLETE_KEY } from './app_entry';
+import { routes } from './routes';
+import { useServices } from './services_context';
+
+/**
+ * For pages pushed over the tab shell: opened by their address before the
+ * first run is complete, they give way to the gate (and with it the welcome
+ * screen), since the shell they belong to is not open yet.
+ */
+export function useRequireSetup(): void {
+  const { platform } = useServices();
+  const router = useIonRouter();
+  useEffect(() => {
+    let live = true;
+    const leave = () => {
+      if (live) router.push(routes.root, 'root', 'replace');
+    };
+    platform.preferences.getBool(SETUP_COMPLETE_KEY).then((done) => {
+      if (done !== true) leave();
+    }, leave);
+    return () => {
+      live = false;
+    };
+    // Checked once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
