@@ -4,6 +4,7 @@ import { camera, close, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
+import { limitCharacters } from '../../utils/text_limit';
 
 /** Longest note a sign-in takes. */
 export const NOTE_MAX_LENGTH = 30;
@@ -94,7 +95,7 @@ function SignDialogBody({
           counter
           rows={3}
           inputmode="text"
-          onIonInput={(event) => setNote((event.detail.value ?? '').slice(0, NOTE_MAX_LENGTH))}
+          onIonInput={(event) => setNote(limitCharacters(event.detail.value ?? '', NOTE_MAX_LENGTH))}
         />
         <div className="sign-dialog__photo-buttons">
           <IonButton fill="outline" className="sign-dialog__camera" onClick={() => void pick('camera')}>

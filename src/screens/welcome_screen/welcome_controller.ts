@@ -1,4 +1,5 @@
 import type { EmployeeService } from '../../services/employee_service';
+import { limitCharacters } from '../../utils/text_limit';
 
 /** Both welcome fields take at most this many characters. */
 export const WELCOME_FIELD_MAX_LENGTH = 8;
@@ -17,10 +18,9 @@ export const AGREEMENT_TEXTS = {
   privacyPolicy: '《隐私政策》',
 } as const;
 
-/** Cuts a text to at most `max` characters (code points, so no character is split in half). */
+/** Cuts a field's text to its limit without splitting a character. */
 export function limitLength(text: string, max: number = WELCOME_FIELD_MAX_LENGTH): string {
-  const characters = Array.from(text);
-  return characters.length <= max ? text : characters.slice(0, max).join('');
+  return limitCharacters(text, max);
 }
 
 export type WelcomeFormCheck = 'name-required' | 'agreement-required' | 'ok';
