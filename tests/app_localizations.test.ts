@@ -356,8 +356,8 @@ describe('locales', () => {
     const french: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
     expect(isSupportedLocale(french)).toBe(false);
     expect(() => lookupAppLocalizations(french)).toThrowError(
-      /^AppLocalizations\.delegate failed to load unsupported locale "fr-FR"\. .*string table/,
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr_FR"\. .*string table/,
     );
-    await expect(loadAppLocalizations(french)).rejects.toThrowError(/unsupported locale "fr-FR"/);
+    await expect(loadAppLocalizations(french)).rejects.toThrowError(/unsupported locale "fr_FR"/);
   });
 });

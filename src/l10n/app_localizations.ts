@@ -220,7 +220,7 @@ export function isSupportedLocale(locale: AppLocale): boolean {
 /** The failure of a look-up for a locale that has no string table. */
 export function unsupportedLocaleError(locale: AppLocale): Error {
   return new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeTag(locale)}". ` +
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
       'The generated string table has no version for this locale, which is a fault of the string table.',
   );
 }
