@@ -1,3 +1,4 @@
+import { widgetSignLink } from '../../services/widget_service';
 import type { WidgetLaunchLinks } from '../widget_launch';
 
 /** Query parameter of the app's own start links, such as ./?sign=morning. */
@@ -6,7 +7,7 @@ const SIGN_PARAM = 'sign';
 /** The link a widget tap gives, for a sign type read from a start URL. */
 function signLinkFromUrl(url: URL): string | null {
   const type = url.searchParams.get(SIGN_PARAM);
-  return type ? `checkinapp://sign?type=${encodeURIComponent(type)}` : null;
+  return type ? widgetSignLink(type) : null;
 }
 
 interface LaunchParams {

@@ -1,6 +1,7 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
+import { WIDGET_SIGN_HOST, WIDGET_SIGN_SCHEME, WIDGET_SIGN_TYPE_PARAM } from '../../services/widget_service';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
@@ -63,8 +64,8 @@ export function signTypeOfWidgetLink(link: string): string | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'checkinapp:' || url.hostname !== 'sign') return null;
-  return url.searchParams.get('type');
+  if (url.protocol !== `${WIDGET_SIGN_SCHEME}:` || url.hostname !== WIDGET_SIGN_HOST) return null;
+  return url.searchParams.get(WIDGET_SIGN_TYPE_PARAM);
 }
 
 /** The file name extension for an image's media type. */
