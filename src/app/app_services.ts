@@ -1,3 +1,4 @@
+import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
@@ -63,12 +64,6 @@ export function createAppServices(
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
-  // A store the browser cannot give us replaces the app with a page saying so;
-  // any other failure to load the state is at least logged.
-  const reportInitializeFailure = (error: unknown): void => {
-    if (isStoreUnavailableError(error)) storeFailure.value ??= error;
-    else platform.logger.log(`initialize error: ${String(error)}`);
-  };
   const attendance = new LazyAttendance(
     () =>
       new AttendanceProvider({
@@ -80,7 +75,7 @@ export function createAppServices(
         places: location,
         logger: platform.logger,
       }),
-    reportInitializeFailure,
+    (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
   return { platform, database, employees, widgets, location, storeFailure, attendance };
 }
@@ -93,7 +88,20 @@ export async function checkRecordsStore(services: AppServices): Promise<void> {
   try {
     await services.database.database;
   } catch (error) {
-    if (isStoreUnavailableError(error)) services.storeFailure.value ??= error;
-    else services.platform.logger.log(`openDatabase error: ${String(error)}`);
+    reportStoreError(services.storeFailure, services.platform.logger, 'openDatabase', error);
   }
+}
+
+/**
+ * A store the browser cannot give us replaces the app with a page saying so
+ * (the first such failure is kept); any other failure is at least logged.
+ */
+function reportStoreError(
+  storeFailure: ValueNotifier<StoreUnavailableError | null>,
+  logger: Logger,
+  operation: string,
+  error: unknown,
+): void {
+  if (isStoreUnavailableError(error)) storeFailure.value ??= error;
+  else logger.log(`${operation} error: ${String(error)}`);
 }
