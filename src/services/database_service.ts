@@ -16,8 +16,13 @@ const CREATE_ALARMS =
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
-const INSERT_RECORD = `INSERT OR REPLACE INTO attendance (${RECORD_COLUMNS.join(', ')}) VALUES (${RECORD_COLUMNS.map(() => '?').join(', ')})`;
-const INSERT_MEMO = `INSERT OR REPLACE INTO memo (${MEMO_COLUMNS.join(', ')}) VALUES (${MEMO_COLUMNS.map(() => '?').join(', ')})`;
+/** One INSERT OR REPLACE of a single row, its values bound in column order. */
+function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
+const INSERT_MEMO = insertSql('memo', MEMO_COLUMNS);
 
 /**
  * Rows per bulk statement. One statement per chunk keeps each bound JSON text
@@ -73,7 +78,7 @@ export function insertRecordStatement(record: AttendanceRecord): SqlStatement {
 }
 
 /** The statement that stores a memo, replacing one with the same id. */
-export function insertMemoStatement(memo: Memo): SqlStatement {
+function insertMemoStatement(memo: Memo): SqlStatement {
   const map = memo.toMap();
   return { sql: INSERT_MEMO, params: MEMO_COLUMNS.map((column) => map[column]) };
 }
