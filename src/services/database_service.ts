@@ -135,20 +135,17 @@ export class DatabaseService {
     const db = await this.sql.open(DATABASE_FILE_NAME);
     const [{ user_version: stored }] = await db.query('PRAGMA user_version');
     const version = Number(stored ?? 0);
-    if (version === 0) {
+    if (version < SCHEMA_VERSION) {
+      // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
       await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
-    } else if (version < SCHEMA_VERSION) {
-      await this.upgrade(db, version);
+      if (version > 0) await this.addAlarmOneTimeDate(db);
+      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     }
-    if (version < SCHEMA_VERSION) await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return db;
   }
 
-  private async upgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
-    const creates: SqlStatement[] = [];
-    if (oldVersion < 2) creates.push({ sql: CREATE_MEMO });
-    creates.push({ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS });
-    await db.transaction(creates);
+  /** An alarms table from before version 5 may lack the one-time date. */
+  private async addAlarmOneTimeDate(db: SqlDatabase): Promise<void> {
     const columns = await db.query('PRAGMA table_info(alarms)');
     if (!columns.some((column) => column.name === 'oneTimeDate')) {
       await db.execute('ALTER TABLE alarms ADD COLUMN oneTimeDate TEXT');
