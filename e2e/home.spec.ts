@@ -12,7 +12,7 @@ import {
   test,
   typeNote,
 } from './home_fixtures';
-import { readPreference } from './shell_fixtures';
+import { readPreference, seedPreferences } from './shell_fixtures';
 
 const HANGZHOU = { status: 'success', regionName: '浙江省', city: '杭州市' };
 // A 1x1 PNG, as a photo from the library.
@@ -280,14 +280,7 @@ for (const l of locales) {
 
     test('a widget link opens the dialog of its type on the home tab', async ({ page }) => {
       await page.clock.setFixedTime(TUESDAY_MORNING);
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded') === '1') return;
-        sessionStorage.setItem('seeded', '1');
-        const value = (v: unknown, t: string) => JSON.stringify({ t, v });
-        localStorage.setItem('checkin.setup_complete', value(true, 'b'));
-        localStorage.setItem('checkin.employee_names', value(['Ada'], 'l'));
-        localStorage.setItem('checkin.current_employee', value('Ada', 's'));
-      });
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await page.goto('/?sign=fullday');
       await expect(signDialog(page).locator('.sign-dialog__title')).toContainText(l.labels.fullday);
       await page.locator('.sign-dialog__sign').click();
