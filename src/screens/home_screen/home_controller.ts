@@ -319,11 +319,9 @@ export class HomeController {
     const { type, label, note, photo } = request;
     const location = this.state.currentLocation ?? undefined;
     const generation = this.generation;
-    if (!attendance.canSign(type)) {
-      closeDialog();
-      return;
-    }
+    const signable = attendance.canSign(type);
     closeDialog();
+    if (!signable) return;
 
     let photoPath: string | undefined;
     try {
@@ -332,12 +330,12 @@ export class HomeController {
       // or a conflicting sign-in was still being stored): nothing was stored,
       // so nothing is said and the kept photo goes again.
       if (!(await attendance.sign(type, note, photoPath, location))) {
-        if (photoPath) this.deps.files.deleteFile(photoPath).catch(() => undefined);
+        this.dropPhoto(photoPath);
         return;
       }
     } catch (error) {
       logger.log(`sign error: ${String(error)}`);
-      if (photoPath) this.deps.files.deleteFile(photoPath).catch(() => undefined);
+      this.dropPhoto(photoPath);
       if (this.isShown(generation)) this.view?.showToast(homeTexts.signFailed(label));
       return;
     }
@@ -358,6 +356,11 @@ export class HomeController {
   private async keepPhoto(data: Blob): Promise<string> {
     const name = `${uuidV4(this.deps.random)}.${photoExtension(data.type)}`;
     return this.deps.files.writeFile(PHOTO_FOLDER, name, data);
+  }
+
+  /** Deletes a kept photo whose record was not stored; a failed delete only leaves an unused file. */
+  private dropPhoto(path: string | undefined): void {
+    if (path) this.deps.files.deleteFile(path).catch(() => undefined);
   }
 
   /** The pin invitation, once per installation: the flag is written before anything shows. */
