@@ -49,9 +49,9 @@ export abstract class TextBackedKeyValueStore implements KeyValueStore {
     return decodeStoredValue(this.readText(key));
   }
 
-  private write(key: string, value: StoredValue): Promise<void> {
+  /** Async so that a store refusing the write (a full quota) rejects the promise rather than throwing. */
+  private async write(key: string, value: StoredValue): Promise<void> {
     this.writeText(key, JSON.stringify(value));
-    return Promise.resolve();
   }
 
   async getBool(key: string): Promise<boolean | null> {
