@@ -18,14 +18,14 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
-/** How a typed value is held as text, shared by the adapters. */
-export type StoredValue =
+/** How a typed value is held as text. */
+type StoredValue =
   | { t: 'b'; v: boolean }
   | { t: 'i'; v: number }
   | { t: 's'; v: string }
   | { t: 'l'; v: string[] };
 
-export function decodeStoredValue(text: string | null): StoredValue | null {
+function decodeStoredValue(text: string | null): StoredValue | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
