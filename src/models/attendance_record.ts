@@ -1,6 +1,7 @@
 /** One sign-in: a row of the attendance table. */
 export type SignType = 'morning' | 'afternoon' | 'fullday' | 'overtime';
 
+/** The four sign types, in the order of the home grid: left column top, bottom, right column top, bottom. */
 export const SIGN_TYPES: readonly SignType[] = ['morning', 'afternoon', 'fullday', 'overtime'];
 
 export interface AttendanceRecordMap {

@@ -17,10 +17,6 @@ export const PHOTO_MAX_SIZE = 1024;
 /** Where chosen photos are kept; a record's photo path points into it. */
 export const PHOTO_FOLDER = 'photos';
 
-/** The four sign types, in the order of the grid: left column top, bottom, right column top, bottom. */
-export const SIGN_TYPES = ['morning', 'afternoon', 'fullday', 'overtime'] as const;
-export type SignType = (typeof SIGN_TYPES)[number];
-
 /** The label of a sign type in the locale in force; null for a text that is no sign type. */
 export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
   switch (type) {

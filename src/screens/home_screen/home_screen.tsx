@@ -2,9 +2,10 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIon
 import { barChart, close, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { routes } from '../../app/routes';
+import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';
-import { isSignButtonDone, SIGN_TYPES, _typeToTitle, type HomeController, type HomeView } from './home_controller';
+import { isSignButtonDone, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { homeTextsFor } from './home_texts';
 import { MonthSummaryCard } from './month_summary_card';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
