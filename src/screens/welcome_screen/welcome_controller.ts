@@ -38,9 +38,8 @@ export function checkWelcomeForm(name: string, agreed: boolean): WelcomeFormChec
  */
 export async function storeFirstMember(employees: EmployeeService, name: string, note: string): Promise<string> {
   const trimmedName = name.trim();
-  await employees.addEmployeeWithNote(trimmedName, note.trim());
+  const names = await employees.addEmployeeWithNote(trimmedName, note.trim());
   await employees.setCurrentEmployee(trimmedName);
-  const names = await employees.getEmployees();
   if (names.includes(PLACEHOLDER_MEMBER) && names.length > 1) {
     await employees.removeEmployee(PLACEHOLDER_MEMBER);
   }
