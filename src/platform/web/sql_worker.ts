@@ -5,6 +5,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { SqliteEngine } from '../sqlite_engine';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { errorText } from '../../utils/error_text';
 
 /**
  * opfs-sahpool serves one connection per origin at a time. Every worker that
@@ -187,10 +188,6 @@ function isHandleConflict(error: unknown): boolean {
     if (current.name === 'NoModificationAllowedError' || /access handle/i.test(current.message)) return true;
   }
   return false;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function failure(error: unknown): SqlWorkerFailure {

@@ -7,6 +7,7 @@ import {
   type SqlValue,
 } from '../sql_driver';
 import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { errorText } from '../../utils/error_text';
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -157,8 +158,4 @@ class WorkerChannel {
     this.pending.clear();
     for (const request of waiting) request.reject(this.broken);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -7,6 +7,7 @@ import {
   limitLength,
   storeFirstMember,
 } from './welcome_controller';
+import { errorText } from '../../utils/error_text';
 
 export interface WelcomeState {
   name: string;
@@ -28,10 +29,6 @@ export interface WelcomeStateOptions {
   showMessage: (message: string) => void;
   /** The message for a start that failed while storing. */
   failureMessage: (error: string) => string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function useWelcomeState({ onSetupComplete, showMessage, failureMessage }: WelcomeStateOptions): WelcomeState {
