@@ -1,5 +1,8 @@
 import type { CurrentPositionOptions, GeoLocator, GeoPosition, LocationPermission, PlaceMark } from '../geo_locator';
 
+/** Any fix the browser already holds, however old, and no waiting for a new one. */
+const CACHED_FIX_ONLY: PositionOptions = { maximumAge: Infinity, timeout: 0, enableHighAccuracy: false };
+
 /**
  * The browser's geolocation. Browsers have no "location service off" switch
  * to read and no reverse geocoder, so reverse geocoding fails here and the
@@ -36,7 +39,7 @@ export class WebGeoLocator implements GeoLocator {
         () => resolve(false),
         (error) => resolve(error.code === error.PERMISSION_DENIED),
         // Any cached fix will do, and none is waited for once the user has answered.
-        { maximumAge: Infinity, timeout: 0, enableHighAccuracy: false },
+        CACHED_FIX_ONLY,
       );
     });
     const state = await this.checkPermission();
@@ -52,7 +55,7 @@ export class WebGeoLocator implements GeoLocator {
         (position) => resolve(toGeoPosition(position)),
         // With no wait allowed, a time-out means the browser holds no earlier fix.
         (error) => (error.code === error.PERMISSION_DENIED ? reject(toError(error)) : resolve(null)),
-        { maximumAge: Infinity, timeout: 0, enableHighAccuracy: false },
+        CACHED_FIX_ONLY,
       );
     });
   }
