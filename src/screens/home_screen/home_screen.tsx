@@ -44,6 +44,10 @@ export function HomeScreen() {
   const toastAnchor = useRef<HTMLDivElement>(null);
   const anchor = () => toastAnchor.current ?? undefined;
 
+  // Each opening gets its own id, so the dialog starts empty every time.
+  const openDialog = (type: string, title: string) =>
+    dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title } });
+
   const view: HomeView = {
     showToast: (message) =>
       void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: anchor() }),
@@ -64,7 +68,7 @@ export function HomeScreen() {
         message: homeTexts.cameraHelpBody,
         buttons: [homeTexts.ok],
       }),
-    openSignDialog: (type, title) => dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title } }),
+    openSignDialog: (type, title) => openDialog(type, title),
     showWidgetPrompt: () => {
       // The sheet's buttons sit where the success message is; the message has been read by now.
       void dismissToast();
@@ -100,7 +104,7 @@ export function HomeScreen() {
         data-sign-type={type}
         data-done={done}
         disabled={done}
-        onClick={() => dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title: label } })}
+        onClick={() => openDialog(type, label)}
       >
         {label}
       </button>
