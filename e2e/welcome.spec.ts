@@ -117,6 +117,14 @@ for (const l of locales) {
   });
 }
 
+test('the agreement links open from the keyboard too', async ({ page }) => {
+  await page.goto('/');
+  const link = page.getByRole('link', { name: '《隐私政策》' });
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.info-page .info-page__text')).toBeVisible();
+});
+
 test.describe('welcome screen roster', () => {
   test.use({ locale: 'zh-CN' });
 

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useCallback, type MouseEvent } from 'react';
 import { routes } from '../../app/routes';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { shellTexts } from '../../l10n/shell_texts';
@@ -18,6 +18,12 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
   const strings = useL10n();
   const locale = useAppLocale();
   const router = useIonRouter();
+  // Real links, so they can be reached and opened from the keyboard too; the
+  // page stack opens them in place of the browser's own navigation.
+  const openPage = (event: MouseEvent<HTMLAnchorElement>, path: string): void => {
+    event.preventDefault();
+    router.push(path);
+  };
   const [presentToast] = useToast();
 
   const showMessage = useCallback(
@@ -78,11 +84,11 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
             <span className="welcome-screen__agreement-plain" onClick={state.toggleAgreed}>
               {AGREEMENT_TEXTS.readAndAgree}
             </span>
-            <a className="welcome-screen__agreement-link" role="link" onClick={() => router.push(routes.userAgreement)}>
+            <a className="welcome-screen__agreement-link" href={routes.userAgreement} onClick={(event) => openPage(event, routes.userAgreement)}>
               {AGREEMENT_TEXTS.userAgreement}
             </a>
             <span className="welcome-screen__agreement-plain">{AGREEMENT_TEXTS.and}</span>
-            <a className="welcome-screen__agreement-link" role="link" onClick={() => router.push(routes.privacyPolicy)}>
+            <a className="welcome-screen__agreement-link" href={routes.privacyPolicy} onClick={(event) => openPage(event, routes.privacyPolicy)}>
               {AGREEMENT_TEXTS.privacyPolicy}
             </a>
           </p>
