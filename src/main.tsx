@@ -17,8 +17,10 @@ function main(): void {
   const services = createAppServices(platform);
   const { appWindow } = platform;
 
-  // Opened alongside the first render, so a store we cannot use is reported at once.
-  void checkRecordsStore(services);
+  // Opened alongside the first render, so a store we cannot use is reported at once;
+  // then the two stores are compared, and another window may ask for this one.
+  void checkRecordsStore(services).then(() => services.notices.checkStore());
+  services.takeover.serve();
 
   let released = false;
   const releaseSplash = (): void => {
@@ -27,6 +29,7 @@ function main(): void {
     appWindow.afterNextFrame(() => {
       appWindow.hideSplash();
       registerServiceWorker();
+      void services.notices.checkUpdate();
       void runBackgroundStartUp({
         reminders: startReminders,
         widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, pendingWidgetSignUri),

@@ -33,3 +33,17 @@ export interface StoreHarnessWindow {
   __storeResult: StoreResult;
   __storeHarness: StoreHarness;
 }
+
+/** The hand-over of the store between harness pages ("use here"). */
+export interface TakeoverHarness {
+  /** Lets another page take the store from this one, as the app does from its start. */
+  serve(): void;
+  /** Asks the page that holds the store to let go; true once it has. */
+  takeOver(): Promise<boolean>;
+  /** The reason the store is closed here ("moved") once this page let go of it; null before. */
+  handedOver(): string | null;
+}
+
+export interface TakeoverHarnessWindow extends StoreHarnessWindow {
+  __takeoverHarness: TakeoverHarness;
+}

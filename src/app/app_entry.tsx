@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { SETUP_COMPLETE_KEY } from '../services/setup_flag';
 import { LockScreen } from '../widgets/lock_screen';
 import { MainNavigation } from './main_navigation';
 
@@ -8,8 +9,7 @@ const WelcomeScreen = lazy(() =>
   import('../screens/welcome_screen/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
 );
 
-/** Preference key: true once the first-run welcome has been completed. */
-export const SETUP_COMPLETE_KEY = 'setup_complete';
+export { SETUP_COMPLETE_KEY };
 
 /**
  * The gate: the welcome screen until the first run is complete, then the lock

@@ -2,12 +2,15 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { ContinuityNotices } from '../services/continuity_notices';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
 import { LocationService } from '../services/location_service';
+import { StoreTakeover } from '../services/store_takeover';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
+import { requestedTab } from './tab_request';
 
 /** The services of one process, built once at start-up from the platform. */
 export interface AppServices {
@@ -21,6 +24,10 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /** Notices about the app's storage and build (a lost store, storage the browser may clear, a new version). */
+  readonly notices: ContinuityNotices;
+  /** "Use here": the records store handed between the app's windows. */
+  readonly takeover: StoreTakeover;
 }
 
 /**
@@ -77,7 +84,25 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  return { platform, database, employees, widgets, location, storeFailure, attendance };
+  const notices = new ContinuityNotices({
+    database,
+    preferences: platform.preferences,
+    employees,
+    persistence: platform.storagePersistence,
+    updates: platform.appUpdates,
+    timers: platform.timers,
+    openSettings: () => {
+      requestedTab.value = 'settings';
+    },
+  });
+  const takeover = new StoreTakeover({
+    database,
+    handover: platform.storeHandover,
+    onHandedOver: (reason) => {
+      storeFailure.value = reason;
+    },
+  });
+  return { platform, database, employees, widgets, location, storeFailure, attendance, notices, takeover };
 }
 
 /**

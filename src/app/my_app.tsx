@@ -16,9 +16,11 @@ import { EmployeeManagementScreen } from '../screens/employee_management_screen/
 import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_policy_screen';
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
+import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
 import { AppEntry } from './app_entry';
 import { routes } from './routes';
 import { useServices } from './services_context';
+import { takeStoreHere } from './take_store_here';
 
 setupIonicReact({ mode: 'md' });
 
@@ -39,7 +41,7 @@ interface MyAppProps {
 
 /** The root view: theme, locale, and the page stack whose home is the first-run gate. */
 export function MyApp({ preferences, onMounted }: MyAppProps) {
-  const { platform, storeFailure } = useServices();
+  const { platform, storeFailure, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
   // Asked for while this first render runs; the view waits for it (one small chunk).
@@ -84,10 +86,15 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
       <L10nProvider locale={locale} strings={strings}>
         {failure ? (
           <Suspense fallback={null}>
-            <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />
+            <StoreUnavailableScreen
+              reason={failure.reason}
+              onRetry={() => appWindow.reload()}
+              onUseHere={() => takeStoreHere(takeover, appWindow)}
+            />
           </Suspense>
         ) : (
           <IonReactRouter>
+            <ContinuityNoticeBar />
             <IonRouterOutlet>
               <Route
                 path={routes.root}

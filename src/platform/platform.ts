@@ -1,4 +1,5 @@
 import type { AppSettingsOpener } from './app_settings_opener';
+import type { AppUpdates } from './app_updates';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
 import type { FileStore } from './file_store';
@@ -11,6 +12,8 @@ import type { Permissions } from './permissions';
 import type { RandomSource } from './random_source';
 import type { SpeechEngine } from './speech_engine';
 import type { SqlDriver } from './sql_driver';
+import type { StoragePersistence } from './storage_persistence';
+import type { StoreHandover } from './store_handover';
 import type { Timers } from './timers';
 import type { WidgetHost } from './widget_host';
 import type { WidgetLaunchLinks } from './widget_launch';
@@ -35,4 +38,8 @@ export interface Platform {
   permissions: Permissions;
   appSettings: AppSettingsOpener;
   widgetPin: WidgetPinChannel;
+  // Store continuity: storage the browser keeps, the hand-over between windows, new builds.
+  storagePersistence: StoragePersistence;
+  storeHandover: StoreHandover;
+  appUpdates: AppUpdates;
 }

@@ -24,7 +24,9 @@ export type StoreUnavailableReason =
   /** The browser offers no origin-private file system (private mode, old browser). */
   | 'no-storage'
   /** Anything else: the engine failed to load or the file is unreadable. */
-  | 'failed';
+  | 'failed'
+  /** This window let go of the database so that another window of the app could open it. */
+  | 'moved';
 
 export class StoreUnavailableError extends Error {
   override readonly name = 'StoreUnavailableError';
@@ -43,4 +45,11 @@ export function isStoreUnavailableError(error: unknown): error is StoreUnavailab
 /** Opens database files by name. */
 export interface SqlDriver {
   open(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Lets go of a file so that another window can open it: statements already
+   * handed over finish first, then the connection is closed and the file freed.
+   * Handles from earlier opens fail from then on; a file not open here is left alone.
+   * Absent where the app has one window only, so nothing is ever handed over.
+   */
+  close?(fileName: string): Promise<void>;
 }

@@ -26,6 +26,10 @@ export class SqliteEngine {
     return Number(this.db.changes());
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   transaction(statements: readonly SqlStatement[]): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {

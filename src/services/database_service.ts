@@ -1,7 +1,7 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sql_driver';
 import type { DatedRecord } from '../utils/day_credit';
 
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
@@ -101,6 +101,8 @@ export class DatabaseService {
   private readonly logger!: Logger;
   private _database: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
+  private _openedBlank: boolean | null = null;
+  private _handedOver: StoreUnavailableError | null = null;
 
   constructor(deps: DatabaseServiceDeps) {
     if (DatabaseService._instance) return DatabaseService._instance;
@@ -116,6 +118,7 @@ export class DatabaseService {
 
   /** The open handle; opens and migrates the file on first use. */
   get database(): Promise<SqlDatabase> {
+    if (this._handedOver) return Promise.reject(this._handedOver);
     if (this._database) return Promise.resolve(this._database);
     // Overlapping first uses share one opening.
     this._opening ??= this.open().then(
@@ -135,6 +138,7 @@ export class DatabaseService {
     const db = await this.sql.open(DATABASE_FILE_NAME);
     const [{ user_version: stored }] = await db.query('PRAGMA user_version');
     const version = Number(stored ?? 0);
+    this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
       // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
       await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
@@ -269,6 +273,62 @@ export class DatabaseService {
     const statements = saveMemosStatements(memos);
     if (statements.length === 0) return Promise.resolve();
     return this.write('saveMemos', (db) => db.transaction(statements));
+  }
+
+  // Start-up checks of the store and the hand-over to another window (store continuity).
+
+  /** Whether opening found no schema in the file: it was missing, or blank. Null until opened. */
+  get openedBlank(): boolean | null {
+    return this._openedBlank;
+  }
+
+  /** Why the store is closed in this process once it was handed to another window; null before. */
+  get handedOver(): StoreUnavailableError | null {
+    return this._handedOver;
+  }
+
+  /** How many records and memos the store holds; empty when it cannot be read. */
+  countRecordsAndMemos(): Promise<{ records: number; memos: number }[]> {
+    return this.read('countRecordsAndMemos', async (db) => {
+      const [row] = await db.query('SELECT (SELECT COUNT(*) FROM attendance) AS records, (SELECT COUNT(*) FROM memo) AS memos');
+      return [{ records: Number(row.records), memos: Number(row.memos) }];
+    });
+  }
+
+  /** Every member named by a record or memo, the one who signed first first. */
+  getMemberNamesInStore(): Promise<string[]> {
+    return this.read('getMemberNamesInStore', async (db) =>
+      (
+        await db.query(
+          'SELECT employeeName, MIN(first) AS first FROM (' +
+            'SELECT employeeName, MIN(date) AS first FROM attendance GROUP BY employeeName ' +
+            'UNION ALL SELECT employeeName, MIN(date) AS first FROM memo GROUP BY employeeName' +
+            ') WHERE employeeName IS NOT NULL AND employeeName != ? GROUP BY employeeName ORDER BY first, employeeName',
+          [''],
+        )
+      ).map((row) => String(row.employeeName)),
+    );
+  }
+
+  /**
+   * Lets another window have the file: what was handed to the store finishes,
+   * then the connection is closed. From then on every operation fails with
+   * the reason 'moved'; this process does not open the file again. Yields
+   * whether this process held the file.
+   */
+  async handOver(): Promise<boolean> {
+    const opening = this._opening;
+    if (this._handedOver || !opening) return false;
+    const held = await opening.then(
+      () => true,
+      () => false,
+    );
+    if (!held || this._handedOver) return false;
+    this._handedOver = new StoreUnavailableError('moved', 'the records database was handed to another window');
+    this._database = null;
+    this._opening = null;
+    await this.sql.close?.(DATABASE_FILE_NAME);
+    return true;
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */

@@ -12,35 +12,60 @@ function loadSqlite(): Promise<Sqlite3Static> {
 /**
  * In-memory SQLite on the same WebAssembly engine the browser uses. Each file
  * name maps to one in-memory database for the life of the driver, so a test
- * can prepare an old-schema file and then let the app open it.
+ * can prepare an old-schema file and then let the app open it. Closing a file
+ * keeps its contents, as a file on disk would, and ends the handle given out.
  */
 export class MemorySqlDriver implements SqlDriver {
-  private readonly files = new Map<string, MemorySqlDatabase>();
+  private readonly files = new Map<string, SqliteEngine>();
+  private readonly handles = new Map<string, MemorySqlDatabase>();
   openCount = 0;
+  closeCount = 0;
 
   async open(fileName: string): Promise<SqlDatabase> {
     this.openCount += 1;
-    const existing = this.files.get(fileName);
+    const existing = this.handles.get(fileName);
     if (existing) return existing;
     const sqlite3 = await loadSqlite();
-    const raced = this.files.get(fileName);
+    const raced = this.handles.get(fileName);
     if (raced) return raced;
-    const db = new MemorySqlDatabase(new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c')));
-    this.files.set(fileName, db);
+    let engine = this.files.get(fileName);
+    if (!engine) {
+      engine = new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c'));
+      this.files.set(fileName, engine);
+    }
+    const db = new MemorySqlDatabase(engine);
+    this.handles.set(fileName, db);
     return db;
+  }
+
+  async close(fileName: string): Promise<void> {
+    this.closeCount += 1;
+    this.handles.get(fileName)?.close();
+    this.handles.delete(fileName);
   }
 }
 
 class MemorySqlDatabase implements SqlDatabase {
+  private closed = false;
+
   constructor(private readonly engine: SqliteEngine) {}
 
+  close(): void {
+    this.closed = true;
+  }
+
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.engine.query(sql, params);
+    return this.live().query(sql, params);
   }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.engine.execute(sql, params);
+    return this.live().execute(sql, params);
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    this.engine.transaction(statements);
+    this.live().transaction(statements);
+  }
+
+  private live(): SqliteEngine {
+    if (this.closed) throw new Error('the database is closed');
+    return this.engine;
   }
 }

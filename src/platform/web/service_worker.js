@@ -39,3 +39,10 @@ self.addEventListener('fetch', (event) => {
     caches.open(CACHE_NAME).then(async (cache) => (await cache.match(key)) ?? fetch(request)),
   );
 });
+
+// A page asks which build serves it, so that the app can say once that a new
+// one has taken over (see web_app_updates.ts).
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'checkin:build-version') return;
+  event.ports[0]?.postMessage({ version: BUILD_VERSION });
+});

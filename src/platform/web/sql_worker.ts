@@ -41,6 +41,8 @@ let sqlite3Promise: Promise<Sqlite3Static> | null = null;
 let engine: SqliteEngine | null = null;
 let engineFileName: string | null = null;
 let starting: Promise<SqliteEngine> | null = null;
+/** What an open connection holds besides itself, so that closing can give it all back. */
+let held: { pool: SAHPoolUtil; releaseLock: () => void } | null = null;
 
 function loadSqlite(): Promise<Sqlite3Static> {
   sqlite3Promise ??= sqlite3InitModule().catch((error: unknown) => {
@@ -102,6 +104,7 @@ async function startOnce(fileName: string): Promise<SqliteEngine> {
     const db = openDatabase(pool, fileName);
     const opened = new SqliteEngine(db);
     configure(opened);
+    held = { pool, releaseLock };
     return opened;
   } catch (error) {
     releaseLock();
@@ -190,6 +193,28 @@ function isHandleConflict(error: unknown): boolean {
   return false;
 }
 
+/**
+ * Hands the pool to another window: the connection is closed, the VFS lets go
+ * of its access handles, and only then is the lock released, so that whoever
+ * takes the lock next finds the files free. Requests are answered in order, so
+ * every statement that arrived before this one has finished.
+ */
+async function closeEngine(): Promise<void> {
+  if (starting) await starting.catch(() => undefined);
+  const closing = engine;
+  const holding = held;
+  engine = null;
+  engineFileName = null;
+  starting = null;
+  held = null;
+  try {
+    closing?.close();
+    holding?.pool.pauseVfs();
+  } finally {
+    holding?.releaseLock();
+  }
+}
+
 function failure(error: unknown): SqlWorkerFailure {
   if (error instanceof StartFailure) return { reason: error.reason, message: error.message };
   return { message: errorText(error) };
@@ -199,6 +224,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
       await openEngine(request.fileName);
+      return { id: request.id, ok: true };
+    }
+    if (request.op === 'close') {
+      await closeEngine();
       return { id: request.id, ok: true };
     }
     if (!engine) return { id: request.id, ok: false, error: { message: 'the database is not open' } };

@@ -5,7 +5,9 @@ export type SqlWorkerRequest =
   | { id: number; op: 'open'; fileName: string }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };
+  | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
+  /** Closes the connection and frees the pool for another window; answered after every earlier request. */
+  | { id: number; op: 'close' };
 
 /**
  * A failure as it crosses the worker boundary. Errors do not survive

@@ -3,6 +3,7 @@ import { consoleLogger } from './console_logger';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
+import { WebAppUpdates } from './web_app_updates';
 import { webClock } from './web_clock';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
@@ -12,6 +13,8 @@ import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
 import { WebSpeechEngine } from './web_speech_engine';
 import { sharedWebSqlDriver } from './web_sql_driver';
+import { WebStoragePersistence } from './web_storage_persistence';
+import { WebStoreHandover } from './store_handover';
 import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
@@ -51,6 +54,9 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     appSettings: new WebAppSettingsOpener(),
     widgetPin: new WebWidgetPinChannel(),
+    storagePersistence: new WebStoragePersistence(),
+    storeHandover: new WebStoreHandover(),
+    appUpdates: new WebAppUpdates(),
   };
 }
 

@@ -24,7 +24,7 @@ function startSqlWorker(): Worker {
  * open (after another tab let go of the database, say) starts afresh.
  */
 export class WebSqlDriver implements SqlDriver {
-  private readonly databases = new Map<string, Promise<SqlDatabase>>();
+  private readonly databases = new Map<string, Promise<WebSqlDatabase>>();
   private persistenceAsked = false;
 
   constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
@@ -40,7 +40,15 @@ export class WebSqlDriver implements SqlDriver {
     return opening;
   }
 
-  private async start(fileName: string): Promise<SqlDatabase> {
+  async close(fileName: string): Promise<void> {
+    const opening = this.databases.get(fileName);
+    if (!opening) return;
+    this.databases.delete(fileName);
+    const database = await opening.catch(() => null);
+    await database?.close();
+  }
+
+  private async start(fileName: string): Promise<WebSqlDatabase> {
     this.askForPersistence();
     let worker: Worker;
     try {
@@ -94,6 +102,15 @@ class WebSqlDatabase implements SqlDatabase {
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     const plain = statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
     await this.channel.request({ op: 'transaction', statements: plain });
+  }
+
+  /** Waits for the worker to finish what it was given and let go of the pool, then ends it. */
+  async close(): Promise<void> {
+    try {
+      await this.channel.request({ op: 'close' });
+    } finally {
+      this.channel.close();
+    }
   }
 }
 

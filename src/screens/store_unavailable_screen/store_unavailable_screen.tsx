@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircle, browsers, lockClosed } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircle, browsers, lockClosed, swapHorizontal } from 'ionicons/icons';
+import { useState } from 'react';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { shellTexts } from '../../l10n/shell_texts';
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
@@ -9,19 +10,38 @@ const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {
   'in-use': browsers,
   'no-storage': lockClosed,
   failed: alertCircle,
+  moved: swapHorizontal,
 };
 
+interface StoreUnavailableScreenProps {
+  reason: StoreUnavailableReason;
+  onRetry: () => void;
+  /** Asks the window that holds the store to let go, then starts the app here; settles once it has started over. */
+  onUseHere: () => Promise<void>;
+}
+
 /**
- * Shown instead of the app when the records store cannot be opened: what
- * happened, in the user's language, and what to do about it.
+ * Shown instead of the app when the records store cannot be opened, or after
+ * this window handed it to another one: what happened, in the user's
+ * language, and what to do about it.
  */
-export function StoreUnavailableScreen({ reason, onRetry }: { reason: StoreUnavailableReason; onRetry: () => void }) {
+export function StoreUnavailableScreen({ reason, onRetry, onUseHere }: StoreUnavailableScreenProps) {
   const strings = useL10n();
   const texts = shellTexts(useAppLocale());
   const { title, body } = texts.storeUnavailable[reason];
+  const [takingOver, setTakingOver] = useState(false);
   // Retrying helps once the other tab is closed or a passing fault is gone;
   // a browser without storage stays so.
-  const canRetry = reason !== 'no-storage';
+  const canRetry = reason === 'in-use' || reason === 'failed';
+  const canUseHere = reason === 'in-use' || reason === 'moved';
+
+  const useHere = (): void => {
+    if (takingOver) return;
+    setTakingOver(true);
+    // The page starts over when it worked; should it not, the button is offered again.
+    void onUseHere().finally(() => setTakingOver(false));
+  };
+
   return (
     <IonPage className="store-unavailable" data-reason={reason}>
       <IonHeader>
@@ -34,8 +54,19 @@ export function StoreUnavailableScreen({ reason, onRetry }: { reason: StoreUnava
           <IonIcon className="store-unavailable__icon" icon={reasonIcons[reason]} aria-hidden="true" />
           <h1 className="store-unavailable__title">{title}</h1>
           <p className="store-unavailable__body">{body}</p>
+          {canUseHere && (
+            <IonButton className="store-unavailable__use-here" disabled={takingOver} onClick={useHere}>
+              {takingOver && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
+              {texts.useHere}
+            </IonButton>
+          )}
           {canRetry && (
-            <IonButton className="store-unavailable__retry" onClick={onRetry}>
+            <IonButton
+              className="store-unavailable__retry"
+              fill={canUseHere ? 'outline' : 'solid'}
+              disabled={takingOver}
+              onClick={onRetry}
+            >
               {texts.retry}
             </IonButton>
           )}

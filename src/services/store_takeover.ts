@@ -1,0 +1,46 @@
+import type { StoreUnavailableError } from '../platform/sql_driver';
+import type { StoreHandover } from '../platform/store_handover';
+import type { DatabaseService } from './database_service';
+
+/**
+ * How long a window that asked for the store waits for the holder, which
+ * first finishes what it is writing (a restore of a large backup takes a few
+ * seconds). Without an answer the asking window tries to open it anyway.
+ */
+export const RELEASE_WAIT_MS = 10_000;
+
+export interface StoreTakeoverDeps {
+  database: DatabaseService;
+  handover: StoreHandover;
+  /** Told once this window has let go of the store; the app then says it moved to another window. */
+  onHandedOver(reason: StoreUnavailableError): void;
+}
+
+/**
+ * "Use here": the records store can be open in one window of the app at a
+ * time, and another window may ask for it. The holder finishes every write it
+ * has started, closes the file and steps aside; the asking window then starts
+ * afresh and opens it.
+ */
+export class StoreTakeover {
+  private stopServing: (() => void) | null = null;
+
+  constructor(private readonly deps: StoreTakeoverDeps) {}
+
+  /** Lets other windows take the store from this one, for the life of the process. */
+  serve(): void {
+    this.stopServing ??= this.deps.handover.serve(() => this.release());
+  }
+
+  /** Asks the window holding the store to let go; yields whether one did. The caller then opens the store afresh. */
+  takeOver(): Promise<boolean> {
+    return this.deps.handover.requestRelease(RELEASE_WAIT_MS);
+  }
+
+  private async release(): Promise<boolean> {
+    const released = await this.deps.database.handOver();
+    const reason = this.deps.database.handedOver;
+    if (released && reason) this.deps.onHandedOver(reason);
+    return released;
+  }
+}

@@ -1,0 +1,72 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { useServices } from '../app/services_context';
+import { localeTag, type AppLocale } from '../l10n/app_localizations';
+import { useAppLocale } from '../l10n/l10n_context';
+import { shellTexts, type ContinuityNoticeTexts } from '../l10n/shell_texts';
+import type { ContinuityNotice } from '../services/continuity_notices';
+import './continuity_notice_bar.css';
+
+/** Names shown in full before the rest is counted. */
+const NAMES_SHOWN = 3;
+
+function memberList(members: readonly string[], locale: AppLocale): string {
+  const shown = members.slice(0, NAMES_SHOWN);
+  const rest = members.length - shown.length;
+  const list = new Intl.ListFormat(localeTag(locale), { type: 'conjunction' }).format(rest > 0 ? [...shown, `+${rest}`] : shown);
+  return list;
+}
+
+interface NoticeView {
+  readonly text: string;
+  readonly icon: string;
+  /** The notice's own action, if it has one. */
+  readonly action: string | null;
+}
+
+function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, locale: AppLocale): NoticeView {
+  switch (notice.kind) {
+    case 'records-lost':
+      return { text: texts.recordsLost, icon: warningOutline, action: texts.restoreBackup };
+    case 'preferences-lost':
+      return { text: texts.preferencesLost(memberList(notice.members, locale)), icon: warningOutline, action: texts.restoreMembers };
+    case 'persistence-refused':
+      return { text: texts.persistenceRefused, icon: informationCircleOutline, action: texts.openSettings };
+    case 'updated':
+      return { text: texts.updated, icon: cloudDoneOutline, action: null };
+  }
+}
+
+/**
+ * A small band above the app for the notices about its storage and build. It
+ * takes its own room instead of covering the screen, so nothing it shows
+ * stands in the way of a sign-in.
+ */
+export function ContinuityNoticeBar() {
+  const { notices } = useServices();
+  const locale = useAppLocale();
+  const notice = useSyncExternalStore(notices.current.subscribe, notices.current.getValue);
+  if (notice === null) return null;
+  const texts = shellTexts(locale).notices;
+  const view = noticeView(notice, texts, locale);
+  const urgent = notice.kind === 'records-lost' || notice.kind === 'preferences-lost';
+  return (
+    <div className="continuity-notice" data-notice={notice.kind} role={urgent ? 'alert' : 'status'}>
+      <div className="continuity-notice__column">
+        <IonIcon className="continuity-notice__icon" icon={view.icon} aria-hidden="true" />
+        <p className="continuity-notice__text">{view.text}</p>
+        <div className="continuity-notice__actions">
+          {view.action !== null && (
+            <IonButton className="continuity-notice__action" fill="clear" size="small" onClick={() => void notices.act()}>
+              {view.action}
+            </IonButton>
+          )}
+          <IonButton className="continuity-notice__dismiss" fill="clear" size="small" onClick={() => void notices.dismiss()}>
+            {texts.dismiss}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
