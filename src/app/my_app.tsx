@@ -17,8 +17,8 @@ import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_po
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
-import { routes } from './routes';
-import { useServices } from './services_context';
+import { routes } from '../state/routes';
+import { useServices } from '../state/services_context';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,7 +1,8 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { WIDGET_SIGN_HOST, WIDGET_SIGN_SCHEME, WIDGET_SIGN_TYPE_PARAM } from '../../services/widget_service';
+import { isFacilityUnavailable } from '../../platform/unavailable';
+import { signTypeOfWidgetLink } from '../../platform/widget_sign_link';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
@@ -50,18 +51,6 @@ export function speechLanguageFor(languageCode: string): string {
 /** A button is done (grey, inert) when its type counts as signed or can no longer be signed. */
 export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | 'canSign'>, type: string): boolean {
   return attendance.isSigned(type) || !attendance.canSign(type);
-}
-
-/** The sign type of a widget link such as checkinapp://sign?type=morning; null when it is not one. */
-export function signTypeOfWidgetLink(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== `${WIDGET_SIGN_SCHEME}:` || url.hostname !== WIDGET_SIGN_HOST) return null;
-  return url.searchParams.get(WIDGET_SIGN_TYPE_PARAM);
 }
 
 /** The file name extension for an image's media type. */
@@ -300,7 +289,9 @@ export class HomeController {
     let opened: boolean;
     try {
       opened = await this.deps.appSettings.openAppSettings();
-    } catch {
+    } catch (error) {
+      // Without a settings page (the web) the explanation is the way there.
+      if (!isFacilityUnavailable(error, 'app-settings')) this.deps.logger.log(`openAppSettings error: ${String(error)}`);
       opened = false;
     }
     if (!opened && this.isShown(generation)) this.view?.showCameraHelp();
@@ -376,7 +367,8 @@ export class HomeController {
   async _requestPinWidget(): Promise<boolean> {
     try {
       return (await this.deps.widgetPin.requestPinWidget()) === true;
-    } catch {
+    } catch (error) {
+      if (!isFacilityUnavailable(error, 'widget-pin')) this.deps.logger.log(`requestPinWidget error: ${String(error)}`);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { routes } from '../../app/routes';
+import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';

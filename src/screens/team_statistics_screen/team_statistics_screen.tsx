@@ -1,6 +1,6 @@
 import { useL10n } from '../../l10n/l10n_context';
 import { TitleBarPage } from '../title_bar_page';
-import { useRequireSetup } from '../../app/use_require_setup';
+import { useRequireSetup } from '../../state/setup_gate';
 
 /** Team statistics of the month, opened from the home tab. Its figures are still to come. */
 export function TeamStatisticsScreen() {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAttendanceOnce } from '../../app/attendance_context';
-import { useServices } from '../../app/services_context';
+import { useAttendanceOnce } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
 import {
   AGREEMENT_REQUIRED_MESSAGE,
   checkWelcomeForm,

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { useCallback, type MouseEvent } from 'react';
-import { routes } from '../../app/routes';
+import { routes } from '../../state/routes';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { shellTexts } from '../../l10n/shell_texts';
 import { IonCheckbox, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
