@@ -15,7 +15,7 @@ import {
   WIDGET_PROMPT_SHOWN_KEY,
   type HomeView,
 } from '../src/screens/home_screen/home_controller';
-import { homeTextsFor } from '../src/screens/home_screen/home_texts';
+import { supplementFor } from '../src/l10n/supplement/supplement';
 import { createAppFixture, TEST_PLACE_URL as PLACE_URL } from './fixtures/app_fixture';
 
 const ZH: AppLocale = { languageCode: 'zh' };
@@ -59,7 +59,7 @@ async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
     pendingWidgetSignUri: services.pendingWidgetSignUri,
     afterNextFrame: (callback: () => void) => frames.push(callback),
     strings: lookupAppLocalizations(locale),
-    homeTexts: homeTextsFor(locale),
+    homeTexts: supplementFor(locale).home,
     locale,
   };
   const controller = new HomeController(deps);

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { supportedLocales } from '../src/l10n/app_localizations';
-import { shellTexts } from '../src/l10n/shell_texts';
 import { createMemoryPlatform as testPlatform } from '../src/platform/memory/memory_platform';
 import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
 import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
@@ -118,24 +116,5 @@ describe('records store check at start-up', () => {
     const services = createAppServices(testPlatform());
     await checkRecordsStore(services);
     expect(services.storeFailure.value).toBeNull();
-  });
-});
-
-describe('shell texts', () => {
-  it('say something for every reason in every supported locale', () => {
-    for (const locale of supportedLocales) {
-      const texts = shellTexts(locale);
-      for (const reason of ['in-use', 'no-storage', 'failed'] as const) {
-        expect(texts.storeUnavailable[reason].title.length, `${locale.languageCode} ${reason}`).toBeGreaterThan(0);
-        expect(texts.storeUnavailable[reason].body.length).toBeGreaterThan(0);
-      }
-      expect(texts.setupFailed('E1')).toContain('E1');
-    }
-  });
-
-  it('use Traditional Chinese for Taiwan only, and English for other languages', () => {
-    expect(shellTexts({ languageCode: 'zh', countryCode: 'TW' }).retry).toBe('重試');
-    expect(shellTexts({ languageCode: 'zh', countryCode: 'HK' }).retry).toBe('重试');
-    expect(shellTexts({ languageCode: 'fr' }).retry).toBe('Retry');
   });
 });

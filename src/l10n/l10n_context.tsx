@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocale, AppLocalizations } from './app_localizations';
+import { supplementFor } from './supplement/supplement';
+import type { SupplementTexts } from './supplement/supplement_texts';
 
 interface L10nValue {
   readonly locale: AppLocale;
@@ -22,6 +24,11 @@ function useL10nValue(): L10nValue {
 /** The string table of the locale in force. */
 export function useL10n(): AppLocalizations {
   return useL10nValue().strings;
+}
+
+/** The texts beside the main table (shell, home, fixed Chinese, ...) for the locale in force. */
+export function useTexts(): SupplementTexts {
+  return supplementFor(useL10nValue().locale);
 }
 
 /** The supported locale in force. */

@@ -6,7 +6,7 @@ import { signTypeOfWidgetLink } from '../../platform/widget_sign_link';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
-import type { HomeTexts } from './home_texts';
+import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
 import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type MonthSummary } from './month_summary';
 
 /** Preference key: the invitation to pin the widget has been shown. */

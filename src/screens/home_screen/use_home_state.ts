@@ -3,7 +3,7 @@ import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { HomeController, type HomeState, type HomeView } from './home_controller';
-import type { HomeTexts } from './home_texts';
+import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
 
 /**
  * Connects the home tab's controller to React: one controller per screen
