@@ -3,14 +3,14 @@
  * the sign dialog of one type. The native widget builds checkinapp://sign?type=<type>;
  * the browser's stand-in is the app's own start address with ?sign=<type>.
  */
-export const WIDGET_SIGN_SCHEME = 'checkinapp';
-export const WIDGET_SIGN_HOST = 'sign';
-export const WIDGET_SIGN_TYPE_PARAM = 'type';
+const WIDGET_SIGN_SCHEME = 'checkinapp';
+const WIDGET_SIGN_HOST = 'sign';
+const WIDGET_SIGN_TYPE_PARAM = 'type';
 /** Query parameter of the app's own start addresses, such as ./?sign=morning. */
 export const START_LINK_SIGN_PARAM = 'sign';
 
 /** The link a widget tap opens, such as checkinapp://sign?type=morning. */
-export function widgetSignLink(type: string): string {
+function widgetSignLink(type: string): string {
   return `${WIDGET_SIGN_SCHEME}://${WIDGET_SIGN_HOST}?${WIDGET_SIGN_TYPE_PARAM}=${encodeURIComponent(type)}`;
 }
 

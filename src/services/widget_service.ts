@@ -5,17 +5,15 @@ import { formatDate } from '../utils/date_format';
 /** Identifiers the native widget side must match. */
 export const WIDGET_APP_GROUP_ID = 'group.com.tovren.checkin';
 export const WIDGET_ANDROID_CLASS = 'com.tovren.checkin.widget.CheckinWidget';
-export const WIDGET_PIN_CHANNEL = 'com.tovren.checkin/widget';
-export const WIDGET_PIN_METHOD = 'requestPinWidget';
 
 /** Widget data keys: one flag per sign type, and the day of the last full update. */
-export const WIDGET_SIGN_FLAG_KEYS = [
+const WIDGET_SIGN_FLAG_KEYS = [
   ['morning', 'signed_morning'],
   ['afternoon', 'signed_afternoon'],
   ['fullday', 'signed_fullday'],
   ['overtime', 'signed_overtime'],
 ] as const;
-export const WIDGET_DATE_KEY = 'widget_date';
+const WIDGET_DATE_KEY = 'widget_date';
 
 /**
  * Pushes today's sign state to the home-screen widget. The widget is a

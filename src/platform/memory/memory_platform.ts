@@ -42,7 +42,7 @@ export interface MemoryPlatform extends Platform {
 export type MemoryPlatformWith<O extends Partial<Platform>> = Omit<MemoryPlatform, keyof O> & O & Platform;
 
 /** The moment the fake clock starts at unless a test gives its own clock. */
-export const MEMORY_PLATFORM_START = '2026-03-02T08:00:00';
+const MEMORY_PLATFORM_START = '2026-03-02T08:00:00';
 
 /**
  * A complete platform of fakes with the real SQLite engine in memory. The

@@ -5,7 +5,7 @@ const PREFIX = 'checkin.widget.';
 
 /**
  * The browser has no home-screen widget: this host keeps the widget's data
- * keys in localStorage so a later native shell, or a test, can read them.
+ * keys in localStorage, where a test can read them.
  * There is no widget to redraw: a redraw request is unavailable.
  */
 export class WebWidgetHost implements WidgetHost {

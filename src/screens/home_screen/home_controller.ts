@@ -12,11 +12,11 @@ import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type M
 /** Preference key: the invitation to pin the widget has been shown. */
 export const WIDGET_PROMPT_SHOWN_KEY = 'widget_prompt_shown';
 /** The pin invitation follows a successful sign-in after this long. */
-export const WIDGET_PROMPT_DELAY_MS = 1500;
+const WIDGET_PROMPT_DELAY_MS = 1500;
 /** The camera and the library hand over images no larger than this. */
-export const PHOTO_MAX_SIZE = 1024;
+const PHOTO_MAX_SIZE = 1024;
 /** Where chosen photos are kept; a record's photo path points into it. */
-export const PHOTO_FOLDER = 'photos';
+const PHOTO_FOLDER = 'photos';
 
 /** The label of a sign type in the locale in force; null for a text that is no sign type. */
 export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
@@ -54,7 +54,7 @@ export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | '
 }
 
 /** The file name extension for an image's media type. */
-export function photoExtension(mediaType: string): string {
+function photoExtension(mediaType: string): string {
   switch (mediaType) {
     case 'image/png':
       return 'png';

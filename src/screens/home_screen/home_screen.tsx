@@ -157,7 +157,6 @@ export function HomeScreen() {
               {strings.teamStats}
             </IonButton>
           </div>
-          {/* The daily banner (quote or festival greeting) goes here. */}
           <div className="home-screen__end-space" />
         </div>
       </IonContent>

@@ -8,7 +8,7 @@ import { limitCharacters } from '../../utils/text_limit';
 export const WELCOME_FIELD_MAX_LENGTH = 8;
 
 /** The member a fresh roster may hold before anyone has set up the app. */
-export const PLACEHOLDER_MEMBER = 'Employee';
+const PLACEHOLDER_MEMBER = 'Employee';
 
 /** Cuts a field's text to its limit without splitting a character. */
 export function limitLength(text: string, max: number = WELCOME_FIELD_MAX_LENGTH): string {
