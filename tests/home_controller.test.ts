@@ -15,7 +15,7 @@ import {
   WIDGET_PROMPT_SHOWN_KEY,
   type HomeView,
 } from '../src/screens/home_screen/home_controller';
-import { supplementFor } from '../src/l10n/supplement/supplement';
+import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
 import { createAppFixture, TEST_PLACE_URL as PLACE_URL } from './fixtures/app_fixture';
 
 const ZH: AppLocale = { languageCode: 'zh' };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { supportedLocales } from '../src/l10n/app_localizations';
 import { FIXED_CHINESE_TEXTS } from '../src/l10n/supplement/fixed_chinese_texts';
-import { supplementFor, supplements } from '../src/l10n/supplement/supplement';
+import { loadSupplement, type SupplementLanguage } from '../src/l10n/supplement/load_supplement';
+import { supplementFor, supplements } from '../src/l10n/supplement/lookup_supplement';
 import { supplementEn } from '../src/l10n/supplement/supplement_en';
 
 /** Every leaf of a supplement as "block.key.sub" → value. */
@@ -25,7 +26,7 @@ describe('every language defines every supplement key', () => {
     expect(new Set(supportedLocales.map((locale) => supplementFor(locale))).size).toBe(supportedLocales.length);
   });
 
-  it.each(Object.keys(supplements))('%s: the same keys as English, each a non-empty text or a message', (lang) => {
+  it.each(Object.keys(supplements) as SupplementLanguage[])('%s: the same keys as English, each a non-empty text or a message', (lang) => {
     const own = leaves(supplements[lang]);
     expect([...own.keys()].sort()).toEqual([...reference.keys()].sort());
     for (const [key, value] of own) {
@@ -42,6 +43,10 @@ describe('every language defines every supplement key', () => {
         expect((value as string).trim(), key).not.toBe('');
       }
     }
+  });
+
+  it('the app loads the same supplement as the lookup, for every supported locale', async () => {
+    for (const locale of supportedLocales) expect(await loadSupplement(locale)).toBe(supplementFor(locale));
   });
 
   it('the fixed Chinese texts read the same in every language', () => {
