@@ -4,7 +4,7 @@ import { useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
-import { useTabRequests } from './tab_request';
+import { useTabRequests } from '../state/tab_request';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 

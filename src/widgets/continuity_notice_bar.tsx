@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { useServices } from '../app/services_context';
 import { localeTag, type AppLocale } from '../l10n/app_localizations';
-import { useAppLocale } from '../l10n/l10n_context';
-import { shellTexts, type ContinuityNoticeTexts } from '../l10n/shell_texts';
+import { useAppLocale, useTexts } from '../l10n/l10n_context';
+import type { ContinuityNoticeTexts } from '../l10n/supplement/supplement_texts';
 import type { ContinuityNotice } from '../services/continuity_notices';
+import { useServices } from '../state/services_context';
 import './continuity_notice_bar.css';
 
 /** Names shown in full before the rest is counted. */
@@ -46,9 +46,9 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, loca
 export function ContinuityNoticeBar() {
   const { notices } = useServices();
   const locale = useAppLocale();
+  const texts = useTexts().continuity;
   const notice = useSyncExternalStore(notices.current.subscribe, notices.current.getValue);
   if (notice === null) return null;
-  const texts = shellTexts(locale).notices;
   const view = noticeView(notice, texts, locale);
   const urgent = notice.kind === 'records-lost' || notice.kind === 'preferences-lost';
   return (

@@ -20,6 +20,8 @@ export class MemorySqlDriver implements SqlDriver {
   private readonly handles = new Map<string, MemorySqlDatabase>();
   openCount = 0;
   closeCount = 0;
+  /** When set, every change (execute, transaction) fails with it, standing in for a full or broken file. */
+  failWritesWith: Error | null = null;
 
   async open(fileName: string): Promise<SqlDatabase> {
     this.openCount += 1;
@@ -33,7 +35,7 @@ export class MemorySqlDriver implements SqlDriver {
       engine = new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c'));
       this.files.set(fileName, engine);
     }
-    const db = new MemorySqlDatabase(engine);
+    const db = new MemorySqlDatabase(engine, this);
     this.handles.set(fileName, db);
     return db;
   }
@@ -48,7 +50,10 @@ export class MemorySqlDriver implements SqlDriver {
 class MemorySqlDatabase implements SqlDatabase {
   private closed = false;
 
-  constructor(private readonly engine: SqliteEngine) {}
+  constructor(
+    private readonly engine: SqliteEngine,
+    private readonly driver: { readonly failWritesWith: Error | null },
+  ) {}
 
   close(): void {
     this.closed = true;
@@ -58,10 +63,16 @@ class MemorySqlDatabase implements SqlDatabase {
     return this.live().query(sql, params);
   }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    this.checkWrite();
     return this.live().execute(sql, params);
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.checkWrite();
     this.live().transaction(statements);
+  }
+
+  private checkWrite(): void {
+    if (this.driver.failWritesWith) throw this.driver.failWritesWith;
   }
 
   private live(): SqliteEngine {

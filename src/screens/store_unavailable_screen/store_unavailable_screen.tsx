@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircle, browsers, lockClosed, swapHorizontal } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
-import { shellTexts } from '../../l10n/shell_texts';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
 import './store_unavailable_screen.css';
 
@@ -27,7 +26,7 @@ interface StoreUnavailableScreenProps {
  */
 export function StoreUnavailableScreen({ reason, onRetry, onUseHere }: StoreUnavailableScreenProps) {
   const strings = useL10n();
-  const texts = shellTexts(useAppLocale());
+  const texts = useTexts().shell;
   const { title, body } = texts.storeUnavailable[reason];
   const [takingOver, setTakingOver] = useState(false);
   // Retrying helps once the other tab is closed or a passing fault is gone;
@@ -35,7 +34,7 @@ export function StoreUnavailableScreen({ reason, onRetry, onUseHere }: StoreUnav
   const canRetry = reason === 'in-use' || reason === 'failed';
   const canUseHere = reason === 'in-use' || reason === 'moved';
 
-  const useHere = (): void => {
+  const takeOver = (): void => {
     if (takingOver) return;
     setTakingOver(true);
     // The page starts over when it worked; should it not, the button is offered again.
@@ -55,7 +54,7 @@ export function StoreUnavailableScreen({ reason, onRetry, onUseHere }: StoreUnav
           <h1 className="store-unavailable__title">{title}</h1>
           <p className="store-unavailable__body">{body}</p>
           {canUseHere && (
-            <IonButton className="store-unavailable__use-here" disabled={takingOver} onClick={useHere}>
+            <IonButton className="store-unavailable__use-here" disabled={takingOver} onClick={takeOver}>
               {takingOver && <IonSpinner slot="start" name="crescent" aria-hidden="true" />}
               {texts.useHere}
             </IonButton>

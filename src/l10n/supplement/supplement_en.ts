@@ -1,0 +1,57 @@
+import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import type { SupplementTexts } from './supplement_texts';
+
+/** English: the texts the main string table does not hold. */
+export const supplementEn: SupplementTexts = {
+  shell: {
+    storeUnavailable: {
+      'in-use': {
+        title: 'Checkin is open elsewhere',
+        body:
+          'Your data is open in another tab or window of this app. Tap Use here to continue in this window, ' +
+          'or close the other one and tap Retry.',
+      },
+      'no-storage': {
+        title: 'No storage available',
+        body:
+          'This browser gives the app no private file storage, which happens in private or incognito windows. ' +
+          'Open the app in a normal window, or use another browser.',
+      },
+      failed: {
+        title: 'Your data could not be opened',
+        body: 'The records store failed to start. Tap Retry; if this keeps happening, try another browser.',
+      },
+      moved: {
+        title: 'Checkin moved to another window',
+        body: 'Your data is now open in another tab or window of this app. Tap Use here to continue in this one.',
+      },
+    },
+    retry: 'Retry',
+    useHere: 'Use here',
+    setupFailed: (error) => `Could not save your profile: ${error}`,
+  },
+  home: {
+    signFailed: (label) => `${label} was not saved. Please try again.`,
+    photoUnreadable: 'This file is not an image that can be shown.',
+    cameraHelpTitle: 'Allow the camera',
+    cameraHelpBody:
+      'The camera is blocked for this app in your browser. Tap the icon next to the address bar, open the site ' +
+      'settings (Permissions), set Camera to Allow, then reload the page.',
+    ok: 'OK',
+  },
+  ...FIXED_CHINESE_TEXTS,
+  continuity: {
+    persistenceRefused:
+      "This browser may clear the app's data when storage runs low. A backup file keeps your records safe: Settings → 数据迁移.",
+    recordsLost:
+      "Your sign-in records are gone: the browser cleared the app's stored data but kept its settings. " +
+      'If you have a backup file, restore it in Settings → 数据迁移.',
+    preferencesLost: (members) =>
+      `The app's settings were cleared, but the sign-in records of ${members} are still on this device.`,
+    updated: 'Checkin has been updated to a new version. Your records and settings are unchanged.',
+    openSettings: 'Open settings',
+    restoreBackup: 'Restore from backup',
+    restoreMembers: 'Add back to the team',
+    dismiss: 'Got it',
+  },
+};

@@ -1,0 +1,56 @@
+import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import type { SupplementTexts } from './supplement_texts';
+
+/** Japanese: the texts the main string table does not hold. */
+export const supplementJa: SupplementTexts = {
+  shell: {
+    storeUnavailable: {
+      'in-use': {
+        title: 'データが別の場所で使用中です',
+        body:
+          'データはこのアプリの別のタブまたはウィンドウで開かれています。「ここで使う」をタップするとこのウィンドウで続けられます。' +
+          'または、そのタブやウィンドウを閉じてから「再試行」をタップしてください。',
+      },
+      'no-storage': {
+        title: '保存領域を利用できません',
+        body:
+          'このブラウザはアプリ専用のファイル保存領域を提供していません（シークレットウィンドウなどで起こります）。' +
+          '通常のウィンドウで開くか、別のブラウザをお使いください。',
+      },
+      failed: {
+        title: 'データを開けませんでした',
+        body: 'データ保存領域を起動できませんでした。「再試行」をタップしてください。問題が続く場合は別のブラウザをお試しください。',
+      },
+      moved: {
+        title: 'アプリは別のウィンドウに移りました',
+        body: 'データは現在このアプリの別のタブまたはウィンドウで使われています。このウィンドウで続けるには「ここで使う」をタップしてください。',
+      },
+    },
+    retry: '再試行',
+    useHere: 'ここで使う',
+    setupFailed: (error) => `保存に失敗しました: ${error}`,
+  },
+  home: {
+    signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,
+    photoUnreadable: 'このファイルは表示できる画像ではありません。',
+    cameraHelpTitle: 'カメラを許可してください',
+    cameraHelpBody:
+      'ブラウザでこのアプリのカメラがブロックされています。アドレスバー横のアイコンをタップしてサイトの設定（権限）を開き、' +
+      'カメラを「許可」にしてからページを再読み込みしてください。',
+    ok: 'OK',
+  },
+  ...FIXED_CHINESE_TEXTS,
+  continuity: {
+    persistenceRefused:
+      '保存領域が不足すると、ブラウザがこのアプリのデータを消去することがあります。バックアップファイルで記録を守れます：設定 → 数据迁移。',
+    recordsLost:
+      '出勤記録がなくなっています。ブラウザがアプリの保存データを消去しましたが、設定は残っています。' +
+      'バックアップファイルがあれば「設定 → 数据迁移」から復元してください。',
+    preferencesLost: (members) => `アプリの設定は消去されましたが、${members}の出勤記録はこの端末に残っています。`,
+    updated: 'アプリが新しいバージョンに更新されました。記録と設定はそのままです。',
+    openSettings: '設定を開く',
+    restoreBackup: 'バックアップから復元',
+    restoreMembers: 'チームに戻す',
+    dismiss: 'OK',
+  },
+};

@@ -1,0 +1,56 @@
+import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import type { SupplementTexts } from './supplement_texts';
+
+/** Korean: the texts the main string table does not hold. */
+export const supplementKo: SupplementTexts = {
+  shell: {
+    storeUnavailable: {
+      'in-use': {
+        title: '데이터가 다른 곳에서 사용 중입니다',
+        body:
+          '데이터가 이 앱의 다른 탭이나 창에서 열려 있습니다. "여기에서 사용"을 누르면 이 창에서 계속할 수 있습니다. ' +
+          '또는 그 탭이나 창을 닫은 뒤 "다시 시도"를 누르세요.',
+      },
+      'no-storage': {
+        title: '저장 공간을 사용할 수 없습니다',
+        body:
+          '이 브라우저는 앱 전용 파일 저장 공간을 제공하지 않습니다(시크릿 창이나 비공개 창에서 흔히 발생합니다). ' +
+          '일반 창에서 열거나 다른 브라우저를 사용하세요.',
+      },
+      failed: {
+        title: '데이터를 열 수 없습니다',
+        body: '데이터 저장소를 시작하지 못했습니다. "다시 시도"를 누르세요. 문제가 계속되면 다른 브라우저를 사용해 보세요.',
+      },
+      moved: {
+        title: '앱이 다른 창으로 옮겨졌습니다',
+        body: '지금은 이 앱의 다른 탭이나 창에서 데이터를 사용하고 있습니다. 이 창에서 계속하려면 "여기에서 사용"을 누르세요.',
+      },
+    },
+    retry: '다시 시도',
+    useHere: '여기에서 사용',
+    setupFailed: (error) => `저장 실패: ${error}`,
+  },
+  home: {
+    signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
+    photoUnreadable: '이 파일은 표시할 수 있는 이미지가 아닙니다.',
+    cameraHelpTitle: '카메라 허용',
+    cameraHelpBody:
+      '브라우저에서 이 앱의 카메라가 차단되어 있습니다. 주소창 옆 아이콘을 눌러 사이트 설정(권한)을 열고 카메라를 ' +
+      '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
+    ok: '확인',
+  },
+  ...FIXED_CHINESE_TEXTS,
+  continuity: {
+    persistenceRefused:
+      '저장 공간이 부족하면 브라우저가 이 앱의 데이터를 지울 수 있습니다. 백업 파일이 있으면 기록을 지킬 수 있습니다: 설정 → 数据迁移.',
+    recordsLost:
+      '출근 기록이 사라졌습니다. 브라우저가 앱에 저장된 데이터를 지웠지만 설정은 남아 있습니다. ' +
+      '백업 파일이 있다면 "설정 → 数据迁移"에서 복원하세요.',
+    preferencesLost: (members) => `앱 설정이 지워졌지만 ${members}의 출근 기록은 이 기기에 남아 있습니다.`,
+    updated: '앱이 새 버전으로 업데이트되었습니다. 기록과 설정은 그대로입니다.',
+    openSettings: '설정 열기',
+    restoreBackup: '백업에서 복원',
+    restoreMembers: '팀에 다시 추가',
+    dismiss: '확인',
+  },
+};

@@ -1,0 +1,47 @@
+import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import type { SupplementTexts } from './supplement_texts';
+
+/** Simplified Chinese: the texts the main string table does not hold. */
+export const supplementZh: SupplementTexts = {
+  shell: {
+    storeUnavailable: {
+      'in-use': {
+        title: '数据正在别处使用',
+        body: '您的数据已在本应用的另一个标签页或窗口中打开。点击“在此使用”即可在这个窗口继续，或关闭那个标签页或窗口后点击“重试”。',
+      },
+      'no-storage': {
+        title: '无法保存数据',
+        body: '此浏览器不提供私有文件存储（常见于无痕或隐私窗口）。请在普通窗口中打开本应用，或换用其他浏览器。',
+      },
+      failed: {
+        title: '无法打开数据',
+        body: '数据存储启动失败。请点击“重试”；如果问题持续出现，请换用其他浏览器。',
+      },
+      moved: {
+        title: '应用已在另一个窗口中打开',
+        body: '您的数据现在由本应用的另一个标签页或窗口使用。点击“在此使用”即可在这个窗口继续。',
+      },
+    },
+    retry: '重试',
+    useHere: '在此使用',
+    setupFailed: (error) => `保存失败：${error}`,
+  },
+  home: {
+    signFailed: (label) => `${label}保存失败，请重试`,
+    photoUnreadable: '所选文件不是可显示的图片',
+    cameraHelpTitle: '允许使用相机',
+    cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
+    ok: '确定',
+  },
+  ...FIXED_CHINESE_TEXTS,
+  continuity: {
+    persistenceRefused: '浏览器在存储空间不足时可能会清除本应用的数据。备份文件可以保护您的记录：设置 → 数据迁移。',
+    recordsLost: '您的签到记录已不在：浏览器清除了本应用保存的数据，但保留了设置。如果您有备份文件，请在“设置 → 数据迁移”中恢复。',
+    preferencesLost: (members) => `本应用的设置已被清除，但${members}的签到记录仍保存在本设备上。`,
+    updated: '应用已更新到新版本，您的记录和设置保持不变。',
+    openSettings: '打开设置',
+    restoreBackup: '从备份恢复',
+    restoreMembers: '重新加入团队',
+    dismiss: '知道了',
+  },
+};
