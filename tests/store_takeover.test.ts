@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { AttendanceRecord } from '../src/models/attendance_record';
+import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { MemoryHandoverBus } from '../src/platform/memory/memory_store_handover';
+import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
+import { checkRecordsStore } from '../src/state/app_services';
+import { createAppFixture } from './fixtures/app_fixture';
+
+const record = (id: string) =>
+  new AttendanceRecord({ id, date: '2026-03-02', type: 'morning', time: '08:30:00', lunarDate: '正月十四', employeeName: 'Ada' });
+
+/** The driver a second tab meets while the first one holds the file. */
+const heldElsewhere: SqlDriver = { open: () => Promise.reject(new StoreUnavailableError('in-use', 'held by another tab')) };
+
+/** One tab of the app as main() starts it: the store opened, and serving other tabs' requests. */
+async function tab(sql: SqlDriver, bus: MemoryHandoverBus) {
+  const fixture = await createAppFixture({ sql, storeHandover: bus.window() });
+  await checkRecordsStore(fixture.services);
+  fixture.services.takeover.serve();
+  return fixture;
+}
+
+describe('use here', () => {
+  it('the holder closes its store and says it moved; the asking tab then opens the same file', async () => {
+    const bus = new MemoryHandoverBus();
+    const file = new MemorySqlDriver();
+    const first = await tab(file, bus);
+    await first.services.database.insertRecord(record('r1'));
+    const second = await tab(heldElsewhere, bus);
+    expect(second.services.storeFailure.value?.reason).toBe('in-use');
+
+    expect(await second.services.takeover.takeOver()).toBe(true);
+    expect(file.closeCount).toBe(1);
+    expect(first.services.storeFailure.value?.reason).toBe('moved');
+    // Nothing more is read or written behind the new holder's back.
+    expect(await first.services.database.getAllRecords()).toEqual([]);
+    await expect(first.services.database.insertRecord(record('late'))).rejects.toThrow(/^moved: /);
+    expect(first.platform.logger.lines).toEqual([
+      expect.stringMatching(/^getAllRecords error: StoreUnavailableError: moved: /),
+      expect.stringMatching(/^insertRecord error: StoreUnavailableError: moved: /),
+    ]);
+
+    // The asking tab starts over on the freed file.
+    const reopened = await tab(file, bus);
+    expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
+  });
+
+  it('a write handed to the store before the request is kept', async () => {
+    const bus = new MemoryHandoverBus();
+    const file = new MemorySqlDriver();
+    const first = await tab(file, bus);
+    const second = await tab(heldElsewhere, bus);
+    const writing = first.services.database.insertRecord(record('r1'));
+    expect(await second.services.takeover.takeOver()).toBe(true);
+    await writing;
+    const reopened = await tab(file, bus);
+    expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
+  });
+
+  it('a tab that does not hold the store does not answer, so the asking tab is not sent on too early', async () => {
+    const bus = new MemoryHandoverBus();
+    const waiting = await tab(heldElsewhere, bus);
+    const asking = await tab(heldElsewhere, bus);
+    expect(await asking.services.takeover.takeOver()).toBe(false);
+    expect(waiting.services.storeFailure.value?.reason).toBe('in-use');
+  });
+
+  it('a tab that has let go once does not answer again, and moves back only by starting over', async () => {
+    const bus = new MemoryHandoverBus();
+    const file = new MemorySqlDriver();
+    const first = await tab(file, bus);
+    const second = await tab(heldElsewhere, bus);
+    expect(await second.services.takeover.takeOver()).toBe(true);
+    expect(await second.services.takeover.takeOver()).toBe(false);
+    expect(file.closeCount).toBe(1);
+    expect(first.services.storeFailure.value?.reason).toBe('moved');
+  });
+});
