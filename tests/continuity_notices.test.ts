@@ -67,7 +67,7 @@ async function setUp(on: Device, members: string[]): Promise<void> {
 }
 
 const record = (id: string, date: string, employeeName: string) =>
-  new AttendanceRecord({ id, date, type: 'morning', time: '08:30:00', lunarDate: '正月初一', employeeName });
+  new AttendanceRecord({ id, date, type: 'morning', time: '08:30:00', note: '', lunarDate: '正月初一', employeeName });
 
 /** A records store emptied by the browser: a new driver, as if the file were gone. */
 function wipeRecords(on: Device): void {

@@ -7,7 +7,7 @@ import { checkRecordsStore } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
 
 const record = (id: string) =>
-  new AttendanceRecord({ id, date: '2026-03-02', type: 'morning', time: '08:30:00', lunarDate: '正月十四', employeeName: 'Ada' });
+  new AttendanceRecord({ id, date: '2026-03-02', type: 'morning', time: '08:30:00', note: '', lunarDate: '正月十四', employeeName: 'Ada' });
 
 /** The driver a second tab meets while the first one holds the file. */
 const heldElsewhere: SqlDriver = { open: () => Promise.reject(new StoreUnavailableError('in-use', 'held by another tab')) };
