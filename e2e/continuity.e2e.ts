@@ -115,6 +115,7 @@ for (const l of locales) {
       await second.goto('/');
       const inUse = second.locator('.store-unavailable[data-reason="in-use"]');
       await expect(inUse.getByRole('heading')).toHaveText(l.inUse, { timeout: 15_000 });
+      await screenshotWidths(second, `in-use-${l.locale}`);
       await inUse.getByRole('button', { name: l.useHere }).click();
 
       // The first tab lets go and says where the app went; the second opens with the first one's record.

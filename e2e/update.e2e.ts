@@ -1,73 +1,64 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { anyNotice, noticeBar, screenshotWidths, stubPersistence } from './continuity_fixtures';
 import { signButton, signIn } from './home_fixtures';
 import { seedPreferences } from './shell_fixtures';
 
-// A new build taking over the app's offline copy. The build is served here
-// by a server of the test's own, so the test can publish a "new build": the
-// same files with a service worker of another version.
+// A new build taking over the app's offline copy. A copy of the build is
+// served by the project's static server on a port of the test's own, so the
+// test can publish a "new build": the same files with a service worker of
+// another version.
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 90_000 });
 
-const root = resolve(process.env.CHECKIN_OUT_DIR ?? 'dist');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-};
+const builtApp = resolve(process.env.CHECKIN_OUT_DIR ?? 'dist');
+
+/** A port nobody listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const address = probe.address();
+  await new Promise<void>((done) => probe.close(() => done()));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
 
 class BuildServer {
-  /** The service worker script as served; a test changes it to publish a new build. */
-  serviceWorker = '';
-
   private constructor(
-    private readonly server: Server,
+    private readonly folder: string,
+    private readonly server: ChildProcess,
     readonly origin: string,
   ) {}
 
   static async start(): Promise<BuildServer> {
-    let build: BuildServer | null = null;
-    const server = createServer((req, res) => {
-      void (async () => {
-        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-        if (path === '/sw.js' && build) {
-          res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-cache' });
-          res.end(build.serviceWorker);
-          return;
-        }
-        let file = normalize(join(root, path));
-        if (!file.startsWith(root + sep) || !(await stat(file).then((info) => info.isFile(), () => false))) {
-          file = join(root, 'index.html');
-        }
-        res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-        res.end(await readFile(file));
-      })().catch((error: unknown) => res.writeHead(500).end(String(error)));
+    const folder = await mkdtemp(join(tmpdir(), 'checkin-build-'));
+    await cp(builtApp, folder, { recursive: true });
+    const port = await freePort();
+    const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, PORT: String(port), CHECKIN_OUT_DIR: folder },
+      stdio: ['ignore', 'pipe', 'inherit'],
     });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    const { port } = server.address() as AddressInfo;
-    build = new BuildServer(server, `http://127.0.0.1:${port}`);
-    build.serviceWorker = await readFile(join(root, 'sw.js'), 'utf8');
-    return build;
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.stdout?.once('data', () => done());
+    });
+    return new BuildServer(folder, server, `http://127.0.0.1:${port}`);
   }
 
   /** Publishes another build: the service worker of the same files with a new version. */
-  publishNewBuild(): void {
-    this.serviceWorker = this.serviceWorker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`);
+  async publishNewBuild(): Promise<void> {
+    const file = join(this.folder, 'sw.js');
+    const worker = await readFile(file, 'utf8');
+    await writeFile(file, worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`));
   }
 
-  stop(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((done) => this.server.close(() => done()));
+  async stop(): Promise<void> {
+    this.server.kill();
+    await rm(this.folder, { recursive: true, force: true });
   }
 }
 
@@ -127,7 +118,7 @@ for (const l of locales) {
       const before = await preferencesBesideBuild(page);
       const firstBuild = await buildSeen(page);
 
-      build.publishNewBuild();
+      await build.publishNewBuild();
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();
