@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import { MemoryHandoverBus } from '../src/platform/memory/memory_store_handover';
-import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
+import { StoreUnavailableError, type SqlDatabase, type SqlDriver } from '../src/platform/sql_driver';
 import { checkRecordsStore } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
 
@@ -11,6 +11,34 @@ const record = (id: string) =>
 
 /** The driver a second tab meets while the first one holds the file. */
 const heldElsewhere: SqlDriver = { open: () => Promise.reject(new StoreUnavailableError('in-use', 'held by another tab')) };
+
+/** A file whose changes wait until the test lets them through, standing in for a long write. */
+class SlowWrites implements SqlDriver {
+  readonly inner = new MemorySqlDriver();
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  finishWrites(): void {
+    this.release();
+  }
+
+  async open(fileName: string): Promise<SqlDatabase> {
+    const db = await this.inner.open(fileName);
+    return {
+      query: (sql, params) => db.query(sql, params),
+      execute: async (sql, params) => {
+        // The schema is set up at once; only the app's own writes are slow.
+        if (!sql.startsWith('PRAGMA')) await this.gate;
+        return db.execute(sql, params);
+      },
+      transaction: (statements) => db.transaction(statements),
+    };
+  }
+
+  close(fileName: string): Promise<void> {
+    return this.inner.close(fileName);
+  }
+}
 
 /** One tab of the app as main() starts it: the store opened, and serving other tabs' requests. */
 async function tab(sql: SqlDriver, bus: MemoryHandoverBus) {
@@ -45,15 +73,21 @@ describe('use here', () => {
     expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
   });
 
-  it('a write handed to the store before the request is kept', async () => {
+  it('a write under way when the request comes finishes before the file is let go', async () => {
     const bus = new MemoryHandoverBus();
-    const file = new MemorySqlDriver();
+    const file = new SlowWrites();
     const first = await tab(file, bus);
     const second = await tab(heldElsewhere, bus);
     const writing = first.services.database.insertRecord(record('r1'));
-    expect(await second.services.takeover.takeOver()).toBe(true);
+    const asking = second.services.takeover.takeOver();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(file.inner.closeCount).toBe(0);
+
+    file.finishWrites();
     await writing;
-    const reopened = await tab(file, bus);
+    expect(await asking).toBe(true);
+    expect(file.inner.closeCount).toBe(1);
+    const reopened = await tab(file.inner, bus);
     expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
   });
 

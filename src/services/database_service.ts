@@ -101,6 +101,8 @@ export class DatabaseService {
   private _opening: Promise<SqlDatabase> | null = null;
   private _openedBlank: boolean | null = null;
   private _handedOver: StoreUnavailableError | null = null;
+  private _running = 0;
+  private _idle: (() => void)[] = [];
 
   constructor(deps: DatabaseServiceDeps) {
     this.sql = deps.sql;
@@ -148,20 +150,26 @@ export class DatabaseService {
   }
 
   private async read<T>(operation: string, run: (db: SqlDatabase) => Promise<T[]>): Promise<T[]> {
+    const end = this.begin();
     try {
       return await run(await this.database);
     } catch (error) {
       this.logger.log(`${operation} error: ${String(error)}`);
       return [];
+    } finally {
+      end();
     }
   }
 
   private async write(operation: string, run: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
+    const end = this.begin();
     try {
       await run(await this.database);
     } catch (error) {
       this.logger.log(`${operation} error: ${String(error)}`);
       throw error;
+    } finally {
+      end();
     }
   }
 
@@ -316,10 +324,26 @@ export class DatabaseService {
     );
     if (!held || this._handedOver) return false;
     this._handedOver = new StoreUnavailableError('moved', 'the records database was handed to another window');
+    // Operations already under way hold the handle and finish; new ones fail from here on.
+    await this.idle();
     this._database = null;
     this._opening = null;
     await this.sql.close?.(DATABASE_FILE_NAME);
     return true;
+  }
+
+  /** Counts an operation under way; the returned function ends it. */
+  private begin(): () => void {
+    this._running += 1;
+    return () => {
+      this._running -= 1;
+      if (this._running === 0) for (const wake of this._idle.splice(0)) wake();
+    };
+  }
+
+  private idle(): Promise<void> {
+    if (this._running === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idle.push(resolve));
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */
