@@ -132,8 +132,11 @@ for (const l of locales) {
       await expect(signButton(page, 'afternoon')).toHaveAttribute('data-done', 'true', { timeout: 15_000 });
       await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
 
-      await second.close();
-      const records = await storedRecords(page);
+      // With the holding tab gone nobody answers, and the moved tab opens after the short wait for an answer.
+      await page.close();
+      await second.locator('.store-unavailable[data-reason="moved"]').getByRole('button', { name: l.useHere }).click();
+      await expect(signButton(second, 'afternoon')).toHaveAttribute('data-done', 'true', { timeout: 6_000 });
+      const records = await storedRecords(second);
       expect(records.map((record) => record.type).sort()).toEqual(['afternoon', 'morning']);
     });
   });

@@ -309,6 +309,17 @@ export class DatabaseService {
     );
   }
 
+  /** Whether this process has the file open (and has not handed it over). */
+  async holdsFile(): Promise<boolean> {
+    const opening = this._opening;
+    if (this._handedOver || !opening) return false;
+    const opened = await opening.then(
+      () => true,
+      () => false,
+    );
+    return opened && !this._handedOver;
+  }
+
   /**
    * Lets another window have the file: what was handed to the store finishes,
    * then the connection is closed. From then on every operation fails with
@@ -316,13 +327,7 @@ export class DatabaseService {
    * whether this process held the file.
    */
   async handOver(): Promise<boolean> {
-    const opening = this._opening;
-    if (this._handedOver || !opening) return false;
-    const held = await opening.then(
-      () => true,
-      () => false,
-    );
-    if (!held || this._handedOver) return false;
+    if (!(await this.holdsFile()) || this._handedOver) return false;
     this._handedOver = new StoreUnavailableError('moved', 'the records database was handed to another window');
     // Operations already under way hold the handle and finish; new ones fail from here on.
     await this.idle();
