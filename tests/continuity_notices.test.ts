@@ -37,14 +37,19 @@ function device(persistence: PersistenceAnswer = 'persisted'): Device {
   };
 }
 
-/** One start of the app on the device, as main() runs it: the store is opened, then the stores are compared. */
-async function start(on: Device) {
-  const fixture = await createAppFixture({
+/** The app's services on the device, before start-up has done anything. */
+function launch(on: Device) {
+  return createAppFixture({
     sql: on.sql,
     preferences: on.preferences,
     storagePersistence: on.persistence,
     appUpdates: on.updates,
   });
+}
+
+/** One start of the app on the device, as main() runs it: the store is opened, then the stores are compared. */
+async function start(on: Device) {
+  const fixture = await launch(on);
   await checkRecordsStore(fixture.services);
   await fixture.services.notices.checkStore();
   return fixture;
@@ -206,6 +211,23 @@ describe('storage the browser may clear', () => {
 });
 
 describe('a new version', () => {
+  it('gives way to a lost store found after it', async () => {
+    const on = device('refused');
+    await setUp(on, ['Ada']);
+    await on.preferences.setBool(RECORDS_STORE_SEEN_KEY, true);
+    await on.preferences.setString(APP_BUILD_VERSION_KEY, 'build-a');
+    on.updates.build = 'build-b';
+    const fixture = await launch(on);
+    const { notices } = fixture.services;
+    await notices.checkUpdate();
+    expect(notices.current.value).toEqual({ kind: 'updated' });
+    await checkRecordsStore(fixture.services);
+    await notices.checkStore();
+    expect(notices.current.value).toEqual({ kind: 'records-lost' });
+    await notices.dismiss();
+    expect(notices.current.value).toEqual({ kind: 'persistence-refused' });
+  });
+
   it('is told once when a build other than the last one seen serves the app, and goes by itself', async () => {
     const on = device();
     const steps: [string | null, ContinuityNotice | null][] = [

@@ -54,6 +54,10 @@ export async function findStoreLoss(database: DatabaseService, preferences: KeyV
   return contents && contents.records + contents.memos > 0 ? 'preferences-lost' : null;
 }
 
+function isLoss(notice: ContinuityNotice): boolean {
+  return notice.kind === 'records-lost' || notice.kind === 'preferences-lost';
+}
+
 export interface ContinuityNoticesDeps {
   database: DatabaseService;
   preferences: KeyValueStore;
@@ -118,7 +122,7 @@ export class ContinuityNotices {
   async dismiss(): Promise<void> {
     const notice = this.current.value;
     if (notice === null) return;
-    if (notice.kind === 'records-lost' || notice.kind === 'preferences-lost') {
+    if (isLoss(notice)) {
       await this.deps.preferences.remove(STORE_LOSS_NOTICE_KEY);
     }
     this.next();
@@ -146,9 +150,13 @@ export class ContinuityNotices {
     return (await this.deps.database.getMemberNamesInStore()).filter((name) => !roster.has(name));
   }
 
+  /** A lost store goes first, and cuts short the word of a new version. */
   private add(notice: ContinuityNotice): void {
-    this.waiting.push(notice);
-    if (this.current.value === null) this.next();
+    const loss = isLoss(notice);
+    if (loss) this.waiting.unshift(notice);
+    else this.waiting.push(notice);
+    const showing = this.current.value;
+    if (showing === null || (loss && showing.kind === 'updated')) this.next();
   }
 
   private next(): void {
