@@ -10,6 +10,7 @@ import {
   _wrapByCount,
   flipStepOf,
 } from '../src/screens/perpetual_calendar_screen/almanac_tables';
+import { VerticalDragTracker } from '../src/screens/perpetual_calendar_screen/vertical_drag';
 
 const ROW_ZI = '吉凶凶吉凶吉吉凶凶吉吉凶';
 const ROW_CHOU = '凶凶吉凶吉吉凶凶吉吉凶吉';
@@ -117,5 +118,32 @@ describe('almanacDayOf', () => {
     expect(day.taiShenText).toContain('\n');
     expect(day.yiText.split('\n').every((line) => line.split(' ').length <= 5)).toBe(true);
     expect(day.jiShenText.split('\n').every((line) => line.split(' ').length <= 2)).toBe(true);
+  });
+});
+
+describe('VerticalDragTracker', () => {
+  /** Feeds a pointer path of [x, y, t] points and gives the end velocity. */
+  function drag(points: readonly (readonly [number, number, number])[]): number | null {
+    const tracker = new VerticalDragTracker();
+    const [first, ...rest] = points;
+    tracker.down(...first);
+    rest.slice(0, -1).forEach((point) => tracker.move(...point));
+    return tracker.up(...rest[rest.length - 1]);
+  }
+
+  it.each([
+    ['a quick swipe up', [[100, 500, 0], [100, 450, 50], [100, 400, 100]], -1000],
+    ['a quick swipe down', [[100, 200, 0], [100, 260, 40], [100, 300, 80]], 1250],
+    ['a slow drag that ends still', [[100, 500, 0], [100, 300, 800], [100, 300, 1000]], 0],
+    ['only the last 100 ms count', [[100, 600, 0], [100, 400, 100], [100, 390, 150], [100, 380, 200]], -200],
+  ] as const)('%s', (_, points, velocity) => {
+    expect(drag(points)).toBeCloseTo(velocity);
+  });
+
+  it.each([
+    ['a tap', [[100, 500, 0], [100, 505, 50]]],
+    ['a sideways drag', [[100, 500, 0], [160, 470, 50], [220, 440, 100]]],
+  ] as const)('%s is no vertical drag', (_, points) => {
+    expect(drag(points)).toBeNull();
   });
 });

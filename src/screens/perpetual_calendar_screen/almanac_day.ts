@@ -7,6 +7,7 @@ import {
   _getShichenJiXiong,
   _weekText,
   _wrapByCount,
+  JI,
   type JiXiong,
 } from './almanac_tables';
 
@@ -18,6 +19,7 @@ export interface ShichenCell {
   /** Stem above branch, such as 甲子. */
   readonly ganZhi: string;
   readonly mark: JiXiong;
+  readonly good: boolean;
 }
 
 /** Every text of one almanac day, ready to lay out. */
@@ -69,6 +71,6 @@ export function almanacDayOf(date: Date): AlmanacDay {
     yearGanZhi: lunar.getYearInGanZhi(),
     monthGanZhi: lunar.getMonthInGanZhi(),
     dayGanZhi,
-    shichen: _getShichenGanZhi(dayGanZhi).map((ganZhi, i) => ({ ganZhi, mark: marks[i] })),
+    shichen: _getShichenGanZhi(dayGanZhi).map((ganZhi, i) => ({ ganZhi, mark: marks[i], good: marks[i] === JI })),
   };
 }

@@ -14,7 +14,7 @@ export const WEEKDAY_NAMES: readonly string[] = Object.freeze([
 ]);
 
 export type JiXiong = '吉' | '凶';
-const JI: JiXiong = '吉';
+export const JI: JiXiong = '吉';
 const XIONG: JiXiong = '凶';
 /** Good/bad pattern of the twelve periods, read from the day's branch onwards. */
 export const JI_XIONG_PATTERN: readonly JiXiong[] = Object.freeze([JI, XIONG, XIONG, JI, XIONG, JI, JI, XIONG, XIONG, JI, JI, XIONG]);

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../app/services_context';
+import type { LocalBannerItem } from '../../data/local_banner_content';
+import { bannerLines } from './banner_text_layout';
+import './banner_band.css';
+
+// The quote lists are fetched with the first pick, after the first paint.
+const loadBannerContent = () => import('../../data/local_banner_content');
+
+/** Shown, the same in every language, when a pick broke; the next build of the band tries again. */
+const PICK_FAILED_TEXT = 'Loading banner...';
+
+type BandState =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'item'; readonly text: string }
+  | { readonly kind: 'failed' };
+
+interface BannerBandProps {
+  /** The app's locale in underscore form ("zh_TW"). */
+  locale: string;
+}
+
+/**
+ * The daily line at the foot of the home tab: a festival greeting or the
+ * day's quote. One pick per locale for the life of the band; a rebuild shows
+ * the same pick, a change of locale starts a new one.
+ */
+export function BannerBand({ locale }: BannerBandProps) {
+  const { platform } = useServices();
+  const [state, setState] = useState<{ locale: string; band: BandState } | null>(null);
+  // The pick in progress or shown, and the locale it is for; null after a failure.
+  const pick = useRef<{ locale: string } | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Runs after every build, as the band did: only a missing pick or a new locale starts one.
+  useEffect(() => {
+    if (pick.current?.locale === locale) return;
+    const started = { locale };
+    pick.current = started;
+    const settle = (item: LocalBannerItem | null) => {
+      if (!mounted.current || pick.current !== started) return;
+      if (item === null) pick.current = null;
+      setState({ locale, band: item === null ? { kind: 'failed' } : { kind: 'item', text: item.text } });
+    };
+    loadBannerContent()
+      .then(({ LocalBannerContent }) => LocalBannerContent.pickForLocale(locale, platform))
+      .then(settle, () => settle(null));
+  });
+
+  const band: BandState = state !== null && state.locale === locale ? state.band : { kind: 'pending' };
+  return (
+    <div className="banner-band" data-state={band.kind} aria-busy={band.kind === 'pending'}>
+      {band.kind === 'pending' && <span className="banner-band__progress" />}
+      {band.kind === 'failed' && <span className="banner-band__failed">{PICK_FAILED_TEXT}</span>}
+      {band.kind === 'item' && band.text.trim() !== '' && <BannerText text={band.text} />}
+    </div>
+  );
+}
+
+function BannerText({ text }: { text: string }) {
+  const lines = bannerLines(text);
+  if (lines.length === 1) return <p className="banner-band__line">{lines[0]}</p>;
+  return (
+    <p className="banner-band__line banner-band__line--split">
+      {lines.map((line, index) => (
+        <span key={index} className="banner-band__row">
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
