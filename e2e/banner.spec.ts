@@ -67,3 +67,18 @@ for (const locale of ['zh-CN', 'en-US', 'ja-JP', 'ko-KR', 'zh-TW']) {
     });
   });
 }
+
+test.describe('banner when its code cannot be fetched', () => {
+  test.use({ locale: 'en-US' });
+
+  test('says it is loading, and shows the quote once the code arrives', async ({ page }) => {
+    let block = true;
+    await page.route(/local_banner_content-[\w-]+\.js$/, (route) => (block ? route.abort() : route.continue()));
+    await openHomeAt(page, '2024-06-11T09:00:00');
+    await expect(band(page)).toHaveAttribute('data-state', 'failed');
+    await expect(band(page)).toHaveText('Loading banner...');
+    block = false;
+    await page.reload();
+    await expect(band(page)).toHaveAttribute('data-state', 'item');
+  });
+});

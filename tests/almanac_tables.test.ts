@@ -10,6 +10,7 @@ import {
   _wrapByCount,
   flipStepOf,
 } from '../src/screens/perpetual_calendar_screen/almanac_tables';
+import { initialDateOf, PerpetualCalendarController } from '../src/screens/perpetual_calendar_screen/perpetual_calendar_controller';
 import { VerticalDragTracker } from '../src/screens/perpetual_calendar_screen/vertical_drag';
 
 const ROW_ZI = '吉凶凶吉凶吉吉凶凶吉吉凶';
@@ -145,5 +146,33 @@ describe('VerticalDragTracker', () => {
     ['a sideways drag', [[100, 500, 0], [160, 470, 50], [220, 440, 100]]],
   ] as const)('%s is no vertical drag', (_, points) => {
     expect(drag(points)).toBeNull();
+  });
+});
+
+describe('PerpetualCalendarController', () => {
+  it.each([
+    ['?date=2024-02-10', new Date(2024, 1, 10)],
+    ['?x=1&date=2024-02-29', new Date(2024, 1, 29)],
+    ['?date=2023-02-29', null],
+    ['?date=2024-2-10', null],
+    ['', null],
+  ])('starts on the day of %j', (search, date) => {
+    expect(initialDateOf(search)).toEqual(date);
+  });
+
+  it('starts at local midnight and turns a day per quick swipe', () => {
+    const controller = new PerpetualCalendarController(new Date(2024, 11, 31, 15, 30));
+    const seen: string[] = [];
+    controller.subscribe(() => {
+      const { _selectedDate: d, direction } = controller.getState();
+      seen.push(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${direction}`);
+    });
+    expect(controller.getState()._selectedDate).toEqual(new Date(2024, 11, 31));
+    controller._handleVerticalFlip(-900);
+    controller._handleVerticalFlip(150);
+    controller._handleVerticalFlip(null);
+    controller._handleVerticalFlip(600);
+    controller._handleVerticalFlip(600);
+    expect(seen).toEqual(['2025-1-1 1', '2024-12-31 -1', '2024-12-30 -1']);
   });
 });
