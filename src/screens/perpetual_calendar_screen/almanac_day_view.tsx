@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { AlmanacDay } from './almanac_day';
-import type { AlmanacTexts } from './almanac_texts';
+import type { AlmanacTexts } from '../../l10n/supplement/supplement_texts';
 
 interface DayViewProps {
   day: AlmanacDay;

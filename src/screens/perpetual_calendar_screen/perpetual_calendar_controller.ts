@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../utils/listener_set';
 import { _changeDayOf, flipStepOf } from './almanac_tables';
 
 export interface PerpetualCalendarState {
@@ -10,7 +11,7 @@ export interface PerpetualCalendarState {
 /** The almanac page's day and how it got there; nothing is stored. */
 export class PerpetualCalendarController {
   private state: PerpetualCalendarState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(initialDate: Date) {
     this.state = { _selectedDate: _changeDayOf(initialDate, 0), direction: 1 };
@@ -18,10 +19,7 @@ export class PerpetualCalendarController {
 
   readonly getState = (): PerpetualCalendarState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** The end of a vertical drag, with its velocity in pixels per second (downwards positive). */
   _handleVerticalFlip(velocityY: number | null): void {
@@ -31,7 +29,7 @@ export class PerpetualCalendarController {
 
   _changeDay(step: 1 | -1): void {
     this.state = { _selectedDate: _changeDayOf(this.state._selectedDate, step), direction: step };
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

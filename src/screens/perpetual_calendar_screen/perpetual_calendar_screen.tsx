@@ -1,11 +1,12 @@
 import { IonBackButton, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState, type AnimationEvent, type PointerEvent } from 'react';
-import { routes } from '../../app/routes';
-import { useRequireSetup } from '../../app/use_require_setup';
+import { routes } from '../../state/routes';
+import { useRequireSetup } from '../../state/setup_gate';
+import type { AlmanacTexts } from '../../l10n/supplement/supplement_texts';
 import { almanacDayOf } from './almanac_day';
 import { AlmanacDayView } from './almanac_day_view';
-import { ALMANAC_TEXTS } from './almanac_texts';
+import { useTexts } from '../../l10n/l10n_context';
 import { usePerpetualCalendarState } from './use_perpetual_calendar_state';
 import { VerticalDragTracker } from './vertical_drag';
 import './perpetual_calendar_screen.css';
@@ -47,6 +48,7 @@ function useDayLayers(date: Date, direction: 1 | -1) {
 /** The almanac: one day at a time, turned by a quick vertical swipe. Chinese in every language. */
 export function PerpetualCalendarScreen() {
   useRequireSetup();
+  const texts = useTexts().almanac;
   const { controller, state } = usePerpetualCalendarState();
   const { layers, finished } = useDayLayers(state._selectedDate, state.direction);
   const tracker = useRef(new VerticalDragTracker());
@@ -73,17 +75,23 @@ export function PerpetualCalendarScreen() {
         onPointerCancel={() => tracker.current.cancel()}
       >
         {layers.map((layer) => (
-          <DayLayer key={layer.id} layer={layer} onFinished={finished} />
+          <DayLayer key={layer.id} layer={layer} texts={texts} onFinished={finished} />
         ))}
       </div>
-      <div className="almanac-page__back" title={ALMANAC_TEXTS.back}>
-        <IonBackButton defaultHref={routes.root} icon={arrowBack} text="" aria-label={ALMANAC_TEXTS.back} />
+      <div className="almanac-page__back" title={texts.back}>
+        <IonBackButton defaultHref={routes.root} icon={arrowBack} text="" aria-label={texts.back} />
       </div>
     </IonPage>
   );
 }
 
-function DayLayer({ layer, onFinished }: { layer: Layer; onFinished: (layer: Layer) => void }) {
+interface DayLayerProps {
+  layer: Layer;
+  texts: AlmanacTexts;
+  onFinished: (layer: Layer) => void;
+}
+
+function DayLayer({ layer, texts, onFinished }: DayLayerProps) {
   const day = useMemo(() => almanacDayOf(layer.date), [layer.date]);
   const moving = layer.phase !== 'still';
   const className = [
@@ -104,7 +112,7 @@ function DayLayer({ layer, onFinished }: { layer: Layer; onFinished: (layer: Lay
       onAnimationEnd={onAnimationEnd}
     >
       <div className="almanac-layer__fade">
-        <AlmanacDayView day={day} texts={ALMANAC_TEXTS} />
+        <AlmanacDayView day={day} texts={texts} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useServices } from '../../app/services_context';
+import { useServices } from '../../state/services_context';
 import { initialDateOf, PerpetualCalendarController } from './perpetual_calendar_controller';
 
 /** One controller per opening of the page, starting on the day its address names (today without one). */

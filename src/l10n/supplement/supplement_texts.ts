@@ -1,0 +1,82 @@
+// The texts the main string table does not hold, one object per supported
+// language (supplement_<lang>.ts), reached through `supplementFor(locale)` or
+// the `useTexts()` hook. Each screen or feature has one block here; a block's
+// texts are written in all five languages, and a unit test checks that every
+// language has every key. Texts that read the same in every language (the
+// fixed Chinese ones) are written once in fixed_chinese_texts.ts and spread
+// into each language.
+
+import type { StoreUnavailableReason } from '../../platform/sql_driver';
+
+export interface StoreUnavailableText {
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The start-up shell: why the records store cannot be used, and a failed first-run setup. */
+export interface ShellTexts {
+  readonly storeUnavailable: Readonly<Record<StoreUnavailableReason, StoreUnavailableText>>;
+  readonly retry: string;
+  setupFailed(error: string): string;
+}
+
+/** The home tab: a sign-in that was not stored, a file that is no image, how to allow the camera. */
+export interface HomeTexts {
+  /** The sign-in of the label was not stored. */
+  signFailed(label: string): string;
+  readonly photoUnreadable: string;
+  readonly cameraHelpTitle: string;
+  readonly cameraHelpBody: string;
+  readonly ok: string;
+}
+
+/** The one-time invitation to pin the home-screen widget; Chinese in every language. */
+export interface WidgetPromptTexts {
+  readonly title: string;
+  readonly explanation: readonly [string, string];
+  readonly steps: readonly string[];
+  readonly confirm: string;
+  readonly later: string;
+}
+
+/** The welcome screen's agreement line and its warning; Chinese in every language. */
+export interface AgreementTexts {
+  readonly readAndAgree: string;
+  readonly userAgreement: string;
+  readonly and: string;
+  readonly privacyPolicy: string;
+  /** Shown when the user starts without ticking the agreement box. */
+  readonly required: string;
+}
+
+/** The home tab's daily banner: the text of a pick that broke; English in every language. */
+export interface BannerTexts {
+  readonly pickFailed: string;
+}
+
+/** The almanac page's labels; Chinese in every language. */
+export interface AlmanacTexts {
+  readonly back: string;
+  /** Under the zodiac animal. */
+  readonly year: string;
+  readonly yi: string;
+  readonly ji: string;
+  readonly jiShen: string;
+  readonly taiShen: string;
+  readonly xiongSha: string;
+  readonly yearPillar: string;
+  readonly monthPillar: string;
+  readonly dayPillar: string;
+  /** The period table's row labels, one character per line. */
+  readonly shichenLabel: string;
+  readonly jiXiongLabel: string;
+}
+
+export interface SupplementTexts {
+  readonly shell: ShellTexts;
+  readonly home: HomeTexts;
+  readonly widgetPrompt: WidgetPromptTexts;
+  readonly agreement: AgreementTexts;
+  readonly banner: BannerTexts;
+  readonly almanac: AlmanacTexts;
+}
