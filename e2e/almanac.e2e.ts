@@ -11,15 +11,33 @@ async function openAlmanac(page: Page, date: string): Promise<void> {
   await expect(shownDay(page)).toHaveCount(1);
 }
 
-/** A vertical drag over the middle of the page; quick unless it rests before letting go. */
+/**
+ * A vertical drag over the middle of the page, a move every 16 ms as a finger
+ * gives them; quick unless it rests before letting go. The pointer events are
+ * sent from inside the page so that a busy machine does not slow the swipe down.
+ */
 async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
-  const x = 200;
-  const y = dy < 0 ? 600 : 300;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 6 });
-  if (restMs) await page.waitForTimeout(restMs);
-  await page.mouse.up();
+  await page.evaluate(
+    async ({ dy, restMs }) => {
+      const stage = document.querySelector('.almanac-page__stage');
+      if (!stage) throw new Error('no almanac page');
+      const x = 200;
+      const y = dy < 0 ? 600 : 300;
+      const send = (type: string, atY: number) =>
+        stage.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: atY }),
+        );
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      send('pointerdown', y);
+      for (let step = 1; step <= 6; step++) {
+        await pause(16);
+        send('pointermove', y + (dy * step) / 6);
+      }
+      if (restMs) await pause(restMs);
+      send('pointerup', y + dy);
+    },
+    { dy, restMs },
+  );
 }
 
 for (const locale of ['zh-CN', 'en-US']) {

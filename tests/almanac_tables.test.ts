@@ -11,6 +11,7 @@ import {
   flipStepOf,
 } from '../src/screens/perpetual_calendar_screen/almanac_tables';
 import { initialDateOf, PerpetualCalendarController } from '../src/screens/perpetual_calendar_screen/perpetual_calendar_controller';
+import { almanacAddress } from '../src/screens/perpetual_calendar_screen/almanac_address';
 import { VerticalDragTracker } from '../src/screens/perpetual_calendar_screen/vertical_drag';
 
 const ROW_ZI = '吉凶凶吉凶吉吉凶凶吉吉凶';
@@ -158,6 +159,12 @@ describe('PerpetualCalendarController', () => {
     ['', null],
   ])('starts on the day of %j', (search, date) => {
     expect(initialDateOf(search)).toEqual(date);
+  });
+
+  it('reads back the day its address was made for', () => {
+    const day = new Date(2031, 0, 5, 18, 45);
+    expect(almanacAddress(day)).toBe('/almanac?date=2031-01-05');
+    expect(initialDateOf(almanacAddress(day).slice('/almanac'.length))).toEqual(new Date(2031, 0, 5));
   });
 
   it('starts at local midnight and turns a day per quick swipe', () => {
