@@ -14,8 +14,19 @@ const unavailable: SolarTermLookup = () => {
  */
 export function loadSolarTermLookup(): Promise<SolarTermLookup> {
   loading ??= import('lunar-typescript').then(
-    ({ Solar }): SolarTermLookup =>
-      (d) => Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate()).getLunar().getJieQi(),
+    ({ Solar }): SolarTermLookup => {
+      // The greeting table asks once per term for the same day: work the day out once.
+      let lastDay = '';
+      let lastTerm = '';
+      return (d) => {
+        const day = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+        if (day !== lastDay) {
+          lastTerm = Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate()).getLunar().getJieQi();
+          lastDay = day;
+        }
+        return lastTerm;
+      };
+    },
     () => {
       loading = null;
       return unavailable;
