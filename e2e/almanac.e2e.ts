@@ -97,10 +97,19 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(day.locator('.almanac-day__number')).toHaveCSS('color', 'rgb(26, 143, 160)');
     });
 
-    test('closes with its back button, and the browser back returns to the tab it came from', async ({ page }) => {
+    test('opened by its address, its back button leads into the app', async ({ page }) => {
       await openAlmanac(page, '2024-02-10');
+      await expect(page.locator('.almanac-page__back')).toHaveAttribute('title', '返回');
       await page.locator('.almanac-page__back ion-back-button').click();
       await expect(page.locator('.sign-grid')).toBeVisible();
+    });
+
+    test('without a date in its address it opens on today', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+      await page.goto('/almanac');
+      await expect(shownDay(page)).toHaveAttribute('data-date', '2024年6月11日');
+      await expect(shownDay(page).locator('.almanac-day__week')).toHaveText('星期二');
     });
   });
 }
