@@ -68,6 +68,21 @@ for (const locale of ['zh-CN', 'en-US', 'ja-JP', 'ko-KR', 'zh-TW']) {
   });
 }
 
+test.describe('banner on a solar-term day', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('greets the term without loading the almanac and its calendar library', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await openHomeAt(page, '2024-03-20T09:00:00');
+    await expect(band(page).locator('.banner-band__line')).toHaveText('今日春分');
+    expect(scripts.some((url) => url.includes('local_banner_content'))).toBe(true);
+    expect(scripts.filter((url) => url.includes('perpetual_calendar_screen'))).toEqual([]);
+  });
+});
+
 test.describe('banner when its code cannot be fetched', () => {
   test.use({ locale: 'en-US' });
 

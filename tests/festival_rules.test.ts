@@ -3,11 +3,12 @@ import { Lunar } from 'lunar-typescript';
 import {
   _calculateEasterDate,
   _festivalRules,
+  _isSolarTerm,
   _pickFestivalText,
-  SOLAR_TERM_NAMES,
+  tableSolarTerms,
   type SolarTermLookup,
 } from '../src/data/festival_rules';
-import { loadSolarTermLookup } from '../src/data/solar_term_lookup';
+import { SOLAR_TERM_NAMES } from '../src/utils/solar_terms';
 
 const noTerms: SolarTermLookup = () => '';
 const failingTerms: SolarTermLookup = () => {
@@ -88,8 +89,8 @@ describe('festival greetings', () => {
     expect(leap.map((d) => _pickFestivalText('zh', day(d), noTerms))).toEqual([null, null]);
   });
 
-  it('names the solar terms as the calendar library does, and lets festivals win over them', async () => {
-    const lookup = await loadSolarTermLookup();
+  it('greets each solar term once a year, and lets festivals win over them', () => {
+    const lookup = tableSolarTerms;
     const seen: string[] = [];
     for (let d = new Date(2024, 0, 1); d.getFullYear() === 2024; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
       const term = lookup(d);
@@ -102,6 +103,8 @@ describe('festival greetings', () => {
     expect(lookup(day('2019-02-04'))).toBe('立春');
     expect(_pickFestivalText('zh', day('2019-02-04'), lookup)).toBe('今日除夕');
     expect(_pickFestivalText('zh', day('2024-03-20'), failingTerms)).toBeNull();
+    // Outside the table's years a term look-up fails, which counts as no term.
+    expect(_isSolarTerm(day('2250-03-20'), '春分', tableSolarTerms)).toBe(false);
   });
 
   it('throws, rather than guessing, on a date outside the lunar table', () => {

@@ -1,4 +1,5 @@
 import { solarToLunar } from '../utils/lunar_calendar';
+import { SOLAR_TERM_NAMES, solarTermOn } from '../utils/solar_terms';
 
 /** One greeting of a festival table and the test of the days it belongs to. */
 export interface _FestivalRule {
@@ -7,10 +8,13 @@ export interface _FestivalRule {
 }
 
 /**
- * The Chinese name of the solar term that begins on a date's local day, or
+ * The Chinese name of the solar term that falls on a date's local day, or
  * "" when none does. May throw; a failing look-up counts as no term.
  */
 export type SolarTermLookup = (d: Date) => string;
+
+/** The solar terms of the compact table (1900 to 2199; other years throw). */
+export const tableSolarTerms: SolarTermLookup = (d) => solarTermOn(d.getFullYear(), d.getMonth() + 1, d.getDate());
 
 /** Weekday numbers of the tests: Monday 1 … Sunday 7. */
 const MONDAY = 1;
@@ -101,12 +105,6 @@ const lunar = (text: string, month: number, day: number) => rule(text, (d) => _i
 const nth = (text: string, month: number, weekday: number, n: number) =>
   rule(text, (d) => _isNthWeekday(d, month, weekday, n));
 const easter = (text: string, k: number) => rule(text, (d) => _isEasterOffset(d, k));
-
-/** The 24 solar terms in the order of the Chinese greetings, from the one in early January. */
-export const SOLAR_TERM_NAMES: readonly string[] = Object.freeze([
-  '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-  '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
-]);
 
 function chineseRules(solarTermOf: SolarTermLookup): _FestivalRule[] {
   return [
@@ -224,7 +222,7 @@ export function festivalRuleSetOf(locale: string): FestivalRuleSet {
 }
 
 /** The greeting table of a locale, in the order in which its rules are tried. */
-export function _festivalRules(locale: string, solarTermOf: SolarTermLookup): _FestivalRule[] {
+export function _festivalRules(locale: string, solarTermOf: SolarTermLookup = tableSolarTerms): _FestivalRule[] {
   switch (festivalRuleSetOf(locale)) {
     case 'zh':
       return chineseRules(solarTermOf);
@@ -242,7 +240,11 @@ export function _festivalRules(locale: string, solarTermOf: SolarTermLookup): _F
  * null. A failing solar-term look-up counts as no term; any other failure
  * (a date outside the lunar table) is thrown to the caller.
  */
-export function _pickFestivalText(locale: string, d: Date, solarTermOf: SolarTermLookup): string | null {
+export function _pickFestivalText(
+  locale: string,
+  d: Date,
+  solarTermOf: SolarTermLookup = tableSolarTerms,
+): string | null {
   for (const festival of _festivalRules(locale, solarTermOf)) {
     if (festival.test(d)) return festival.text;
   }

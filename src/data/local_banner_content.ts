@@ -1,13 +1,12 @@
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { RandomSource } from '../platform/random_source';
-import { _pickFestivalText, festivalRuleSetOf } from './festival_rules';
+import { _pickFestivalText } from './festival_rules';
 import { QUOTES_EN } from './quotes_en';
 import { QUOTES_JA } from './quotes_ja';
 import { QUOTES_KO } from './quotes_ko';
 import { QUOTES_ZH } from './quotes_zh';
 import { QUOTES_ZH_TW } from './quotes_zh_tw';
-import { loadSolarTermLookup } from './solar_term_lookup';
 
 /** The line the banner shows for the day: a festival greeting or a quote. */
 export interface LocalBannerItem {
@@ -31,10 +30,9 @@ export const QUOTE_SHOWN_INDICES_KEY = 'quote_shown_indices_';
 const POOL_FAILED_TEXT = 'Hello World';
 const EMPTY_POOL_TEXT = 'Have a nice day!';
 
-/** The greeting tables, with the solar terms fetched only for the table that has them. */
+/** The greeting tables. */
 export async function festivalTextOf(locale: string, now: Date): Promise<string | null> {
-  const solarTerms = festivalRuleSetOf(locale) === 'zh' ? await loadSolarTermLookup() : () => '';
-  return _pickFestivalText(locale, now, solarTerms);
+  return _pickFestivalText(locale, now);
 }
 
 /** The language part of a locale text, lower-cased: "zh" for "zh_TW", "en" for "en_US". */
