@@ -26,6 +26,13 @@ setupIonicReact({ mode: 'md' });
 
 const FALLBACK_LOCALE = supportedLocales[0];
 
+// The almanac and its calendar library load only when the page opens.
+const PerpetualCalendarScreen = lazy(() =>
+  import('../screens/perpetual_calendar_screen/perpetual_calendar_screen').then((m) => ({
+    default: m.PerpetualCalendarScreen,
+  })),
+);
+
 // Shown only when the records store cannot be opened.
 const StoreUnavailableScreen = lazy(() =>
   import('../screens/store_unavailable_screen/store_unavailable_screen').then((m) => ({
@@ -110,6 +117,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
               <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
               <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
               <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+              <Route path={routes.almanac} element={<Suspense fallback={null}><PerpetualCalendarScreen /></Suspense>} />
             </IonRouterOutlet>
           </IonReactRouter>
         )}

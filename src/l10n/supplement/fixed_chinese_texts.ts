@@ -19,4 +19,22 @@ export const FIXED_CHINESE_TEXTS = {
     privacyPolicy: '《隐私政策》',
     required: '请先阅读并同意用户协议与隐私政策',
   },
-} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement'>;
+  // The banner's one text is the same English line in every language.
+  banner: {
+    pickFailed: 'Loading banner...',
+  },
+  almanac: {
+    back: '返回',
+    year: '年',
+    yi: '宜',
+    ji: '禁',
+    jiShen: '吉神宜趋',
+    taiShen: '今日胎神',
+    xiongSha: '凶神宜忌',
+    yearPillar: '年柱',
+    monthPillar: '月柱',
+    dayPillar: '日柱',
+    shichenLabel: '时\n辰',
+    jiXiongLabel: '吉\n凶',
+  },
+} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement' | 'banner' | 'almanac'>;

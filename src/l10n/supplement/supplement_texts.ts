@@ -67,10 +67,35 @@ export interface ContinuityNoticeTexts {
   readonly dismiss: string;
 }
 
+/** The home tab's daily banner: the text of a pick that broke; English in every language. */
+export interface BannerTexts {
+  readonly pickFailed: string;
+}
+
+/** The almanac page's labels; Chinese in every language. */
+export interface AlmanacTexts {
+  readonly back: string;
+  /** Under the zodiac animal. */
+  readonly year: string;
+  readonly yi: string;
+  readonly ji: string;
+  readonly jiShen: string;
+  readonly taiShen: string;
+  readonly xiongSha: string;
+  readonly yearPillar: string;
+  readonly monthPillar: string;
+  readonly dayPillar: string;
+  /** The period table's row labels, one character per line. */
+  readonly shichenLabel: string;
+  readonly jiXiongLabel: string;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
   readonly widgetPrompt: WidgetPromptTexts;
   readonly agreement: AgreementTexts;
   readonly continuity: ContinuityNoticeTexts;
+  readonly banner: BannerTexts;
+  readonly almanac: AlmanacTexts;
 }

@@ -4,9 +4,11 @@ import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } 
 import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
+import { localeText } from '../../l10n/app_localizations';
 import { dateHeaderTexts } from './date_header';
 import { isSignButtonDone, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { MonthSummaryCard } from './month_summary_card';
+import { BannerBand } from './banner_band';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
@@ -157,6 +159,7 @@ export function HomeScreen() {
               {strings.teamStats}
             </IonButton>
           </div>
+          <BannerBand locale={localeText(locale)} />
           <div className="home-screen__end-space" />
         </div>
       </IonContent>

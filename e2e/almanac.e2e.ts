@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from './shell_fixtures';
+
+/** The day on top: the one shown, or entering. */
+const shownDay = (page: Page) => page.locator('.almanac-layer:not([data-phase="leave"])');
+
+async function openAlmanac(page: Page, date: string): Promise<void> {
+  await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
+  await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+  await page.goto(`/almanac?date=${date}`);
+  await expect(shownDay(page)).toHaveCount(1);
+}
+
+/**
+ * A vertical drag over the middle of the page, a move every 16 ms as a finger
+ * gives them; quick unless it rests before letting go. The pointer events are
+ * sent from inside the page so that a busy machine does not slow the swipe down.
+ */
+async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
+  await page.evaluate(
+    async ({ dy, restMs }) => {
+      const stage = document.querySelector('.almanac-page__stage');
+      if (!stage) throw new Error('no almanac page');
+      const x = 200;
+      const y = dy < 0 ? 600 : 300;
+      const send = (type: string, atY: number) =>
+        stage.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: atY }),
+        );
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      send('pointerdown', y);
+      for (let step = 1; step <= 6; step++) {
+        await pause(16);
+        send('pointermove', y + (dy * step) / 6);
+      }
+      if (restMs) await pause(restMs);
+      send('pointerup', y + dy);
+    },
+    { dy, restMs },
+  );
+}
+
+for (const locale of ['zh-CN', 'en-US']) {
+  test.describe(`almanac in ${locale}`, () => {
+    test.use({ locale });
+
+    test('turns the days with quick swipes, not with slow drags, across the year end', async ({ page }) => {
+      await openAlmanac(page, '2024-12-31');
+      const day = shownDay(page);
+      await expect(day).toHaveAttribute('data-date', '2024年12月31日');
+      await expect(day.locator('.almanac-day__solar')).toHaveText('2024年12月31日');
+      await expect(day.locator('.almanac-day__zodiac')).toHaveText('龙年');
+
+      await drag(page, -200);
+      await expect(day).toHaveAttribute('data-date', '2025年1月1日');
+      await expect(day.locator('.almanac-day__number')).toHaveText('1');
+      await expect(day.locator('.almanac-day__zodiac')).toHaveText('龙年');
+      await expect(day.locator('.almanac-day__week')).toHaveText('星期三');
+      // The replaced day leaves and is gone once its animation ends.
+      await expect(page.locator('.almanac-layer')).toHaveCount(1);
+
+      await drag(page, -200, 250);
+      await expect(page.locator('.almanac-layer')).toHaveCount(1);
+      await expect(day).toHaveAttribute('data-date', '2025年1月1日');
+
+      await drag(page, 200);
+      await drag(page, 200);
+      await expect(day).toHaveAttribute('data-date', '2024年12月30日');
+      await page.reload();
+      await expect(shownDay(page)).toHaveAttribute('data-date', '2024年12月31日');
+    });
+
+    test('shows a festival day in red with the whole layout', async ({ page }) => {
+      await openAlmanac(page, '2019-02-04');
+      const day = shownDay(page);
+      await expect(day.locator('.almanac-day__number')).toHaveClass(/almanac-day__number--festival/);
+      await expect(day.locator('.almanac-day__number')).toHaveCSS('color', 'rgb(190, 52, 85)');
+      await expect(day.locator('.almanac-day__lunar')).toHaveText('腊月三十');
+      await expect(day.locator('.almanac-day__festival')).toHaveText('除夕 立春');
+      await expect(day.locator('.almanac-card--yi .almanac-card__heading')).toHaveText('宜');
+      await expect(day.locator('.almanac-card--ji .almanac-card__heading')).toHaveText('禁');
+      await expect(day.locator('.almanac-info__heading')).toHaveText(['吉神宜趋', '今日胎神', '凶神宜忌']);
+      await expect(day.locator('.almanac-ganzhi__heading')).toHaveText(['年柱', '月柱', '日柱']);
+      await expect(day.locator('.almanac-ganzhi__value').first()).toHaveText('戊戌');
+      await expect(day.locator('.almanac-shichen__cell')).toHaveCount(12);
+
+      for (const width of [320, 390, 820]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.screenshot({ path: `/tmp/banner_shots/almanac_${locale}_${width}.png` });
+      }
+      // 春节 the next day, then an ordinary day.
+      await drag(page, -200);
+      await expect(day.locator('.almanac-day__festival')).toHaveText('春节');
+      await drag(page, -200);
+      await expect(day).toHaveAttribute('data-date', '2019年2月6日');
+      await expect(day.locator('.almanac-day__festival')).toHaveText('');
+      await expect(day.locator('.almanac-day__number')).toHaveCSS('color', 'rgb(26, 143, 160)');
+    });
+
+    test('opened by its address, its back button leads into the app', async ({ page }) => {
+      await openAlmanac(page, '2024-02-10');
+      await expect(page.locator('.almanac-page__back')).toHaveAttribute('title', '返回');
+      await page.locator('.almanac-page__back ion-back-button').click();
+      await expect(page.locator('.sign-grid')).toBeVisible();
+    });
+
+    test('without a date in its address it opens on today', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+      await page.goto('/almanac');
+      await expect(shownDay(page)).toHaveAttribute('data-date', '2024年6月11日');
+      await expect(shownDay(page).locator('.almanac-day__week')).toHaveText('星期二');
+    });
+  });
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
+import type { LocalBannerItem } from '../../data/local_banner_content';
+import { bannerLines } from './banner_text_layout';
+import './banner_band.css';
+
+// The quote lists are fetched with the first pick, after the first paint.
+const loadBannerContent = () => import('../../data/local_banner_content');
+
+type BandState =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'item'; readonly text: string }
+  | { readonly kind: 'failed' };
+
+interface BannerBandProps {
+  /** The app's locale in underscore form ("zh_TW"). */
+  locale: string;
+}
+
+/**
+ * The daily line at the foot of the home tab: a festival greeting or the
+ * day's quote. One pick per locale for the life of the band; a rebuild shows
+ * the same pick, a change of locale starts a new one.
+ */
+export function BannerBand({ locale }: BannerBandProps) {
+  const { platform } = useServices();
+  const texts = useTexts().banner;
+  const [state, setState] = useState<{ locale: string; band: BandState } | null>(null);
+  // The pick in progress or shown, and the locale it is for; null after a failure.
+  const pick = useRef<{ locale: string } | null>(null);
+  // Set by a failure: the band's own redraw that shows it is no new build of the home tab.
+  const justFailed = useRef(false);
+  const mounted = useStillMounted();
+
+  // Runs after every build: a missing pick (none yet, or the last one failed) or a new locale starts one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on every build by design; the refs keep it from repeating a pick
+  useEffect(() => {
+    if (justFailed.current) {
+      justFailed.current = false;
+      return;
+    }
+    if (pick.current?.locale === locale) return;
+    const started = { locale };
+    const retry = pick.current === null && state !== null;
+    pick.current = started;
+    if (retry) setState({ locale, band: { kind: 'pending' } });
+    const settle = (item: LocalBannerItem | null) => {
+      if (!mounted.current || pick.current !== started) return;
+      if (item === null) {
+        pick.current = null;
+        justFailed.current = true;
+      }
+      setState({ locale, band: item === null ? { kind: 'failed' } : { kind: 'item', text: item.text } });
+    };
+    loadBannerContent()
+      .then(({ LocalBannerContent }) => LocalBannerContent.pickForLocale(locale, platform))
+      .then(settle, () => settle(null));
+  });
+
+  // A failed pick says so until the home tab is next built, which tries again.
+  const band: BandState = state !== null && state.locale === locale ? state.band : { kind: 'pending' };
+  return (
+    <div className="banner-band" data-state={band.kind} aria-busy={band.kind === 'pending'}>
+      {band.kind === 'pending' && <span className="banner-band__progress" />}
+      {band.kind === 'failed' && <span className="banner-band__failed">{texts.pickFailed}</span>}
+      {band.kind === 'item' && band.text.trim() !== '' && <BannerText text={band.text} />}
+    </div>
+  );
+}
+
+function BannerText({ text }: { text: string }) {
+  const lines = bannerLines(text);
+  if (lines.length === 1) return <p className="banner-band__line">{lines[0]}</p>;
+  return (
+    <p className="banner-band__line banner-band__line--split">
+      {lines.map((line, index) => (
+        <span key={index} className="banner-band__row">
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
