@@ -67,9 +67,13 @@ async function startBatch(page: Page, prefix: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as DrillWindow).__storeHarness.batchPostedAt() !== null);
 }
 
-/** Waits half a batch's time and makes sure the batch is still being stored. */
+/**
+ * Waits a fifth of the calibrated batch's time and makes sure the batch is still
+ * being stored. A busy machine can store the second batch much faster than the
+ * first (warm caches, less load), so half the calibrated time may be too late.
+ */
 async function waitIntoBatch(page: Page, duration: number): Promise<void> {
-  await page.waitForTimeout(duration / 2);
+  await page.waitForTimeout(duration / 5);
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__batchDone)).toBe(false);
 }
 
