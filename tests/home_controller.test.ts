@@ -88,6 +88,7 @@ async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
     clock,
     random,
     places: location,
+    files: new MemoryFileStore(),
     logger,
   });
   await attendance.initialize();
