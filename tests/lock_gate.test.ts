@@ -28,16 +28,20 @@ beforeEach(() => {
   gate = newGate();
 });
 
+async function started(next: LockGate): Promise<LockGate> {
+  await next.start();
+  return next;
+}
+
 const message = (): UnlockMessage | null => gate.state.value.message;
 
 describe('lock status', () => {
   it('is unknown until the first check, then locked exactly when a password is set', async () => {
     expect(gate.state.value).toMatchObject({ statusKnown: false, isLocked: true, passwordSet: false });
-    await gate.checkLockStatus();
+    await gate.start();
     expect(gate.state.value).toMatchObject({ statusKnown: true, isLocked: false, passwordSet: false });
     await passwords.setPassword('1357');
-    const locked = newGate();
-    await locked.checkLockStatus();
+    const locked = await started(newGate());
     expect(locked.state.value).toMatchObject({ statusKnown: true, isLocked: true, passwordSet: true });
   });
 
@@ -45,7 +49,7 @@ describe('lock status', () => {
     const lifecycle = new MemoryAppLifecycle();
     lifecycle.subscribe((visibility) => gate.onVisibility(visibility));
     await passwords.setPassword('1357');
-    await gate.checkLockStatus();
+    await gate.start();
     expect(await gate.unlock('1357')).toBe(true);
     expect(gate.state.value.isLocked).toBe(false);
 
@@ -68,7 +72,7 @@ describe('lock status', () => {
 describe('unlocking and the lock-out', () => {
   beforeEach(async () => {
     await passwords.setPassword('right');
-    await gate.checkLockStatus();
+    await gate.start();
   });
 
   it('five wrong passwords lock out for 30 seconds, counted down in whole seconds', async () => {
@@ -127,14 +131,22 @@ describe('unlocking and the lock-out', () => {
     expect(message()).toEqual({ kind: 'wait', seconds: 30 });
   });
 
+  it('results that arrive after the view has gone change nothing', async () => {
+    const pending = gate.unlock('right');
+    gate.stop();
+    expect(await pending).toBe(true);
+    expect(gate.state.value.isLocked).toBe(true);
+  });
+
   it('a password that cannot be checked says why and counts no attempt', async () => {
-    const failing = new LockGate({
-      isEnabled: async () => true,
-      verifyPassword: () => Promise.reject(new Error('SHA-256 is unavailable')),
-      clock,
-      log: () => undefined,
-    });
-    await failing.checkLockStatus();
+    const failing = await started(
+      new LockGate({
+        isEnabled: async () => true,
+        verifyPassword: () => Promise.reject(new Error('SHA-256 is unavailable')),
+        clock,
+        log: () => undefined,
+      }),
+    );
     for (let attempt = 1; attempt <= 6; attempt++) await failing.unlock('x');
     expect(failing.state.value.message).toEqual({ kind: 'failed', reason: 'SHA-256 is unavailable' });
   });

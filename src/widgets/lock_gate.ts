@@ -1,5 +1,6 @@
 import type { AppVisibility } from '../platform/app_lifecycle';
 import type { Clock } from '../platform/clock';
+import { errorText } from '../utils/error_text';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 
 /** Wrong passwords in a row that start a lock-out. */
@@ -44,7 +45,8 @@ export class LockGate {
   readonly state = new ValueNotifier<LockGateState>(INITIAL);
   private failedAttempts = 0;
   private lockoutUntil: number | null = null;
-  private disposed = false;
+  /** Whether the gate's view is there to be told of changes (false before `start` and after `stop`). */
+  private disposed = true;
 
   constructor(private readonly deps: LockGateDeps) {}
 
@@ -86,7 +88,7 @@ export class LockGate {
     try {
       correct = await this.deps.verifyPassword(input);
     } catch (error) {
-      this.update({ message: { kind: 'failed', reason: error instanceof Error ? error.message : String(error) } });
+      this.update({ message: { kind: 'failed', reason: errorText(error) } });
       return false;
     }
     if (correct) {
@@ -107,7 +109,14 @@ export class LockGate {
     return false;
   }
 
-  dispose(): void {
+  /** The view is there: changes reach it from now on, starting with a fresh look at the password. */
+  start(): Promise<void> {
+    this.disposed = false;
+    return this.checkLockStatus();
+  }
+
+  /** The view has gone: results that arrive later change nothing. */
+  stop(): void {
     this.disposed = true;
   }
 }

@@ -1,9 +1,156 @@
-import { useL10n } from '../../l10n/l10n_context';
-import { TitleBarPage } from '../title_bar_page';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, arrowUp, trashOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useAttendance } from '../../app/attendance_context';
 import { useRequireSetup } from '../../app/use_require_setup';
+import { useL10n } from '../../l10n/l10n_context';
+import { bossModeActive } from '../../services/boss_mode';
+import { errorText } from '../../utils/error_text';
+import { useLongPress } from '../../widgets/use_long_press';
+import { useToast } from '../../widgets/use_overlays';
+import { TitleBarPage } from '../title_bar_page';
+import { MemberDialogs, type MemberDialog, type MemberDialogRequest } from './member_dialogs';
+import { useProtectTexts } from '../../l10n/supplement/protect_texts';
+import './employee_management_screen.css';
 
-/** Team management, opened from the home tab. Its list and actions are still to come. */
+const TOAST_MS = 4000;
+
+/** The first character of a name (its first UTF-16 unit), or "?" for an empty one. */
+export function avatarText(name: string): string {
+  return name === '' ? '?' : name[0];
+}
+
+/**
+ * The team's roster: one card per member with their note, the current
+ * member's badge, the way to make another member current and to delete one.
+ * In admin mode a long press on a card edits the member's note.
+ */
 export function EmployeeManagementScreen() {
   useRequireSetup();
-  return <TitleBarPage className="employee-management-screen" title={useL10n().teamManage} />;
+  const strings = useL10n();
+  const texts = useProtectTexts();
+  const attendance = useAttendance();
+  const [presentToast] = useToast();
+  const [dialog, setDialog] = useState<MemberDialog | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogIds = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const open = (next: MemberDialogRequest) => {
+    setDialog({ ...next, id: ++dialogIds.current });
+    setDialogOpen(true);
+  };
+  const close = () => setDialogOpen(false);
+
+  const remove = async (name: string): Promise<void> => {
+    close();
+    try {
+      await attendance.removeEmployee(name);
+    } catch (error) {
+      if (live.current) {
+        void presentToast({ message: texts.deleteMemberFailed(errorText(error)), duration: TOAST_MS, position: 'bottom' });
+      }
+    }
+  };
+
+  const { employees, currentEmployee, employeeNotes } = attendance;
+  return (
+    <TitleBarPage
+      className="employee-management-screen"
+      title={strings.teamManageCount(employees.length)}
+      endButtons={
+        <IonButton className="employee-management-screen__add" aria-label={strings.addPartner} onClick={() => open({ kind: 'add' })}>
+          <IonIcon slot="icon-only" icon={add} />
+        </IonButton>
+      }
+    >
+      <ul className="member-list">
+        {employees.map((name) => (
+          <MemberCard
+            key={name}
+            name={name}
+            note={employeeNotes.get(name) ?? ''}
+            current={name === currentEmployee}
+            onSetCurrent={() => void attendance.setEmployeeName(name)}
+            onDelete={() => open({ kind: 'delete', name })}
+            onEditNote={() => open({ kind: 'editNote', name, note: employeeNotes.get(name) ?? '' })}
+          />
+        ))}
+      </ul>
+      <MemberDialogs
+        dialog={dialog}
+        open={dialogOpen}
+        strings={strings}
+        onClose={close}
+        onAdd={(name, note) => {
+          void attendance.addEmployee(name, note);
+          close();
+        }}
+        onSaveNote={(name, note) => {
+          void attendance.updateEmployeeNote(name, note);
+          close();
+        }}
+        onDelete={(name) => void remove(name)}
+      />
+    </TitleBarPage>
+  );
+}
+
+function MemberCard({
+  name,
+  note,
+  current,
+  onSetCurrent,
+  onDelete,
+  onEditNote,
+}: {
+  name: string;
+  note: string;
+  current: boolean;
+  onSetCurrent: () => void;
+  onDelete: () => void;
+  onEditNote: () => void;
+}) {
+  const strings = useL10n();
+  // Outside admin mode a long press does nothing; the flag is read when it happens.
+  const longPress = useLongPress(() => {
+    if (bossModeActive.value) onEditNote();
+  });
+  return (
+    <li className="member-card" data-member={name} data-current={current} {...longPress}>
+      <span className="member-card__avatar" aria-hidden="true">
+        {avatarText(name)}
+      </span>
+      <span className="member-card__text">
+        <span className="member-card__title">
+          <span className="member-card__name">{name}</span>
+          {current && <span className="member-card__badge">{strings.currentLabel}</span>}
+        </span>
+        {note !== '' && <span className="member-card__note">{note}</span>}
+      </span>
+      <span className="member-card__actions">
+        {!current && (
+          <button
+            type="button"
+            className="member-card__set-current"
+            title={strings.setAsCurrent}
+            aria-label={strings.setAsCurrent}
+            onClick={onSetCurrent}
+          >
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+          </button>
+        )}
+        <button type="button" className="member-card__delete" aria-label={strings.delete} onClick={onDelete}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </li>
+  );
 }
