@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDigest } from '../src/platform/memory/memory_digest';
 import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
 import { BossService } from '../src/services/boss_service';
-import { bossDefaultCodeFrom } from '../src/app/build_settings';
+import { bossDefaultCodeFrom } from '../src/state/build_settings';
 
 const DIGEST_5816 = '41e1ab5f6a32e9bbbdfe36806f9667426ae85ab99451d3efc0f62c56ff6e7a37';
 const DIGEST_1234 = '03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4';

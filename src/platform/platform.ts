@@ -1,6 +1,8 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
+import type { Digest } from './digest';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
@@ -35,4 +37,8 @@ export interface Platform {
   permissions: Permissions;
   appSettings: AppSettingsOpener;
   widgetPin: WidgetPinChannel;
+  /** SHA-256, for the app password and the admin code. */
+  digest: Digest;
+  /** The app going to the background and back, for the app lock. */
+  lifecycle: AppLifecycle;
 }

@@ -1,26 +1,14 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { useL10n } from '../l10n/l10n_context';
-import { useProtectTexts, type ProtectTexts } from '../l10n/supplement/protect_texts';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../state/services_context';
-import { IonInput, IonModal } from './ionic_lazy_parts';
-import { LockGate, type UnlockMessage } from './lock_gate';
-import './lock_screen.css';
+import { LockGate } from './lock_gate';
 
-function messageText(message: UnlockMessage, strings: AppLocalizations, texts: ProtectTexts): string {
-  switch (message.kind) {
-    case 'wrongPassword':
-      return strings.passwordError;
-    case 'tooManyAttempts':
-      return strings.tooManyAttempts;
-    case 'wait':
-      return strings.lockoutWaitSeconds(message.seconds);
-    case 'failed':
-      return texts.passwordCheckFailed(message.reason);
-  }
-}
+// Needed only once a password is set, so it is not part of the first paint.
+const LockPage = lazy(() => import('./lock_page').then((m) => ({ default: m.LockPage })));
+
+// The app's wrapper takes no part in the layout.
+const APP_STYLE = { display: 'contents' } as const;
+// Hides the app while the lock page's code loads.
+const COVER_STYLE = { position: 'fixed', inset: 0, zIndex: 2147483000, background: '#1f8a70' } as const;
 
 /**
  * The lock gate around the app. With a password set it shows the lock page
@@ -46,6 +34,8 @@ export function LockScreen({ children }: { children: ReactNode }) {
   );
   const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);
   const [everOpened, setEverOpened] = useState(false);
+  // Once shown, the lock page stays mounted, closed, so it can animate away and come back.
+  const [everLocked, setEverLocked] = useState(false);
 
   useEffect(() => {
     const stopListening = platform.lifecycle.subscribe((visibility) => gate.onVisibility(visibility));
@@ -58,62 +48,21 @@ export function LockScreen({ children }: { children: ReactNode }) {
 
   const locked = state.passwordSet && state.isLocked;
   if (state.statusKnown && !locked && !everOpened) setEverOpened(true);
+  if (locked && !everLocked) setEverLocked(true);
   if (!state.statusKnown) return null;
 
   return (
     <>
       {everOpened && (
-        <div className="lock-screen__app" inert={locked} aria-hidden={locked || undefined}>
+        <div className="lock-screen__app" style={APP_STYLE} inert={locked} aria-hidden={locked || undefined}>
           {children}
         </div>
       )}
-      <LockPage gate={gate} locked={locked} message={state.message} />
+      {(locked || everLocked) && (
+        <Suspense fallback={<div style={COVER_STYLE} />}>
+          <LockPage gate={gate} locked={locked} message={state.message} />
+        </Suspense>
+      )}
     </>
-  );
-}
-
-function LockPage({ gate, locked, message }: { gate: LockGate; locked: boolean; message: UnlockMessage | null }) {
-  const strings = useL10n();
-  const texts = useProtectTexts();
-  const [password, setPassword] = useState('');
-  const unlocked = useRef(!locked);
-  unlocked.current = !locked;
-
-  const unlock = async () => {
-    if (await gate.unlock(password)) setPassword('');
-  };
-
-  return (
-    <IonModal
-      className="lock-screen"
-      isOpen={locked}
-      backdropDismiss={false}
-      keyboardClose={false}
-      // Only unlocking closes the page: not the Escape key, not a gesture.
-      canDismiss={async () => unlocked.current}
-    >
-      <div className="lock-screen__page">
-        <IonIcon className="lock-screen__icon" icon={lockClosedOutline} aria-hidden="true" />
-        <h1 className="lock-screen__title">{strings.appTitle}</h1>
-        <p className="lock-screen__subtitle">{strings.lockAppLocked}</p>
-        <IonInput
-          className="lock-screen__field"
-          type="password"
-          placeholder={strings.lockEnterPassword}
-          aria-label={strings.lockEnterPassword}
-          autocomplete="current-password"
-          value={password}
-          onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-        />
-        {message && (
-          <p className="lock-screen__error" role="alert">
-            {messageText(message, strings, texts)}
-          </p>
-        )}
-        <IonButton className="lock-screen__unlock" color="light" onClick={() => void unlock()}>
-          {strings.unlock}
-        </IonButton>
-      </div>
-    </IonModal>
   );
 }

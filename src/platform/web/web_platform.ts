@@ -1,9 +1,11 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
+import { WebAppLifecycle } from './web_app_lifecycle';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { webClock } from './web_clock';
+import { webDigest } from './web_digest';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
@@ -51,6 +53,8 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     appSettings: new WebAppSettingsOpener(),
     widgetPin: new WebWidgetPinChannel(),
+    digest: webDigest,
+    lifecycle: new WebAppLifecycle(),
   };
 }
 

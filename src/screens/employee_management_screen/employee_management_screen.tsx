@@ -1,19 +1,21 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, arrowUp, trashOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useAttendance } from '../../app/attendance_context';
-import { useRequireSetup } from '../../app/use_require_setup';
-import { useL10n } from '../../l10n/l10n_context';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAttendance } from '../../state/attendance_context';
+import { useRequireSetup } from '../../state/setup_gate';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useToast } from '../../widgets/use_overlays';
 import { TitleBarPage } from '../title_bar_page';
-import { MemberDialogs, type MemberDialog, type MemberDialogRequest } from './member_dialogs';
-import { useProtectTexts } from '../../l10n/supplement/protect_texts';
+import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
 import './employee_management_screen.css';
 
 const TOAST_MS = 4000;
+
+// The dialogs appear only after a tap.
+const MemberDialogs = lazy(() => import('./member_dialogs').then((m) => ({ default: m.MemberDialogs })));
 
 /** The first character of a name (its first UTF-16 unit), or "?" for an empty one. */
 export function avatarText(name: string): string {
@@ -28,7 +30,7 @@ export function avatarText(name: string): string {
 export function EmployeeManagementScreen() {
   useRequireSetup();
   const strings = useL10n();
-  const texts = useProtectTexts();
+  const texts = useTexts().protect;
   const attendance = useAttendance();
   const [presentToast] = useToast();
   const [dialog, setDialog] = useState<MemberDialog | null>(null);
@@ -84,21 +86,25 @@ export function EmployeeManagementScreen() {
           />
         ))}
       </ul>
-      <MemberDialogs
-        dialog={dialog}
-        open={dialogOpen}
-        strings={strings}
-        onClose={close}
-        onAdd={(name, note) => {
-          void attendance.addEmployee(name, note);
-          close();
-        }}
-        onSaveNote={(name, note) => {
-          void attendance.updateEmployeeNote(name, note);
-          close();
-        }}
-        onDelete={(name) => void remove(name)}
-      />
+      {dialog && (
+        <Suspense fallback={null}>
+          <MemberDialogs
+            dialog={dialog}
+            open={dialogOpen}
+            strings={strings}
+            onClose={close}
+            onAdd={(name, note) => {
+              void attendance.addEmployee(name, note);
+              close();
+            }}
+            onSaveNote={(name, note) => {
+              void attendance.updateEmployeeNote(name, note);
+              close();
+            }}
+            onDelete={(name) => void remove(name)}
+          />
+        </Suspense>
+      )}
     </TitleBarPage>
   );
 }

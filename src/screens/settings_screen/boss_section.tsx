@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { useProtectTexts } from '../../l10n/supplement/protect_texts';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
 import { useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
@@ -44,7 +43,7 @@ export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
 
 function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
-  const texts = useProtectTexts();
+  const texts = useTexts().protect;
   const { boss } = useServices();
   const showMessage = useSettingsMessage();
   const mounted = useStillMounted();

@@ -1,12 +1,10 @@
-import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n_context';
-import { useProtectTexts } from '../../l10n/supplement/protect_texts';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { errorText } from '../../utils/error_text';
 import { AppDialog } from '../../widgets/app_dialog';
-import { IonInput } from '../../widgets/ionic_lazy_parts';
+import { IonInput, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { useSettingsMessage } from './settings_messages';
 
 /**
@@ -85,7 +83,7 @@ export function LockSection() {
  */
 function PasswordDialog({ isOpen, onEnded }: { isOpen: boolean; onEnded: (stored: boolean) => void }) {
   const strings = useL10n();
-  const texts = useProtectTexts();
+  const texts = useTexts().protect;
   const showMessage = useSettingsMessage();
   const { passwords } = useServices();
   const [password, setPassword] = useState('');

@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { routes } from '../../state/routes';
 import { useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
-import { useL10n } from '../../l10n/l10n_context';
-import { useProtectTexts } from '../../l10n/supplement/protect_texts';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { contactEmail } from '../../utils/contact_email';
 import { errorText } from '../../utils/error_text';
 import { DataMigrationBlock } from './backup_section';
@@ -43,7 +42,7 @@ export function SettingsScreen() {
 
 function SettingsList() {
   const strings = useL10n();
-  const texts = useProtectTexts();
+  const texts = useTexts().protect;
   const router = useIonRouter();
   const showMessage = useSettingsMessage();
   const [versionTapCount, setVersionTapCount] = useState(0);
@@ -127,7 +126,7 @@ function SettingsList() {
 function useExportAll(): () => void {
   const { database, exportService } = useServices();
   const strings = useL10n();
-  const texts = useProtectTexts();
+  const texts = useTexts().protect;
   const showMessage = useSettingsMessage();
   const mounted = useStillMounted();
   const running = useRef(false);

@@ -2,9 +2,12 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { BossService } from '../services/boss_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
+import { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
+import { PasswordService } from '../services/password_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
@@ -21,6 +24,18 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /**
+   * The sign link of the last widget tap or shortcut launch not acted on yet,
+   * or null. Start-up writes it; the home tab takes and clears it. A text that
+   * is not a valid link is kept as the empty link "".
+   */
+  readonly pendingWidgetSignUri: ValueNotifier<string | null>;
+  /** The app password (only its salted digest is kept). */
+  readonly passwords: PasswordService;
+  /** The admin-mode access code check. */
+  readonly boss: BossService;
+  /** Excel workbooks of records, handed to the share sheet. */
+  readonly exportService: ExportService;
 }
 
 /**
@@ -29,6 +44,7 @@ export interface AppServices {
  */
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
+  private firstLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -39,9 +55,16 @@ export class LazyAttendance {
     if (this.provider === null) {
       const provider = this.create();
       this.provider = provider;
-      provider.initialize().catch(this.onInitializeError);
+      this.firstLoad = provider.initialize().catch(this.onInitializeError);
     }
     return this.provider;
+  }
+
+  /** The state once its first load has settled (it is created now if it was not). */
+  async whenLoaded(): Promise<AttendanceProvider> {
+    const provider = this.get();
+    await this.firstLoad;
+    return provider;
   }
 
   get created(): boolean {
@@ -78,7 +101,24 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  return { platform, database, employees, widgets, location, storeFailure, attendance };
+  const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
+  const { preferences, random, digest } = platform;
+  const passwords = new PasswordService({ preferences, random, digest });
+  const boss = new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
+  const exportService = new ExportService();
+  return {
+    platform,
+    database,
+    employees,
+    widgets,
+    location,
+    storeFailure,
+    attendance,
+    pendingWidgetSignUri,
+    passwords,
+    boss,
+    exportService,
+  };
 }
 
 /**
