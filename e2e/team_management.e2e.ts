@@ -55,7 +55,10 @@ async function addMember(page: Page, name: string, note = ''): Promise<void> {
 }
 
 async function longPress(page: Page, name: string): Promise<void> {
-  const box = await card(page, name).locator('.member-card__text').boundingBox();
+  const target = card(page, name).locator('.member-card__text');
+  // waits until the page has finished sliding in, so the press lands on the card
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
   if (!box) throw new Error(`no card for ${name}`);
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
@@ -197,6 +200,8 @@ for (const l of locales) {
       await seedRecords(page, [recordOf('Bo', '2026-03-02')]);
       await page.evaluate(() =>
         (window as unknown as StoreHarnessWindow).__storeHarness.runInTransaction([
+          { sql: 'INSERT INTO memo (id, date, employeeName, content) VALUES (?, ?, ?, ?)', params: ['m1', '2026-03-02', 'Bo', 'memo'] },
+          // the records go first; deleting the memo then fails, which must bring the records back
           { sql: "CREATE TRIGGER no_memo_deletes BEFORE DELETE ON memo BEGIN SELECT RAISE(ABORT, 'refused'); END" },
         ]),
       );
