@@ -103,8 +103,10 @@ for (const l of locales) {
       const exit = page.locator('ion-modal.boss-dialog--exit');
       await expect(exit).toContainText(l.exitPrompt);
       await screenshotWidths(page, `settings-boss-exit-${l.locale}`);
-      await dialogAction(page, 'boss-dialog--exit', 'cancel').click();
+      // the browser's back closes the dialog and stays on the tab
+      await page.goBack();
       await expect(exit).toBeHidden();
+      await expect(page.locator('.settings-screen__list')).toBeVisible();
       await bossRow(page, l.bossRow).click();
       await dialogAction(page, 'boss-dialog--exit', 'exit').click();
       await expect(toast(page)).toContainText(l.exited);

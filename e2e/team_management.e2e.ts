@@ -119,6 +119,16 @@ for (const l of locales) {
       expect(await readPreference(page, 'current_employee')).toBe('李雷');
       expect(await readPreference(page, 'employee_notes')).toBe('{"Bo1234":"Cook"}');
 
+      // the browser's back closes an open dialog first, then leaves the page
+      await page.locator('ion-button.employee-management-screen__add').click();
+      await expect(page.locator('ion-modal.member-dialog--add')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('ion-modal.member-dialog--add')).toBeHidden();
+      await expect(page.locator('.employee-management-screen')).toBeVisible();
+      // a dialog closed by its own button leaves no step behind
+      await card(page, 'Ada').locator('.member-card__delete').click();
+      await dialogAction(page, 'member-dialog--delete', 'cancel').click();
+      await expect(page.locator('ion-modal.member-dialog--delete')).toBeHidden();
       // back returns to the home tab, which shows the new current member
       await page.goBack();
       await expect(page.locator('.home-app-bar__member')).toHaveText('李雷');

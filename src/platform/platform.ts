@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsOpener } from './app_settings_opener';
+import type { BackNavigation } from './back_navigation';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
 import type { Digest } from './digest';
@@ -41,4 +42,6 @@ export interface Platform {
   digest: Digest;
   /** The app going to the background and back, for the app lock. */
   lifecycle: AppLifecycle;
+  /** The back action, held by open dialogs so that it closes them first. */
+  back: BackNavigation;
 }

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useServices } from '../state/services_context';
 import { IonModal } from './ionic_lazy_parts';
 import './app_dialog.css';
 
@@ -16,7 +17,8 @@ export interface DialogAction {
 /**
  * A centred dialog card: a title, its content and a row of actions. Its texts
  * are React children, never markup, so names and notes show as typed. A tap
- * outside closes it like its cancel action (`onDismiss`).
+ * outside closes it like its cancel action (`onDismiss`), and so does the
+ * browser's back while it is open.
  */
 export function AppDialog({
   isOpen,
@@ -33,6 +35,14 @@ export function AppDialog({
   onDismiss: () => void;
   children?: ReactNode;
 }) {
+  const { platform } = useServices();
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    if (!isOpen) return;
+    return platform.back.hold(() => dismiss.current());
+  }, [isOpen, platform]);
+
   return (
     <IonModal className={`app-dialog ${className}`} isOpen={isOpen} onDidDismiss={onDismiss}>
       <div className="app-dialog__body" role="document">

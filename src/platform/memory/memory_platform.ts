@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { FakeClock } from './fake_clock';
 import { FakeTimers } from './fake_timers';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryBackNavigation } from './memory_back_navigation';
 import { MemoryAppSettingsOpener } from './memory_app_settings_opener';
 import { MemoryAppWindow } from './memory_app_window';
 import { MemoryDigest } from './memory_digest';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   widgetPin: MemoryWidgetPinChannel;
   digest: MemoryDigest;
   lifecycle: MemoryAppLifecycle;
+  back: MemoryBackNavigation;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -76,6 +78,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     widgetPin: new MemoryWidgetPinChannel(),
     digest: new MemoryDigest(),
     lifecycle: new MemoryAppLifecycle(),
+    back: new MemoryBackNavigation(),
     ...overrides,
     clock,
     timers,

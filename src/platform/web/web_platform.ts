@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
 import { WebAppLifecycle } from './web_app_lifecycle';
+import { WebBackNavigation } from './web_back_navigation';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
@@ -55,6 +56,7 @@ export function createWebPlatform(): Platform {
     widgetPin: new WebWidgetPinChannel(),
     digest: webDigest,
     lifecycle: new WebAppLifecycle(),
+    back: new WebBackNavigation(),
   };
 }
 
