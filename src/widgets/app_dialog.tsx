@@ -1,65 +1,67 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useL10n } from '../l10n/l10n_context';
 import { useServices } from '../state/services_context';
 import { IonModal } from './ionic_lazy_parts';
 import './app_dialog.css';
 
+/** The dialog's action beside its cancel button. */
 export interface DialogAction {
+  /** The action's name for tests and styles ("save", "delete", ...). */
+  readonly name: string;
   readonly label: string;
   readonly onTap: () => void;
-  /** The action's name for tests and styles ("cancel", "save", ...). */
-  readonly name: string;
+  /** Drawn as red text instead of a filled button. */
   readonly danger?: boolean;
-  /** The main action is drawn filled. */
-  readonly primary?: boolean;
 }
 
 /**
- * A centred dialog card: a title, its content and a row of actions. Its texts
- * are React children, never markup, so names and notes show as typed. A tap
- * outside closes it like its cancel action (`onDismiss`), and so does the
+ * A centred dialog card: a title, its content, a cancel button and one
+ * action. Its texts are React children, never markup, so names and notes show
+ * as typed. A tap outside closes it like cancel (`onCancel`), and so does the
  * browser's back while it is open.
  */
 export function AppDialog({
   isOpen,
   title,
   className,
-  actions,
-  onDismiss,
+  action,
+  onCancel,
   children,
 }: {
   isOpen: boolean;
   title: string;
   className: string;
-  actions: readonly DialogAction[];
-  onDismiss: () => void;
+  action: DialogAction;
+  onCancel: () => void;
   children?: ReactNode;
 }) {
+  const strings = useL10n();
   const { platform } = useServices();
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
   useEffect(() => {
     if (!isOpen) return;
-    return platform.back.hold(() => dismiss.current());
+    return platform.back.hold(() => cancel.current());
   }, [isOpen, platform]);
 
   return (
-    <IonModal className={`app-dialog ${className}`} isOpen={isOpen} onDidDismiss={onDismiss}>
+    <IonModal className={`app-dialog ${className}`} isOpen={isOpen} onDidDismiss={onCancel}>
       <div className="app-dialog__body" role="document">
         <h2 className="app-dialog__title">{title}</h2>
         <div className="app-dialog__content">{children}</div>
         <div className="app-dialog__actions">
-          {actions.map((action) => (
-            <IonButton
-              key={action.name}
-              data-action={action.name}
-              fill={action.primary ? 'solid' : 'clear'}
-              color={action.danger ? 'danger' : undefined}
-              onClick={action.onTap}
-            >
-              {action.label}
-            </IonButton>
-          ))}
+          <IonButton data-action="cancel" fill="clear" onClick={onCancel}>
+            {strings.cancel}
+          </IonButton>
+          <IonButton
+            data-action={action.name}
+            fill={action.danger ? 'clear' : 'solid'}
+            color={action.danger ? 'danger' : undefined}
+            onClick={action.onTap}
+          >
+            {action.label}
+          </IonButton>
         </div>
       </div>
     </IonModal>

@@ -80,11 +80,8 @@ function AddDialog({ open, strings, onClose, onAdd }: MemberDialogsProps) {
       className="member-dialog member-dialog--add"
       isOpen={open}
       title={strings.addPartner}
-      onDismiss={onClose}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: onClose },
-        { name: 'save', label: strings.save, onTap: save, primary: true },
-      ]}
+      onCancel={onClose}
+      action={{ name: 'save', label: strings.save, onTap: save }}
     >
       <MemberField field="name" hint={strings.partnerNameHint} value={name} onChange={setName} />
       <MemberField field="note" hint={strings.noteOptionalHint} value={note} onChange={setNote} />
@@ -99,11 +96,8 @@ function EditNoteDialog({ open, strings, onClose, onSaveNote, name, initialNote 
       className="member-dialog member-dialog--edit-note"
       isOpen={open}
       title={strings.editNoteTitle(name)}
-      onDismiss={onClose}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: onClose },
-        { name: 'save', label: strings.save, onTap: () => onSaveNote(name, note), primary: true },
-      ]}
+      onCancel={onClose}
+      action={{ name: 'save', label: strings.save, onTap: () => onSaveNote(name, note) }}
     >
       <MemberField field="note" hint={strings.noteHint5} value={note} onChange={setNote} />
     </AppDialog>
@@ -116,11 +110,8 @@ function DeleteDialog({ open, strings, onClose, onDelete, name }: MemberDialogsP
       className="member-dialog member-dialog--delete"
       isOpen={open}
       title={strings.deletePartnerTitle}
-      onDismiss={onClose}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: onClose },
-        { name: 'delete', label: strings.delete, onTap: () => onDelete(name), danger: true },
-      ]}
+      onCancel={onClose}
+      action={{ name: 'delete', label: strings.delete, onTap: () => onDelete(name), danger: true }}
     >
       <p className="member-dialog__confirm">{strings.deletePartnerConfirm(name)}</p>
       <p className="member-dialog__warning">{strings.deleteWarning}</p>

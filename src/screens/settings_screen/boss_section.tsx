@@ -71,11 +71,8 @@ function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => v
       className="boss-dialog boss-dialog--auth"
       isOpen={isOpen}
       title={strings.bossAuth}
-      onDismiss={onClose}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: onClose },
-        { name: 'confirm', label: strings.confirm, onTap: () => void confirm(), primary: true },
-      ]}
+      onCancel={onClose}
+      action={{ name: 'confirm', label: strings.confirm, onTap: () => void confirm() }}
     >
       <PasswordField field="code" hint={strings.enterBossCode} value={code} onChange={setCode} numeric />
     </AppDialog>
@@ -95,11 +92,8 @@ function BossExitDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => v
       className="boss-dialog boss-dialog--exit"
       isOpen={isOpen}
       title={strings.bossMode}
-      onDismiss={onClose}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: onClose },
-        { name: 'exit', label: strings.exit, onTap: exit, primary: true },
-      ]}
+      onCancel={onClose}
+      action={{ name: 'exit', label: strings.exit, onTap: exit }}
     >
       <p className="settings-dialog__text">{strings.bossModeActiveExitPrompt}</p>
     </AppDialog>

@@ -116,11 +116,8 @@ function PasswordDialog({ isOpen, onEnded }: { isOpen: boolean; onEnded: (stored
       className="password-dialog"
       isOpen={isOpen}
       title={strings.passwordDialogTitle}
-      onDismiss={() => end(false)}
-      actions={[
-        { name: 'cancel', label: strings.cancel, onTap: () => end(false) },
-        { name: 'save', label: strings.save, onTap: () => void save(), primary: true },
-      ]}
+      onCancel={() => end(false)}
+      action={{ name: 'save', label: strings.save, onTap: () => void save() }}
     >
       <PasswordField field="password" hint={strings.passwordHint} value={password} onChange={setPassword} />
       <PasswordField field="confirm" hint={strings.passwordConfirmHint} value={confirmation} onChange={setConfirmation} />
