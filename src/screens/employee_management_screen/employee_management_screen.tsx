@@ -2,17 +2,17 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, arrowUp, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
 import { useLongPress } from '../../widgets/use_long_press';
-import { useToast } from '../../widgets/use_overlays';
+import { useMessageBar } from '../../widgets/use_message_bar';
 import { TitleBarPage } from '../title_bar_page';
 import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
 import './employee_management_screen.css';
-
-const TOAST_MS = 4000;
 
 // The dialogs appear only after a tap.
 const MemberDialogs = lazy(() => import('./member_dialogs').then((m) => ({ default: m.MemberDialogs })));
@@ -32,18 +32,12 @@ export function EmployeeManagementScreen() {
   const strings = useL10n();
   const texts = useTexts().protect;
   const attendance = useAttendance();
-  const [presentToast] = useToast();
+  const loaded = useRosterLoaded();
+  const showMessage = useMessageBar();
   const [dialog, setDialog] = useState<MemberDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogIds = useRef(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const open = (next: MemberDialogRequest) => {
     setDialog({ ...next, id: ++dialogIds.current });
@@ -56,9 +50,7 @@ export function EmployeeManagementScreen() {
     try {
       await attendance.removeEmployee(name);
     } catch (error) {
-      if (live.current) {
-        void presentToast({ message: texts.deleteMemberFailed(errorText(error)), duration: TOAST_MS, position: 'bottom' });
-      }
+      if (mounted.current) showMessage(texts.deleteMemberFailed(errorText(error)));
     }
   };
 
@@ -66,7 +58,8 @@ export function EmployeeManagementScreen() {
   return (
     <TitleBarPage
       className="employee-management-screen"
-      title={strings.teamManageCount(employees.length)}
+      // No count is shown before the roster has been read.
+      title={loaded ? strings.teamManageCount(employees.length) : strings.teamManage}
       endButtons={
         <IonButton className="employee-management-screen__add" aria-label={strings.addPartner} onClick={() => open({ kind: 'add' })}>
           <IonIcon slot="icon-only" icon={add} />
@@ -107,6 +100,22 @@ export function EmployeeManagementScreen() {
       )}
     </TitleBarPage>
   );
+}
+
+/** Whether the roster has been read once (a page opened by its address may come first). */
+function useRosterLoaded(): boolean {
+  const { attendance } = useServices();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void attendance.whenLoaded().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attendance]);
+  return loaded;
 }
 
 function MemberCard({

@@ -1,41 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useToast } from '../../widgets/use_overlays';
-
-const MESSAGE_MS = 4000;
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { useMessageBar } from '../../widgets/use_message_bar';
 
 type ShowMessage = (message: string) => void;
 
 const MessagesContext = createContext<ShowMessage | null>(null);
 
 /**
- * The settings tab's message bar, shared by its sections: a new message
- * replaces one still showing, and none outlives the tab. Messages rise from
+ * The settings tab's message bar, shared by its sections. Messages rise from
  * the bottom of the tab's area, above the tab bar.
  */
 export function SettingsMessages({ children }: { children: ReactNode }) {
-  const [present, dismiss] = useToast();
   const anchor = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      void dismiss();
-    };
-  }, [dismiss]);
-
-  const show = useCallback<ShowMessage>(
-    (message) => {
-      void (async () => {
-        await dismiss();
-        if (!live.current) return;
-        await present({ message, duration: MESSAGE_MS, position: 'bottom', positionAnchor: anchor.current ?? undefined });
-      })();
-    },
-    [dismiss, present],
-  );
-
+  const show = useMessageBar(anchor);
   return (
     <MessagesContext.Provider value={show}>
       {children}
