@@ -46,7 +46,7 @@ export function AppDialog({
   }, [isOpen, platform]);
 
   return (
-    <IonModal className={`app-dialog ${className}`} isOpen={isOpen} onDidDismiss={onCancel}>
+    <IonModal className={`app-dialog ${className}`} aria-label={title} isOpen={isOpen} onDidDismiss={onCancel}>
       <div className="app-dialog__body" role="document">
         <h2 className="app-dialog__title">{title}</h2>
         <div className="app-dialog__content">{children}</div>

@@ -40,6 +40,7 @@ export function LockPage({ gate, locked, message }: { gate: LockGate; locked: bo
   return (
     <IonModal
       className="lock-screen"
+      aria-label={strings.lockAppLocked}
       isOpen={locked}
       backdropDismiss={false}
       keyboardClose={false}

@@ -62,7 +62,7 @@ export function EmployeeManagementScreen() {
       title={loaded ? strings.teamManageCount(employees.length) : strings.teamManage}
       endButtons={
         <IonButton className="employee-management-screen__add" aria-label={strings.addPartner} onClick={() => open({ kind: 'add' })}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       }
     >

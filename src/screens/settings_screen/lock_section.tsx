@@ -60,10 +60,10 @@ export function LockSection() {
   return (
     <>
       <div className="settings-password-row">
-        <span id="settings-password-label">{strings.passwordProtection}</span>
+        <span aria-hidden="true">{strings.passwordProtection}</span>
         <IonToggle
           className="settings-password-row__switch"
-          aria-labelledby="settings-password-label"
+          aria-label={strings.passwordProtection}
           checked={switchOn}
           disabled={passwordEnabled === null}
           onIonChange={(event) => void switched(event.detail.checked)}
