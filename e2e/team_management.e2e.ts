@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
-import { storedRecords } from './home_fixtures';
+import { storedRecords, summaryValue } from './home_fixtures';
 import {
   dialogAction,
   enterBossMode,
@@ -173,7 +173,9 @@ for (const l of locales) {
           { sql: 'INSERT INTO memo (id, date, employeeName, content) VALUES (?, ?, ?, ?)', params: ['m1', '2026-03-02', 'Ada', 'memo'] },
         ]),
       );
+      await page.clock.setFixedTime(new Date('2026-03-03T10:00:00'));
       await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Ada":"Lead"}' });
+      await expect(summaryValue(page, 'signCount')).toHaveText('2');
       await openTeamPage(page);
 
       await card(page, 'Ada').locator('.member-card__delete').click();
@@ -200,6 +202,14 @@ for (const l of locales) {
       await expect(pageTitle(page)).toHaveText(l.title(0));
       await expect(page.locator('.member-card')).toHaveCount(0);
       expect(await readPreference(page, 'current_employee')).toBeNull();
+
+      // a member of the same name added later starts with nothing
+      await addMember(page, 'Ada');
+      await card(page, 'Ada').locator('.member-card__set-current').click();
+      await expect(card(page, 'Ada').locator('.member-card__badge')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('.home-app-bar__member')).toHaveText('Ada');
+      await expect(summaryValue(page, 'signCount')).toHaveText('0');
 
       expect(await storedRecords(page)).toEqual([]);
       const memos = await page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeHarness.query('SELECT * FROM memo'));
