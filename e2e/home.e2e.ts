@@ -31,6 +31,7 @@ const locales = [
     weekdayAndLunar: '星期二  农历: 正月十五',
     noteHint: '输入备注（限30字）',
     teamManage: '团队管理',
+    teamManageTitle: '团队管理（1人）',
     teamStats: '团队统计',
     cameraDenied: '相机权限未授权，请在设置中开启',
     goToSettings: '去设置',
@@ -45,6 +46,7 @@ const locales = [
     weekdayAndLunar: 'Tuesday  Lunar: 正月十五',
     noteHint: 'Note (max 30)',
     teamManage: 'Team',
+    teamManageTitle: 'Team (1)',
     teamStats: 'Team Stats',
     cameraDenied: 'Camera permission denied. Please enable it in Settings.',
     goToSettings: 'Settings',
@@ -291,7 +293,7 @@ for (const l of locales) {
     test('the team buttons open their pages, with a way back', async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
       await page.locator('.home-actions__team').click();
-      await expect(page.locator('.employee-management-screen ion-title')).toHaveText(l.teamManage);
+      await expect(page.locator('.employee-management-screen ion-title')).toHaveText(l.teamManageTitle);
       await page.locator('.employee-management-screen ion-back-button').click();
       await expect(page.locator('.sign-grid')).toBeVisible();
       await page.locator('.home-actions__stats').click();

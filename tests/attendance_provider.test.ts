@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { Memo } from '../src/models/memo';
 import { FakeClock } from '../src/platform/memory/fake_clock';
+import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
 import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
@@ -31,6 +32,7 @@ interface Fixture {
   host: MemoryWidgetHost;
   clock: FakeClock;
   places: { cachedCounty: string | null };
+  files: MemoryFileStore;
   logger: MemoryLogger;
   /** How many notifications have arrived since the last call. */
   takeNotifications(): number;
@@ -47,6 +49,7 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
   const host = new MemoryWidgetHost();
   const clock = new FakeClock(`${TODAY}T09:30:05`);
   const places: { cachedCounty: string | null } = { cachedCounty: null };
+  const files = new MemoryFileStore();
   const provider = new AttendanceProvider({
     database,
     employees: new EmployeeService(preferences),
@@ -54,6 +57,7 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
     clock,
     random: new SeededRandom(11),
     places,
+    files,
     logger,
   });
   let count = 0;
@@ -67,6 +71,7 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
     host,
     clock,
     places,
+    files,
     logger,
     takeNotifications: () => {
       const taken = count;
@@ -77,13 +82,20 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
 }
 
 let nextId = 0;
-function record(type: string, employeeName = 'Ann', date = TODAY, id = `seed-${++nextId}`): AttendanceRecord {
+function record(
+  type: string,
+  employeeName = 'Ann',
+  date = TODAY,
+  id = `seed-${++nextId}`,
+  photoPath?: string,
+): AttendanceRecord {
   return new AttendanceRecord({
     id,
     date,
     type,
     time: '08:00:00',
     note: '',
+    photoPath,
     lunarDate: '正月初一',
     employeeName,
   });
@@ -430,14 +442,48 @@ describe('members', () => {
     expect(await f.database.getAllRecords()).toEqual([]);
   });
 
-  it('a failing delete stops the removal at that step', async () => {
+  it('removing a member deletes the photos of their records, but not one another record shows', async () => {
+    const photo = async (name: string) => f.files.writeFile('photos', name, new Blob(['jpg']));
+    const [own, shared, other] = [await photo('own.jpg'), await photo('shared.jpg'), await photo('other.jpg')];
+    await seed(
+      record('afternoon', 'Ann', TODAY, 'p1', own),
+      record('overtime', 'Ann', TODAY, 'p2', shared),
+      record('morning', 'Cy', TODAY, 'p3', shared),
+      record('afternoon', 'Cy', TODAY, 'p4', other),
+    );
+    await f.provider.removeEmployee('Ann');
+    expect([...f.files.files.keys()].sort()).toEqual([other, shared].sort());
+  });
+
+  it('a deletion failing half-way leaves the member whole: records, memos, name, note and photos', async () => {
+    const path = await f.files.writeFile('photos', 'ann.jpg', new Blob(['jpg']));
+    await seed(record('afternoon', 'Ann', TODAY, 'with-photo', path));
     const db = await f.database.database;
+    // the records are deleted first; the memos' deletion then fails
     await db.execute("CREATE TRIGGER no_deletes BEFORE DELETE ON memo BEGIN SELECT RAISE(ABORT, 'locked'); END");
     f.takeNotifications();
     await expect(f.provider.removeEmployee('Ann')).rejects.toThrow(/locked/);
     expect(f.takeNotifications()).toBe(0);
     expect(await f.preferences.getStringList('employee_names')).toEqual(['Ann', 'Bo', 'Cy']);
+    expect(await f.preferences.getString('employee_notes')).toBe('{"Ann":"Lead","Bo":"Driver"}');
+    expect(await f.preferences.getString('current_employee')).toBe('Ann');
     expect(f.provider.employees).toEqual(['Ann', 'Bo', 'Cy']);
+    expect((await f.database.getAllRecordsByEmployee('Ann')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
+    expect(await f.database.getAllMemosByEmployee('Ann')).toHaveLength(1);
+    expect(f.files.files.has(path)).toBe(true);
+  });
+
+  it('member operations run one after another, in the order they were started', async () => {
+    const started = [
+      f.provider.addEmployee('Di', 'New'),
+      f.provider.setEmployeeName('Di'),
+      f.provider.updateEmployeeNote('Di', 'Newer'),
+      f.provider.removeEmployee('Ann'),
+    ];
+    await Promise.all(started);
+    expect(f.provider.employees).toEqual(['Bo', 'Cy', 'Di']);
+    expect(f.provider.currentEmployee).toBe('Di');
+    expect(f.provider.employeeNotes.get('Di')).toBe('Newer');
   });
 
   it('deleteRecord removes the record and reloads without touching the widget', async () => {

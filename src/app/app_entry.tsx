@@ -2,7 +2,6 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { isSetupComplete, markSetupComplete } from '../state/setup_gate';
 import { useStillMounted } from '../state/use_still_mounted';
-import { LockScreen } from '../widgets/lock_screen';
 import { MainNavigation } from './main_navigation';
 
 // Shown on the first run only, so it is not part of the usual first paint.
@@ -11,8 +10,9 @@ const WelcomeScreen = lazy(() =>
 );
 
 /**
- * The gate: the welcome screen until the first run is complete, then the lock
- * gate around the tab shell. The flag is read once, when the gate is created.
+ * The gate: the welcome screen until the first run is complete, then the tab
+ * shell; the lock gate is around the whole page stack (`MyApp`). The flag is
+ * read once, when the gate is created.
  */
 export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   // null while the flag is being read
@@ -42,9 +42,5 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
       </Suspense>
     );
   }
-  return (
-    <LockScreen>
-      <MainNavigation />
-    </LockScreen>
-  );
+  return <MainNavigation />;
 }

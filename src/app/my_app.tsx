@@ -17,6 +17,7 @@ import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_po
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
+import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
 import { routes } from '../state/routes';
 import { useServices } from '../state/services_context';
@@ -102,24 +103,26 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
             />
           </Suspense>
         ) : (
-          <IonReactRouter>
-            <ContinuityNoticeBar />
-            <IonRouterOutlet>
-              <Route
-                path={routes.root}
-                element={
-                  <IonPage>
-                    <AppEntry preferences={preferences} />
-                  </IonPage>
-                }
-              />
-              <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
-              <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
-              <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
-              <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
-              <Route path={routes.almanac} element={<Suspense fallback={null}><PerpetualCalendarScreen /></Suspense>} />
-            </IonRouterOutlet>
-          </IonReactRouter>
+          <LockScreen>
+            <IonReactRouter>
+              <ContinuityNoticeBar />
+              <IonRouterOutlet>
+                <Route
+                  path={routes.root}
+                  element={
+                    <IonPage>
+                      <AppEntry preferences={preferences} />
+                    </IonPage>
+                  }
+                />
+                <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
+                <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
+                <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
+                <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+                <Route path={routes.almanac} element={<Suspense fallback={null}><PerpetualCalendarScreen /></Suspense>} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </LockScreen>
         )}
       </L10nProvider>
     </IonApp>

@@ -1,7 +1,10 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppUpdates } from './app_updates';
+import type { BackNavigation } from './back_navigation';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
+import type { Digest } from './digest';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
@@ -42,4 +45,10 @@ export interface Platform {
   storagePersistence: StoragePersistence;
   storeHandover: StoreHandover;
   appUpdates: AppUpdates;
+  /** SHA-256, for the app password and the admin code. */
+  digest: Digest;
+  /** The app going to the background and back, for the app lock. */
+  lifecycle: AppLifecycle;
+  /** The back action, held by open dialogs so that it closes them first. */
+  back: BackNavigation;
 }

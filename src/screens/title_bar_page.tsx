@@ -3,7 +3,18 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { routes } from '../state/routes';
 
 /** A page pushed over the app: its title bar with the way back, then its content. */
-export function TitleBarPage({ title, className, children }: { title: string; className?: string; children?: ReactNode }) {
+export function TitleBarPage({
+  title,
+  className,
+  endButtons,
+  children,
+}: {
+  title: string;
+  className?: string;
+  /** Actions at the end of the title bar. */
+  endButtons?: ReactNode;
+  children?: ReactNode;
+}) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -12,6 +23,7 @@ export function TitleBarPage({ title, className, children }: { title: string; cl
             <IonBackButton defaultHref={routes.root} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          {endButtons && <IonButtons slot="end">{endButtons}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>

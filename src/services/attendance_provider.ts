@@ -1,5 +1,6 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import type { Clock } from '../platform/clock';
+import type { FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
 import type { RandomSource } from '../platform/random_source';
 import { formatDate, formatTime } from '../utils/date_format';
@@ -19,6 +20,8 @@ export interface AttendanceProviderDeps {
   clock: Clock;
   random: RandomSource;
   places: PlaceCache;
+  /** Where the photos of records are kept; a deleted member's photos are removed from it. */
+  files: FileStore;
   /** Where failures of background writes go; they are not shown to the user. */
   logger?: Logger;
 }
@@ -48,6 +51,9 @@ export class AttendanceProvider {
   private loadedFor: { date: string; employee: string } | null = null;
   /** Loads of the roster or of today's records still running. */
   private readonly loadsInFlight = new Set<Promise<unknown>>();
+  /** The end of the last member operation started; the next one waits for it. */
+  private memberQueue: Promise<unknown> = Promise.resolve();
+  private memberOperationsPending = 0;
 
   constructor(deps: AttendanceProviderDeps) {
     this.deps = deps;
@@ -202,46 +208,93 @@ export class AttendanceProvider {
     return new Set([...this.signedTypes(), ...this.signsInFlight]);
   }
 
-  async addEmployee(name: string, note: string): Promise<void> {
-    const { employees } = this.deps;
-    const names = await employees.addEmployeeWithNote(name, note);
-    const notes = await employees.getEmployeeNotes();
-    this._employees = Object.freeze(names);
-    this._employeeNotes = notes;
-    this.notify();
+  /**
+   * Member operations run one after another: each reads and rewrites the
+   * stored roster or notes, and one started before the last has finished
+   * would otherwise answer from a roster that is about to change.
+   */
+  private memberOperation(operation: () => Promise<void>): Promise<void> {
+    // With none pending the operation starts at once, so its first steps (the
+    // new current member, the tracked reload) are in place before the caller
+    // goes on, as a sign-in right after a switch relies on.
+    const result = this.memberOperationsPending === 0 ? operation() : this.memberQueue.then(operation, operation);
+    this.memberOperationsPending += 1;
+    const settled = result.catch(() => undefined).finally(() => {
+      this.memberOperationsPending -= 1;
+    });
+    this.memberQueue = settled;
+    return result;
+  }
+
+  addEmployee(name: string, note: string): Promise<void> {
+    return this.memberOperation(async () => {
+      const { employees } = this.deps;
+      const names = await employees.addEmployeeWithNote(name, note);
+      const notes = await employees.getEmployeeNotes();
+      this._employees = Object.freeze(names);
+      this._employeeNotes = notes;
+      this.notify();
+    });
   }
 
   /** Makes `name` the current member; the stored choice is written in the background. */
-  async setEmployeeName(name: string): Promise<void> {
-    this._currentEmployee = name;
-    this.deps.employees.setCurrentEmployee(name).catch((error: unknown) => {
-      this.deps.logger?.log(`setCurrentEmployee error: ${String(error)}`);
+  setEmployeeName(name: string): Promise<void> {
+    return this.memberOperation(async () => {
+      this._currentEmployee = name;
+      this.deps.employees.setCurrentEmployee(name).catch((error: unknown) => {
+        this.deps.logger?.log(`setCurrentEmployee error: ${String(error)}`);
+      });
+      await this.loadTodayRecords();
+      this.notify();
     });
-    await this.loadTodayRecords();
-    this.notify();
   }
 
   /** A blank note removes the member's note; any other is stored trimmed. */
-  async updateEmployeeNote(name: string, note: string): Promise<void> {
-    const { employees } = this.deps;
-    const trimmed = note.trim();
-    if (trimmed !== '') await employees.setEmployeeNote(name, trimmed);
-    else await employees.removeEmployeeNote(name);
-    this._employeeNotes = await employees.getEmployeeNotes();
-    this.notify();
+  updateEmployeeNote(name: string, note: string): Promise<void> {
+    return this.memberOperation(async () => {
+      const { employees } = this.deps;
+      const trimmed = note.trim();
+      if (trimmed !== '') await employees.setEmployeeNote(name, trimmed);
+      else await employees.removeEmployeeNote(name);
+      this._employeeNotes = await employees.getEmployeeNotes();
+      this.notify();
+    });
   }
 
-  /** Deletes the member with all their records and memos. */
-  async removeEmployee(name: string): Promise<void> {
-    const { database, employees } = this.deps;
-    await database.deleteRecordsByEmployee(name);
-    await database.deleteMemosByEmployee(name);
-    const names = await employees.removeEmployee(name);
-    this._employees = Object.freeze(names);
-    this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
-    this._employeeNotes = await employees.getEmployeeNotes();
-    await this.loadTodayRecords();
-    this.notify();
+  /**
+   * Deletes the member with all their records, memos and photos. The records
+   * and memos go in one transaction, and the roster is changed only after it
+   * has succeeded: a failing deletion fails this operation and leaves the
+   * member whole. The photos are removed last; one that cannot be removed is
+   * only logged, as the records that showed it are already gone.
+   */
+  removeEmployee(name: string): Promise<void> {
+    return this.memberOperation(async () => {
+      const { database, employees } = this.deps;
+      const photos = await database.getPhotoPathsByEmployee(name);
+      await database.deleteRecordsAndMemosByEmployee(name);
+      const names = await employees.removeEmployee(name);
+      this._employees = Object.freeze(names);
+      this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
+      this._employeeNotes = await employees.getEmployeeNotes();
+      await this.loadTodayRecords();
+      this.notify();
+      await this.deleteUnusedPhotos(photos);
+    });
+  }
+
+  /** Removes the photo files no remaining record refers to. */
+  private async deleteUnusedPhotos(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return;
+    const stillShown = new Set(await this.deps.database.getAllPhotoPaths());
+    for (const path of paths) {
+      if (stillShown.has(path)) continue;
+      try {
+        await this.deps.files.deleteFile(path);
+      } catch (error) {
+        this.deps.logger?.log(`deleteFile error: ${String(error)}`);
+      }
+    }
   }
 
   async deleteRecord(id: string): Promise<void> {

@@ -351,6 +351,30 @@ export class DatabaseService {
     return new Promise((resolve) => this._idle.push(resolve));
   }
 
+  // Team management page: deleting a member together with their data.
+
+  /** The photo paths of a member's records. */
+  getPhotoPathsByEmployee(employeeName: string): Promise<string[]> {
+    return this.read('getPhotoPathsByEmployee', async (db) =>
+      (
+        await db.query('SELECT DISTINCT photoPath FROM attendance WHERE employeeName = ? AND photoPath IS NOT NULL AND photoPath != ?', [
+          employeeName,
+          '',
+        ])
+      ).map((row) => String(row.photoPath)),
+    );
+  }
+
+  /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
+  deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
+    return this.write('deleteRecordsAndMemosByEmployee', (db) =>
+      db.transaction([
+        { sql: 'DELETE FROM attendance WHERE employeeName = ?', params: [employeeName] },
+        { sql: 'DELETE FROM memo WHERE employeeName = ?', params: [employeeName] },
+      ]),
+    );
+  }
+
   /** Runs the statements as one transaction: all take effect or none (used by restore). */
   runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.write('runInTransaction', (db) => db.transaction(statements));

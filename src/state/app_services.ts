@@ -3,10 +3,13 @@ import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
 import { ContinuityNotices } from '../services/continuity_notices';
+import { BossService } from '../services/boss_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
+import { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
+import { PasswordService } from '../services/password_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
@@ -34,6 +37,12 @@ export interface AppServices {
   readonly notices: ContinuityNotices;
   /** "Use here": the records store handed between the app's windows. */
   readonly takeover: StoreTakeover;
+  /** The app password (only its salted digest is kept). */
+  readonly passwords: PasswordService;
+  /** The admin-mode access code check. */
+  readonly boss: BossService;
+  /** Excel workbooks of records, handed to the share sheet. */
+  readonly exportService: ExportService;
 }
 
 /**
@@ -94,6 +103,7 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
+        files: platform.files,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
@@ -117,7 +127,25 @@ export function createAppServices(
       storeFailure.value = reason;
     },
   });
-  return { platform, database, employees, widgets, location, storeFailure, attendance, pendingWidgetSignUri, notices, takeover };
+  const { preferences, random, digest } = platform;
+  const passwords = new PasswordService({ preferences, random, digest });
+  const boss = new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
+  const exportService = new ExportService();
+  return {
+    platform,
+    database,
+    employees,
+    widgets,
+    location,
+    storeFailure,
+    attendance,
+    pendingWidgetSignUri,
+    passwords,
+    boss,
+    exportService,
+    notices,
+    takeover,
+  };
 }
 
 /**

@@ -18,10 +18,20 @@ export function ipGeoEndpointFrom(setting: string | undefined): string {
   return setting.trim().replace(/\/+$/, '');
 }
 
+/** The boss (admin) access code expected while none is stored. */
+export const DEFAULT_BOSS_CODE = '5816';
+
+/** The access code to use: the default when unset or blank, else the setting without surrounding spaces. */
+export function bossDefaultCodeFrom(setting: string | undefined): string {
+  const code = setting?.trim() ?? '';
+  return code === '' ? DEFAULT_BOSS_CODE : code;
+}
+
 function readSetting(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
 export const buildSettings = {
   ipGeoEndpoint: ipGeoEndpointFrom(readSetting(import.meta.env.VITE_IP_GEO_ENDPOINT)),
+  bossDefaultCode: bossDefaultCodeFrom(readSetting(import.meta.env.VITE_BOSS_DEFAULT_CODE)),
 } as const;

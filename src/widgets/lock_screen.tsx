@@ -1,6 +1,68 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useServices } from '../state/services_context';
+import { LockGate } from './lock_gate';
 
-/** The lock gate around the tab shell: with nothing to unlock, the protected view is shown as it is. */
+// Needed only once a password is set, so it is not part of the first paint.
+const LockPage = lazy(() => import('./lock_page').then((m) => ({ default: m.LockPage })));
+
+// The app's wrapper takes no part in the layout.
+const APP_STYLE = { display: 'contents' } as const;
+// Hides the app while the lock page's code loads.
+const COVER_STYLE = { position: 'fixed', inset: 0, zIndex: 2147483000, background: '#1f8a70' } as const;
+
+/**
+ * The lock gate around the app. With a password set it shows the lock page
+ * at start and again whenever the app has been in the background, until the
+ * right password is typed.
+ *
+ * The app is built only once it has been let in the first time (a sign link
+ * from the home-screen widget so waits behind the lock page). After that it
+ * stays built under the lock page, so a dialog that was open when the app went
+ * away (a sign-in waiting for its photo from the camera) is still there after
+ * unlocking. The lock page is the topmost dialog, above any the app has open.
+ */
 export function LockScreen({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { passwords, platform } = useServices();
+  const [gate] = useState(
+    () =>
+      new LockGate({
+        isEnabled: () => passwords.isEnabled(),
+        verifyPassword: (input) => passwords.verifyPassword(input),
+        clock: platform.clock,
+        log: (line) => platform.logger.log(line),
+      }),
+  );
+  const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);
+  const [everOpened, setEverOpened] = useState(false);
+  // Once shown, the lock page stays mounted, closed, so it can animate away and come back.
+  const [everLocked, setEverLocked] = useState(false);
+
+  useEffect(() => {
+    const stopListening = platform.lifecycle.subscribe((visibility) => gate.onVisibility(visibility));
+    void gate.start();
+    return () => {
+      stopListening();
+      gate.stop();
+    };
+  }, [gate, platform]);
+
+  const locked = state.passwordSet && state.isLocked;
+  if (state.statusKnown && !locked && !everOpened) setEverOpened(true);
+  if (locked && !everLocked) setEverLocked(true);
+  if (!state.statusKnown) return null;
+
+  return (
+    <>
+      {everOpened && (
+        <div className="lock-screen__app" style={APP_STYLE} inert={locked} aria-hidden={locked || undefined}>
+          {children}
+        </div>
+      )}
+      {(locked || everLocked) && (
+        <Suspense fallback={<div style={COVER_STYLE} />}>
+          <LockPage gate={gate} locked={locked} message={state.message} />
+        </Suspense>
+      )}
+    </>
+  );
 }

@@ -1,4 +1,5 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** English: the texts the main string table does not hold. */
@@ -53,5 +54,12 @@ export const supplementEn: SupplementTexts = {
     restoreBackup: 'Restore from backup',
     restoreMembers: 'Add back to the team',
     dismiss: 'Got it',
+    },
+  protect: {
+    deleteMemberFailed: (error) => `The member was not deleted: ${error}`,
+    passwordNotSet: (error) => `The password was not set: ${error}`,
+    passwordCheckFailed: (error) => `The password could not be checked: ${error}`,
+    bossCodeCheckFailed: (error) => `The code could not be checked: ${error}`,
+    ...FIXED_PROTECT_TEXTS,
   },
 };

@@ -1,4 +1,5 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Japanese: the texts the main string table does not hold. */
@@ -52,5 +53,12 @@ export const supplementJa: SupplementTexts = {
     restoreBackup: 'バックアップから復元',
     restoreMembers: 'チームに戻す',
     dismiss: 'OK',
+    },
+  protect: {
+    deleteMemberFailed: (error) => `メンバーを削除できませんでした: ${error}`,
+    passwordNotSet: (error) => `パスワードを設定できませんでした: ${error}`,
+    passwordCheckFailed: (error) => `パスワードを確認できませんでした: ${error}`,
+    bossCodeCheckFailed: (error) => `コードを確認できませんでした: ${error}`,
+    ...FIXED_PROTECT_TEXTS,
   },
 };

@@ -1,4 +1,5 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Korean: the texts the main string table does not hold. */
@@ -52,5 +53,12 @@ export const supplementKo: SupplementTexts = {
     restoreBackup: '백업에서 복원',
     restoreMembers: '팀에 다시 추가',
     dismiss: '확인',
+    },
+  protect: {
+    deleteMemberFailed: (error) => `멤버를 삭제하지 못했습니다: ${error}`,
+    passwordNotSet: (error) => `비밀번호를 설정하지 못했습니다: ${error}`,
+    passwordCheckFailed: (error) => `비밀번호를 확인하지 못했습니다: ${error}`,
+    bossCodeCheckFailed: (error) => `코드를 확인하지 못했습니다: ${error}`,
+    ...FIXED_PROTECT_TEXTS,
   },
 };

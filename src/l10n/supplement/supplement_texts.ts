@@ -7,6 +7,7 @@
 // into each language.
 
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import type { ProtectTexts } from './protect_texts';
 
 export interface StoreUnavailableText {
   readonly title: string;
@@ -98,4 +99,5 @@ export interface SupplementTexts {
   readonly continuity: ContinuityNoticeTexts;
   readonly banner: BannerTexts;
   readonly almanac: AlmanacTexts;
+  readonly protect: ProtectTexts;
 }

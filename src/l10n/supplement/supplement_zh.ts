@@ -1,4 +1,5 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Simplified Chinese: the texts the main string table does not hold. */
@@ -43,5 +44,12 @@ export const supplementZh: SupplementTexts = {
     restoreBackup: '从备份恢复',
     restoreMembers: '重新加入团队',
     dismiss: '知道了',
+    },
+  protect: {
+    deleteMemberFailed: (error) => `未能删除该伙伴：${error}`,
+    passwordNotSet: (error) => `密码未能设置：${error}`,
+    passwordCheckFailed: (error) => `无法验证密码：${error}`,
+    bossCodeCheckFailed: (error) => `无法验证授权码：${error}`,
+    ...FIXED_PROTECT_TEXTS,
   },
 };

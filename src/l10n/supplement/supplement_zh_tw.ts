@@ -1,4 +1,5 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
+import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Traditional Chinese (Taiwan): the texts the main string table does not hold. */
@@ -44,5 +45,12 @@ export const supplementZhTw: SupplementTexts = {
     restoreBackup: '從備份還原',
     restoreMembers: '重新加入團隊',
     dismiss: '知道了',
+    },
+  protect: {
+    deleteMemberFailed: (error) => `未能刪除該夥伴：${error}`,
+    passwordNotSet: (error) => `密碼未能設定：${error}`,
+    passwordCheckFailed: (error) => `無法驗證密碼：${error}`,
+    bossCodeCheckFailed: (error) => `無法驗證授權碼：${error}`,
+    ...FIXED_PROTECT_TEXTS,
   },
 };

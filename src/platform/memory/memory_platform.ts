@@ -1,9 +1,12 @@
 import type { Platform } from '../platform';
 import { FakeClock } from './fake_clock';
 import { FakeTimers } from './fake_timers';
+import { MemoryAppLifecycle } from './memory_app_lifecycle';
+import { MemoryBackNavigation } from './memory_back_navigation';
 import { MemoryAppSettingsOpener } from './memory_app_settings_opener';
 import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryAppWindow } from './memory_app_window';
+import { MemoryDigest } from './memory_digest';
 import { MemoryFileStore } from './memory_file_store';
 import { MemoryGeoLocator } from './memory_geo_locator';
 import { MemoryHttpClient } from './memory_http_client';
@@ -42,6 +45,9 @@ export interface MemoryPlatform extends Platform {
   storagePersistence: MemoryStoragePersistence;
   storeHandover: MemoryStoreHandover;
   appUpdates: MemoryAppUpdates;
+  digest: MemoryDigest;
+  lifecycle: MemoryAppLifecycle;
+  back: MemoryBackNavigation;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -79,6 +85,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     storagePersistence: new MemoryStoragePersistence(),
     storeHandover: new MemoryStoreHandover(),
     appUpdates: new MemoryAppUpdates(),
+    digest: new MemoryDigest(),
+    lifecycle: new MemoryAppLifecycle(),
+    back: new MemoryBackNavigation(),
     ...overrides,
     clock,
     timers,

@@ -1,10 +1,13 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
+import { WebAppLifecycle } from './web_app_lifecycle';
+import { WebBackNavigation } from './web_back_navigation';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { WebAppUpdates } from './web_app_updates';
 import { webClock } from './web_clock';
+import { webDigest } from './web_digest';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
@@ -57,6 +60,9 @@ export function createWebPlatform(): Platform {
     storagePersistence: new WebStoragePersistence(),
     storeHandover: new WebStoreHandover(),
     appUpdates: new WebAppUpdates(),
+    digest: webDigest,
+    lifecycle: new WebAppLifecycle(),
+    back: new WebBackNavigation(),
   };
 }
 

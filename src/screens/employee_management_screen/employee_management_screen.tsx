@@ -1,9 +1,171 @@
-import { useL10n } from '../../l10n/l10n_context';
-import { TitleBarPage } from '../title_bar_page';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, arrowUp, trashOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
 import { useRequireSetup } from '../../state/setup_gate';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { bossModeActive } from '../../services/boss_mode';
+import { errorText } from '../../utils/error_text';
+import { useLongPress } from '../../widgets/use_long_press';
+import { useMessageBar } from '../../widgets/use_message_bar';
+import { TitleBarPage } from '../title_bar_page';
+import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
+import './employee_management_screen.css';
 
-/** Team management, opened from the home tab. */
+// The dialogs appear only after a tap.
+const MemberDialogs = lazy(() => import('./member_dialogs').then((m) => ({ default: m.MemberDialogs })));
+
+/** The first character of a name (its first UTF-16 unit), or "?" for an empty one. */
+export function avatarText(name: string): string {
+  return name === '' ? '?' : name[0];
+}
+
+/**
+ * The team's roster: one card per member with their note, the current
+ * member's badge, the way to make another member current and to delete one.
+ * In admin mode a long press on a card edits the member's note.
+ */
 export function EmployeeManagementScreen() {
   useRequireSetup();
-  return <TitleBarPage className="employee-management-screen" title={useL10n().teamManage} />;
+  const strings = useL10n();
+  const texts = useTexts().protect;
+  const attendance = useAttendance();
+  const loaded = useRosterLoaded();
+  const showMessage = useMessageBar();
+  const [dialog, setDialog] = useState<MemberDialog | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogIds = useRef(0);
+  const mounted = useStillMounted();
+
+  const open = (next: MemberDialogRequest) => {
+    setDialog({ ...next, id: ++dialogIds.current });
+    setDialogOpen(true);
+  };
+  const close = () => setDialogOpen(false);
+
+  const remove = async (name: string): Promise<void> => {
+    close();
+    try {
+      await attendance.removeEmployee(name);
+    } catch (error) {
+      if (mounted.current) showMessage(texts.deleteMemberFailed(errorText(error)));
+    }
+  };
+
+  const { employees, currentEmployee, employeeNotes } = attendance;
+  return (
+    <TitleBarPage
+      className="employee-management-screen"
+      // No count is shown before the roster has been read.
+      title={loaded ? strings.teamManageCount(employees.length) : strings.teamManage}
+      endButtons={
+        <IonButton className="employee-management-screen__add" aria-label={strings.addPartner} onClick={() => open({ kind: 'add' })}>
+          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      <ul className="member-list">
+        {employees.map((name) => (
+          <MemberCard
+            key={name}
+            name={name}
+            note={employeeNotes.get(name) ?? ''}
+            current={name === currentEmployee}
+            onSetCurrent={() => void attendance.setEmployeeName(name)}
+            onDelete={() => open({ kind: 'delete', name })}
+            onEditNote={() => open({ kind: 'editNote', name, note: employeeNotes.get(name) ?? '' })}
+          />
+        ))}
+      </ul>
+      {dialog && (
+        <Suspense fallback={null}>
+          <MemberDialogs
+            dialog={dialog}
+            open={dialogOpen}
+            strings={strings}
+            onClose={close}
+            onAdd={(name, note) => {
+              void attendance.addEmployee(name, note);
+              close();
+            }}
+            onSaveNote={(name, note) => {
+              void attendance.updateEmployeeNote(name, note);
+              close();
+            }}
+            onDelete={(name) => void remove(name)}
+          />
+        </Suspense>
+      )}
+    </TitleBarPage>
+  );
+}
+
+/** Whether the roster has been read once (a page opened by its address may come first). */
+function useRosterLoaded(): boolean {
+  const { attendance } = useServices();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void attendance.whenLoaded().then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attendance]);
+  return loaded;
+}
+
+function MemberCard({
+  name,
+  note,
+  current,
+  onSetCurrent,
+  onDelete,
+  onEditNote,
+}: {
+  name: string;
+  note: string;
+  current: boolean;
+  onSetCurrent: () => void;
+  onDelete: () => void;
+  onEditNote: () => void;
+}) {
+  const strings = useL10n();
+  // Outside admin mode a long press does nothing; the flag is read when it happens.
+  const longPress = useLongPress(() => {
+    if (bossModeActive.value) onEditNote();
+  });
+  return (
+    <li className="member-card" data-member={name} data-current={current} {...longPress}>
+      <span className="member-card__avatar" aria-hidden="true">
+        {avatarText(name)}
+      </span>
+      <span className="member-card__text">
+        <span className="member-card__title">
+          <span className="member-card__name">{name}</span>
+          {current && <span className="member-card__badge">{strings.currentLabel}</span>}
+        </span>
+        {note !== '' && <span className="member-card__note">{note}</span>}
+      </span>
+      <span className="member-card__actions">
+        {!current && (
+          <button
+            type="button"
+            className="member-card__set-current"
+            title={strings.setAsCurrent}
+            aria-label={strings.setAsCurrent}
+            onClick={onSetCurrent}
+          >
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+          </button>
+        )}
+        <button type="button" className="member-card__delete" aria-label={strings.delete} onClick={onDelete}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </li>
+  );
 }

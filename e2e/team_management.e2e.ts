@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { StoreHarnessWindow } from './harness/store_harness_api';
+import { storedRecords, summaryValue } from './home_fixtures';
+import {
+  dialogAction,
+  enterBossMode,
+  ionField,
+  openApp,
+  recordOf,
+  screenshotWidths,
+  seedRecords,
+  toast,
+} from './protect_fixtures';
+import { readPreference, tabButton } from './shell_fixtures';
+
+const locales = [
+  {
+    locale: 'zh-CN',
+    title: (n: number) => `团队管理（${n}人）`,
+    current: '当前',
+    addTitle: '添加伙伴',
+    editTitle: (name: string) => `编辑备注 - ${name}`,
+    deleteConfirm: (name: string) => `确定要删除 "${name}" 吗？`,
+    warning: '⚠️ 警告：删除员工将同时删除该员工的所有签到记录，此操作不可恢复！',
+    deleteFailed: '未能删除该伙伴',
+  },
+  {
+    locale: 'en-US',
+    title: (n: number) => `Team (${n})`,
+    current: 'Now',
+    addTitle: 'Add',
+    editTitle: (name: string) => `Edit - ${name}`,
+    deleteConfirm: (name: string) => `Delete "${name}"?`,
+    warning: '⚠️ Warning: Deleting will also remove all check-in records. This cannot be undone!',
+    deleteFailed: 'The member was not deleted',
+  },
+];
+
+const card = (page: Page, name: string) => page.locator(`.member-card[data-member="${name}"]`);
+const cardNames = (page: Page) => page.locator('.member-card__name');
+const pageTitle = (page: Page) => page.locator('.employee-management-screen ion-title');
+
+async function openTeamPage(page: Page): Promise<void> {
+  await tabButton(page, 'home').click();
+  await page.locator('ion-button.home-actions__team').click();
+  await expect(page.locator('.employee-management-screen')).toBeVisible();
+}
+
+async function addMember(page: Page, name: string, note = ''): Promise<void> {
+  await page.locator('ion-button.employee-management-screen__add').click();
+  await ionField(page, 'ion-modal.member-dialog--add', 'name').fill(name);
+  if (note) await ionField(page, 'ion-modal.member-dialog--add', 'note').fill(note);
+  await dialogAction(page, 'member-dialog--add', 'save').click();
+  await expect(page.locator('ion-modal.member-dialog--add')).toBeHidden();
+}
+
+async function longPress(page: Page, name: string): Promise<void> {
+  const target = card(page, name).locator('.member-card__text');
+  // waits until the page has finished sliding in, so the press lands on the card
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`no card for ${name}`);
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+for (const l of locales) {
+  test.describe(`team management (${l.locale})`, () => {
+    test.use({ locale: l.locale });
+
+    test('adds members, makes one current, and keeps both over a reload', async ({ page }) => {
+      await openApp(page, ['Ada']);
+      await openTeamPage(page);
+      await expect(pageTitle(page)).toHaveText(l.title(1));
+      await expect(card(page, 'Ada').locator('.member-card__badge')).toHaveText(l.current);
+      await expect(card(page, 'Ada').locator('.member-card__set-current')).toHaveCount(0);
+
+      // a blank name is refused silently: the dialog stays open
+      await page.locator('ion-button.employee-management-screen__add').click();
+      const dialog = page.locator('ion-modal.member-dialog--add');
+      await expect(dialog.locator('.app-dialog__title')).toHaveText(l.addTitle);
+      await ionField(page, 'ion-modal.member-dialog--add', 'name').fill('   ');
+      await dialogAction(page, 'member-dialog--add', 'save').click();
+      await expect(dialog).toBeVisible();
+      // nine characters cannot be typed: the ninth is refused
+      const nameField = ionField(page, 'ion-modal.member-dialog--add', 'name');
+      await nameField.fill('');
+      await nameField.pressSequentially('  Bo12345678');
+      await expect(nameField).toHaveValue('  Bo1234');
+      await ionField(page, 'ion-modal.member-dialog--add', 'note').fill('Driver');
+      await screenshotWidths(page, `team-add-${l.locale}`);
+      await dialogAction(page, 'member-dialog--add', 'save').click();
+      await expect(dialog).toBeHidden();
+
+      await addMember(page, '李雷', '');
+      await expect(pageTitle(page)).toHaveText(l.title(3));
+      await expect(cardNames(page)).toHaveText(['Ada', 'Bo1234', '李雷']);
+      await expect(card(page, 'Bo1234').locator('.member-card__note')).toHaveText('Driver');
+      await expect(card(page, '李雷').locator('.member-card__note')).toHaveCount(0);
+      await expect(card(page, '李雷').locator('.member-card__avatar')).toHaveText('李');
+
+      // an existing name with a new note changes only the note
+      await addMember(page, 'Bo1234', 'Cook');
+      await expect(cardNames(page)).toHaveText(['Ada', 'Bo1234', '李雷']);
+      await expect(card(page, 'Bo1234').locator('.member-card__note')).toHaveText('Cook');
+
+      // two quick taps on set-as-current of two members: the later one wins
+      await card(page, 'Bo1234').locator('.member-card__set-current').click();
+      await card(page, '李雷').locator('.member-card__set-current').click();
+      await expect(card(page, '李雷').locator('.member-card__badge')).toBeVisible();
+      await expect(page.locator('.member-card__badge')).toHaveCount(1);
+      await screenshotWidths(page, `team-list-${l.locale}`);
+
+      await page.reload();
+      await expect(cardNames(page)).toHaveText(['Ada', 'Bo1234', '李雷']);
+      await expect(card(page, '李雷').locator('.member-card__badge')).toBeVisible();
+      expect(await readPreference(page, 'current_employee')).toBe('李雷');
+      expect(await readPreference(page, 'employee_notes')).toBe('{"Bo1234":"Cook"}');
+
+      // the browser's back closes an open dialog first, then leaves the page
+      await page.locator('ion-button.employee-management-screen__add').click();
+      await expect(page.locator('ion-modal.member-dialog--add')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('ion-modal.member-dialog--add')).toBeHidden();
+      await expect(page.locator('.employee-management-screen')).toBeVisible();
+      // a dialog closed by its own button leaves no step behind
+      await card(page, 'Ada').locator('.member-card__delete').click();
+      await dialogAction(page, 'member-dialog--delete', 'cancel').click();
+      await expect(page.locator('ion-modal.member-dialog--delete')).toBeHidden();
+      // back returns to the home tab, which shows the new current member
+      await page.goBack();
+      await expect(page.locator('.home-app-bar__member')).toHaveText('李雷');
+    });
+
+    test('edits a note by a long press in admin mode only', async ({ page }) => {
+      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
+      await openTeamPage(page);
+      await longPress(page, 'Bo');
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-modal.member-dialog--edit-note')).toHaveCount(0);
+
+      await page.goBack();
+      await enterBossMode(page);
+      await openTeamPage(page);
+      await longPress(page, 'Bo');
+      const dialog = page.locator('ion-modal.member-dialog--edit-note');
+      await expect(dialog.locator('.app-dialog__title')).toHaveText(l.editTitle('Bo'));
+      const field = ionField(page, 'ion-modal.member-dialog--edit-note', 'note');
+      await expect(field).toHaveValue('Driver');
+      await screenshotWidths(page, `team-edit-note-${l.locale}`);
+      await field.fill('  Chef ');
+      await dialogAction(page, 'member-dialog--edit-note', 'save').click();
+      await expect(card(page, 'Bo').locator('.member-card__note')).toHaveText('Chef');
+
+      // a blank note removes it
+      await longPress(page, 'Bo');
+      await ionField(page, 'ion-modal.member-dialog--edit-note', 'note').fill('   ');
+      await dialogAction(page, 'member-dialog--edit-note', 'save').click();
+      await expect(card(page, 'Bo').locator('.member-card__note')).toHaveCount(0);
+      expect(await readPreference(page, 'employee_notes')).toBe('{}');
+    });
+
+    test('deletes a member with their records and memos; the first remaining member becomes current', async ({ page }) => {
+      await seedRecords(page, [
+        recordOf('Ada', '2026-03-02', 'morning'),
+        recordOf('Ada', '2026-03-03'),
+        recordOf('Bo', '2026-03-02'),
+      ]);
+      await page.evaluate(() =>
+        (window as unknown as StoreHarnessWindow).__storeHarness.runInTransaction([
+          { sql: 'INSERT INTO memo (id, date, employeeName, content) VALUES (?, ?, ?, ?)', params: ['m1', '2026-03-02', 'Ada', 'memo'] },
+        ]),
+      );
+      await page.clock.setFixedTime(new Date('2026-03-03T10:00:00'));
+      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Ada":"Lead"}' });
+      await expect(summaryValue(page, 'signCount')).toHaveText('2');
+      await openTeamPage(page);
+
+      await card(page, 'Ada').locator('.member-card__delete').click();
+      const dialog = page.locator('ion-modal.member-dialog--delete');
+      await expect(dialog.locator('.member-dialog__confirm')).toHaveText(l.deleteConfirm('Ada'));
+      await expect(dialog.locator('.member-dialog__warning')).toHaveText(l.warning);
+      await screenshotWidths(page, `team-delete-${l.locale}`);
+      // cancel keeps everything
+      await dialogAction(page, 'member-dialog--delete', 'cancel').click();
+      await expect(dialog).toBeHidden();
+      await expect(cardNames(page)).toHaveText(['Ada', 'Bo']);
+
+      await card(page, 'Ada').locator('.member-card__delete').click();
+      await dialogAction(page, 'member-dialog--delete', 'delete').click();
+      await expect(cardNames(page)).toHaveText(['Bo']);
+      await expect(pageTitle(page)).toHaveText(l.title(1));
+      await expect(card(page, 'Bo').locator('.member-card__badge')).toBeVisible();
+      expect(await readPreference(page, 'employee_notes')).toBe('{}');
+      expect(await readPreference(page, 'current_employee')).toBe('Bo');
+
+      // the last member goes too: an empty list counting 0
+      await card(page, 'Bo').locator('.member-card__delete').click();
+      await dialogAction(page, 'member-dialog--delete', 'delete').click();
+      await expect(pageTitle(page)).toHaveText(l.title(0));
+      await expect(page.locator('.member-card')).toHaveCount(0);
+      expect(await readPreference(page, 'current_employee')).toBeNull();
+
+      // a member of the same name added later starts with nothing
+      await addMember(page, 'Ada');
+      await card(page, 'Ada').locator('.member-card__set-current').click();
+      await expect(card(page, 'Ada').locator('.member-card__badge')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('.home-app-bar__member')).toHaveText('Ada');
+      await expect(summaryValue(page, 'signCount')).toHaveText('0');
+
+      expect(await storedRecords(page)).toEqual([]);
+      const memos = await page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeHarness.query('SELECT * FROM memo'));
+      expect(memos).toEqual([]);
+    });
+
+    test('a deletion the store refuses says so and leaves the member whole', async ({ page }) => {
+      await seedRecords(page, [recordOf('Bo', '2026-03-02')]);
+      await page.evaluate(() =>
+        (window as unknown as StoreHarnessWindow).__storeHarness.runInTransaction([
+          { sql: 'INSERT INTO memo (id, date, employeeName, content) VALUES (?, ?, ?, ?)', params: ['m1', '2026-03-02', 'Bo', 'memo'] },
+          // the records go first; deleting the memo then fails, which must bring the records back
+          { sql: "CREATE TRIGGER no_memo_deletes BEFORE DELETE ON memo BEGIN SELECT RAISE(ABORT, 'refused'); END" },
+        ]),
+      );
+      await openApp(page, ['Ada', 'Bo']);
+      await openTeamPage(page);
+      await card(page, 'Bo').locator('.member-card__delete').click();
+      await dialogAction(page, 'member-dialog--delete', 'delete').click();
+      await expect(toast(page)).toContainText(l.deleteFailed);
+      await expect(cardNames(page)).toHaveText(['Ada', 'Bo']);
+      expect(await readPreference(page, 'employee_names')).toEqual(['Ada', 'Bo']);
+      expect((await storedRecords(page)).map((r) => r.employeeName)).toEqual(['Bo']);
+    });
+  });
+}

@@ -1,0 +1,95 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ProtectTexts } from '../../l10n/supplement/protect_texts';
+import type { DatabaseService } from '../../services/database_service';
+import type { ExportService } from '../../services/export_service';
+import { errorText } from '../../utils/error_text';
+import { ListenerSet } from '../../utils/listener_set';
+
+/** Taps on the version row that reveal the admin row. */
+export const VERSION_TAPS_TO_UNLOCK = 5;
+
+export interface SettingsState {
+  /** Taps on the version row since the admin row was last revealed. */
+  readonly versionTapCount: number;
+  /** The admin row has been revealed by tapping the version row. */
+  readonly bossEntryUnlocked: boolean;
+}
+
+export interface SettingsView {
+  showMessage(message: string): void;
+}
+
+export interface SettingsControllerDeps {
+  database: Pick<DatabaseService, 'getAllRecords'>;
+  exportService: Pick<ExportService, 'exportToExcel'>;
+  strings: AppLocalizations;
+  texts: ProtectTexts;
+}
+
+const INITIAL: SettingsState = { versionTapCount: 0, bossEntryUnlocked: false };
+
+/**
+ * The settings tab's own rules: the version row's taps that reveal the admin
+ * row, and the export of every record. Its state lives as long as the tab.
+ */
+export class SettingsController {
+  private state: SettingsState = INITIAL;
+  private readonly listeners = new ListenerSet();
+  private view: SettingsView | null = null;
+  private exporting = false;
+
+  constructor(private readonly deps: SettingsControllerDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+
+  readonly getState = (): SettingsState => this.state;
+
+  private setState(change: Partial<SettingsState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.notify();
+  }
+
+  /** The tab has been shown. */
+  start(view: SettingsView): void {
+    this.view = view;
+  }
+
+  /** The tab is discarded: later results show nothing. */
+  end(): void {
+    this.view = null;
+  }
+
+  /** The fifth tap reveals the admin row; once revealed, further taps only count. */
+  readonly tapVersion = (): void => {
+    const count = this.state.versionTapCount + 1;
+    if (count >= VERSION_TAPS_TO_UNLOCK && !this.state.bossEntryUnlocked) {
+      this.setState({ versionTapCount: 0, bossEntryUnlocked: true });
+      this.view?.showMessage(this.deps.texts.bossEntryUnlocked);
+    } else {
+      this.setState({ versionTapCount: count });
+    }
+  };
+
+  /**
+   * Exports every stored record to Excel and says how it went. A tap while an
+   * export is still running is ignored, so one share sheet opens at a time.
+   */
+  readonly exportAll = async (): Promise<void> => {
+    if (this.exporting) return;
+    this.exporting = true;
+    const { database, exportService, strings, texts } = this.deps;
+    try {
+      const records = await database.getAllRecords();
+      if (records.length === 0) {
+        this.view?.showMessage(strings.noRecordsToExport);
+        return;
+      }
+      const outcome = await exportService.exportToExcel(records, strings);
+      this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);
+    } catch (error) {
+      this.view?.showMessage(strings.exportFailed(errorText(error)));
+    } finally {
+      this.exporting = false;
+    }
+  };
+}

@@ -1,0 +1,99 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { routes } from '../../state/routes';
+import { contactEmail } from '../../utils/contact_email';
+import { DataMigrationBlock } from './backup_section';
+import { BossSection } from './boss_section';
+import { ClearDataBlock } from './clear_data_section';
+import { LockSection } from './lock_section';
+import { ReminderSection } from './reminder_section';
+import { AboutBlock, ActionBlock, InfoRow, SectionCard, SectionTitle } from './settings_blocks';
+import { SettingsMessages, useSettingsMessage } from './settings_messages';
+import { useSettingsState } from './use_settings_state';
+import './settings_screen.css';
+
+export const APP_VERSION = 'V1.0.0';
+
+/** The settings tab: one scrolling page of titled sections. */
+export function SettingsScreen() {
+  const strings = useL10n();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{strings.settingsTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <SettingsMessages>
+        <IonContent className="settings-screen">
+          <SettingsList />
+        </IonContent>
+      </SettingsMessages>
+    </>
+  );
+}
+
+function SettingsList() {
+  const strings = useL10n();
+  const texts = useTexts().protect;
+  const router = useIonRouter();
+  const { bossEntryUnlocked, tapVersion, exportAll } = useSettingsState({ showMessage: useSettingsMessage() });
+  // A new key after all data is cleared makes the lock section read the (now removed) password again.
+  const [lockSectionKey, setLockSectionKey] = useState(0);
+
+  return (
+    <div className="settings-screen__list">
+      <SectionTitle text={strings.appInfoSection} />
+      <SectionCard>
+        <InfoRow label={strings.appNameLabel} value={strings.appTitle} />
+        <InfoRow label={strings.versionLabel} value={APP_VERSION} onTap={tapVersion} />
+      </SectionCard>
+
+      {/* The title is shown only when the section has something to show. */}
+      <div className="settings-screen__reminders">
+        <SectionTitle text={texts.reminderSectionTitle} />
+        <ReminderSection />
+      </div>
+
+      <SectionTitle text={strings.dataManagementSection} />
+      <SectionCard>
+        <ActionBlock title={strings.exportRecordsTitle} subtitle={strings.exportRecordsSubtitle} onTap={() => void exportAll()} />
+        <DataMigrationBlock />
+        <ClearDataBlock onCleared={() => setLockSectionKey((key) => key + 1)} />
+      </SectionCard>
+
+      <SectionTitle text={strings.privacySecuritySection} />
+      <SectionCard>
+        <LockSection key={lockSectionKey} />
+        <BossSection entryUnlocked={bossEntryUnlocked} />
+        <ActionBlock
+          title={strings.privacyPolicyTitle}
+          subtitle={strings.privacyPolicySubtitle}
+          onTap={() => router.push(routes.privacyPolicy)}
+        />
+        <ActionBlock
+          title={strings.userAgreementTitle}
+          subtitle={strings.userAgreementSubtitle}
+          onTap={() => router.push(routes.userAgreement)}
+        />
+      </SectionCard>
+
+      <SectionTitle text={strings.aboutSection} />
+      <SectionCard>
+        <AboutBlock title={strings.aboutAppIntroTitle} body={strings.aboutAppIntroContent} />
+        <AboutBlock title={strings.aboutMainFeaturesTitle} body={strings.aboutMainFeaturesContent} />
+        <AboutBlock title={strings.aboutDataSafetyTitle} body={strings.aboutDataSafetyContent} />
+      </SectionCard>
+
+      {contactEmail !== '' && (
+        <>
+          <SectionTitle text={strings.contactAuthorSection} />
+          <SectionCard>
+            <AboutBlock title={strings.emailLabel} body={contactEmail} />
+          </SectionCard>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { useServices } from '../../state/services_context';
+import { SettingsController, type SettingsView } from './settings_controller';
+
+/**
+ * Connects the settings tab's controller to React: one controller per visit
+ * of the tab, started when the tab is shown and ended when it goes.
+ */
+export function useSettingsState(view: SettingsView) {
+  const { database, exportService } = useServices();
+  const strings = useL10n();
+  const texts = useTexts().protect;
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const [controller] = useState(() => new SettingsController({ database, exportService, strings, texts }));
+
+  useEffect(() => {
+    // The view changes with every render; the controller reaches it through the ref.
+    controller.start({ showMessage: (message) => viewRef.current.showMessage(message) });
+    return () => controller.end();
+  }, [controller]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { ...state, tapVersion: controller.tapVersion, exportAll: controller.exportAll };
+}

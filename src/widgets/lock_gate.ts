@@ -1,0 +1,122 @@
+import type { AppVisibility } from '../platform/app_lifecycle';
+import type { Clock } from '../platform/clock';
+import { errorText } from '../utils/error_text';
+import { ValueNotifier } from '../utils/widget_sign_notifier';
+
+/** Wrong passwords in a row that start a lock-out. */
+export const MAX_FAILED_ATTEMPTS = 5;
+/** How long a lock-out refuses every attempt. */
+export const LOCKOUT_MILLISECONDS = 30_000;
+
+/** What the lock page says under its field. */
+export type UnlockMessage =
+  | { readonly kind: 'wrongPassword' }
+  | { readonly kind: 'tooManyAttempts' }
+  | { readonly kind: 'wait'; readonly seconds: number }
+  /** The password could not be checked at all (the reason is the failure's text). */
+  | { readonly kind: 'failed'; readonly reason: string };
+
+export interface LockGateState {
+  /** The first look at whether a password is set has answered. */
+  readonly statusKnown: boolean;
+  /** The lock page is shown instead of the app (when a password is set). */
+  readonly isLocked: boolean;
+  readonly passwordSet: boolean;
+  readonly message: UnlockMessage | null;
+}
+
+export interface LockGateDeps {
+  /** Whether a password is set. */
+  isEnabled(): Promise<boolean>;
+  verifyPassword(input: string): Promise<boolean>;
+  clock: Clock;
+  /** Where a failed look at the password goes. */
+  log(line: string): void;
+}
+
+const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet: false, message: null };
+
+/**
+ * The rules of the lock gate, without a view: whether the app is locked, the
+ * count of wrong passwords and the lock-out. The count and the lock-out live
+ * in memory only, and survive going to the background and back.
+ */
+export class LockGate {
+  readonly state = new ValueNotifier<LockGateState>(INITIAL);
+  private failedAttempts = 0;
+  private lockoutUntil: number | null = null;
+  /** Whether the gate's view is there to be told of changes (false before `start` and after `stop`). */
+  private disposed = true;
+
+  constructor(private readonly deps: LockGateDeps) {}
+
+  private update(change: Partial<LockGateState>): void {
+    if (!this.disposed) this.state.value = { ...this.state.value, ...change };
+  }
+
+  /** Reads whether a password is set; the gate is then locked exactly when one is. */
+  async checkLockStatus(): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await this.deps.isEnabled();
+    } catch (error) {
+      this.deps.log(`isEnabled error: ${String(error)}`);
+      return;
+    }
+    this.update({ passwordSet: enabled, isLocked: enabled, statusKnown: true });
+  }
+
+  /**
+   * Going to the background locks at once when a password is set; the check
+   * that follows catches a password set or removed since the last one.
+   */
+  onVisibility(visibility: AppVisibility): void {
+    if (visibility !== 'hidden') return;
+    if (this.state.value.passwordSet) this.update({ isLocked: true });
+    void this.checkLockStatus();
+  }
+
+  /** Tries the password; yields true when it unlocked the app. */
+  async unlock(input: string): Promise<boolean> {
+    const { clock } = this.deps;
+    const now = clock.now().getTime();
+    if (this.lockoutUntil !== null && now < this.lockoutUntil) {
+      this.update({ message: { kind: 'wait', seconds: Math.trunc((this.lockoutUntil - now) / 1000) } });
+      return false;
+    }
+    let correct: boolean;
+    try {
+      correct = await this.deps.verifyPassword(input);
+    } catch (error) {
+      this.update({ message: { kind: 'failed', reason: errorText(error) } });
+      return false;
+    }
+    if (correct) {
+      this.failedAttempts = 0;
+      this.lockoutUntil = null;
+      this.update({ message: null, isLocked: false });
+      return true;
+    }
+    this.failedAttempts += 1;
+    if (this.disposed) return false;
+    if (this.failedAttempts < MAX_FAILED_ATTEMPTS) {
+      this.update({ message: { kind: 'wrongPassword' } });
+    } else {
+      this.lockoutUntil = clock.now().getTime() + LOCKOUT_MILLISECONDS;
+      this.failedAttempts = 0;
+      this.update({ message: { kind: 'tooManyAttempts' } });
+    }
+    return false;
+  }
+
+  /** The view is there: changes reach it from now on, starting with a fresh look at the password. */
+  start(): Promise<void> {
+    this.disposed = false;
+    return this.checkLockStatus();
+  }
+
+  /** The view has gone: results that arrive later change nothing. */
+  stop(): void {
+    this.disposed = true;
+  }
+}

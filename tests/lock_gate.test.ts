@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../src/platform/memory/fake_clock';
+import { MemoryAppLifecycle } from '../src/platform/memory/memory_app_lifecycle';
+import { MemoryDigest } from '../src/platform/memory/memory_digest';
+import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
+import { SeededRandom } from '../src/platform/memory/seeded_random';
+import { PasswordService } from '../src/services/password_service';
+import { LockGate, type UnlockMessage } from '../src/widgets/lock_gate';
+
+let clock: FakeClock;
+let passwords: PasswordService;
+let gate: LockGate;
+let logged: string[];
+
+function newGate(): LockGate {
+  return new LockGate({
+    isEnabled: () => passwords.isEnabled(),
+    verifyPassword: (input) => passwords.verifyPassword(input),
+    clock,
+    log: (line) => logged.push(line),
+  });
+}
+
+beforeEach(() => {
+  clock = new FakeClock('2026-03-02T10:00:00.000');
+  passwords = new PasswordService({ preferences: new MemoryKeyValueStore(), random: new SeededRandom(9), digest: new MemoryDigest() });
+  logged = [];
+  gate = newGate();
+});
+
+async function started(next: LockGate): Promise<LockGate> {
+  await next.start();
+  return next;
+}
+
+const message = (): UnlockMessage | null => gate.state.value.message;
+
+describe('lock status', () => {
+  it('is unknown until the first check, then locked exactly when a password is set', async () => {
+    expect(gate.state.value).toMatchObject({ statusKnown: false, isLocked: true, passwordSet: false });
+    await gate.start();
+    expect(gate.state.value).toMatchObject({ statusKnown: true, isLocked: false, passwordSet: false });
+    await passwords.setPassword('1357');
+    const locked = await started(newGate());
+    expect(locked.state.value).toMatchObject({ statusKnown: true, isLocked: true, passwordSet: true });
+  });
+
+  it('going to the background locks at once, and the check after it follows the stored password', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    lifecycle.subscribe((visibility) => gate.onVisibility(visibility));
+    await passwords.setPassword('1357');
+    await gate.start();
+    expect(await gate.unlock('1357')).toBe(true);
+    expect(gate.state.value.isLocked).toBe(false);
+
+    lifecycle.hide();
+    expect(gate.state.value.isLocked).toBe(true); // before the check has answered
+    await passwords.clearPassword();
+    await gate.checkLockStatus();
+    expect(gate.state.value).toMatchObject({ isLocked: false, passwordSet: false });
+
+    // a password set while the app was open takes effect on the next trip to the background
+    await passwords.setPassword('2468');
+    lifecycle.show();
+    expect(gate.state.value.isLocked).toBe(false);
+    lifecycle.hide();
+    await gate.checkLockStatus();
+    expect(gate.state.value).toMatchObject({ isLocked: true, passwordSet: true });
+  });
+});
+
+describe('unlocking and the lock-out', () => {
+  beforeEach(async () => {
+    await passwords.setPassword('right');
+    await gate.start();
+  });
+
+  it('five wrong passwords lock out for 30 seconds, counted down in whole seconds', async () => {
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      expect(await gate.unlock('wrong')).toBe(false);
+      expect(message()).toEqual({ kind: 'wrongPassword' });
+    }
+    clock.advance(500);
+    expect(await gate.unlock('wrong')).toBe(false);
+    expect(message()).toEqual({ kind: 'tooManyAttempts' });
+
+    // the lock-out started at 10:00:00.500
+    const timeline: [string, UnlockMessage][] = [
+      ['10:00:01.000', { kind: 'wait', seconds: 29 }],
+      ['10:00:18.400', { kind: 'wait', seconds: 12 }],
+      ['10:00:29.600', { kind: 'wait', seconds: 0 }],
+      ['10:00:30.499', { kind: 'wait', seconds: 0 }],
+    ];
+    for (const [time, expected] of timeline) {
+      clock.set(`2026-03-02T${time}`);
+      expect(await gate.unlock('right')).toBe(false); // even the right password
+      expect(message()).toEqual(expected);
+      expect(gate.state.value.isLocked).toBe(true);
+    }
+
+    clock.set('2026-03-02T10:00:30.500');
+    expect(await gate.unlock('right')).toBe(true);
+    expect(gate.state.value).toMatchObject({ isLocked: false, message: null });
+  });
+
+  it('attempts during the lock-out are not counted, and the count starts afresh after it', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++) await gate.unlock('wrong');
+    clock.advance(10_000);
+    await gate.unlock('wrong');
+    expect(message()).toEqual({ kind: 'wait', seconds: 20 });
+    clock.advance(20_000);
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await gate.unlock('wrong');
+      expect(message()).toEqual({ kind: 'wrongPassword' });
+    }
+    await gate.unlock('wrong');
+    expect(message()).toEqual({ kind: 'tooManyAttempts' });
+  });
+
+  it('a success resets the count, and the lock-out state survives a trip to the background', async () => {
+    for (let attempt = 1; attempt <= 4; attempt++) await gate.unlock('wrong');
+    expect(await gate.unlock('right')).toBe(true);
+    gate.onVisibility('hidden');
+    await gate.checkLockStatus();
+    for (let attempt = 1; attempt <= 4; attempt++) await gate.unlock('wrong');
+    expect(message()).toEqual({ kind: 'wrongPassword' });
+    await gate.unlock('wrong');
+    gate.onVisibility('hidden');
+    await gate.checkLockStatus();
+    await gate.unlock('right');
+    expect(message()).toEqual({ kind: 'wait', seconds: 30 });
+  });
+
+  it('results that arrive after the view has gone change nothing', async () => {
+    const pending = gate.unlock('right');
+    gate.stop();
+    expect(await pending).toBe(true);
+    expect(gate.state.value.isLocked).toBe(true);
+  });
+
+  it('a password that cannot be checked says why and counts no attempt', async () => {
+    const failing = await started(
+      new LockGate({
+        isEnabled: async () => true,
+        verifyPassword: () => Promise.reject(new Error('SHA-256 is unavailable')),
+        clock,
+        log: () => undefined,
+      }),
+    );
+    for (let attempt = 1; attempt <= 6; attempt++) await failing.unlock('x');
+    expect(failing.state.value.message).toEqual({ kind: 'failed', reason: 'SHA-256 is unavailable' });
+  });
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
+import { SettingsController } from '../src/screens/settings_screen/settings_controller';
+import { createAppFixture } from './fixtures/app_fixture';
+
+const ZH = { languageCode: 'zh' };
+
+async function setup() {
+  const { platform, services } = await createAppFixture({}, { members: ['Ann'] });
+  const messages: string[] = [];
+  const controller = new SettingsController({
+    database: services.database,
+    exportService: services.exportService,
+    strings: lookupAppLocalizations(ZH),
+    texts: supplementFor(ZH).protect,
+  });
+  controller.start({ showMessage: (message) => messages.push(message) });
+  return { platform, services, controller, messages };
+}
+
+describe('the version row', () => {
+  it('reveals the admin row on the fifth tap, once, and then only counts', async () => {
+    const { controller, messages } = await setup();
+    for (let tap = 1; tap <= 4; tap++) controller.tapVersion();
+    expect(controller.getState()).toEqual({ versionTapCount: 4, bossEntryUnlocked: false });
+    expect(messages).toEqual([]);
+    controller.tapVersion();
+    expect(controller.getState()).toEqual({ versionTapCount: 0, bossEntryUnlocked: true });
+    expect(messages).toEqual(['管理员功能已解锁']);
+    for (let tap = 1; tap <= 7; tap++) controller.tapVersion();
+    expect(controller.getState()).toEqual({ versionTapCount: 7, bossEntryUnlocked: true });
+    expect(messages).toHaveLength(1);
+  });
+});
+
+describe('the export of all records', () => {
+  it('with no records says so and exports nothing', async () => {
+    const { controller, messages } = await setup();
+    await controller.exportAll();
+    expect(messages).toEqual(['暂无签到记录可导出']);
+  });
+
+  it('shows nothing once the tab has gone', async () => {
+    const { controller, messages } = await setup();
+    const running = controller.exportAll();
+    controller.end();
+    await running;
+    expect(messages).toEqual([]);
+  });
+
+});
