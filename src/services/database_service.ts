@@ -66,6 +66,30 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(BULK_INSERT_MEMOS, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
+/** The fields of a `RecordRow`, in its order. */
+const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
+
+/**
+ * A record of a known member as stored, without the member's name:
+ * id, date, type, time, note, photoPath, lunarDate, location (null when absent).
+ */
+export type RecordRow = readonly [
+  id: string | null,
+  date: string | null,
+  type: string | null,
+  time: string | null,
+  note: string | null,
+  photoPath: string | null,
+  lunarDate: string | null,
+  location: string | null,
+];
+
+/** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
+export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
+  const [id, date, type, time, note, photoPath, lunarDate, location] = row;
+  return AttendanceRecord.fromMap({ id, date, type, time, note, photoPath, lunarDate, location, employeeName });
+}
+
 export interface DatabaseServiceDeps {
   sql: SqlDriver;
   logger: Logger;
@@ -199,6 +223,38 @@ export class DatabaseService {
       ]);
       const pairs = JSON.parse(String(row.rows)) as unknown[][];
       return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
+    });
+  }
+
+  // Calendar tab (HistoryScreen): the member's whole history, read in one go.
+
+  /**
+   * Every record of a member as compact rows, ordered "date DESC, time DESC"
+   * like `getAllRecordsByEmployee`. The calendar needs all of them for its
+   * dots but whole records only for the day on show, so SQLite hands the rows
+   * over as one JSON text and none is turned into a record here. A field that
+   * is neither text nor null fails the read, as `AttendanceRecord.fromMap` would.
+   */
+  getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]> {
+    return this.read('getRecordRowsByEmployee', async (db) => {
+      const [row] = await db.query(
+        `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')}) ORDER BY date DESC, time DESC) AS rows, ` +
+          `total(${RECORD_ROW_FIELDS.map((field) => `(typeof(${field}) = 'blob')`).join(' + ')}) AS blobs ` +
+          'FROM attendance WHERE employeeName = ?',
+        [employeeName],
+      );
+      // JSON has no place for a blob (it would arrive as null); a record cannot hold one either.
+      if (Number(row.blobs) > 0) throw new TypeError('AttendanceRecord field is not text: a blob');
+      const rows = JSON.parse(String(row.rows)) as unknown[][];
+      for (const fields of rows) {
+        for (let index = 0; index < RECORD_ROW_FIELDS.length; index++) {
+          const value = fields[index];
+          if (value !== null && typeof value !== 'string') {
+            throw new TypeError(`AttendanceRecord.${RECORD_ROW_FIELDS[index]} is not text: ${String(value)}`);
+          }
+        }
+      }
+      return rows as unknown as RecordRow[];
     });
   }
 
