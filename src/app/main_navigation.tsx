@@ -3,6 +3,7 @@ import { barChart, calendar, home, settings } from 'ionicons/icons';
 import { useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
+import { HistoryScreen } from '../screens/history_screen/history_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
@@ -14,9 +15,6 @@ interface Destination {
   readonly screen: ComponentType;
 }
 
-function HistoryTab() {
-  return <TitleOnlyScreen title={useL10n().calendarTitle} />;
-}
 function StatisticsTab() {
   return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
 }
@@ -27,7 +25,7 @@ function SettingsTab() {
 /** The four tabs, in their fixed order. */
 const destinations: readonly Destination[] = [
   { key: 'home', icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', icon: calendar, label: (s) => s.calendarTitle, screen: HistoryTab },
+  { key: 'calendar', icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
   { key: 'statistics', icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
   { key: 'settings', icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];

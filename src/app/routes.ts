@@ -5,4 +5,5 @@ export const routes = {
   userAgreement: '/user-agreement',
   teamManagement: '/team-management',
   teamStatistics: '/team-statistics',
+  almanac: '/almanac',
 } as const;

@@ -1,0 +1,71 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { AttendanceRecordFields } from '../src/models/attendance_record';
+import type { SqlRow } from '../src/platform/sql_driver';
+import type { StoreHarnessWindow } from './harness/store_harness_api';
+import { seedPreferences, tabButton } from './shell_fixtures';
+
+/** Where screenshots go: outside the repository. */
+export const SHOTS = '/tmp/checkin-calendar-shots';
+
+const HARNESS_PATH = '/__harness/store.html';
+
+async function openStoreHarness(page: Page): Promise<void> {
+  await page.goto(HARNESS_PATH);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .toBe('open');
+}
+
+/** A record of a member on a day, its other fields plain. */
+export function rec(employeeName: string, date: string, type: string, time: string, extra: Partial<AttendanceRecordFields> = {}): AttendanceRecordFields {
+  return { id: `${employeeName}-${date}-${type}-${time}`, date, type, time, note: '', lunarDate: '', employeeName, ...extra };
+}
+
+/** Stores records through the app's DatabaseService on the store page of the same origin. */
+export async function storeRecords(page: Page, records: readonly AttendanceRecordFields[]): Promise<void> {
+  await openStoreHarness(page);
+  await page.evaluate(async (list) => {
+    const harness = (window as unknown as StoreHarnessWindow).__storeHarness;
+    for (const fields of list) await harness.insertRecord(fields);
+  }, records);
+}
+
+/** Runs a query on the records store (leaves the app). */
+export async function queryStore(page: Page, sql: string): Promise<SqlRow[]> {
+  await openStoreHarness(page);
+  return page.evaluate((text) => (window as unknown as StoreHarnessWindow).__storeHarness.query(text), sql);
+}
+
+/** Seeds the roster for the next loads of the page. */
+export async function seedMembers(page: Page, names: string[], current = names[0]): Promise<void> {
+  await seedPreferences(page, { setup_complete: true, employee_names: names, current_employee: current });
+}
+
+export const calendarBody = (page: Page) => page.locator('.history-screen__body');
+export const dayCell = (page: Page, day: string) => page.locator(`.month-view__day[data-day="${day}"]`);
+export const dots = (page: Page, day: string) => dayCell(page, day).locator('.history-day__dot');
+export const monthTitleButton = (page: Page) => page.locator('.history-title');
+export const bottom = (page: Page) => page.locator('.history-bottom');
+export const memoCard = (page: Page) => page.locator('.history-memo');
+export const memoEditor = (page: Page) => page.locator('ion-modal.memo-editor');
+export const memoField = (page: Page) => page.locator('ion-modal.memo-editor ion-textarea textarea');
+export const slot = (page: Page, type: string) => page.locator(`.history-slot[data-slot="${type}"]`);
+
+/** Opens the calendar tab of the app and waits for the store's answer. */
+export async function openCalendarTab(page: Page, member: string): Promise<void> {
+  await page.goto('/');
+  await tabButton(page, 'calendar').click();
+  await expect(calendarBody(page)).toHaveAttribute('data-loaded', 'true');
+  await expect(calendarBody(page)).toHaveAttribute('data-member', member);
+}
+
+/** The colours of a day's dots, in drawing order. */
+export async function dotColors(page: Page, day: string): Promise<string[]> {
+  return dots(page, day).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-color') ?? ''));
+}
+
+/** Waits for an Ionic modal's opening animation to end (it ignores taps meanwhile). */
+export async function settledModal(modal: Locator): Promise<void> {
+  await expect(modal).toBeVisible();
+  await modal.page().waitForTimeout(400);
+}
