@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AttendanceRecordFields } from '../src/models/attendance_record';
 import type { SqlRow } from '../src/platform/sql_driver';
+import type { CalendarHarnessWindow } from './harness/calendar_harness_api';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
-import { seedPreferences, tabButton } from './shell_fixtures';
+import { tabButton } from './shell_fixtures';
 
 /** Where screenshots go: outside the repository. */
 export const SHOTS = '/tmp/checkin-calendar-shots';
@@ -36,9 +37,22 @@ export async function queryStore(page: Page, sql: string): Promise<SqlRow[]> {
   return page.evaluate((text) => (window as unknown as StoreHarnessWindow).__storeHarness.query(text), sql);
 }
 
-/** Seeds the roster for the next loads of the page. */
-export async function seedMembers(page: Page, names: string[], current = names[0]): Promise<void> {
-  await seedPreferences(page, { setup_complete: true, employee_names: names, current_employee: current });
+/**
+ * Opens the calendar tab on its test page, where boss mode and the current
+ * member can be changed as the settings tab and the team page change them.
+ */
+export async function openCalendarHarness(page: Page, member: string): Promise<void> {
+  await page.goto('/__harness/calendar.html');
+  await expect(calendarBody(page)).toHaveAttribute('data-loaded', 'true');
+  await expect(calendarBody(page)).toHaveAttribute('data-member', member);
+}
+
+export async function setBossMode(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => (window as unknown as CalendarHarnessWindow).__calendarHarness.setBossMode(value), on);
+}
+
+export async function switchMember(page: Page, name: string): Promise<void> {
+  await page.evaluate((value) => (window as unknown as CalendarHarnessWindow).__calendarHarness.setEmployeeName(value), name);
 }
 
 export const calendarBody = (page: Page) => page.locator('.history-screen__body');

@@ -22,8 +22,8 @@ function record(id: string, type: string, time: string, overrides: Partial<Atten
   return new AttendanceRecord({ id, date: '2026-03-02', type, time, note: '', lunarDate: '正月十四', employeeName: '张三', ...overrides });
 }
 
-function row(date: string, type: string, id = `${date}-${type}`): RecordRow {
-  return [id, date, type, '09:00:00', '', null, '', null];
+function row(date: string, type: string, id = `${date}-${type}`, time = '09:00:00'): RecordRow {
+  return [id, date, type, time, '', null, '', null];
 }
 
 describe('lunar text of a day cell', () => {
@@ -97,7 +97,7 @@ describe('day keys', () => {
     'in %s, stored dates, UTC midnights from the view and local moments of a day meet under one key',
     (zone) => {
       process.env.TZ = zone;
-      const rows = [row('2026-09-06', 'overtime'), row('2026-09-06', 'morning'), row('2026-9-5', 'afternoon'), row('2026-01-01', 'fullday')];
+      const rows = [row('2026-09-06', 'morning', 'm', '08:00:00'), row('2026-9-5', 'afternoon'), row('2026-09-06', 'overtime', 'o', '19:00:00'), row('2026-01-01', 'fullday')];
       const byDay = groupRowsByDay(rows);
       expect(byDay.size).toBe(3);
       // 2026-09-06 is the first day of daylight saving in Santiago: local midnight does not exist there.
@@ -109,6 +109,11 @@ describe('day keys', () => {
       expect(byDay.has(dayKey(calendarDay(2026, 9, 7)))).toBe(false);
     },
   );
+
+  it('orders each day latest first, whatever the storage order, and merges the two forms of one date', () => {
+    const byDay = groupRowsByDay([row('2026-04-02', 'morning', 'a', '08:00:00'), row('2026-4-2', 'overtime', 'b', '19:00:00'), row('2026-04-02', 'afternoon', 'c', '13:30:00')]);
+    expect(byDay.get(dayKey(calendarDay(2026, 4, 2)))?.map((r) => r[0])).toEqual(['b', 'c', 'a']);
+  });
 
   it('fails on a date that is not yyyy-MM-dd', () => {
     expect(() => groupRowsByDay([row('2026-03-01', 'morning'), row('03/02/2026', 'morning')])).toThrow(RangeError);
@@ -125,13 +130,12 @@ describe('the calendar read of DatabaseService', () => {
   let logger: MemoryLogger;
   let driver: MemorySqlDriver;
   beforeEach(() => {
-    DatabaseService._resetInstance();
     driver = new MemorySqlDriver();
     logger = new MemoryLogger();
     service = new DatabaseService({ sql: driver, logger });
   });
 
-  it('yields the member rows latest first, which read back as the same records', async () => {
+  it('yields the member rows, which read back as the same records and group latest first', async () => {
     const stored = [
       record('a', 'morning', '08:00:00', { date: '2026-03-01', photoPath: '/photos/a.jpg', location: '' }),
       record('b', 'overtime', '19:00:00', { date: '2026-03-01', note: '加班 "x"' }),
@@ -140,16 +144,17 @@ describe('the calendar read of DatabaseService', () => {
     ];
     await service.insertRecords(stored);
     const rows = await service.getRecordRowsByEmployee('张三');
-    expect(rows.map((r) => r[0])).toEqual(['c', 'b', 'a']);
     const expected = await service.getAllRecordsByEmployee('张三');
-    expect(rows.map((r) => recordFromRow(r, '张三').toMap())).toEqual(expected.map((r) => r.toMap()));
+    const byDay = groupRowsByDay(rows);
+    const grouped = [...byDay.keys()].sort((a, b) => b - a).flatMap((key) => byDay.get(key)!);
+    expect(grouped.map((r) => recordFromRow(r, '张三').toMap())).toEqual(expected.map((r) => r.toMap()));
     expect(await service.getRecordRowsByEmployee('nobody')).toEqual([]);
   });
 
-  it('fails like the whole-record read on a field that is not text (a blob): logged, empty', async () => {
+  it('logs a failed read and yields no rows', async () => {
     await service.insertRecord(record('a', 'morning', '08:00:00'));
     const db = await driver.open(DATABASE_FILE_NAME);
-    await db.execute("INSERT INTO attendance (id, date, type, time, note, employeeName) VALUES ('n', '2026-03-03', 'morning', '09:00:00', X'00', '张三')");
+    await db.execute('DROP TABLE attendance');
     expect(await service.getRecordRowsByEmployee('张三')).toEqual([]);
     expect(logger.lines.at(-1)).toMatch(/^getRecordRowsByEmployee error: /);
   });

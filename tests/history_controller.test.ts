@@ -1,25 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { Memo } from '../src/models/memo';
+import { supplementEn } from '../src/l10n/supplement/supplement_en';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import { settle } from '../src/platform/memory/fake_timers';
-import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
-import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
-import { SeededRandom } from '../src/platform/memory/seeded_random';
-import { HistoryController } from '../src/screens/history_screen/history_controller';
-import { AttendanceProvider } from '../src/services/attendance_provider';
-import { DatabaseService } from '../src/services/database_service';
-import { EmployeeService } from '../src/services/employee_service';
-import { WidgetService } from '../src/services/widget_service';
+import type { MemoryLogger } from '../src/platform/memory/memory_logger';
+import type { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { HistoryController, type HistoryView } from '../src/screens/history_screen/history_controller';
+import type { AttendanceProvider } from '../src/services/attendance_provider';
+import type { DatabaseService } from '../src/services/database_service';
 import { calendarDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
+import { createAppFixture } from './fixtures/app_fixture';
+
+/** What the controller asked of the view. */
+class RecordingView implements HistoryView {
+  readonly messages: string[] = [];
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+}
 
 interface Fixture {
   controller: HistoryController;
   provider: AttendanceProvider;
   database: DatabaseService;
   logger: MemoryLogger;
+  sql: MemorySqlDriver;
+  view: RecordingView;
   /** Runs the callbacks waiting for the next frame, then lets the loads they start finish. */
   frame(): Promise<void>;
 }
@@ -27,37 +34,25 @@ interface Fixture {
 let f: Fixture;
 
 async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo']): Promise<Fixture> {
-  DatabaseService._resetInstance();
-  const logger = new MemoryLogger();
-  const database = new DatabaseService({ sql: new MemorySqlDriver(), logger });
-  const preferences = new MemoryKeyValueStore();
-  await preferences.setStringList('employee_names', members);
-  if (members.length > 0) await preferences.setString('current_employee', members[0]);
-  const clock = new FakeClock(now);
-  const provider = new AttendanceProvider({
-    database,
-    employees: new EmployeeService(preferences),
-    widgets: new WidgetService(new MemoryWidgetHost(), clock),
-    clock,
-    random: new SeededRandom(3),
-    places: { cachedCounty: null },
-    logger,
-  });
-  await provider.initialize();
+  const { platform, services } = await createAppFixture({ clock: new FakeClock(now) }, { members, current: members[0] });
+  const provider = await services.attendance.whenLoaded();
   let waiting: (() => void)[] = [];
   const controller = new HistoryController({
     attendance: provider,
-    store: database,
-    clock,
-    logger,
+    store: services.database,
+    texts: supplementEn.calendar,
+    clock: platform.clock,
+    logger: platform.logger,
     afterNextFrame: (callback) => waiting.push(callback),
   });
   provider.subscribe(() => controller.dependenciesChanged());
   return {
     controller,
     provider,
-    database,
-    logger,
+    database: services.database,
+    logger: platform.logger,
+    sql: platform.sql,
+    view: new RecordingView(),
     frame: async () => {
       const callbacks = waiting;
       waiting = [];
@@ -88,7 +83,7 @@ beforeEach(async () => {
 
 describe('loading', () => {
   it('starts on today with nothing known, then loads after the first frame', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     const before = f.controller.getState();
     expect([day(before.selectedDay), day(before.focusedDay), before.loaded]).toEqual(['2026-3-10', '2026-3-10', false]);
     expect(before.selectedRecords).toEqual([]);
@@ -105,7 +100,7 @@ describe('loading', () => {
   });
 
   it('looks days up from the maps on a tap, a neighbouring month turning the page', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     await f.frame();
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
     let state = f.controller.getState();
@@ -120,7 +115,7 @@ describe('loading', () => {
   });
 
   it('the month/year jump selects the 1st of the picked month', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     await f.frame();
     f.controller.monthPicked(2025, 3);
     const state = f.controller.getState();
@@ -137,7 +132,7 @@ describe('loading', () => {
   });
 
   it('a stored date that is not yyyy-MM-dd keeps what the screen showed, and is logged', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     await f.frame();
     await f.database.insertRecord(record('bad', '10.03.2026', 'morning', '07:00:00'));
     await f.controller._loadData();
@@ -146,7 +141,7 @@ describe('loading', () => {
   });
 
   it('a load that ends after the screen has gone changes nothing', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     const load = f.controller._loadData();
     f.controller.end();
     await load;
@@ -156,7 +151,7 @@ describe('loading', () => {
 
 describe('following the current member', () => {
   it('reloads for a new member and is blank for an empty one; other notices keep the maps', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     await f.frame();
     await f.provider.setEmployeeName('Bo');
     await f.frame();
@@ -178,7 +173,7 @@ describe('following the current member', () => {
   });
 
   it('of two loads in flight only the newer installs', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     const first = f.controller._loadData();
     await f.provider.setEmployeeName('Bo');
     const second = f.controller._loadData();
@@ -189,12 +184,24 @@ describe('following the current member', () => {
 
 describe('deleting', () => {
   it('deletes through the attendance state; the reload drops the record and its dot', async () => {
-    f.controller.start();
+    f.controller.start(f.view);
     await f.frame();
     const [overtime] = f.controller.getState().selectedRecords;
-    await f.controller.deleteRecord(overtime);
-    await f.controller._loadData();
+    expect(await f.controller.deleteRecord(overtime)).toBe(true);
+    await settle();
     expect(ids(f.controller.getState().selectedRecords)).toEqual(['p', 'm']);
+    expect(f.controller._eventsForDay(calendarDay(2026, 3, 10)).map((row) => row[0])).toEqual(['p', 'm']);
     expect(f.provider.todayRecords.map((r) => r.id).sort()).toEqual(['m', 'p']);
+  });
+
+  it('a failed deletion keeps the record listed and says so', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    const [overtime] = f.controller.getState().selectedRecords;
+    f.sql.failWritesWith = new Error('disk I/O error');
+    expect(await f.controller.deleteRecord(overtime)).toBe(false);
+    expect(f.view.messages).toEqual([supplementEn.calendar.recordDeleteFailed]);
+    expect(ids(f.controller.getState().selectedRecords)).toEqual(['o', 'p', 'm']);
+    expect(f.logger.lines.at(-1)).toMatch(/^deleteRecord error: /);
   });
 });

@@ -31,7 +31,6 @@ describe('the memo a save writes', () => {
 describe('saving and deleting through the store', () => {
   let store: DatabaseService;
   beforeEach(() => {
-    DatabaseService._resetInstance();
     store = new DatabaseService({ sql: new MemorySqlDriver(), logger: new MemoryLogger() });
   });
 

@@ -5,6 +5,7 @@ import type { Memo } from '../../src/models/memo';
 import type { DatabaseService } from '../../src/services/database_service';
 import { eventDotColors, lunarCellText } from '../../src/screens/history_screen/history_calendar';
 import { HistoryController } from '../../src/screens/history_screen/history_controller';
+import { supplementZh } from '../../src/l10n/supplement/supplement_zh';
 import { webClock } from '../../src/platform/web/web_clock';
 import { calendarDay } from '../../src/widgets/month_view/calendar_day';
 import { visibleWeeks } from '../../src/widgets/month_view/month_view_logic';
@@ -33,11 +34,12 @@ export function installCalendarOps(service: DatabaseService): void {
     const controller = new HistoryController({
       attendance: { currentEmployee: employeeName, deleteRecord: () => Promise.resolve() },
       store: service,
+      texts: supplementZh.calendar,
       clock: webClock,
       logger,
       afterNextFrame: () => undefined,
     });
-    controller.start();
+    controller.start({ showMessage: () => undefined });
     await controller._loadData(); // warm-up: the first read also compiles the statement
     const loadMs: number[] = [];
     const pageMs: number[] = [];

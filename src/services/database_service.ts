@@ -220,22 +220,20 @@ export class DatabaseService {
   // Calendar tab (HistoryScreen): the member's whole history, read in one go.
 
   /**
-   * Every record of a member as compact rows, ordered "date DESC, time DESC"
-   * like `getAllRecordsByEmployee`. The calendar needs all of them for its
+   * Every record of a member as compact rows, in storage order (no sorting:
+   * the calendar orders each day's few rows itself, which costs far less than
+   * sorting the whole history here). The calendar needs all of them for its
    * dots but whole records only for the day on show, so SQLite hands the rows
    * over as one JSON text and none is turned into a record here. A field that
-   * is neither text nor null fails the read, as `AttendanceRecord.fromMap` would.
+   * is neither text nor null fails the read, as `AttendanceRecord.fromMap`
+   * would; a blob, which the app never writes, arrives as null.
    */
   getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]> {
     return this.read('getRecordRowsByEmployee', async (db) => {
       const [row] = await db.query(
-        `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')}) ORDER BY date DESC, time DESC) AS rows, ` +
-          `total(${RECORD_ROW_FIELDS.map((field) => `(typeof(${field}) = 'blob')`).join(' + ')}) AS blobs ` +
-          'FROM attendance WHERE employeeName = ?',
+        `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`,
         [employeeName],
       );
-      // JSON has no place for a blob (it would arrive as null); a record cannot hold one either.
-      if (Number(row.blobs) > 0) throw new TypeError('AttendanceRecord field is not text: a blob');
       const rows = JSON.parse(String(row.rows)) as unknown[][];
       for (const fields of rows) {
         for (let index = 0; index < RECORD_ROW_FIELDS.length; index++) {

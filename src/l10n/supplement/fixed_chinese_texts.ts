@@ -19,4 +19,7 @@ export const FIXED_CHINESE_TEXTS = {
     privacyPolicy: '《隐私政策》',
     required: '请先阅读并同意用户协议与隐私政策',
   },
-} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement'>;
+  calendarChinese: {
+    almanac: '万年历',
+  },
+} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement' | 'calendarChinese'>;

@@ -1,15 +1,15 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AttendanceRecord } from '../../models/attendance_record';
+import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
 import type { FileStore } from '../../platform/file_store';
 import { fillSlots, SIGN_TYPE_COLORS } from './history_calendar';
-import type { HistoryTexts } from './history_texts';
 import { PhotoThumb } from './photo_thumb';
 import type { ReactNode } from 'react';
 
 export interface DayDetailProps {
   readonly records: readonly AttendanceRecord[];
   readonly strings: AppLocalizations;
-  readonly texts: HistoryTexts;
+  readonly texts: CalendarTexts;
   readonly files: FileStore;
   /** Whether boss mode is on: every record then carries a delete link. */
   readonly bossMode: boolean;

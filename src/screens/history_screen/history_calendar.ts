@@ -64,29 +64,35 @@ export function dayKeyOfText(text: string): number {
   return dayKey(parseRecordDate(text));
 }
 
+/** Latest first within a day: by time, descending, as "HH:mm:ss" texts compare. */
+function byTimeDescending(a: RecordRow, b: RecordRow): number {
+  const left = a[3] ?? '';
+  const right = b[3] ?? '';
+  return left < right ? 1 : left > right ? -1 : 0;
+}
+
 /**
- * The member's records by day, each day's list in the store's order (latest
- * first). Fails on a date that is not "yyyy-MM-dd", before anything is kept.
+ * The member's records by day, each day's list latest first (time
+ * descending; rows of one time keep their order). Fails on a date that is
+ * not "yyyy-MM-dd", before anything is kept.
  */
 export function groupRowsByDay(rows: readonly RecordRow[]): Map<number, RecordRow[]> {
-  const byDay = new Map<number, RecordRow[]>();
-  // Rows come sorted by date, so one parse serves a whole day.
-  let lastText: string | null = null;
-  let list: RecordRow[] = [];
+  const byText = new Map<string, RecordRow[]>();
   for (const row of rows) {
     const text = row[1] ?? '';
-    if (text !== lastText) {
-      const key = dayKeyOfText(text);
-      lastText = text;
-      const existing = byDay.get(key);
-      if (existing) list = existing;
-      else {
-        list = [];
-        byDay.set(key, list);
-      }
-    }
-    list.push(row);
+    const list = byText.get(text);
+    if (list) list.push(row);
+    else byText.set(text, [row]);
   }
+  const byDay = new Map<number, RecordRow[]>();
+  for (const [text, list] of byText) {
+    const key = dayKeyOfText(text);
+    // "2026-3-5" and "2026-03-05" are one day.
+    const existing = byDay.get(key);
+    if (existing) existing.push(...list);
+    else byDay.set(key, list);
+  }
+  for (const list of byDay.values()) if (list.length > 1) list.sort(byTimeDescending);
   return byDay;
 }
 

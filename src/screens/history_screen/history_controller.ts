@@ -1,7 +1,8 @@
 import type { AttendanceRecord } from '../../models/attendance_record';
 import type { Memo } from '../../models/memo';
-import type { Clock } from '../../platform/clock';
-import type { Logger } from '../../platform/logger';
+import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
+import type { Platform } from '../../platform/platform';
+import { ListenerSet } from '../../utils/listener_set';
 import { recordFromRow, type RecordRow } from '../../services/database_service';
 import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
@@ -25,12 +26,17 @@ export interface HistoryAttendance {
   deleteRecord(id: string): Promise<void>;
 }
 
-export interface HistoryControllerDeps {
+export interface HistoryControllerDeps extends Pick<Platform, 'clock' | 'logger'> {
   attendance: HistoryAttendance;
   store: HistoryStore;
-  clock: Clock;
-  logger: Logger;
+  texts: CalendarTexts;
   afterNextFrame(callback: () => void): void;
+}
+
+/** What the controller asks of the screen. */
+export interface HistoryView {
+  /** A transient message at the bottom. */
+  showMessage(text: string): void;
 }
 
 export interface HistoryState {
@@ -56,8 +62,8 @@ const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
  */
 export class HistoryController {
   private state: HistoryState;
-  private readonly listeners = new Set<() => void>();
-  private started = false;
+  private readonly listeners = new ListenerSet();
+  private view: HistoryView | null = null;
   /** Numbers the loads; only the newest one installs its result. */
   private loadSerial = 0;
   /** The member a scheduled or running load is for. */
@@ -81,29 +87,28 @@ export class HistoryController {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getState = (): HistoryState => this.state;
 
   private setState(change: Partial<HistoryState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
+  }
+
+  private get started(): boolean {
+    return this.view !== null;
   }
 
   /** The screen is shown: the first load runs right after the first frame. */
-  start(): void {
-    this.started = true;
+  start(view: HistoryView): void {
+    this.view = view;
     this.scheduleLoad();
   }
 
   /** The screen is gone: loads still running change nothing. */
   end(): void {
-    this.started = false;
+    this.view = null;
   }
 
   /**
@@ -204,10 +209,18 @@ export class HistoryController {
   }
 
   /**
-   * Deletes a record through the attendance state; fails (and keeps
-   * everything as it is) when the store does. The calendar reloads after.
+   * Deletes a record through the attendance state, then reloads the
+   * calendar. When the store fails, nothing is reloaded, the record stays
+   * listed and the screen says so; the result tells whether it went.
    */
-  async deleteRecord(record: AttendanceRecord): Promise<void> {
-    await this.deps.attendance.deleteRecord(record.id);
+  async deleteRecord(record: AttendanceRecord): Promise<boolean> {
+    try {
+      await this.deps.attendance.deleteRecord(record.id);
+    } catch {
+      this.view?.showMessage(this.deps.texts.recordDeleteFailed);
+      return false;
+    }
+    void this._loadData();
+    return true;
   }
 }

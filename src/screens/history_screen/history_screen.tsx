@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
-import { routes } from '../../app/routes';
+import { useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { AttendanceRecord } from '../../models/attendance_record';
+import { routes } from '../../state/routes';
 import { formatDate } from '../../utils/date_format';
 import { ImageViewer } from '../../widgets/image_viewer/image_viewer';
 import { showMemoEditorDialog, type MemoEditorContext } from '../../widgets/memo_editor_dialog';
@@ -16,7 +16,6 @@ import { useAlert, useToast } from '../../widgets/use_overlays';
 import { DayDetailPanel } from './day_detail_panel';
 import { _typeLabel, eventDotColors, lunarCellText } from './history_calendar';
 import { CALENDAR_RANGE } from './history_controller';
-import { historyTextsFor } from './history_texts';
 import { MemoSection } from './memo_section';
 import { MonthYearPicker } from './month_year_picker';
 import { useHistoryState } from './use_history_state';
@@ -33,10 +32,9 @@ const TOAST_MS = 4000;
 export function HistoryScreen() {
   const strings = useL10n();
   const locale = useAppLocale();
-  const texts = useMemo(() => historyTextsFor(locale), [locale]);
+  const { calendar: texts, calendarChinese } = useTexts();
   const tag = localeTag(locale);
   const router = useIonRouter();
-  const { controller, state, attendance, services, bossMode } = useHistoryState();
   const [presentAlert] = useAlert();
   const [presentToast] = useToast();
   const [dialogHost, dialogs] = useDialogHost();
@@ -56,6 +54,7 @@ export function HistoryScreen() {
 
   const showToast = (message: string) =>
     void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: toastAnchor.current ?? undefined });
+  const { controller, state, attendance, services, bossMode } = useHistoryState({ showMessage: showToast });
 
   const openAlmanac = () => {
     router.push(`${routes.almanac}?date=${formatDate(localMidnight(state.selectedDay))}`);
@@ -93,17 +92,8 @@ export function HistoryScreen() {
         {
           text: strings.delete,
           cssClass: 'history-delete-alert__delete',
-          handler: async () => {
-            try {
-              await controller.deleteRecord(record);
-            } catch {
-              // The record stays; the dialog stays open saying so.
-              showToast(texts.recordDeleteFailed);
-              return false;
-            }
-            void controller._loadData();
-            return true;
-          },
+          // A failed deletion keeps the dialog open (false) and the record listed.
+          handler: () => controller.deleteRecord(record),
         },
       ],
     });
@@ -156,7 +146,7 @@ export function HistoryScreen() {
           <IonTitle>{strings.calendarTitle}</IonTitle>
           <IonButtons slot="end">
             <IonButton className="history-almanac" onClick={openAlmanac}>
-              {texts.almanac}
+              {calendarChinese.almanac}
             </IonButton>
             <IonButton
               className="history-refresh"

@@ -1,16 +1,20 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useAttendance } from '../../app/attendance_context';
-import { useServices } from '../../app/services_context';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
-import { HistoryController, type HistoryState } from './history_controller';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { HistoryController, type HistoryState, type HistoryView } from './history_controller';
 
 /**
  * Connects the calendar tab's controller to React: one controller per screen
  * instance, started when the screen is inserted and ended when it goes, and
  * told of every change of the attendance state.
  */
-export function useHistoryState() {
+export function useHistoryState(view: HistoryView) {
   const services = useServices();
+  const texts = useTexts().calendar;
+  const viewRef = useRef(view);
+  viewRef.current = view;
   const attendance = useAttendance();
   const { platform } = services;
   const [controller] = useState(
@@ -18,6 +22,7 @@ export function useHistoryState() {
       new HistoryController({
         attendance,
         store: services.database,
+        texts,
         clock: platform.clock,
         logger: platform.logger,
         afterNextFrame: (callback) => platform.appWindow.afterNextFrame(callback),
@@ -25,7 +30,8 @@ export function useHistoryState() {
   );
 
   useEffect(() => {
-    controller.start();
+    // The view changes with every render; the controller reaches it through the ref.
+    controller.start({ showMessage: (text) => viewRef.current.showMessage(text) });
     return () => controller.end();
   }, [controller]);
 

@@ -8,14 +8,16 @@ import {
   memoEditor,
   memoField,
   monthTitleButton,
+  openCalendarHarness,
   openCalendarTab,
   queryStore,
   rec,
-  seedMembers,
+  setBossMode,
   settledModal,
   SHOTS,
   slot,
   storeRecords,
+  switchMember,
 } from './calendar_fixtures';
 import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
@@ -258,6 +260,8 @@ for (const l of locales) {
         await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2 + dy, { steps: 5 });
         await page.mouse.up();
         await expect(page.locator('.month-view__week')).toHaveCount(rows);
+        // The height follows in 200 ms; the next swipe starts on the settled grid.
+        await expect.poll(async () => Math.round((await grid.boundingBox())!.height)).toBe(rows * 58);
       }
     });
 
@@ -350,6 +354,80 @@ for (const l of locales) {
 
       // One memo was kept under one id the whole time, and it is gone now.
       expect(await queryStore(page, 'SELECT count(*) AS n FROM memo')).toEqual([{ n: 0 }]);
+    });
+    test('deletion in boss mode: links only then, a confirmation, the dot goes; a reload shows the same', async ({ page }) => {
+      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
+      await prepare(page);
+      await openCalendarHarness(page, 'Ada');
+      await dayCell(page, '2026-4-2').click();
+      await expect(page.locator('.history-slot__delete')).toHaveCount(0);
+      await setBossMode(page, true);
+      // Every shown record carries the link.
+      await expect(page.locator('.history-slot__delete')).toHaveCount(3);
+      await expect(slot(page, 'overtime').locator('.history-slot__delete')).toHaveText(l.delete);
+      await expect(slot(page, 'overtime').locator('.history-slot__delete')).toHaveCSS('color', 'rgb(224, 79, 95)');
+      await screenshotAtWidths(page, `calendar-${l.locale}-boss`);
+
+      const alert = page.locator('ion-alert.history-delete-alert');
+      await slot(page, 'overtime').locator('.history-slot__delete').click();
+      await expect(alert.locator('.alert-message')).toHaveText(l.deleteConfirm);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-confirm-390.png` });
+      await alert.getByRole('button', { name: l.cancel }).click();
+      await expect(alert).toBeHidden();
+      await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
+
+      await slot(page, 'overtime').locator('.history-slot__delete').click();
+      await alert.getByRole('button', { name: l.delete }).click();
+      await expect(alert).toBeHidden();
+      await expect(page.locator('.history-card[data-card="overtime"]')).toHaveCount(0);
+      // The day's three latest are now the afternoon and both mornings.
+      expect(await dotColors(page, '2026-4-2')).toEqual([AMBER, GREEN, GREEN]);
+
+      // The only record of a day without a memo: the empty-day text, and no dot.
+      await dayCell(page, '2026-4-6').click();
+      await slot(page, 'afternoon').locator('.history-slot__delete').click();
+      await alert.getByRole('button', { name: l.delete }).click();
+      await expect(bottom(page).locator('.history-empty__text')).toHaveText(l.noRecords);
+      expect(await dotColors(page, '2026-4-6')).toEqual([]);
+
+      const left = await queryStore(page, "SELECT id FROM attendance WHERE employeeName = 'Ada' AND date IN ('2026-04-02', '2026-04-06') ORDER BY time");
+      expect(left.map((row) => row.id)).toEqual(['Ada-2026-04-02-morning-08:00:00', 'Ada-2026-04-02-morning-08:40:00', 'Ada-2026-04-02-afternoon-13:30:00']);
+      // A new start begins outside boss mode.
+      await openCalendarHarness(page, 'Ada');
+      await dayCell(page, '2026-4-2').click();
+      await expect(page.locator('.history-slot')).toHaveCount(2);
+      await expect(page.locator('.history-slot__delete')).toHaveCount(0);
+    });
+
+    test('switching the member while the tab is shown shows theirs; memos belong to their member', async ({ page }) => {
+      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
+      await prepare(page);
+      await openCalendarHarness(page, 'Ada');
+      await dayCell(page, '2026-4-15').click();
+      await expect(bottom(page).locator('.history-empty__text')).toHaveText(l.noRecords);
+
+      await switchMember(page, 'Bo');
+      await expect(calendarBody(page)).toHaveAttribute('data-member', 'Bo');
+      expect(await dotColors(page, '2026-4-15')).toEqual([BLUE]);
+      expect(await dotColors(page, '2026-4-2')).toEqual([]);
+      await expect(slot(page, 'overtime')).toBeVisible();
+      await memoCard(page).locator('.history-memo__edit').click();
+      await settledModal(memoEditor(page));
+      await memoField(page).fill('Bo 的备忘');
+      await memoEditor(page).locator('.memo-editor__save').click();
+      await expect(memoCard(page).locator('.history-memo__content')).toHaveText('Bo 的备忘');
+
+      await switchMember(page, 'Ada');
+      await expect(calendarBody(page)).toHaveAttribute('data-member', 'Ada');
+      await expect(memoCard(page).locator('.history-memo__empty')).toHaveText(l.noMemo);
+      expect(await dotColors(page, '2026-4-2')).toEqual([BLUE, AMBER, GREEN]);
+
+      // No member: a blank calendar.
+      await switchMember(page, '');
+      await expect(calendarBody(page)).toHaveAttribute('data-member', '');
+      await expect(page.locator('.history-day__dot')).toHaveCount(0);
+      await expect(bottom(page).locator('.history-empty__text')).toHaveText(l.noRecords);
     });
   });
 }
