@@ -135,7 +135,9 @@ async function signTodayThroughTheApp(page: Page): Promise<void> {
   }
 }
 
+/** Tuesday 14 April 2026, a roster of two, and the busy month stored. */
 async function prepare(page: Page): Promise<void> {
+  await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
   await seedPreferences(page, {
     setup_complete: true,
     employee_names: ['Ada', 'Bo'],
@@ -231,7 +233,6 @@ for (const l of locales) {
     });
 
     test('a tap on a day of the previous month selects it and turns to that month', async ({ page }) => {
-      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
       await prepare(page);
       await openCalendarTab(page, 'Ada');
       await dayCell(page, '2026-3-30').click();
@@ -266,7 +267,6 @@ for (const l of locales) {
     });
 
     test('the month/year jump to March 2025 selects the 1st; back to today after a visit elsewhere', async ({ page }) => {
-      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
       await prepare(page);
       await openCalendarTab(page, 'Ada');
       await monthTitleButton(page).click();
@@ -296,7 +296,6 @@ for (const l of locales) {
     });
 
     test('a memo written on a day without records, edited after a reload, and deleted', async ({ page }) => {
-      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
       await prepare(page);
       await openCalendarTab(page, 'Ada');
       await dayCell(page, '2026-4-15').click();
@@ -356,7 +355,6 @@ for (const l of locales) {
       expect(await queryStore(page, 'SELECT count(*) AS n FROM memo')).toEqual([{ n: 0 }]);
     });
     test('deletion in boss mode: links only then, a confirmation, the dot goes; a reload shows the same', async ({ page }) => {
-      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
       await prepare(page);
       await openCalendarHarness(page, 'Ada');
       await dayCell(page, '2026-4-2').click();
@@ -401,7 +399,6 @@ for (const l of locales) {
     });
 
     test('switching the member while the tab is shown shows theirs; memos belong to their member', async ({ page }) => {
-      await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
       await prepare(page);
       await openCalendarHarness(page, 'Ada');
       await dayCell(page, '2026-4-15').click();

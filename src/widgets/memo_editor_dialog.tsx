@@ -7,6 +7,7 @@ import { limitCharacters } from '../utils/text_limit';
 import type { DialogHost } from './dialog_host';
 import { IonModal, IonTextarea } from './ionic_lazy_parts';
 import { deleteMemo, MEMO_MAX_LENGTH, saveMemoText, type MemoOutcome, type MemoStore } from './memo_editor';
+import './dialog_card.css';
 import './memo_editor_dialog.css';
 
 /** Texts of the editor that the main string table does not hold. */
@@ -86,7 +87,7 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
   };
 
   return (
-    <IonModal className="memo-editor" isOpen={open} onDidDismiss={onClosed}>
+    <IonModal className="memo-editor dialog-card" isOpen={open} onDidDismiss={onClosed}>
       <div className="memo-editor__body">
         <h2 className="memo-editor__title">{strings.editMemo}</h2>
         <IonTextarea

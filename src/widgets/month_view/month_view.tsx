@@ -175,7 +175,13 @@ export function MonthView(props: MonthViewProps) {
                     role="gridcell"
                     aria-selected={flags.isSelected}
                     aria-disabled={isDisabled || undefined}
+                    tabIndex={isDisabled ? -1 : 0}
                     onClick={() => tap(day)}
+                    onKeyDown={(event) => {
+                      if (event.key !== 'Enter' && event.key !== ' ') return;
+                      event.preventDefault();
+                      tap(day);
+                    }}
                   >
                     {props.renderDay(day, flags)}
                   </div>
