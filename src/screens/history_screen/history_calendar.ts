@@ -71,6 +71,13 @@ function byTimeDescending(a: RecordRow, b: RecordRow): number {
   return left < right ? 1 : left > right ? -1 : 0;
 }
 
+function isAscendingByTime(list: readonly RecordRow[]): boolean {
+  for (let index = 1; index < list.length; index++) {
+    if ((list[index - 1][3] ?? '') >= (list[index][3] ?? '')) return false;
+  }
+  return true;
+}
+
 /**
  * The member's records by day, each day's list latest first (time
  * descending; rows of one time keep their order). Fails on a date that is
@@ -92,7 +99,12 @@ export function groupRowsByDay(rows: readonly RecordRow[]): Map<number, RecordRo
     if (existing) existing.push(...list);
     else byDay.set(key, list);
   }
-  for (const list of byDay.values()) if (list.length > 1) list.sort(byTimeDescending);
+  for (const list of byDay.values()) {
+    if (list.length < 2) continue;
+    // Rows are mostly stored in the order they were signed: then a reversal is enough.
+    if (isAscendingByTime(list)) list.reverse();
+    else list.sort(byTimeDescending);
+  }
   return byDay;
 }
 

@@ -142,8 +142,8 @@ export class HistoryController {
         return;
       }
       const { store } = this.deps;
-      const rows = await store.getRecordRowsByEmployee(member);
-      const memos = await store.getAllMemosByEmployee(member);
+      // Both asked for at once (records first): the memos are read while the records are parsed.
+      const [rows, memos] = await Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
       let recordsByDay: Map<number, RecordRow[]>;
       let memosByDay: Map<number, Memo>;
       try {
