@@ -151,6 +151,15 @@ describe('the calendar read of DatabaseService', () => {
     expect(await service.getRecordRowsByEmployee('nobody')).toEqual([]);
   });
 
+  it('reads a number stored by hand as text (the columns are TEXT) and a blob as absent', async () => {
+    const db = await driver.open(DATABASE_FILE_NAME);
+    await service.database;
+    await db.execute("INSERT INTO attendance (id, date, type, time, note, location, employeeName) VALUES ('n', '2026-03-03', 'morning', '09:00:00', 42, X'00', '张三')");
+    const [stored] = await service.getRecordRowsByEmployee('张三');
+    const read = recordFromRow(stored, '张三');
+    expect([read.note, read.location, read.photoPath]).toEqual(['42', undefined, undefined]);
+  });
+
   it('logs a failed read and yields no rows', async () => {
     await service.insertRecord(record('a', 'morning', '08:00:00'));
     const db = await driver.open(DATABASE_FILE_NAME);

@@ -66,7 +66,7 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(BULK_INSERT_MEMOS, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
-/** The fields of a `RecordRow`, in its order. */
+/** The columns of a `RecordRow`, in its order. */
 const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
 
 /**
@@ -224,9 +224,9 @@ export class DatabaseService {
    * the calendar orders each day's few rows itself, which costs far less than
    * sorting the whole history here). The calendar needs all of them for its
    * dots but whole records only for the day on show, so SQLite hands the rows
-   * over as one JSON text and none is turned into a record here. A field that
-   * is neither text nor null fails the read, as `AttendanceRecord.fromMap`
-   * would; a blob, which the app never writes, arrives as null.
+   * over as one JSON text and none is turned into a record here. The columns
+   * are declared TEXT, so SQLite stores every value in them as text (or
+   * null); a blob, which the app never writes, arrives as null.
    */
   getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]> {
     return this.read('getRecordRowsByEmployee', async (db) => {
@@ -234,16 +234,7 @@ export class DatabaseService {
         `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`,
         [employeeName],
       );
-      const rows = JSON.parse(String(row.rows)) as unknown[][];
-      for (const fields of rows) {
-        for (let index = 0; index < RECORD_ROW_FIELDS.length; index++) {
-          const value = fields[index];
-          if (value !== null && typeof value !== 'string') {
-            throw new TypeError(`AttendanceRecord.${RECORD_ROW_FIELDS[index]} is not text: ${String(value)}`);
-          }
-        }
-      }
-      return rows as unknown as RecordRow[];
+      return JSON.parse(String(row.rows)) as RecordRow[];
     });
   }
 
