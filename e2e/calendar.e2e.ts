@@ -293,6 +293,11 @@ for (const l of locales) {
       await tabButton(page, 'calendar').click();
       await expect(monthTitleButton(page)).toHaveText(l.april2026);
       await expect(dayCell(page, TODAY)).toHaveAttribute('data-selected', 'true');
+
+      // The almanac action opens its page with the selected day.
+      await dayCell(page, '2026-4-2').click();
+      await page.locator('ion-button.history-almanac').click();
+      await expect(page).toHaveURL(/\/almanac\?date=2026-04-02$/);
     });
 
     test('a memo written on a day without records, edited after a reload, and deleted', async ({ page }) => {
