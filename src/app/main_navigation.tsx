@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
-import { HistoryScreen } from '../screens/history_screen/history_screen';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
+
+// Off the first paint: the calendar's code loads when its tab is first chosen.
+const HistoryScreen = lazy(() => import('../screens/history_screen/history_screen').then((m) => ({ default: m.HistoryScreen })));
 
 interface Destination {
   readonly key: string;
@@ -57,7 +59,9 @@ export function MainNavigation() {
         data-visit={visit}
         role="tabpanel"
       >
-        <Screen />
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </div>
       <nav className="main-navigation__bar" role="tablist">
         {destinations.map((destination, index) => {
