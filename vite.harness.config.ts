@@ -18,7 +18,7 @@ export default mergeConfig(
       outDir: resolve(import.meta.dirname, outDir, '__harness'),
       emptyOutDir: true,
       rolldownOptions: {
-        input: { store: resolve(harnessRoot, 'store.html') },
+        input: { store: resolve(harnessRoot, 'store.html'), calendar: resolve(harnessRoot, 'calendar.html') },
       },
     },
   }),

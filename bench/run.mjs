@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureCalendar } from './calendar_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -28,6 +29,7 @@ const TARGETS = {
   coldStartRatio: 1.2,
   signP95Ms: 30,
   summaryMs: 50,
+  calendarLoadMs: 50,
   criticalGzipKB: 170,
 };
 
@@ -379,6 +381,7 @@ async function main() {
 
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
+    const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
 
     const results = {
@@ -412,6 +415,7 @@ async function main() {
       bulkInsertMs: round(store.seed.bulkInsertMs),
       singleInsertMs: round(median(store.singles)),
       singleInsertP95Ms: round(percentile(store.singles, 95)),
+      ...calendar,
       integrityCheck: store.integrity,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
@@ -452,6 +456,11 @@ function printTable(r) {
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
     ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
     [`month summary reload (${r.summaryMemberRecords} records) median`, `${r.summaryMs} ms`, `<= ${TARGETS.summaryMs} ms ${verdict(r.summaryMs <= TARGETS.summaryMs)}`],
+    [`calendar _loadData (${r.calendarMemberRecords} records, ${r.calendarMonths} months) median`, `${r.calendarLoadMs} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadMs <= TARGETS.calendarLoadMs)}`],
+    ['  p95', `${r.calendarLoadP95Ms} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadP95Ms <= TARGETS.calendarLoadMs)}`],
+    ['  one month page of cells (grid, dots, lunar text)', `${r.calendarPageCellsMs} ms`, 'from the loaded maps, no React'],
+    ['  calendar tab, tap to loaded (in the app)', `${r.calendarTabLoadMs} ms`, ''],
+    ['  page turn, tap to next frame median / p95', `${r.calendarPageTurnFrameMs} / ${r.calendarPageTurnFrameP95Ms} ms`, `DOM updated at ${r.calendarPageTurnDomMs} ms; one frame is 16.7 ms`],
     ['bulk insert, one transaction', `${r.bulkInsertRowsPerS} rows/s`, `${r.bulkInsertMs} ms for ${r.records}`],
     ['single-row insert median / p95', `${r.singleInsertMs} / ${r.singleInsertP95Ms} ms`, ''],
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],

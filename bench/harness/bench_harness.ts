@@ -12,6 +12,7 @@ import { DatabaseService } from '../../src/services/database_service';
 import { CURRENT_EMPLOYEE_KEY, EMPLOYEE_NAMES_KEY } from '../../src/services/employee_service';
 import { uuidV4 } from '../../src/utils/uuid';
 import { datasetPreferences, generateDataset } from '../dataset';
+import { installCalendarOps } from './calendar_ops';
 import type { BenchHarness, BenchHarnessWindow, SeedOptions, SeedReport } from './bench_harness_api';
 
 /** The first-run flag of the app's gate (kept here so this page does not pull in the screens). */
@@ -107,6 +108,7 @@ const harness: BenchHarness = {
   logLines: () => [...logger.lines],
 };
 page.__benchHarness = harness;
+installCalendarOps(service);
 
 // The same first read the home tab makes, so the time to here is the store's share of a start.
 service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {

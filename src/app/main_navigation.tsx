@@ -8,6 +8,9 @@ import { useTabRequests } from '../state/tab_request';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 
+// Off the first paint: the calendar's code loads when its tab is first chosen.
+const HistoryScreen = lazy(() => import('../screens/history_screen/history_screen').then((m) => ({ default: m.HistoryScreen })));
+
 interface Destination {
   readonly key: string;
   readonly icon: string;
@@ -15,9 +18,6 @@ interface Destination {
   readonly screen: ComponentType;
 }
 
-function HistoryTab() {
-  return <TitleOnlyScreen title={useL10n().calendarTitle} />;
-}
 function StatisticsTab() {
   return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
 }
@@ -36,7 +36,7 @@ function SettingsTab() {
 /** The four tabs, in their fixed order. */
 const destinations: readonly Destination[] = [
   { key: 'home', icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', icon: calendar, label: (s) => s.calendarTitle, screen: HistoryTab },
+  { key: 'calendar', icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
   { key: 'statistics', icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
   { key: 'settings', icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
@@ -70,7 +70,9 @@ export function MainNavigation() {
         data-visit={visit}
         role="tabpanel"
       >
-        <Screen />
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </div>
       <nav className="main-navigation__bar" role="tablist">
         {destinations.map((destination, index) => {

@@ -66,6 +66,30 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(BULK_INSERT_MEMOS, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
+/** The columns of a `RecordRow`, in its order. */
+const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
+
+/**
+ * A record of a known member as stored, without the member's name:
+ * id, date, type, time, note, photoPath, lunarDate, location (null when absent).
+ */
+export type RecordRow = readonly [
+  id: string | null,
+  date: string | null,
+  type: string | null,
+  time: string | null,
+  note: string | null,
+  photoPath: string | null,
+  lunarDate: string | null,
+  location: string | null,
+];
+
+/** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
+export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
+  const [id, date, type, time, note, photoPath, lunarDate, location] = row;
+  return AttendanceRecord.fromMap({ id, date, type, time, note, photoPath, lunarDate, location, employeeName });
+}
+
 export interface DatabaseServiceDeps {
   sql: SqlDriver;
   logger: Logger;
@@ -202,6 +226,27 @@ export class DatabaseService {
       ]);
       const pairs = JSON.parse(String(row.rows)) as unknown[][];
       return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
+    });
+  }
+
+  // Calendar tab (HistoryScreen): the member's whole history, read in one go.
+
+  /**
+   * Every record of a member as compact rows, in storage order (no sorting:
+   * the calendar orders each day's few rows itself, which costs far less than
+   * sorting the whole history here). The calendar needs all of them for its
+   * dots but whole records only for the day on show, so SQLite hands the rows
+   * over as one JSON text and none is turned into a record here. The columns
+   * are declared TEXT, so SQLite stores every value in them as text (or
+   * null); a blob, which the app never writes, arrives as null.
+   */
+  getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]> {
+    return this.read('getRecordRowsByEmployee', async (db) => {
+      const [row] = await db.query(
+        `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`,
+        [employeeName],
+      );
+      return JSON.parse(String(row.rows)) as RecordRow[];
     });
   }
 

@@ -37,4 +37,7 @@ export const FIXED_CHINESE_TEXTS = {
     shichenLabel: '时\n辰',
     jiXiongLabel: '吉\n凶',
   },
-} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement' | 'banner' | 'almanac'>;
+  calendarChinese: {
+    almanac: '万年历',
+  },
+} as const satisfies Pick<SupplementTexts, 'widgetPrompt' | 'agreement' | 'banner' | 'almanac' | 'calendarChinese'>;

@@ -40,6 +40,18 @@ export const supplementEn: SupplementTexts = {
       'settings (Permissions), set Camera to Allow, then reload the page.',
     ok: 'OK',
   },
+  calendar: {
+    memoSaveFailed: 'The memo was not saved. Please try again.',
+    memoDeleteFailed: 'The memo was not deleted. Please try again.',
+    recordDeleteFailed: 'The record was not deleted. Please try again.',
+    photoMissing: 'Photo not available',
+    photoOpen: 'Show photo',
+    closePreview: 'Close',
+    pickYear: 'Choose a year',
+    pickMonth: 'Choose a month',
+    previousPage: 'Previous',
+    nextPage: 'Next',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:

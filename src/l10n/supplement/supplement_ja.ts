@@ -40,6 +40,18 @@ export const supplementJa: SupplementTexts = {
       'カメラを「許可」にしてからページを再読み込みしてください。',
     ok: 'OK',
   },
+  calendar: {
+    memoSaveFailed: 'メモを保存できませんでした。もう一度お試しください。',
+    memoDeleteFailed: 'メモを削除できませんでした。もう一度お試しください。',
+    recordDeleteFailed: '記録を削除できませんでした。もう一度お試しください。',
+    photoMissing: '写真を表示できません',
+    photoOpen: '写真を表示',
+    closePreview: '閉じる',
+    pickYear: '年を選択',
+    pickMonth: '月を選択',
+    previousPage: '前へ',
+    nextPage: '次へ',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:

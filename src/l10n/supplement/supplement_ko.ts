@@ -40,6 +40,18 @@ export const supplementKo: SupplementTexts = {
       '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
     ok: '확인',
   },
+  calendar: {
+    memoSaveFailed: '메모를 저장하지 못했습니다. 다시 시도해 주세요.',
+    memoDeleteFailed: '메모를 삭제하지 못했습니다. 다시 시도해 주세요.',
+    recordDeleteFailed: '기록을 삭제하지 못했습니다. 다시 시도해 주세요.',
+    photoMissing: '사진을 표시할 수 없습니다',
+    photoOpen: '사진 보기',
+    closePreview: '닫기',
+    pickYear: '연도 선택',
+    pickMonth: '월 선택',
+    previousPage: '이전',
+    nextPage: '다음',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:

@@ -91,6 +91,28 @@ export interface AlmanacTexts {
   readonly jiXiongLabel: string;
 }
 
+/** The calendar tab: failed memo and record changes, the photo placeholder, the month/year jump, paging. */
+export interface CalendarTexts {
+  readonly memoSaveFailed: string;
+  readonly memoDeleteFailed: string;
+  readonly recordDeleteFailed: string;
+  /** Said for a photo file that is missing or not an image. */
+  readonly photoMissing: string;
+  /** The accessible name of a record's photo thumbnail. */
+  readonly photoOpen: string;
+  readonly closePreview: string;
+  /** Titles of the month/year jump: first a year, then a month. */
+  readonly pickYear: string;
+  readonly pickMonth: string;
+  readonly previousPage: string;
+  readonly nextPage: string;
+}
+
+/** The calendar tab's title-bar action that opens the almanac; Chinese in every language. */
+export interface CalendarChineseTexts {
+  readonly almanac: string;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
@@ -100,4 +122,6 @@ export interface SupplementTexts {
   readonly banner: BannerTexts;
   readonly almanac: AlmanacTexts;
   readonly protect: ProtectTexts;
+  readonly calendar: CalendarTexts;
+  readonly calendarChinese: CalendarChineseTexts;
 }

@@ -34,6 +34,18 @@ export const supplementZh: SupplementTexts = {
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
     ok: '确定',
   },
+  calendar: {
+    memoSaveFailed: '备忘录保存失败，请重试',
+    memoDeleteFailed: '备忘录删除失败，请重试',
+    recordDeleteFailed: '记录删除失败，请重试',
+    photoMissing: '照片无法显示',
+    photoOpen: '查看照片',
+    closePreview: '关闭',
+    pickYear: '选择年份',
+    pickMonth: '选择月份',
+    previousPage: '上一页',
+    nextPage: '下一页',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused: '浏览器在存储空间不足时可能会清除本应用的数据。备份文件可以保护您的记录：设置 → 数据迁移。',

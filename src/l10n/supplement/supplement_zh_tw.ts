@@ -34,6 +34,18 @@ export const supplementZhTw: SupplementTexts = {
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
     ok: '確定',
   },
+  calendar: {
+    memoSaveFailed: '備忘錄儲存失敗，請重試',
+    memoDeleteFailed: '備忘錄刪除失敗，請重試',
+    recordDeleteFailed: '記錄刪除失敗，請重試',
+    photoMissing: '照片無法顯示',
+    photoOpen: '檢視照片',
+    closePreview: '關閉',
+    pickYear: '選擇年份',
+    pickMonth: '選擇月份',
+    previousPage: '上一頁',
+    nextPage: '下一頁',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused: '瀏覽器在儲存空間不足時可能會清除本應用程式的資料。備份檔案可以保護您的記錄：設定 → 数据迁移。',

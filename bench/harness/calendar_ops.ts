@@ -1,0 +1,70 @@
+// Benchmark operations of the calendar tab on the bench page: the tab's load
+// (`_loadData`) and the work of drawing one page of day cells, on the real
+// store with the seeded data set.
+import type { Memo } from '../../src/models/memo';
+import type { DatabaseService } from '../../src/services/database_service';
+import { eventDotColors, lunarCellText } from '../../src/screens/history_screen/history_calendar';
+import { HistoryController } from '../../src/screens/history_screen/history_controller';
+import { supplementZh } from '../../src/l10n/supplement/supplement_zh';
+import { webClock } from '../../src/platform/web/web_clock';
+import { calendarDay } from '../../src/widgets/month_view/calendar_day';
+import { visibleWeeks } from '../../src/widgets/month_view/month_view_logic';
+
+export interface CalendarLoadReport {
+  /** One `_loadData` per month, the month's 1st selected. */
+  loadMs: number[];
+  /** Building one month page's cells (grid, dots, lunar texts) from the loaded maps, per month. */
+  pageMs: number[];
+  memberRecords: number;
+  memos: number;
+}
+
+export interface CalendarOps {
+  load(employeeName: string, months: readonly (readonly [number, number])[]): Promise<CalendarLoadReport>;
+}
+
+export interface CalendarOpsWindow {
+  __calendarOps: CalendarOps;
+}
+
+/** Puts the calendar operations on the page, reading through the page's store. */
+export function installCalendarOps(service: DatabaseService): void {
+  const load: CalendarOps['load'] = async (employeeName, months) => {
+    const logger = { log: (line: string) => console.error(line) };
+    const controller = new HistoryController({
+      attendance: { currentEmployee: employeeName, deleteRecord: () => Promise.resolve() },
+      store: service,
+      texts: supplementZh.calendar,
+      clock: webClock,
+      logger,
+      afterNextFrame: () => undefined,
+    });
+    controller.start({ showMessage: () => undefined });
+    await controller._loadData(); // warm-up: the first read also compiles the statement
+    const loadMs: number[] = [];
+    const pageMs: number[] = [];
+    for (const [year, month] of months) {
+      controller.monthPicked(year, month);
+      let started = performance.now();
+      await controller._loadData();
+      loadMs.push(performance.now() - started);
+      started = performance.now();
+      let cells = 0;
+      for (const week of visibleWeeks(calendarDay(year, month, 1), 'month')) {
+        for (const day of week) {
+          const rows = controller._eventsForDay(day);
+          cells += eventDotColors(rows.map((row) => row[2] ?? '')).length + lunarCellText(day).length;
+        }
+      }
+      pageMs.push(performance.now() - started);
+      if (cells < 0) throw new Error('unreachable');
+    }
+    const state = controller.getState();
+    let memberRecords = 0;
+    for (const rows of state.recordsByDay.values()) memberRecords += rows.length;
+    controller.end();
+    const memos: Memo[] = [...state.memosByDay.values()];
+    return { loadMs, pageMs, memberRecords, memos: memos.length };
+  };
+  (window as unknown as CalendarOpsWindow).__calendarOps = { load };
+}

@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { AttendanceRecordFields } from '../src/models/attendance_record';
+import type { SqlRow } from '../src/platform/sql_driver';
+import type { CalendarHarnessWindow } from './harness/calendar_harness_api';
+import type { StoreHarnessWindow } from './harness/store_harness_api';
+import { tabButton } from './shell_fixtures';
+
+/** Where screenshots go: outside the repository. */
+export const SHOTS = '/tmp/checkin-calendar-shots';
+
+const HARNESS_PATH = '/__harness/store.html';
+
+async function openStoreHarness(page: Page): Promise<void> {
+  await page.goto(HARNESS_PATH);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .toBe('open');
+}
+
+/** A record of a member on a day, its other fields plain. */
+export function rec(employeeName: string, date: string, type: string, time: string, extra: Partial<AttendanceRecordFields> = {}): AttendanceRecordFields {
+  return { id: `${employeeName}-${date}-${type}-${time}`, date, type, time, note: '', lunarDate: '', employeeName, ...extra };
+}
+
+/** Stores records through the app's DatabaseService on the store page of the same origin. */
+export async function storeRecords(page: Page, records: readonly AttendanceRecordFields[]): Promise<void> {
+  await openStoreHarness(page);
+  await page.evaluate(async (list) => {
+    const harness = (window as unknown as StoreHarnessWindow).__storeHarness;
+    for (const fields of list) await harness.insertRecord(fields);
+  }, records);
+}
+
+/** Runs a query on the records store (leaves the app). */
+export async function queryStore(page: Page, sql: string): Promise<SqlRow[]> {
+  await openStoreHarness(page);
+  return page.evaluate((text) => (window as unknown as StoreHarnessWindow).__storeHarness.query(text), sql);
+}
+
+/**
+ * Opens the calendar tab on its test page, where boss mode and the current
+ * member can be changed as the settings tab and the team page change them.
+ */
+export async function openCalendarHarness(page: Page, member: string): Promise<void> {
+  await page.goto('/__harness/calendar.html');
+  await expect(calendarBody(page)).toHaveAttribute('data-loaded', 'true');
+  await expect(calendarBody(page)).toHaveAttribute('data-member', member);
+}
+
+export async function setBossMode(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => (window as unknown as CalendarHarnessWindow).__calendarHarness.setBossMode(value), on);
+}
+
+export async function switchMember(page: Page, name: string): Promise<void> {
+  await page.evaluate((value) => (window as unknown as CalendarHarnessWindow).__calendarHarness.setEmployeeName(value), name);
+}
+
+export const calendarBody = (page: Page) => page.locator('.history-screen__body');
+export const dayCell = (page: Page, day: string) => page.locator(`.month-view__day[data-day="${day}"]`);
+export const dots = (page: Page, day: string) => dayCell(page, day).locator('.history-day__dot');
+export const monthTitleButton = (page: Page) => page.locator('.history-title');
+export const bottom = (page: Page) => page.locator('.history-bottom');
+export const memoCard = (page: Page) => page.locator('.history-memo');
+export const memoEditor = (page: Page) => page.locator('ion-modal.memo-editor');
+export const memoField = (page: Page) => page.locator('ion-modal.memo-editor ion-textarea textarea');
+export const slot = (page: Page, type: string) => page.locator(`.history-slot[data-slot="${type}"]`);
+
+/** Opens the calendar tab of the app and waits for the store's answer. */
+export async function openCalendarTab(page: Page, member: string): Promise<void> {
+  await page.goto('/');
+  await tabButton(page, 'calendar').click();
+  await expect(calendarBody(page)).toHaveAttribute('data-loaded', 'true');
+  await expect(calendarBody(page)).toHaveAttribute('data-member', member);
+}
+
+/** The colours of a day's dots, in drawing order. */
+export async function dotColors(page: Page, day: string): Promise<string[]> {
+  return dots(page, day).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-color') ?? ''));
+}
+
+/** Waits for an Ionic modal's opening animation to end (it ignores taps meanwhile). */
+export async function settledModal(modal: Locator): Promise<void> {
+  await expect(modal).toBeVisible();
+  await modal.page().waitForTimeout(400);
+}

@@ -1,0 +1,226 @@
+import type { AttendanceRecord } from '../../models/attendance_record';
+import type { Memo } from '../../models/memo';
+import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
+import type { Platform } from '../../platform/platform';
+import { ListenerSet } from '../../utils/listener_set';
+import { recordFromRow, type RecordRow } from '../../services/database_service';
+import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
+import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
+import { dayKey, groupMemosByDay, groupRowsByDay } from './history_calendar';
+
+/** The days the calendar can show and select. */
+export const CALENDAR_RANGE: DayRange = Object.freeze({
+  first: calendarDay(2020, 1, 1),
+  last: calendarDay(2030, 12, 31),
+});
+
+/** Where the calendar's records and memos come from (DatabaseService); failed reads yield []. */
+export interface HistoryStore {
+  getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]>;
+  getAllMemosByEmployee(employeeName: string): Promise<Memo[]>;
+}
+
+/** The parts of the attendance state the calendar uses. */
+export interface HistoryAttendance {
+  readonly currentEmployee: string;
+  deleteRecord(id: string): Promise<void>;
+}
+
+export interface HistoryControllerDeps extends Pick<Platform, 'clock' | 'logger'> {
+  attendance: HistoryAttendance;
+  store: HistoryStore;
+  texts: CalendarTexts;
+  afterNextFrame(callback: () => void): void;
+}
+
+/** What the controller asks of the screen. */
+export interface HistoryView {
+  /** A transient message at the bottom. */
+  showMessage(text: string): void;
+}
+
+export interface HistoryState {
+  readonly format: CalendarFormat;
+  readonly focusedDay: CalendarDay;
+  readonly selectedDay: CalendarDay;
+  /** The present day when the screen started (it may lie outside the range). */
+  readonly today: CalendarDay;
+  readonly recordsByDay: ReadonlyMap<number, readonly RecordRow[]>;
+  readonly memosByDay: ReadonlyMap<number, Memo>;
+  readonly selectedRecords: readonly AttendanceRecord[];
+  readonly selectedMemo: Memo | null;
+  readonly shownEmployee: string;
+  /** Whether the store has answered once; until then no day is drawn as empty. */
+  readonly loaded: boolean;
+}
+
+const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
+
+/**
+ * The calendar tab's rules, without React: what is shown for which day, the
+ * loads of the current member's records and memos, and their order.
+ */
+export class HistoryController {
+  private state: HistoryState;
+  private readonly listeners = new ListenerSet();
+  private view: HistoryView | null = null;
+  /** Numbers the loads; only the newest one installs its result. */
+  private loadSerial = 0;
+  /** The member a scheduled or running load is for. */
+  private loadingFor: string | null = null;
+
+  constructor(private readonly deps: HistoryControllerDeps) {
+    const today = dayOfLocal(deps.clock.now());
+    // Outside the range the view opens at its nearest end.
+    const start = clampDay(today, CALENDAR_RANGE.first, CALENDAR_RANGE.last);
+    this.state = {
+      format: 'month',
+      focusedDay: start,
+      selectedDay: start,
+      today,
+      recordsByDay: new Map(),
+      memosByDay: new Map(),
+      selectedRecords: NO_RECORDS,
+      selectedMemo: null,
+      shownEmployee: '',
+      loaded: false,
+    };
+  }
+
+  readonly subscribe = this.listeners.subscribe;
+
+  readonly getState = (): HistoryState => this.state;
+
+  private setState(change: Partial<HistoryState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.notify();
+  }
+
+  private get started(): boolean {
+    return this.view !== null;
+  }
+
+  /** The screen is shown: the first load runs right after the first frame. */
+  start(view: HistoryView): void {
+    this.view = view;
+    this.scheduleLoad();
+  }
+
+  /** The screen is gone: loads still running change nothing. */
+  end(): void {
+    this.view = null;
+  }
+
+  /**
+   * The attendance state announced a change. A change of the current member
+   * reloads; any other (today's records reloaded after a deletion) keeps the
+   * maps the screen holds.
+   */
+  dependenciesChanged(): void {
+    const current = this.deps.attendance.currentEmployee;
+    if (current === this.state.shownEmployee && this.state.loaded) return;
+    if (this.loadingFor === current) return;
+    this.scheduleLoad();
+  }
+
+  private scheduleLoad(): void {
+    this.loadingFor = this.deps.attendance.currentEmployee;
+    this.deps.afterNextFrame(() => {
+      if (this.started) void this._loadData();
+    });
+  }
+
+  /** Reloads both maps and the selected day's entries for the current member. */
+  async _loadData(): Promise<void> {
+    const serial = ++this.loadSerial;
+    const member = this.deps.attendance.currentEmployee;
+    this.loadingFor = member;
+    const installable = () => this.started && serial === this.loadSerial;
+    try {
+      if (member === '') {
+        if (installable()) this.install(new Map(), new Map(), '');
+        return;
+      }
+      const { store } = this.deps;
+      // Both asked for at once (records first): the memos are read while the records are parsed.
+      const [rows, memos] = await Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
+      let recordsByDay: Map<number, RecordRow[]>;
+      let memosByDay: Map<number, Memo>;
+      try {
+        recordsByDay = groupRowsByDay(rows);
+        memosByDay = groupMemosByDay(memos);
+      } catch (error) {
+        // An unreadable stored date: the screen keeps what it showed.
+        this.deps.logger.log(`_loadData error: ${String(error)}`);
+        return;
+      }
+      if (installable()) this.install(recordsByDay, memosByDay, member);
+    } finally {
+      if (serial === this.loadSerial) this.loadingFor = null;
+    }
+  }
+
+  private install(recordsByDay: Map<number, RecordRow[]>, memosByDay: Map<number, Memo>, member: string): void {
+    this.setState({
+      recordsByDay,
+      memosByDay,
+      shownEmployee: member,
+      loaded: true,
+      ...this.entriesOf(this.state.selectedDay, recordsByDay, memosByDay, member),
+    });
+  }
+
+  private entriesOf(
+    day: CalendarDay,
+    recordsByDay: ReadonlyMap<number, readonly RecordRow[]> = this.state.recordsByDay,
+    memosByDay: ReadonlyMap<number, Memo> = this.state.memosByDay,
+    member: string = this.state.shownEmployee,
+  ): Pick<HistoryState, 'selectedRecords' | 'selectedMemo'> {
+    const key = dayKey(day);
+    const rows = recordsByDay.get(key);
+    return {
+      selectedRecords: rows ? Object.freeze(rows.map((row) => recordFromRow(row, member))) : NO_RECORDS,
+      selectedMemo: memosByDay.get(key) ?? null,
+    };
+  }
+
+  /** The records of a day, latest first: the month view's event source. */
+  _eventsForDay(day: CalendarDay): readonly RecordRow[] {
+    return this.state.recordsByDay.get(dayKey(day)) ?? [];
+  }
+
+  /** A tap on a day; the view reports the day it now focuses (a neighbouring month's day turns the page). */
+  _onDaySelected(selected: CalendarDay, focused: CalendarDay): void {
+    this.setState({ selectedDay: selected, focusedDay: focused, ...this.entriesOf(selected) });
+  }
+
+  pageChanged(focused: CalendarDay): void {
+    this.setState({ focusedDay: focused });
+  }
+
+  formatChanged(format: CalendarFormat): void {
+    this.setState({ format });
+  }
+
+  /** The month/year jump: the 1st of the picked month becomes focused and selected. */
+  monthPicked(year: number, month: number): void {
+    const first = clampDay(calendarDay(year, month, 1), CALENDAR_RANGE.first, CALENDAR_RANGE.last);
+    this.setState({ focusedDay: first, selectedDay: first, ...this.entriesOf(first) });
+  }
+
+  /**
+   * Deletes a record through the attendance state, then reloads the
+   * calendar. When the store fails, nothing is reloaded, the record stays
+   * listed and the screen says so; the result tells whether it went.
+   */
+  async deleteRecord(record: AttendanceRecord): Promise<boolean> {
+    try {
+      await this.deps.attendance.deleteRecord(record.id);
+    } catch {
+      this.view?.showMessage(this.deps.texts.recordDeleteFailed);
+      return false;
+    }
+    void this._loadData();
+    return true;
+  }
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
+import { bossModeActive } from '../../services/boss_mode';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { HistoryController, type HistoryState, type HistoryView } from './history_controller';
+
+/**
+ * Connects the calendar tab's controller to React: one controller per screen
+ * instance, started when the screen is inserted and ended when it goes, and
+ * told of every change of the attendance state.
+ */
+export function useHistoryState(view: HistoryView) {
+  const services = useServices();
+  const texts = useTexts().calendar;
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const attendance = useAttendance();
+  const { platform } = services;
+  const [controller] = useState(
+    () =>
+      new HistoryController({
+        attendance,
+        store: services.database,
+        texts,
+        clock: platform.clock,
+        logger: platform.logger,
+        afterNextFrame: (callback) => platform.appWindow.afterNextFrame(callback),
+      }),
+  );
+
+  useEffect(() => {
+    // The view changes with every render; the controller reaches it through the ref.
+    controller.start({ showMessage: (text) => viewRef.current.showMessage(text) });
+    return () => controller.end();
+  }, [controller]);
+
+  const version = attendance.getVersion();
+  useEffect(() => {
+    controller.dependenciesChanged();
+  }, [controller, version]);
+
+  const state: HistoryState = useSyncExternalStore(controller.subscribe, controller.getState);
+  const bossMode = useSyncExternalStore(bossModeActive.subscribe, bossModeActive.getValue);
+  return { controller, state, attendance, services, bossMode };
+}

@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AttendanceRecord } from '../src/models/attendance_record';
+import { Memo } from '../src/models/memo';
+import { supplementEn } from '../src/l10n/supplement/supplement_en';
+import { FakeClock } from '../src/platform/memory/fake_clock';
+import { settle } from '../src/platform/memory/fake_timers';
+import type { MemoryLogger } from '../src/platform/memory/memory_logger';
+import type { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { HistoryController, type HistoryView } from '../src/screens/history_screen/history_controller';
+import type { AttendanceProvider } from '../src/services/attendance_provider';
+import type { DatabaseService } from '../src/services/database_service';
+import { calendarDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
+import { createAppFixture } from './fixtures/app_fixture';
+
+/** What the controller asked of the view. */
+class RecordingView implements HistoryView {
+  readonly messages: string[] = [];
+  showMessage(text: string): void {
+    this.messages.push(text);
+  }
+}
+
+interface Fixture {
+  controller: HistoryController;
+  provider: AttendanceProvider;
+  database: DatabaseService;
+  logger: MemoryLogger;
+  sql: MemorySqlDriver;
+  view: RecordingView;
+  /** Runs the callbacks waiting for the next frame, then lets the loads they start finish. */
+  frame(): Promise<void>;
+}
+
+let f: Fixture;
+
+async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo']): Promise<Fixture> {
+  const { platform, services } = await createAppFixture({ clock: new FakeClock(now) }, { members, current: members[0] });
+  const provider = await services.attendance.whenLoaded();
+  let waiting: (() => void)[] = [];
+  const controller = new HistoryController({
+    attendance: provider,
+    store: services.database,
+    texts: supplementEn.calendar,
+    clock: platform.clock,
+    logger: platform.logger,
+    afterNextFrame: (callback) => waiting.push(callback),
+  });
+  provider.subscribe(() => controller.dependenciesChanged());
+  return {
+    controller,
+    provider,
+    database: services.database,
+    logger: platform.logger,
+    sql: platform.sql,
+    view: new RecordingView(),
+    frame: async () => {
+      const callbacks = waiting;
+      waiting = [];
+      for (const callback of callbacks) callback();
+      await settle();
+    },
+  };
+}
+
+function record(id: string, date: string, type: string, time: string, employeeName = 'Ann'): AttendanceRecord {
+  return new AttendanceRecord({ id, date, type, time, note: '', lunarDate: '', employeeName });
+}
+
+const ids = (records: readonly AttendanceRecord[]) => records.map((r) => r.id);
+const day = (d: CalendarDay) => `${d.year}-${d.month}-${d.day}`;
+
+beforeEach(async () => {
+  f = await setup();
+  await f.database.insertRecords([
+    record('m', '2026-03-10', 'morning', '08:00:00'),
+    record('p', '2026-03-10', 'afternoon', '13:00:00'),
+    record('o', '2026-03-10', 'overtime', '19:00:00'),
+    record('feb', '2026-02-27', 'fullday', '09:00:00'),
+    record('bo', '2026-03-10', 'fullday', '09:00:00', 'Bo'),
+  ]);
+  await f.database.saveMemo(new Memo({ id: 'memo-1', date: '2026-03-12', employeeName: 'Ann', content: 'plan' }));
+});
+
+describe('loading', () => {
+  it('starts on today with nothing known, then loads after the first frame', async () => {
+    f.controller.start(f.view);
+    const before = f.controller.getState();
+    expect([day(before.selectedDay), day(before.focusedDay), before.loaded]).toEqual(['2026-3-10', '2026-3-10', false]);
+    expect(before.selectedRecords).toEqual([]);
+
+    await f.frame();
+    const state = f.controller.getState();
+    expect(state.loaded).toBe(true);
+    expect(state.shownEmployee).toBe('Ann');
+    // Latest first, whole records only for the selected day.
+    expect(ids(state.selectedRecords)).toEqual(['o', 'p', 'm']);
+    expect(f.controller._eventsForDay(calendarDay(2026, 2, 27)).map((row) => row[0])).toEqual(['feb']);
+    // Memos give no events.
+    expect(f.controller._eventsForDay(calendarDay(2026, 3, 12))).toEqual([]);
+  });
+
+  it('looks days up from the maps on a tap, a neighbouring month turning the page', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
+    let state = f.controller.getState();
+    expect([day(state.selectedDay), day(state.focusedDay)]).toEqual(['2026-2-27', '2026-2-27']);
+    expect(ids(state.selectedRecords)).toEqual(['feb']);
+    expect(state.selectedMemo).toBeNull();
+
+    f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
+    state = f.controller.getState();
+    expect(state.selectedRecords).toEqual([]);
+    expect(state.selectedMemo?.content).toBe('plan');
+  });
+
+  it('the month/year jump selects the 1st of the picked month', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    f.controller.monthPicked(2025, 3);
+    const state = f.controller.getState();
+    expect([day(state.selectedDay), day(state.focusedDay)]).toEqual(['2025-3-1', '2025-3-1']);
+  });
+
+  it('opens at the nearest end of the range when today lies outside it', async () => {
+    for (const [now, expected] of [['2031-06-01T10:00:00', '2030-12-31'], ['2019-02-03T10:00:00', '2020-1-1']] as const) {
+      const other = await setup(now);
+      const state = other.controller.getState();
+      expect(day(state.selectedDay)).toBe(expected.replace(/-0?/g, '-'));
+      expect(day(state.today)).toBe(now.slice(0, 10).replace(/-0?/g, '-'));
+    }
+  });
+
+  it('a stored date that is not yyyy-MM-dd keeps what the screen showed, and is logged', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    await f.database.insertRecord(record('bad', '10.03.2026', 'morning', '07:00:00'));
+    await f.controller._loadData();
+    expect(ids(f.controller.getState().selectedRecords)).toEqual(['o', 'p', 'm']);
+    expect(f.logger.lines.at(-1)).toMatch(/^_loadData error: RangeError/);
+  });
+
+  it('a load that ends after the screen has gone changes nothing', async () => {
+    f.controller.start(f.view);
+    const load = f.controller._loadData();
+    f.controller.end();
+    await load;
+    expect(f.controller.getState().loaded).toBe(false);
+  });
+});
+
+describe('following the current member', () => {
+  it('reloads for a new member and is blank for an empty one; other notices keep the maps', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    await f.provider.setEmployeeName('Bo');
+    await f.frame();
+    let state = f.controller.getState();
+    expect(state.shownEmployee).toBe('Bo');
+    expect(ids(state.selectedRecords)).toEqual(['bo']);
+    expect(state.memosByDay.size).toBe(0);
+
+    // A reload of today's records keeps the member: no new read.
+    const maps = state.recordsByDay;
+    await f.provider.loadTodayRecords();
+    await f.frame();
+    expect(f.controller.getState().recordsByDay).toBe(maps);
+
+    await f.provider.setEmployeeName('');
+    await f.frame();
+    state = f.controller.getState();
+    expect([state.shownEmployee, state.recordsByDay.size, state.selectedRecords.length, state.selectedMemo]).toEqual(['', 0, 0, null]);
+  });
+
+  it('of two loads in flight only the newer installs', async () => {
+    f.controller.start(f.view);
+    const first = f.controller._loadData();
+    await f.provider.setEmployeeName('Bo');
+    const second = f.controller._loadData();
+    await Promise.all([first, second]);
+    expect(f.controller.getState().shownEmployee).toBe('Bo');
+  });
+});
+
+describe('deleting', () => {
+  it('deletes through the attendance state; the reload drops the record and its dot', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    const [overtime] = f.controller.getState().selectedRecords;
+    expect(await f.controller.deleteRecord(overtime)).toBe(true);
+    await settle();
+    expect(ids(f.controller.getState().selectedRecords)).toEqual(['p', 'm']);
+    expect(f.controller._eventsForDay(calendarDay(2026, 3, 10)).map((row) => row[0])).toEqual(['p', 'm']);
+    expect(f.provider.todayRecords.map((r) => r.id).sort()).toEqual(['m', 'p']);
+  });
+
+  it('a failed deletion keeps the record listed and says so', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    const [overtime] = f.controller.getState().selectedRecords;
+    f.sql.failWritesWith = new Error('disk I/O error');
+    expect(await f.controller.deleteRecord(overtime)).toBe(false);
+    expect(f.view.messages).toEqual([supplementEn.calendar.recordDeleteFailed]);
+    expect(ids(f.controller.getState().selectedRecords)).toEqual(['o', 'p', 'm']);
+    expect(f.logger.lines.at(-1)).toMatch(/^deleteRecord error: /);
+  });
+});
