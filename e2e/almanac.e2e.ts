@@ -64,6 +64,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(day).toHaveAttribute('data-date', '2025年1月1日');
 
       await drag(page, 200);
+      await expect(day).toHaveAttribute('data-date', '2024年12月31日');
       await drag(page, 200);
       await expect(day).toHaveAttribute('data-date', '2024年12月30日');
       await page.reload();
