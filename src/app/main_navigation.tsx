@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { useTabRequests } from '../state/tab_request';
+import { useFocusKeeper } from '../widgets/use_focus_keeper';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 
@@ -61,6 +62,7 @@ export function MainNavigation() {
   useTabRequests(destinations, choose);
 
   const Screen = destinations[selectedIndex].screen;
+  const keepFocus = useFocusKeeper<HTMLDivElement>();
   return (
     <div className="main-navigation">
       <div
@@ -69,6 +71,7 @@ export function MainNavigation() {
         data-tab={destinations[selectedIndex].key}
         data-visit={visit}
         role="tabpanel"
+        ref={keepFocus}
       >
         <Suspense fallback={null}>
           <Screen />

@@ -8,7 +8,10 @@ import './info_page.css';
 export function InfoPage({ title, text }: { title: string; text: string }) {
   return (
     <TitleBarPage className="info-page" title={title}>
-      <div className="info-page__text">{text}</div>
+      {/* Focusable, so that the keyboard can scroll a text with no control in it. */}
+      <div className="info-page__text" role="region" aria-label={title} tabIndex={0}>
+        {text}
+      </div>
     </TitleBarPage>
   );
 }

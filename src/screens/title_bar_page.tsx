@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { routes } from '../state/routes';
+import { useFocusKeeper } from '../widgets/use_focus_keeper';
 
 /** A page pushed over the app: its title bar with the way back, then its content. */
 export function TitleBarPage({
@@ -15,8 +16,9 @@ export function TitleBarPage({
   endButtons?: ReactNode;
   children?: ReactNode;
 }) {
+  const keepFocus = useFocusKeeper<HTMLDivElement>();
   return (
-    <IonPage className={className}>
+    <IonPage className={className} ref={keepFocus}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

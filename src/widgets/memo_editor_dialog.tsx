@@ -87,7 +87,7 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
   };
 
   return (
-    <IonModal className="memo-editor dialog-card" isOpen={open} onDidDismiss={onClosed}>
+    <IonModal className="memo-editor dialog-card" aria-label={strings.editMemo} isOpen={open} onDidDismiss={onClosed}>
       <div className="memo-editor__body">
         <h2 className="memo-editor__title">{strings.editMemo}</h2>
         <IonTextarea

@@ -74,4 +74,11 @@ export const supplementEn: SupplementTexts = {
     bossCodeCheckFailed: (error) => `The code could not be checked: ${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  access: {
+    signDone: 'Done for today',
+    removePhoto: 'Remove photo',
+    photoViewer: 'Photo',
+    almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
+    almanacPeriods: 'Lucky and unlucky periods of the day',
+  },
 };

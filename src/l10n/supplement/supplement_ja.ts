@@ -73,4 +73,11 @@ export const supplementJa: SupplementTexts = {
     bossCodeCheckFailed: (error) => `コードを確認できませんでした: ${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  access: {
+    signDone: '本日は完了',
+    removePhoto: '写真を外す',
+    photoViewer: '写真',
+    almanacDay: '暦の日：下矢印キーで翌日、上矢印キーで前日を表示します',
+    almanacPeriods: '時辰の吉凶',
+  },
 };

@@ -73,4 +73,11 @@ export const supplementKo: SupplementTexts = {
     bossCodeCheckFailed: (error) => `코드를 확인하지 못했습니다: ${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  access: {
+    signDone: '오늘 완료됨',
+    removePhoto: '사진 빼기',
+    photoViewer: '사진',
+    almanacDay: '책력 날짜: 아래 화살표 키는 다음 날, 위 화살표 키는 전날을 보여 줍니다',
+    almanacPeriods: '하루 시진의 길흉',
+  },
 };

@@ -113,6 +113,19 @@ export interface CalendarChineseTexts {
   readonly almanac: string;
 }
 
+/** Names and descriptions for assistive technology that no visible text gives. */
+export interface AccessTexts {
+  /** Describes a sign button that takes no more sign-in today. */
+  readonly signDone: string;
+  readonly removePhoto: string;
+  /** The name of the full-screen photo view. */
+  readonly photoViewer: string;
+  /** The almanac page's day, with the keys that turn it. */
+  readonly almanacDay: string;
+  /** The almanac's scrolling table of the day's periods. */
+  readonly almanacPeriods: string;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
@@ -124,4 +137,5 @@ export interface SupplementTexts {
   readonly protect: ProtectTexts;
   readonly calendar: CalendarTexts;
   readonly calendarChinese: CalendarChineseTexts;
+  readonly access: AccessTexts;
 }

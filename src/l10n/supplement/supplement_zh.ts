@@ -64,4 +64,11 @@ export const supplementZh: SupplementTexts = {
     bossCodeCheckFailed: (error) => `无法验证授权码：${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  access: {
+    signDone: '今日已完成',
+    removePhoto: '移除照片',
+    photoViewer: '照片',
+    almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
+    almanacPeriods: '时辰吉凶',
+  },
 };

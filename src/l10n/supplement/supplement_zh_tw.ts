@@ -65,4 +65,11 @@ export const supplementZhTw: SupplementTexts = {
     bossCodeCheckFailed: (error) => `無法驗證授權碼：${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  access: {
+    signDone: '今日已完成',
+    removePhoto: '移除照片',
+    photoViewer: '照片',
+    almanacDay: '黃曆日頁：按下方向鍵看後一天，按上方向鍵看前一天',
+    almanacPeriods: '時辰吉凶',
+  },
 };

@@ -8,6 +8,7 @@ import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
+import { keyboardTap } from '../../widgets/keyboard_tap';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
 import { TitleBarPage } from '../title_bar_page';
@@ -143,7 +144,8 @@ function MemberCard({
       <span className="member-card__avatar" aria-hidden="true">
         {avatarText(name)}
       </span>
-      <span className="member-card__text">
+      {/* In admin mode the keyboard reaches the note editor that a long press opens. */}
+      <span className="member-card__text" {...(bossModeActive.value ? keyboardTap(onEditNote, strings.editNoteTitle(name)) : {})}>
         <span className="member-card__title">
           <span className="member-card__name">{name}</span>
           {current && <span className="member-card__badge">{strings.currentLabel}</span>}

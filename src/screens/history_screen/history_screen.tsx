@@ -34,6 +34,7 @@ export function HistoryScreen() {
   const locale = useAppLocale();
   const { calendar: texts, calendarChinese } = useTexts();
   const tag = localeTag(locale);
+  const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
   const router = useIonRouter();
   const [presentAlert] = useAlert();
   const [presentToast] = useToast();
@@ -154,7 +155,7 @@ export function HistoryScreen() {
               title={strings.refresh}
               onClick={() => void controller._loadData()}
             >
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -185,6 +186,7 @@ export function HistoryScreen() {
             onFormatChanged={(format) => controller.formatChanged(format)}
             previousLabel={texts.previousPage}
             nextLabel={texts.nextPage}
+            dayLabel={(day) => `${day.day} ${lunarCellText(day)}, ${dayName.format(localMidnight(day))}`}
           />
           <div className="history-divider" />
           <div className="history-bottom">{_buildBottom()}</div>

@@ -22,7 +22,7 @@ interface MonthYearPickerProps {
 /** The month/year jump: a grid of the range's years first, then the chosen year's months. */
 export function MonthYearPicker(props: MonthYearPickerProps) {
   return (
-    <IonModal className="month-year-picker dialog-card" isOpen={props.open} onDidDismiss={props.onDismissed}>
+    <IonModal className="month-year-picker dialog-card" aria-label={props.pickYearText} isOpen={props.open} onDidDismiss={props.onDismissed}>
       {props.open && <PickerBody {...props} />}
     </IonModal>
   );
@@ -48,6 +48,7 @@ function PickerBody({ initial, range, localeTag, cancelText, pickYearText, pickM
                 key={y}
                 type="button"
                 className={`month-year-picker__cell${y === initial.year ? ' month-year-picker__cell--current' : ''}`}
+                aria-current={y === initial.year || undefined}
                 data-year={y}
                 onClick={() => setYear(y)}
               >
@@ -59,6 +60,7 @@ function PickerBody({ initial, range, localeTag, cancelText, pickYearText, pickM
                 key={m}
                 type="button"
                 className={`month-year-picker__cell${year === initial.year && m === initial.month ? ' month-year-picker__cell--current' : ''}`}
+                aria-current={(year === initial.year && m === initial.month) || undefined}
                 data-month={m}
                 onClick={() => onPicked(year, m)}
               >

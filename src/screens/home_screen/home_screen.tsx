@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
@@ -38,6 +38,8 @@ export function HomeScreen() {
   const strings = useL10n();
   const locale = useAppLocale();
   const homeTexts = useTexts().home;
+  const accessTexts = useTexts().access;
+  const doneHintId = useId();
   // Set once the controller exists; the view's callbacks run only after that.
   const controllerRef = useRef<HomeController | null>(null);
 
@@ -104,8 +106,13 @@ export function HomeScreen() {
         className={`sign-button sign-button--${type}${done ? ' sign-button--done' : ''}`}
         data-sign-type={type}
         data-done={done}
-        disabled={done}
-        onClick={() => openDialog(type, label)}
+        // Still focusable when done, so the keyboard keeps its place after a sign-in and a
+        // screen reader hears why the button does nothing.
+        aria-disabled={done}
+        aria-describedby={done ? doneHintId : undefined}
+        onClick={() => {
+          if (!done) openDialog(type, label);
+        }}
       >
         {label}
       </button>
@@ -140,6 +147,9 @@ export function HomeScreen() {
           </div>
           <MonthSummaryCard summary={state.summary} strings={strings} />
           <div className="sign-grid">
+            <span id={doneHintId} hidden>
+              {accessTexts.signDone}
+            </span>
             <div className="sign-grid__column sign-grid__column--left">
               {signButton(SIGN_TYPES[0])}
               {signButton(SIGN_TYPES[1])}
@@ -151,11 +161,11 @@ export function HomeScreen() {
           </div>
           <div className="home-actions">
             <IonButton fill="outline" className="home-actions__team" onClick={() => router.push(routes.teamManagement)}>
-              <IonIcon slot="start" icon={people} />
+              <IonIcon slot="start" icon={people} aria-hidden="true" />
               {strings.teamManage}
             </IonButton>
             <IonButton fill="outline" className="home-actions__stats" onClick={() => router.push(routes.teamStatistics)}>
-              <IonIcon slot="start" icon={barChart} />
+              <IonIcon slot="start" icon={barChart} aria-hidden="true" />
               {strings.teamStats}
             </IonButton>
           </div>

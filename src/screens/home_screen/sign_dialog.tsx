@@ -3,6 +3,7 @@ import { IonModal, IonTextarea } from '../../widgets/ionic_lazy_parts';
 import { camera, close, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useTexts } from '../../l10n/l10n_context';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { limitCharacters } from '../../utils/text_limit';
 
@@ -32,7 +33,15 @@ interface SignDialogProps {
 /** The modal that confirms one sign-in, with an optional note and photo. */
 export function SignDialog({ request, open, strings, onPickPhoto, onClose, onDismissed, onConfirm }: SignDialogProps) {
   return (
-    <IonModal className="sign-dialog" isOpen={open} onDidDismiss={onDismissed} data-sign-type={request?.type}>
+    <IonModal
+      // The modal takes its name when it is created: one per request, so each is named by its own title.
+      key={request?.id ?? 0}
+      className="sign-dialog"
+      aria-label={request ? strings.confirmAction(request.title) : undefined}
+      isOpen={open}
+      onDidDismiss={onDismissed}
+      data-sign-type={request?.type}
+    >
       {request && (
         <SignDialogBody
           key={request.id}
@@ -60,6 +69,7 @@ function SignDialogBody({
   onCancel: () => void;
   onConfirm: SignDialogProps['onConfirm'];
 }) {
+  const texts = useTexts().access;
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const live = useRef(true);
@@ -99,19 +109,19 @@ function SignDialogBody({
         />
         <div className="sign-dialog__photo-buttons">
           <IonButton fill="outline" className="sign-dialog__camera" onClick={() => void pick('camera')}>
-            <IonIcon slot="start" icon={camera} />
+            <IonIcon slot="start" icon={camera} aria-hidden="true" />
             {strings.camera}
           </IonButton>
           <IonButton fill="outline" className="sign-dialog__album" onClick={() => void pick('gallery')}>
-            <IonIcon slot="start" icon={images} />
+            <IonIcon slot="start" icon={images} aria-hidden="true" />
             {strings.album}
           </IonButton>
         </div>
         {photo && (
           <div className="sign-dialog__preview">
-            <img src={photo.previewUrl} alt="" />
-            <button type="button" className="sign-dialog__remove-photo" aria-label="×" onClick={() => setPhoto(null)}>
-              <IonIcon icon={close} />
+            <img src={photo.previewUrl} alt={texts.photoViewer} />
+            <button type="button" className="sign-dialog__remove-photo" aria-label={texts.removePhoto} onClick={() => setPhoto(null)}>
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
         )}

@@ -27,6 +27,7 @@ export function WidgetPromptSheet({
   return (
     <IonModal
       className="widget-prompt"
+      aria-label={texts.title}
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
@@ -34,9 +35,9 @@ export function WidgetPromptSheet({
       handle={false}
     >
       <div className="widget-prompt__body">
-        <div className="widget-prompt__handle" />
+        <div className="widget-prompt__handle" aria-hidden="true" />
         <div className="widget-prompt__tile">
-          <IonIcon icon={apps} />
+          <IonIcon icon={apps} aria-hidden="true" />
         </div>
         <h2 className="widget-prompt__title">{texts.title}</h2>
         <p className="widget-prompt__explanation">

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { AlmanacDay } from './almanac_day';
 import type { AlmanacTexts } from '../../l10n/supplement/supplement_texts';
+import { useTexts } from '../../l10n/l10n_context';
 
 interface DayViewProps {
   day: AlmanacDay;
@@ -50,7 +51,12 @@ function YiJiCard({ text, heading, tone }: { text: string; heading: string; tone
   // Only a list too long for the card takes vertical drags for itself; otherwise they turn the day.
   useLayoutEffect(() => {
     const element = box.current;
-    if (element) element.dataset.scrollable = String(element.scrollHeight > element.clientHeight);
+    if (!element) return;
+    const scrollable = element.scrollHeight > element.clientHeight;
+    element.dataset.scrollable = String(scrollable);
+    // A list that scrolls takes the keyboard's focus, so that it can be scrolled without a pointer.
+    if (scrollable) element.tabIndex = 0;
+    else element.removeAttribute('tabindex');
   }, [text]);
   return (
     <section className={`almanac-card almanac-card--${tone}`} aria-label={heading}>
@@ -95,13 +101,14 @@ function GanZhiColumn({ day, texts }: DayViewProps) {
 
 /** The twelve two-hour periods with their names and marks, scrolling sideways when narrow. */
 function ShichenTable({ day, texts }: DayViewProps) {
+  const access = useTexts().access;
   return (
     <div className="almanac-shichen">
       <div className="almanac-shichen__labels">
         <div className="almanac-shichen__label">{texts.shichenLabel}</div>
         <div className="almanac-shichen__label">{texts.jiXiongLabel}</div>
       </div>
-      <div className="almanac-shichen__cells">
+      <div className="almanac-shichen__cells" role="region" aria-label={access.almanacPeriods} tabIndex={0}>
         {day.shichen.map((cell) => (
           <div key={cell.ganZhi} className="almanac-shichen__cell">
             <div className="almanac-shichen__ganzhi">

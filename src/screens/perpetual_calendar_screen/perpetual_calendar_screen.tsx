@@ -1,6 +1,6 @@
 import { IonBackButton, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useMemo, useRef, useState, type AnimationEvent, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type AnimationEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import { routes } from '../../state/routes';
 import { useRequireSetup } from '../../state/setup_gate';
 import type { AlmanacTexts } from '../../l10n/supplement/supplement_texts';
@@ -10,6 +10,8 @@ import { useTexts } from '../../l10n/l10n_context';
 import { usePerpetualCalendarState } from './use_perpetual_calendar_state';
 import { VerticalDragTracker } from './vertical_drag';
 import './perpetual_calendar_screen.css';
+
+const DAY_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowDown: 1, PageDown: 1, ArrowUp: -1, PageUp: -1 };
 
 interface Layer {
   /** Unique per layer, so that a day shown twice in quick flips gets two layers. */
@@ -49,6 +51,7 @@ function useDayLayers(date: Date, direction: 1 | -1) {
 export function PerpetualCalendarScreen() {
   useRequireSetup();
   const texts = useTexts().almanac;
+  const accessTexts = useTexts().access;
   const { controller, state } = usePerpetualCalendarState();
   const { layers, finished } = useDayLayers(state._selectedDate, state.direction);
   const tracker = useRef(new VerticalDragTracker());
@@ -58,6 +61,13 @@ export function PerpetualCalendarScreen() {
   };
   const onPointerMove = (event: PointerEvent) => {
     if (event.isPrimary) tracker.current.move(event.clientX, event.clientY, event.timeStamp);
+  };
+  // The keyboard turns the day as a swipe does: down for the next day, up for the previous one.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = DAY_KEYS[event.key];
+    if (step === undefined || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    controller._changeDay(step);
   };
   const onPointerUp = (event: PointerEvent) => {
     if (!event.isPrimary) return;
@@ -69,6 +79,10 @@ export function PerpetualCalendarScreen() {
     <IonPage className="almanac-page">
       <div
         className="almanac-page__stage"
+        role="region"
+        aria-label={accessTexts.almanacDay}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
 import { IonModal } from '../ionic_lazy_parts';
 import { FITTED, panBy, zoomAbout, type ZoomPan } from './zoom_pan';
 import './image_viewer.css';
@@ -25,6 +26,7 @@ interface Pointer {
  * the size. Closes on a tap outside, the close button or the back action.
  */
 export function ImageViewer({ open, url, missingText, closeText, onClose }: ImageViewerProps) {
+  const texts = useTexts().access;
   const [view, setView] = useState<ZoomPan>(FITTED);
   const [broken, setBroken] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
@@ -75,6 +77,25 @@ export function ImageViewer({ open, url, missingText, closeText, onClose }: Imag
     pointers.current.delete(event.pointerId);
   };
 
+  // The keyboard's way to zoom and move: + and - about the centre, 0 back to fitted, arrows to pan.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = 40;
+    const change: Record<string, (v: ZoomPan) => ZoomPan> = {
+      '+': (v) => zoomAbout(v, 1.25, { x: 0, y: 0 }, size()),
+      '=': (v) => zoomAbout(v, 1.25, { x: 0, y: 0 }, size()),
+      '-': (v) => zoomAbout(v, 0.8, { x: 0, y: 0 }, size()),
+      '0': () => FITTED,
+      ArrowLeft: (v) => panBy(v, step, 0, size()),
+      ArrowRight: (v) => panBy(v, -step, 0, size()),
+      ArrowUp: (v) => panBy(v, 0, step, size()),
+      ArrowDown: (v) => panBy(v, 0, -step, size()),
+    };
+    const apply = shown ? change[event.key] : undefined;
+    if (!apply) return;
+    event.preventDefault();
+    setView(apply);
+  };
+
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     const point = relative({ x: event.clientX, y: event.clientY });
     setView((v) => zoomAbout(v, Math.exp(-event.deltaY / 300), point, size()));
@@ -84,13 +105,14 @@ export function ImageViewer({ open, url, missingText, closeText, onClose }: Imag
   return (
     <IonModal
       className="image-viewer"
+      aria-label={texts.photoViewer}
       isOpen={open}
       onDidDismiss={() => {
         setView(FITTED);
         onClose();
       }}
     >
-      <div className="image-viewer__body">
+      <div className="image-viewer__body" onKeyDown={onKeyDown}>
         <button type="button" className="image-viewer__close" aria-label={closeText} onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
@@ -108,7 +130,7 @@ export function ImageViewer({ open, url, missingText, closeText, onClose }: Imag
             <img
               className="image-viewer__image"
               src={url}
-              alt=""
+              alt={texts.photoViewer}
               draggable={false}
               style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
               onError={() => setBroken(true)}

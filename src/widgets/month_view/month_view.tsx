@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { onEnterOrSpace } from '../keyboard_tap';
 import { sameDay, type CalendarDay } from './calendar_day';
 import {
   classifySwipe,
@@ -45,6 +46,8 @@ export interface MonthViewProps {
   readonly onFormatChanged: (format: CalendarFormat) => void;
   readonly previousLabel: string;
   readonly nextLabel: string;
+  /** A day's name for assistive technology: what the cell shows, then its full date with the weekday. */
+  readonly dayLabel?: (day: CalendarDay) => string;
 }
 
 type Slide = 'from-right' | 'from-left' | null;
@@ -138,9 +141,10 @@ export function MonthView(props: MonthViewProps) {
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
-      <div className="month-view__weekdays" style={{ height: daysOfWeekHeight }} role="row">
+      {/* The weekday is part of each day's own name; this row is for the eye. */}
+      <div className="month-view__weekdays" style={{ height: daysOfWeekHeight }} aria-hidden="true">
         {weeks[0].map((_day, index) => (
-          <div key={index} className="month-view__weekday" role="columnheader">
+          <div key={index} className="month-view__weekday">
             {props.renderDayOfWeek((weekStart + index) % 7)}
           </div>
         ))}
@@ -174,14 +178,12 @@ export function MonthView(props: MonthViewProps) {
                     data-today={flags.isToday}
                     role="gridcell"
                     aria-selected={flags.isSelected}
+                    aria-label={props.dayLabel?.(day)}
+                    aria-current={flags.isToday ? 'date' : undefined}
                     aria-disabled={isDisabled || undefined}
                     tabIndex={isDisabled ? -1 : 0}
                     onClick={() => tap(day)}
-                    onKeyDown={(event) => {
-                      if (event.key !== 'Enter' && event.key !== ' ') return;
-                      event.preventDefault();
-                      tap(day);
-                    }}
+                    onKeyDown={onEnterOrSpace(() => tap(day))}
                   >
                     {props.renderDay(day, flags)}
                   </div>
