@@ -10,12 +10,14 @@ import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
+import { WebShareSheet } from './web_share_sheet';
 import { WebSpeechEngine } from './web_speech_engine';
 import { sharedWebSqlDriver } from './web_sql_driver';
 import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
 import { WebWidgetPinChannel } from './web_widget_pin_channel';
+import { WebWorkbookEncoder } from './web_workbook_encoder';
 
 let droppingUnhandledRejections = false;
 
@@ -51,6 +53,8 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     appSettings: new WebAppSettingsOpener(),
     widgetPin: new WebWidgetPinChannel(),
+    shareSheet: new WebShareSheet(),
+    workbookEncoder: new WebWorkbookEncoder(),
   };
 }
 
