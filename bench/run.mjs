@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureStats } from './stats_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -379,6 +380,7 @@ async function main() {
 
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
+    const stats = await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log });
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
 
     const results = {
@@ -413,6 +415,7 @@ async function main() {
       singleInsertMs: round(median(store.singles)),
       singleInsertP95Ms: round(percentile(store.singles, 95)),
       integrityCheck: store.integrity,
+      stats,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
       criticalFiles: sizes.criticalFiles,
@@ -457,6 +460,7 @@ function printTable(r) {
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['integrity_check after seeding', r.integrityCheck, ''],
+    ...r.stats.rows,
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');

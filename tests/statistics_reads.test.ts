@@ -97,3 +97,16 @@ describe('file names of the app folders', () => {
     expect(() => filePath('Documents', name)).toThrow(InvalidFilePathError);
   });
 });
+
+describe('all records for an export', () => {
+  it('are the records getAllRecords gives, in the same order, with absent and null columns alike', async () => {
+    const service = await storeWith([
+      ...stored,
+      new AttendanceRecord({ id: 'p', date: '2025-03-05', type: 'morning', time: '07:00:00', note: '备注 "quoted"', photoPath: '/photos/a.jpg', lunarDate: '二月初六', location: '杭州市', employeeName: '李四' }),
+    ]);
+    const fast = await service.getAllRecordsForExport();
+    expect(fast).toHaveLength(stored.length + 1);
+    expect(fast.map((record) => record.toMap())).toEqual((await service.getAllRecords()).map((record) => record.toMap()));
+    expect(fast.every((record) => record instanceof AttendanceRecord)).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import type { SqlDatabase, SqlDriver, SqlStatement } from '../platform/sql_driver';
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../platform/sql_driver';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
@@ -259,6 +259,26 @@ export class DatabaseService {
         )
       ).map((row) => AttendanceRecord.fromMap(row)),
     );
+  }
+
+  /**
+   * Every record, newest first, as `getAllRecords` gives them, but handed over
+   * by SQLite as one JSON text: for a hundred thousand records several times
+   * quicker than row by row. What the all-records exports write.
+   */
+  getAllRecordsForExport(): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecordsForExport', async (db) => {
+      const columns = RECORD_COLUMNS.join(', ');
+      const [row] = await db.query(`SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
+      const tuples = JSON.parse(String(row.rows)) as SqlValue[][];
+      return tuples.map((tuple) => {
+        const map: Record<string, SqlValue> = {};
+        RECORD_COLUMNS.forEach((column, index) => {
+          map[column] = tuple[index];
+        });
+        return AttendanceRecord.fromMap(map);
+      });
+    });
   }
 
   private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
