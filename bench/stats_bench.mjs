@@ -42,6 +42,8 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       teamStatsRecords: team.records,
       excelExport100kMs: round(median(excel.durationsMs)),
       excelExportReadMs: round(median(excel.readMs)),
+      excelExportBuildRowsMs: round(excel.buildRowsMs),
+      excelExportEncodeMs: round(excel.encodeMs),
       excelExportRecords: excel.records,
       excelExportBytes: excel.bytes,
       excelExportPeakHeapMB: round(excel.peakHeapMB),
@@ -55,7 +57,7 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       [
         `Excel export of all ${figures.excelExportRecords} records, median of ${EXPORT_RUNS}`,
         `${figures.excelExport100kMs} ms`,
-        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
+        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms, rows ${figures.excelExportBuildRowsMs} ms, worker ${figures.excelExportEncodeMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
       ],
       [
         '  peak JS heap building that workbook',

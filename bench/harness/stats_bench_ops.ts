@@ -12,7 +12,7 @@ import type { WorkbookEncoder } from '../../src/platform/workbook_encoder';
 import { MONTH_MODE, YEAR_MODE, type StatisticsMode } from '../../src/screens/statistics_screen/personal_statistics';
 import { loadPersonalStatistics, type StatisticsRecordsSource } from '../../src/screens/statistics_screen/statistics_controller';
 import { loadTeamStatistics, type TeamRecordsSource } from '../../src/screens/team_statistics_screen/team_statistics_controller';
-import { ExportService } from '../../src/services/export_service';
+import { buildExportWorkbook, ExportService } from '../../src/services/export_service';
 
 export interface StatsTimings {
   durationsMs: number[];
@@ -31,6 +31,9 @@ export interface ExportReport {
   peakHeapMB: number | null;
   /** The page's JS heap while the worker built it (MB): what the screen's thread holds. */
   peakPageHeapWithWorkerMB: number | null;
+  /** One more run in parts: the workbook's rows on the page, then the worker's encoding (ms). */
+  buildRowsMs: number;
+  encodeMs: number;
 }
 
 export interface StatsBench {
@@ -124,12 +127,18 @@ export function installStatsBench(
         bytes = Math.max(bytes, (await files.readFile(path)).size);
         await files.deleteFile(path);
       }
+      let started = performance.now();
+      const content = buildExportWorkbook(records, strings);
+      const buildRowsMs = performance.now() - started;
+      started = performance.now();
+      await new WebWorkbookEncoder().encode(content);
+      const encodeMs = performance.now() - started;
       // The same workbook built on this page, to see the writer's whole peak in a heap we can read.
       const stop = heapSampler();
       await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
       const peakHeapMB = stop();
       for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
-      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB };
+      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs };
     },
   };
   (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;
