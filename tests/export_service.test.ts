@@ -4,10 +4,10 @@ import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
 import { AttendanceRecord, type AttendanceRecordFields } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
-import { InThreadWorkbookEncoder } from '../src/platform/memory/in_thread_workbook_encoder';
-import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemoryShareSheet } from '../src/platform/memory/memory_share_sheet';
+import type { MemoryFileStore } from '../src/platform/memory/memory_file_store';
+import type { MemoryLogger } from '../src/platform/memory/memory_logger';
+import { createMemoryPlatform } from '../src/platform/memory/memory_platform';
+import type { MemoryShareSheet } from '../src/platform/memory/memory_share_sheet';
 import type { WorkbookContent, WorkbookEncoder } from '../src/platform/workbook_encoder';
 import { calculateStats, ExportService, exportFileName } from '../src/services/export_service';
 
@@ -38,13 +38,10 @@ interface Fixture {
   clock: FakeClock;
 }
 
-function fixture(encoder: WorkbookEncoder = new InThreadWorkbookEncoder()): Fixture {
-  const files = new MemoryFileStore();
-  const share = new MemoryShareSheet();
-  const logger = new MemoryLogger();
-  const clock = new FakeClock(new Date(2025, 0, 31, 18, 45, 1));
-  const service = new ExportService({ files, shareSheet: share, workbookEncoder: encoder, clock, logger });
-  return { service, files, share, logger, clock };
+function fixture(workbookEncoder?: WorkbookEncoder): Fixture {
+  const platform = createMemoryPlatform({ clock: new FakeClock(new Date(2025, 0, 31, 18, 45, 1)) });
+  const service = new ExportService({ ...platform, workbookEncoder: workbookEncoder ?? platform.workbookEncoder });
+  return { service, files: platform.files, share: platform.shareSheet, logger: platform.logger, clock: platform.clock };
 }
 
 /** A cell as read back: its kind, value and number format id ("" for a text). */

@@ -3,19 +3,17 @@ import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
-import { InThreadWorkbookEncoder } from '../src/platform/memory/in_thread_workbook_encoder';
-import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
-import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemoryShareSheet } from '../src/platform/memory/memory_share_sheet';
+import type { MemoryFileStore } from '../src/platform/memory/memory_file_store';
+import type { MemoryShareSheet } from '../src/platform/memory/memory_share_sheet';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../src/platform/sql_driver';
 import { MONTH_MODE, YEAR_MODE } from '../src/screens/statistics_screen/personal_statistics';
 import { StatisticsController } from '../src/screens/statistics_screen/statistics_controller';
 import { TeamStatisticsController } from '../src/screens/team_statistics_screen/team_statistics_controller';
-import { DatabaseService } from '../src/services/database_service';
-import { EmployeeService } from '../src/services/employee_service';
-import { ExportService } from '../src/services/export_service';
+import type { DatabaseService } from '../src/services/database_service';
+import type { EmployeeService } from '../src/services/employee_service';
+import type { ExportService } from '../src/services/export_service';
+import { createAppFixture } from './fixtures/app_fixture';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -58,20 +56,20 @@ interface World {
   toasts: string[];
 }
 
-async function world(records: AttendanceRecord[], roster: string[] = []): Promise<World> {
-  DatabaseService._resetInstance();
+async function world(records: AttendanceRecord[], members: string[] = []): Promise<World> {
   const sql = new GatedSqlDriver();
-  const logger = new MemoryLogger();
-  const database = new DatabaseService({ sql, logger });
-  await database.insertRecords(records);
-  const files = new MemoryFileStore();
-  const share = new MemoryShareSheet();
-  const clock = new FakeClock(new Date(2025, 0, 20, 10, 0, 0));
-  const exporter = new ExportService({ files, shareSheet: share, workbookEncoder: new InThreadWorkbookEncoder(), clock, logger });
-  const preferences = new MemoryKeyValueStore();
-  const employees = new EmployeeService(preferences);
-  for (const name of roster) await employees.addEmployeeWithNote(name, '');
-  return { database, sql, files, share, clock, exporter, employees, toasts: [] };
+  const { platform, services } = await createAppFixture({ sql, clock: new FakeClock(new Date(2025, 0, 20, 10, 0, 0)) }, { members });
+  await services.database.insertRecords(records);
+  return {
+    database: services.database,
+    sql,
+    files: platform.files,
+    share: platform.shareSheet,
+    clock: platform.clock,
+    exporter: services.exports,
+    employees: services.employees,
+    toasts: [],
+  };
 }
 
 function statistics(w: World, strings = zh, locale = { languageCode: 'zh' }) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { filePath, InvalidFilePathError } from '../src/platform/file_store';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
@@ -29,10 +29,6 @@ const stored = [
   rec('2025-03-05', 'fullday', '李四', '07:00:00'),
   rec('2025-12-05', 'overtime', '李四'),
 ];
-
-beforeEach(() => {
-  DatabaseService._resetInstance();
-});
 
 describe('statistics reads', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
@@ -17,8 +17,14 @@ interface Destination {
 function HistoryTab() {
   return <TitleOnlyScreen title={useL10n().calendarTitle} />;
 }
+// The statistics tab's code loads when the tab is first chosen, not with the first paint.
+const StatisticsScreen = lazy(() => import('../screens/statistics_screen/statistics_screen').then((m) => ({ default: m.StatisticsScreen })));
 function StatisticsTab() {
-  return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
+  return (
+    <Suspense fallback={<TitleOnlyScreen title={useL10n().statisticsTitle} />}>
+      <StatisticsScreen />
+    </Suspense>
+  );
 }
 function SettingsTab() {
   return <TitleOnlyScreen title={useL10n().settingsTitle} />;

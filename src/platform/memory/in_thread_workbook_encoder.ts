@@ -3,11 +3,7 @@ import type { WorkbookContent, WorkbookEncoder } from '../workbook_encoder';
 
 /** The real .xlsx writer, run on the calling thread (tests, and browsers without module workers). */
 export class InThreadWorkbookEncoder implements WorkbookEncoder {
-  /** Workbooks encoded so far, for tests that check what was asked for. */
-  readonly encoded: WorkbookContent[] = [];
-
   encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
-    this.encoded.push(workbook);
     return encodeWithExcelJs(workbook);
   }
 }

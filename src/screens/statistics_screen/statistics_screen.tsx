@@ -13,7 +13,7 @@ import {
 import { chevronBack, chevronForward, download, refresh } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { SignType } from '../../models/attendance_record';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
 import { useToast } from '../../widgets/use_overlays';
@@ -53,6 +53,7 @@ function _summaryCard(field: string, value: string, label: string) {
  */
 export function StatisticsScreen() {
   const strings = useL10n();
+  const texts = useTexts().statistics;
   const locale = useAppLocale();
   const [presentToast, dismissToast] = useToast();
   const toastAnchor = useRef<HTMLDivElement>(null);
@@ -87,7 +88,7 @@ export function StatisticsScreen() {
         <IonToolbar>
           <IonTitle>{strings.statisticsTitle}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="statistics-refresh" aria-label={strings.statisticsTitle} onClick={() => void controller.loadStatistics()}>
+            <IonButton className="statistics-refresh" aria-label={texts.refresh} onClick={() => void controller.loadStatistics()}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -110,7 +111,7 @@ export function StatisticsScreen() {
             onClick={() => void controller.exportExcel()}
           >
             {exporting ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={download} aria-hidden="true" />}
-            <span>{strings.exportExcel}</span>
+            <span>{exporting ? texts.exporting : strings.exportExcel}</span>
           </button>
           <div className="statistics-period">
             <button type="button" className="statistics-period__step" data-step="prev" onClick={() => controller.goPrev()}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAttendance } from '../../app/attendance_context';
-import { useServices } from '../../app/services_context';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { StatisticsController, type StatisticsState, type StatisticsView } from './statistics_controller';
 
@@ -33,10 +34,19 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
     return () => controller.end();
   }, [controller]);
 
+  // The member is known once the attendance state has loaded; until then nothing is counted for anyone.
+  const [attendanceLoaded, setAttendanceLoaded] = useState(false);
+  const stillMounted = useStillMounted();
+  useEffect(() => {
+    void services.attendance.whenLoaded().then(() => {
+      if (stillMounted.current) setAttendanceLoaded(true);
+    });
+  }, [services, stillMounted]);
+
   const version = attendance.getVersion();
   useEffect(() => {
-    controller.dependenciesChanged(attendance.currentEmployee);
-  }, [controller, attendance, version]);
+    if (attendanceLoaded) controller.dependenciesChanged(attendance.currentEmployee);
+  }, [controller, attendance, version, attendanceLoaded]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return { controller, state };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../app/services_context';
+import { useServices } from '../../state/services_context';
 import { useL10n } from '../../l10n/l10n_context';
 import { TeamStatisticsController, type TeamStatisticsState, type TeamStatisticsView } from './team_statistics_controller';
 

@@ -4,6 +4,7 @@ import { isStoreUnavailableError, type StoreUnavailableError } from '../platform
 import { AttendanceProvider } from '../services/attendance_provider';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
+import { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -21,6 +22,18 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /**
+   * The sign link of the last widget tap or shortcut launch not acted on yet,
+   * or null. Start-up writes it; the home tab takes and clears it. A text that
+   * is not a valid link is kept as the empty link "".
+   */
+  readonly pendingWidgetSignUri: ValueNotifier<string | null>;
+  /**
+   * Excel exports: `exports.exportToExcel(records, strings, periodLabel?)` writes the
+   * workbook to the documents folder and shares it; it yields 'success',
+   * 'dismissed' or 'unavailable' and rejects (after logging) on a fault.
+   */
+  readonly exports: ExportService;
 }
 
 /**
@@ -29,6 +42,7 @@ export interface AppServices {
  */
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
+  private firstLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -39,9 +53,16 @@ export class LazyAttendance {
     if (this.provider === null) {
       const provider = this.create();
       this.provider = provider;
-      provider.initialize().catch(this.onInitializeError);
+      this.firstLoad = provider.initialize().catch(this.onInitializeError);
     }
     return this.provider;
+  }
+
+  /** The state once its first load has settled (it is created now if it was not). */
+  async whenLoaded(): Promise<AttendanceProvider> {
+    const provider = this.get();
+    await this.firstLoad;
+    return provider;
   }
 
   get created(): boolean {
@@ -77,7 +98,15 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  return { platform, database, employees, widgets, location, storeFailure, attendance };
+  const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
+  const exports = new ExportService({
+    files: platform.files,
+    shareSheet: platform.shareSheet,
+    workbookEncoder: platform.workbookEncoder,
+    clock: platform.clock,
+    logger: platform.logger,
+  });
+  return { platform, database, employees, widgets, location, storeFailure, attendance, pendingWidgetSignUri, exports };
 }
 
 /**
