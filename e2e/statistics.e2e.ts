@@ -253,3 +253,29 @@ for (const l of locales) {
     });
   });
 }
+
+// Longer labels: both pages at the narrowest width, looked at.
+for (const { locale, march } of [
+  { locale: 'ko-KR', march: '2026년 3월' },
+  { locale: 'ja-JP', march: '2026年3月' },
+]) {
+  test.describe(`statistics (${locale})`, () => {
+    test.use({ locale });
+
+    test('both pages fit the narrow screen', async ({ page }) => {
+      await signAdasHistory(page);
+      await page.reload();
+      await openStatistics(page);
+      await expectFigures(page, march, ['3', '2', '6.5%', '1']);
+      await modeTab(page, 'year').click();
+      await page.setViewportSize({ width: 320, height: 844 });
+      await page.screenshot({ path: `${SHOTS}/statistics-year-${locale}-320.png`, fullPage: true });
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      expect(overflow).toBe(false);
+      await tabButton(page, 'home').click();
+      await page.locator('.home-actions__stats').click();
+      await expect(page.locator('.team-rank')).toHaveCount(1);
+      await page.screenshot({ path: `${SHOTS}/team-${locale}-320.png`, fullPage: true });
+    });
+  });
+}
