@@ -53,7 +53,7 @@ const typeCount = (page: Page, type: string) => page.locator(`.statistics-type[d
 const periodLabel = (page: Page) => page.locator('.statistics-period__label');
 const step = (page: Page, direction: 'prev' | 'next') => page.locator(`.statistics-period__step[data-step="${direction}"]`);
 const modeTab = (page: Page, mode: 'month' | 'year') => page.locator(`.statistics-mode__tab[data-mode="${mode}"]`);
-const exportButton = (page: Page) => page.locator('.statistics-export');
+const exportButton = (page: Page) => page.locator(".statistics-export");
 
 /** The four summary values: sign-ins, day credits, rate, overtime. */
 async function figures(page: Page): Promise<string[]> {

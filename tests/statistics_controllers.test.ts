@@ -146,7 +146,7 @@ describe('statistics tab', () => {
     expect(shown(controller)).toBe('2025年1月 2/1/1');
   });
 
-  it('a change of member reloads; other notifications do not', async () => {
+  it('a change of member reloads; other notifications do not; a refresh does', async () => {
     const w = await world(history);
     const controller = statistics(w, en, { languageCode: 'en' });
     controller.dependenciesChanged('王小明');
@@ -155,6 +155,9 @@ describe('statistics tab', () => {
     controller.dependenciesChanged('王小明');
     await flush();
     expect(shown(controller)).toBe('January 2025 2/1/1');
+    // The refresh action (and pull-to-refresh) reads the store again.
+    await controller.loadStatistics();
+    expect(shown(controller)).toBe('January 2025 3/2/1');
     controller.dependenciesChanged('李华');
     await flush();
     expect(shown(controller)).toBe('January 2025 1/1/0');

@@ -10,7 +10,7 @@ import {
   type WorkbookEncoder,
   type WorkbookRow,
 } from '../platform/workbook_encoder';
-import { dayCreditOf, groupByDate, type DatedRecord } from '../utils/day_credit';
+import { tallyByMember } from '../utils/member_tally';
 
 export type { ShareOutcome } from '../platform/share_sheet';
 
@@ -34,30 +34,15 @@ export const FIRST_SHEET_NAME = 'Sheet1';
  * first). One pass over the records; every date counts at most 1.0 per member.
  */
 export function calculateStats(records: readonly AttendanceRecord[]): StatModel[] {
-  const members = new Map<string, { counts: Omit<StatModel, 'dayCredits'>; creditable: DatedRecord[] }>();
-  for (const record of records) {
-    let member = members.get(record.employeeName);
-    if (!member) {
-      member = {
-        counts: { name: record.employeeName, totalCount: 0, fulldayCount: 0, morningCount: 0, afternoonCount: 0, overtimeCount: 0 },
-        creditable: [],
-      };
-      members.set(record.employeeName, member);
-    }
-    const counts = member.counts as { -readonly [K in keyof StatModel]: StatModel[K] };
-    counts.totalCount += 1;
-    if (record.type === 'fullday') counts.fulldayCount += 1;
-    else if (record.type === 'morning') counts.morningCount += 1;
-    else if (record.type === 'afternoon') counts.afternoonCount += 1;
-    else if (record.type === 'overtime') counts.overtimeCount += 1;
-    if (record.type !== 'overtime') member.creditable.push(record);
-  }
-  return [...members.values()].map(({ counts, creditable }) => {
-    let dayCredits = 0;
-    for (const recordsOfDate of groupByDate(creditable).values()) dayCredits += dayCreditOf(recordsOfDate);
-    const { name, ...typeCounts } = counts;
-    return { name, dayCredits, ...typeCounts };
-  });
+  return tallyByMember(records).map((tally) => ({
+    name: tally.name,
+    dayCredits: tally.dayCredits,
+    totalCount: tally.totalCount,
+    fulldayCount: tally.fulldayCount,
+    morningCount: tally.morningCount,
+    afternoonCount: tally.afternoonCount,
+    overtimeCount: tally.overtimeCount,
+  }));
 }
 
 /** The label of a sign type in a detail row. */

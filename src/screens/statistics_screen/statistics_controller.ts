@@ -3,6 +3,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
+import { ListenerSet } from '../../utils/listener_set';
 import {
   EMPTY_PERSONAL_STATISTICS,
   MONTH_MODE,
@@ -77,7 +78,7 @@ export interface StatisticsControllerDeps {
  */
 export class StatisticsController {
   private state: StatisticsState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private view: StatisticsView | null = null;
   private loads = 0;
 
@@ -92,18 +93,13 @@ export class StatisticsController {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getState = (): StatisticsState => this.state;
 
   private setState(change: Partial<StatisticsState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   start(view: StatisticsView): void {

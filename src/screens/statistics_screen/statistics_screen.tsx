@@ -6,16 +6,16 @@ import {
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronBack, chevronForward, download, refresh } from 'ionicons/icons';
+import { chevronBack, chevronForward, refresh } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { SignType } from '../../models/attendance_record';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
+import { ExportButton } from '../../widgets/export_button';
 import { useToast } from '../../widgets/use_overlays';
 import { MONTH_MODE, YEAR_MODE, monthDistribution, type StatisticsMode } from './personal_statistics';
 import { useStatisticsScreenState } from './use_statistics_screen_state';
@@ -103,16 +103,13 @@ export function StatisticsScreen() {
             {modeTab(MONTH_MODE, strings.monthlyStats)}
             {modeTab(YEAR_MODE, strings.yearlyStats)}
           </div>
-          <button
-            type="button"
+          <ExportButton
             className="statistics-export"
-            disabled={exporting}
-            aria-busy={exporting}
-            onClick={() => void controller.exportExcel()}
-          >
-            {exporting ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={download} aria-hidden="true" />}
-            <span>{exporting ? texts.exporting : strings.exportExcel}</span>
-          </button>
+            label={strings.exportExcel}
+            busyLabel={texts.exporting}
+            busy={exporting}
+            onExport={() => void controller.exportExcel()}
+          />
           <div className="statistics-period">
             <button type="button" className="statistics-period__step" data-step="prev" onClick={() => controller.goPrev()}>
               <IonIcon icon={chevronBack} aria-hidden="true" />

@@ -1,4 +1,5 @@
-import { dayCreditOf, groupByDate, type MemberDatedRecord } from '../../utils/day_credit';
+import type { MemberDatedRecord } from '../../utils/day_credit';
+import { tallyByMember } from '../../utils/member_tally';
 import { parseRecordDate } from '../../utils/record_date';
 
 /** One ranking entry: a member's figures of the current month. */
@@ -34,21 +35,6 @@ export const EMPTY_TEAM_STATISTICS: TeamStatistics = {
   averageRate: 0,
 };
 
-interface Entry {
-  name: string;
-  totalCount: number;
-  morningCount: number;
-  afternoonCount: number;
-  fulldayCount: number;
-  overtimeCount: number;
-  /** The records that earn day credits: every type but overtime (unknown types earn nothing later). */
-  creditable: MemberDatedRecord[];
-}
-
-function newEntry(name: string): Entry {
-  return { name, totalCount: 0, morningCount: 0, afternoonCount: 0, fulldayCount: 0, overtimeCount: 0, creditable: [] };
-}
-
 function isInMonth(text: string, year: number, month: number): boolean {
   try {
     const date = parseRecordDate(text);
@@ -69,38 +55,18 @@ export function computeTeamStatistics(
 ): TeamStatistics {
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
-  const entries = new Map<string, Entry>();
-  for (const name of roster) if (!entries.has(name)) entries.set(name, newEntry(name));
-
-  for (const record of records) {
-    if (!isInMonth(record.date, year, month)) continue;
-    let entry = entries.get(record.employeeName);
-    if (!entry) {
-      entry = newEntry(record.employeeName);
-      entries.set(record.employeeName, entry);
-    }
-    entry.totalCount += 1;
-    if (record.type === 'morning') entry.morningCount += 1;
-    else if (record.type === 'afternoon') entry.afternoonCount += 1;
-    else if (record.type === 'fullday') entry.fulldayCount += 1;
-    else if (record.type === 'overtime') entry.overtimeCount += 1;
-    if (record.type !== 'overtime') entry.creditable.push(record);
-  }
-
+  const monthRecords = records.filter((record) => isInMonth(record.date, year, month));
   const daysSoFar = now.getDate();
   let teamDayCredits = 0;
   let rateSum = 0;
   let teamSignCount = 0;
-  const collected: EmployeeStat[] = [];
-  for (const { creditable, ...counts } of entries.values()) {
-    let dayCredits = 0;
-    for (const recordsOfDate of groupByDate(creditable).values()) dayCredits += dayCreditOf(recordsOfDate);
-    const rate = (dayCredits / daysSoFar) * 100;
-    teamDayCredits += dayCredits;
+  const collected: EmployeeStat[] = tallyByMember(monthRecords, roster).map((tally) => {
+    const rate = (tally.dayCredits / daysSoFar) * 100;
+    teamDayCredits += tally.dayCredits;
     rateSum += rate;
-    teamSignCount += counts.totalCount;
-    collected.push({ ...counts, dayCredits, rate });
-  }
+    teamSignCount += tally.totalCount;
+    return { ...tally, rate };
+  });
 
   // Array.prototype.sort is stable: equal totals keep the collected order, for any number of entries.
   const ranking = collected.sort((a, b) => b.totalCount - a.totalCount);

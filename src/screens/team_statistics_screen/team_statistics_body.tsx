@@ -1,13 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { download } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
+import { ExportButton } from '../../widgets/export_button';
 import { useToast } from '../../widgets/use_overlays';
 import { rankBadgeColours, type EmployeeStat } from './team_statistics';
 import { useTeamStatisticsScreenState } from './use_team_statistics_screen_state';
-import '../statistics_screen/statistics_screen.css';
 import './team_statistics_screen.css';
 
 const TOAST_MS = 4000;
@@ -98,16 +96,13 @@ export function TeamStatisticsBody() {
               {_overviewItem('averageRate', formatRate(team.averageRate), strings.avgAttendanceRate)}
             </div>
           </section>
-          <button
-            type="button"
-            className="statistics-export team-statistics__export"
-            disabled={exporting}
-            aria-busy={exporting}
-            onClick={() => void controller.exportExcel()}
-          >
-            {exporting ? <IonSpinner name="crescent" aria-hidden="true" /> : <IonIcon icon={download} aria-hidden="true" />}
-            <span>{exporting ? texts.exporting : strings.exportTeamExcel}</span>
-          </button>
+          <ExportButton
+            className="team-statistics__export"
+            label={strings.exportTeamExcel}
+            busyLabel={texts.exporting}
+            busy={exporting}
+            onExport={() => void controller.exportExcel()}
+          />
           <h3 className="team-ranking__heading">{strings.employeeRank}</h3>
           <ol className="team-ranking">
             {team.ranking.map((entry, index) => (

@@ -3,6 +3,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
+import { ListenerSet } from '../../utils/listener_set';
 import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } from './team_statistics';
 
 /** The store reads of the team page (DatabaseService); a failed read yields []. */
@@ -49,24 +50,19 @@ export interface TeamStatisticsControllerDeps {
 /** The team page's rules apart from React: one load per opening, and the export of every record. */
 export class TeamStatisticsController {
   private state: TeamStatisticsState = { team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private view: TeamStatisticsView | null = null;
   private generation = 0;
 
   constructor(private readonly deps: TeamStatisticsControllerDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getState = (): TeamStatisticsState => this.state;
 
   private setState(change: Partial<TeamStatisticsState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** The page is shown: the figures are computed afresh, with the clock read again. */
