@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
 import { AttendanceRecord } from '../src/models/attendance_record';
@@ -93,9 +93,6 @@ const history = [
   rec('2025-01-05', 'fullday', '李华'),
 ];
 
-beforeEach(() => {
-  nextId = 0;
-});
 
 describe('statistics tab', () => {
   it('loads the current member, steps periods and switches mode', async () => {
