@@ -279,3 +279,39 @@ for (const { locale, march } of [
     });
   });
 }
+
+test.describe('sharing where the browser offers it (en-US)', () => {
+  test.use({ locale: 'en-US' });
+
+  for (const { answer, name } of [
+    { answer: 'resolve', name: 'a completed share' },
+    { answer: 'AbortError', name: 'a dismissed share sheet' },
+  ]) {
+    test(`${name} hands over the file itself and downloads nothing`, async ({ page }) => {
+      await page.addInitScript((how) => {
+        const shared: { names: string[]; title?: string; text?: string }[] = [];
+        (window as unknown as { __shared: typeof shared }).__shared = shared;
+        Object.assign(navigator, {
+          canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length === 1,
+          share: async (data: ShareData) => {
+            shared.push({ names: (data.files ?? []).map((file) => file.name), title: data.title, text: data.text });
+            if (how !== 'resolve') throw new DOMException('closed', how);
+          },
+        });
+      }, answer);
+      await signAdasHistory(page);
+      await page.reload();
+      await openStatistics(page);
+      await expectFigures(page, 'March 2026', ['3', '2', '6.5%', '1']);
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      await exportButton(page).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+        .toEqual([{ names: ['checkin_records_March 2026_20260303_100000.xlsx'], title: 'Check-in Export', text: 'Tovren Check-in - Exported at: 2026-03-03 10:00' }]);
+      await expect(exportButton(page)).toBeEnabled();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(downloads).toBe(0);
+    });
+  }
+});
