@@ -135,8 +135,13 @@ for (const l of locales) {
       await expect(distribution.nth(1).locator('.statistics-month__name')).toHaveText(l.feb);
       await expect(distribution.nth(1).locator('.statistics-month__credit')).toHaveText('0.5');
       await expect(distribution.nth(2).locator('.statistics-month__credit')).toHaveText('2');
-      await expect(distribution.nth(2).locator('.statistics-month__bar')).toHaveAttribute('style', /width: 100%/);
-      await expect(distribution.nth(1).locator('.statistics-month__bar')).toHaveAttribute('style', /width: 25%/);
+      // The bars as drawn: March fills its track, February a quarter of it, January nothing.
+      const drawn = async (index: number) => {
+        const track = await distribution.nth(index).locator('.statistics-month__track').boundingBox();
+        const bar = await distribution.nth(index).locator('.statistics-month__bar').boundingBox();
+        return Math.round(((bar?.width ?? 0) / (track?.width ?? 1)) * 100);
+      };
+      await expect.poll(async () => [await drawn(0), await drawn(1), await drawn(2)]).toEqual([0, 25, 100]);
       await shoot(page, `statistics-year-${l.locale}`);
 
       // Two quick steps back: 2024, not a step lost.
