@@ -48,6 +48,8 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       excelExportBytes: excel.bytes,
       excelExportPeakHeapMB: round(excel.peakHeapMB),
       excelExportPageHeapWithWorkerMB: round(excel.peakPageHeapWithWorkerMB),
+      excelExportLongestBlockMs: round(excel.longestBlockWithWorkerMs),
+      excelExportLongestBlockInThreadMs: round(excel.longestBlockInThreadMs),
     };
     const verdict = (value, target) => `<= ${target} ms ${value <= target ? 'met' : 'MISSED'}`;
     const rows = [
@@ -63,6 +65,11 @@ export async function measureStats({ profile, launchOptions, origin, member, log
         '  peak JS heap building that workbook',
         `${figures.excelExportPeakHeapMB} MB`,
         `in its worker; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
+      ],
+      [
+        '  longest block of the screen during the export',
+        `${figures.excelExportLongestBlockMs} ms`,
+        `with the worker; building on the page instead blocks it for ${figures.excelExportLongestBlockInThreadMs} ms`,
       ],
     ];
     return { ...figures, rows };

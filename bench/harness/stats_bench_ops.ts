@@ -34,6 +34,9 @@ export interface ExportReport {
   /** One more run in parts: the workbook's rows on the page, then the worker's encoding (ms). */
   buildRowsMs: number;
   encodeMs: number;
+  /** The longest the page's thread was blocked during one export (ms): with the worker, and building on the page. */
+  longestBlockWithWorkerMs: number;
+  longestBlockInThreadMs: number;
 }
 
 export interface StatsBench {
@@ -59,6 +62,20 @@ function heapSampler(): () => number | null {
     clearInterval(timer);
     const now = heapMB();
     return now !== null && (peak === null || now > peak) ? now : peak;
+  };
+}
+
+/** Watches the page's long tasks until stopped; yields the longest (ms), 0 when none took 50 ms. */
+function longTaskWatch(): () => number {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return () => {
+    for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+    observer.disconnect();
+    return longest;
   };
 }
 
@@ -112,13 +129,16 @@ export function installStatsBench(
       let records: readonly AttendanceRecord[] = [];
       let bytes = 0;
       let peakPageHeapWithWorkerMB: number | null = null;
+      let longestBlockWithWorkerMs = 0;
       for (let run = 0; run < runs; run++) {
         const stop = heapSampler();
+        const stopWatch = longTaskWatch();
         const started = performance.now();
         records = await store.getAllRecordsForExport();
         readMs.push(performance.now() - started);
         await exporter(new WebWorkbookEncoder()).exportToExcel(records, strings);
         durationsMs.push(performance.now() - started);
+        longestBlockWithWorkerMs = Math.max(longestBlockWithWorkerMs, stopWatch());
         const peak = stop();
         if (peak !== null) peakPageHeapWithWorkerMB = Math.max(peakPageHeapWithWorkerMB ?? 0, peak);
       }
@@ -135,10 +155,12 @@ export function installStatsBench(
       const encodeMs = performance.now() - started;
       // The same workbook built on this page, to see the writer's whole peak in a heap we can read.
       const stop = heapSampler();
+      const stopWatch = longTaskWatch();
       await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
+      const longestBlockInThreadMs = stopWatch();
       const peakHeapMB = stop();
       for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
-      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs };
+      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
     },
   };
   (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;

@@ -1,17 +1,9 @@
 import type { MemberDatedRecord } from '../../utils/day_credit';
-import { tallyByMember } from '../../utils/member_tally';
+import { tallyByMember, type MemberTally } from '../../utils/member_tally';
 import { parseRecordDate } from '../../utils/record_date';
 
 /** One ranking entry: a member's figures of the current month. */
-export interface EmployeeStat {
-  readonly name: string;
-  /** Records of the month, whatever their type (overtime and unknown types included). */
-  readonly totalCount: number;
-  readonly morningCount: number;
-  readonly afternoonCount: number;
-  readonly fulldayCount: number;
-  readonly overtimeCount: number;
-  readonly dayCredits: number;
+export interface EmployeeStat extends MemberTally {
   /** Day credits against the days of the month up to and including today, in percent, unrounded. */
   readonly rate: number;
 }
