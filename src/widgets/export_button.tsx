@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from './ionic_lazy_parts';
 import { download } from 'ionicons/icons';
 import './export_button.css';
 
