@@ -134,9 +134,12 @@ export function installStatsBench(
         const stop = heapSampler();
         const stopWatch = longTaskWatch();
         const started = performance.now();
+        // As the team page does it: the writer loads while the records are read.
+        const service = exporter(new WebWorkbookEncoder());
+        service.prepareExport();
         records = await store.getAllRecordsForExport();
         readMs.push(performance.now() - started);
-        await exporter(new WebWorkbookEncoder()).exportToExcel(records, strings);
+        await service.exportToExcel(records, strings);
         durationsMs.push(performance.now() - started);
         longestBlockWithWorkerMs = Math.max(longestBlockWithWorkerMs, stopWatch());
         const peak = stop();

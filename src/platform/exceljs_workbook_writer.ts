@@ -6,7 +6,8 @@ type Cell = import('exceljs').Cell;
 
 let loading: Promise<ExcelJsModule> | null = null;
 
-function loadExcelJs(): Promise<ExcelJsModule> {
+/** Loads the writer ahead of the first workbook (an export about to start). */
+export function loadExcelJs(): Promise<ExcelJsModule> {
   loading ??= import('exceljs').then(
     // The browser build is a CommonJS bundle: its exports may arrive as the default export.
     (module) => ((module as { default?: ExcelJsModule }).default ?? module) as ExcelJsModule,

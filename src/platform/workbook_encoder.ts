@@ -29,6 +29,8 @@ export interface WorkbookContent {
 export interface WorkbookEncoder {
   /** The workbook as .xlsx bytes; null when the writer yields nothing. */
   encode(workbook: WorkbookContent): Promise<Uint8Array | null>;
+  /** Gets the writer ready for the next workbook while its rows are still being read; a hint that never fails. */
+  prepare?(): void;
 }
 
 export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

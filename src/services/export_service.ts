@@ -177,6 +177,11 @@ export interface ExportServiceDeps {
 export class ExportService {
   constructor(private readonly deps: ExportServiceDeps) {}
 
+  /** Gets the writer ready for an export about to start (call it before reading the records); a hint that never fails. */
+  prepareExport(): void {
+    this.deps.workbookEncoder.prepare?.();
+  }
+
   /**
    * Exports the records (in the caller's order) with the texts of `strings`;
    * with a `periodLabel` the sheet, the first row and the file name carry it.

@@ -1,33 +1,91 @@
 import { FacilityUnavailableError } from '../unavailable';
 import type { WorkbookContent, WorkbookEncoder } from '../workbook_encoder';
-import type { WorkbookWorkerResponse } from './workbook_worker';
+import type { WorkbookWorkerRequest, WorkbookWorkerResponse } from './workbook_worker';
+
+/** A writer started ahead and then not used is let go after this long. */
+const UNUSED_WRITER_MS = 60_000;
+
+/** A started worker and whether its writer has loaded. */
+interface WriterWorker {
+  readonly worker: Worker;
+  readonly loaded: Promise<void>;
+}
+
+/** The first answer of the worker, or its failure to start. */
+function nextAnswer(worker: Worker): Promise<WorkbookWorkerResponse> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (event: MessageEvent<WorkbookWorkerResponse>) => {
+      worker.removeEventListener('error', onError);
+      resolve(event.data);
+    };
+    const onError = (event: ErrorEvent) => {
+      worker.removeEventListener('message', onMessage);
+      reject(new Error(event.message || 'the workbook writer could not be started'));
+    };
+    worker.addEventListener('message', onMessage, { once: true });
+    worker.addEventListener('error', onError, { once: true });
+  });
+}
+
+function send(worker: Worker, request: WorkbookWorkerRequest): void {
+  worker.postMessage(request);
+}
+
+/** Starts a worker and has it load the writer. */
+function startWriter(): WriterWorker {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./workbook_worker.ts', import.meta.url), { type: 'module', name: 'checkin-xlsx' });
+  } catch (error) {
+    throw new FacilityUnavailableError('xlsx-writer', `the workbook writer could not be started: ${String(error)}`);
+  }
+  const loaded = nextAnswer(worker).then((answer) => {
+    if (answer.kind === 'failed') throw new Error(answer.error);
+  });
+  loaded.catch(() => worker.terminate());
+  send(worker, { kind: 'load' });
+  return { worker, loaded };
+}
 
 /**
  * Encodes each workbook in a worker of its own, ended when the workbook is
  * done, so the writer's memory goes with it and the screen stays responsive
- * while a large workbook is written. Every browser with the app's store has
- * module workers; one that cannot start it says so.
+ * while a large workbook is written. `prepare` starts the next worker early,
+ * so the writer loads while the caller still reads the records. Every browser
+ * with the app's store has module workers; one that cannot start it says so.
  */
 export class WebWorkbookEncoder implements WorkbookEncoder {
-  encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
-    let worker: Worker;
+  private next: WriterWorker | null = null;
+
+  prepare(): void {
+    if (this.next !== null) return;
+    let writer: WriterWorker;
     try {
-      worker = new Worker(new URL('./workbook_worker.ts', import.meta.url), { type: 'module', name: 'checkin-xlsx' });
-    } catch (error) {
-      return Promise.reject(new FacilityUnavailableError('xlsx-writer', `the workbook writer could not be started: ${String(error)}`));
+      writer = startWriter();
+    } catch {
+      return; // encode says why
     }
-    return new Promise((resolve, reject) => {
-      worker.addEventListener('message', (event: MessageEvent<WorkbookWorkerResponse>) => {
-        worker.terminate();
-        const answer = event.data;
-        if (answer.ok) resolve(answer.bytes);
-        else reject(new Error(answer.error));
-      });
-      worker.addEventListener('error', (event) => {
-        worker.terminate();
-        reject(new Error(event.message || 'the workbook writer could not be started'));
-      });
-      worker.postMessage(workbook);
-    });
+    this.next = writer;
+    setTimeout(() => {
+      if (this.next !== writer) return;
+      this.next = null;
+      writer.worker.terminate();
+    }, UNUSED_WRITER_MS);
+  }
+
+  async encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
+    const writer = this.next ?? startWriter();
+    this.next = null;
+    try {
+      await writer.loaded;
+      const answer = nextAnswer(writer.worker);
+      send(writer.worker, { kind: 'encode', workbook });
+      const result = await answer;
+      if (result.kind === 'failed') throw new Error(result.error);
+      if (result.kind !== 'encoded') throw new Error(`the workbook writer answered ${result.kind}`);
+      return result.bytes;
+    } finally {
+      writer.worker.terminate();
+    }
   }
 }

@@ -26,6 +26,7 @@ export interface StatisticsRecordsSource {
 /** The export (ExportService). */
 export interface RecordsExporter {
   exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
+  prepareExport?(): void;
 }
 
 /**
@@ -169,6 +170,8 @@ export class StatisticsController {
     const { store, exporter, strings } = this.deps;
     const label = this.periodLabel();
     this.setState({ exporting: true });
+    // The writer loads while the records are read.
+    exporter.prepareExport?.();
     try {
       const year = selectedDate.getFullYear();
       const stored = await store.getRecordsByEmployeeInPeriod(member, year, mode === YEAR_MODE ? undefined : selectedDate.getMonth() + 1);

@@ -14,6 +14,7 @@ export interface TeamRecordsSource {
 
 export interface TeamExporter {
   exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
+  prepareExport?(): void;
 }
 
 /** The team's figures for the calendar month of the clock's now: the roster, then the month's records. */
@@ -91,6 +92,8 @@ export class TeamStatisticsController {
     if (this.state.exporting) return;
     const { store, exporter, strings } = this.deps;
     this.setState({ exporting: true });
+    // The writer loads while the records are read.
+    exporter.prepareExport?.();
     try {
       const records = await store.getAllRecordsForExport();
       if (records.length > 0) await exporter.exportToExcel(records, strings);
