@@ -203,6 +203,9 @@ for (const l of locales) {
       await expect(page.locator('ion-toast')).toContainText(l.exportFailed);
       await expect(exportButton(page)).toBeEnabled();
       await expectFigures(page, l.march, ['3', '2', '6.5%', '1']);
+      // The message goes with its screen.
+      await tabButton(page, 'home').click();
+      await expect(page.locator('ion-toast')).toBeHidden();
     });
 
     test('team ranking of the month, its export of every record, and the way back', async ({ page }) => {

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, chevronForward, refresh } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { SignType } from '../../models/attendance_record';
@@ -56,6 +56,8 @@ export function StatisticsScreen() {
   const locale = useAppLocale();
   const [presentToast, dismissToast] = useToast();
   const toastAnchor = useRef<HTMLDivElement>(null);
+  // No message outlives its screen.
+  useEffect(() => () => void dismissToast(), [dismissToast]);
   const { controller, state } = useStatisticsScreenState({
     showToast: (message) => {
       // The newest message replaces one still showing.

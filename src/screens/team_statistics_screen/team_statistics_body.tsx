@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
@@ -72,6 +72,8 @@ export function TeamStatisticsBody() {
   const texts = useTexts().statistics;
   const [presentToast, dismissToast] = useToast();
   const toastAnchor = useRef<HTMLDivElement>(null);
+  // No message outlives its screen.
+  useEffect(() => () => void dismissToast(), [dismissToast]);
   const { controller, state } = useTeamStatisticsScreenState({
     showToast: (message) => {
       void dismissToast().then(() =>
