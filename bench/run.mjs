@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { measureCalendar } from './calendar_bench.mjs';
+import { measureStats } from './stats_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -382,6 +383,7 @@ async function main() {
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
+    const stats = await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log });
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
 
     const results = {
@@ -417,6 +419,7 @@ async function main() {
       singleInsertP95Ms: round(percentile(store.singles, 95)),
       ...calendar,
       integrityCheck: store.integrity,
+      stats,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
       criticalFiles: sizes.criticalFiles,
@@ -466,6 +469,7 @@ function printTable(r) {
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['integrity_check after seeding', r.integrityCheck, ''],
+    ...r.stats.rows,
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');

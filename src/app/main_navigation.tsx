@@ -18,8 +18,14 @@ interface Destination {
   readonly screen: ComponentType;
 }
 
+// The statistics tab's code loads when the tab is first chosen, not with the first paint.
+const StatisticsScreen = lazy(() => import('../screens/statistics_screen/statistics_screen').then((m) => ({ default: m.StatisticsScreen })));
 function StatisticsTab() {
-  return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
+  return (
+    <Suspense fallback={<TitleOnlyScreen title={useL10n().statisticsTitle} />}>
+      <StatisticsScreen />
+    </Suspense>
+  );
 }
 // Loaded when the tab is first chosen, so it is not part of the first paint.
 const SettingsScreen = lazy(() =>

@@ -33,9 +33,13 @@ export class InvalidFilePathError extends Error {
   }
 }
 
-/** A name is safe when it is one path segment made of ordinary characters. */
+/**
+ * A name is safe when it is one path segment made of letters and digits of any
+ * script (exports carry a localized period such as "2025年1月" or "January 2025"),
+ * spaces, ".", "_" and "-", starting with a letter or digit and not ending in a space.
+ */
 export function isSafeFileName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/.test(name) && !name.includes('..');
+  return /^[\p{L}\p{N}][\p{L}\p{M}\p{N} ._-]{0,127}$/u.test(name) && !name.includes('..') && !name.endsWith(' ');
 }
 
 export function filePath(folder: AppFolder, name: string): string {

@@ -13,6 +13,7 @@ import type { KeyValueStore } from './key_value_store';
 import type { Logger } from './logger';
 import type { Permissions } from './permissions';
 import type { RandomSource } from './random_source';
+import type { ShareSheet } from './share_sheet';
 import type { SpeechEngine } from './speech_engine';
 import type { SqlDriver } from './sql_driver';
 import type { StoragePersistence } from './storage_persistence';
@@ -21,6 +22,7 @@ import type { Timers } from './timers';
 import type { WidgetHost } from './widget_host';
 import type { WidgetLaunchLinks } from './widget_launch';
 import type { WidgetPinChannel } from './widget_pin_channel';
+import type { WorkbookEncoder } from './workbook_encoder';
 
 /** Every facility the app takes from outside its own logic, built once at start-up. */
 export interface Platform {
@@ -51,4 +53,6 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** The back action, held by open dialogs so that it closes them first. */
   back: BackNavigation;
+  shareSheet: ShareSheet;
+  workbookEncoder: WorkbookEncoder;
 }

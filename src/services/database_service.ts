@@ -1,8 +1,8 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sql_driver';
-import type { DatedRecord } from '../utils/day_credit';
+import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement, type SqlValue } from '../platform/sql_driver';
+import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
 export const SCHEMA_VERSION = 5;
@@ -105,6 +105,19 @@ export function insertRecordStatement(record: AttendanceRecord): SqlStatement {
 function insertMemoStatement(memo: Memo): SqlStatement {
   const map = memo.toMap();
   return { sql: INSERT_MEMO, params: MEMO_COLUMNS.map((column) => map[column]) };
+}
+
+/**
+ * LIKE patterns that take in every date text of a year, or of one month of it,
+ * as the statistics read them: "yyyy-MM-dd", and the single-digit month that
+ * restored backups may hold ("2025-3-07"). Callers still read each date, so the
+ * patterns may take in a little more, never less. Only digits and "-" go into them.
+ */
+function periodDatePatterns(year: number, month?: number): [string, string] {
+  const yyyy = String(Math.trunc(year)).padStart(4, '0');
+  if (month === undefined) return [`${yyyy}-%`, `${yyyy}-%`];
+  const m = String(Math.trunc(month));
+  return [`${yyyy}-${m.padStart(2, '0')}-%`, `${yyyy}-${m}-%`];
 }
 
 /** A stored text column as a record reads it: null is "", anything but text is an error. */
@@ -249,6 +262,85 @@ export class DatabaseService {
       return JSON.parse(String(row.rows)) as RecordRow[];
     });
   }
+
+  // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
+
+  /** The date and type of every record of a member in a calendar year, in no particular order. */
+  getRecordDatesAndTypesByEmployeeInYear(employeeName: string, year: number): Promise<DatedRecord[]> {
+    return this.datesAndTypes('getRecordDatesAndTypesByEmployeeInYear', employeeName, periodDatePatterns(year));
+  }
+
+  /** The date and type of every record of a member in a calendar month (1-12), in no particular order. */
+  getRecordDatesAndTypesByEmployeeInMonth(employeeName: string, year: number, month: number): Promise<DatedRecord[]> {
+    return this.datesAndTypes('getRecordDatesAndTypesByEmployeeInMonth', employeeName, periodDatePatterns(year, month));
+  }
+
+  /**
+   * The date, type and member of every record of a calendar month (1-12),
+   * newest first ("date DESC, time DESC"), as one JSON text like the reads above.
+   */
+  getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]> {
+    const [first, second] = periodDatePatterns(year, month);
+    return this.read('getRecordDatesTypesAndNamesInMonth', async (db) => {
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(date, type, employeeName) ORDER BY date DESC, time DESC) AS rows ' +
+          'FROM attendance WHERE date LIKE ? OR date LIKE ?',
+        [first, second],
+      );
+      const triples = JSON.parse(String(row.rows)) as unknown[][];
+      return triples.map(([date, type, employeeName]) => ({
+        date: textField('date', date),
+        type: textField('type', type),
+        employeeName: textField('employeeName', employeeName),
+      }));
+    });
+  }
+
+  /** A member's whole records of a calendar year, or of one month (1-12) of it, newest first: what an export writes. */
+  getRecordsByEmployeeInPeriod(employeeName: string, year: number, month?: number): Promise<AttendanceRecord[]> {
+    const [first, second] = periodDatePatterns(year, month);
+    return this.read('getRecordsByEmployeeInPeriod', async (db) =>
+      (
+        await db.query(
+          'SELECT * FROM attendance WHERE employeeName = ? AND (date LIKE ? OR date LIKE ?) ORDER BY date DESC, time DESC',
+          [employeeName, first, second],
+        )
+      ).map((row) => AttendanceRecord.fromMap(row)),
+    );
+  }
+
+  /**
+   * Every record, newest first, as `getAllRecords` gives them, but handed over
+   * by SQLite as one JSON text: for a hundred thousand records several times
+   * quicker than row by row. What the all-records exports write.
+   */
+  getAllRecordsForExport(): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecordsForExport', async (db) => {
+      const columns = RECORD_COLUMNS.join(', ');
+      const [row] = await db.query(`SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
+      const tuples = JSON.parse(String(row.rows)) as SqlValue[][];
+      return tuples.map((tuple) => {
+        const map: Record<string, SqlValue> = {};
+        RECORD_COLUMNS.forEach((column, index) => {
+          map[column] = tuple[index];
+        });
+        return AttendanceRecord.fromMap(map);
+      });
+    });
+  }
+
+  private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
+    return this.read(operation, async (db) => {
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ? AND (date LIKE ? OR date LIKE ?)',
+        [employeeName, first, second],
+      );
+      const pairs = JSON.parse(String(row.rows)) as unknown[][];
+      return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
+    });
+  }
+
+  // ---- end of the statistics reads.
 
   getAllRecords(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecords', async (db) =>

@@ -41,8 +41,12 @@ export interface AppServices {
   readonly passwords: PasswordService;
   /** The admin-mode access code check. */
   readonly boss: BossService;
-  /** Excel workbooks of records, handed to the share sheet. */
-  readonly exportService: ExportService;
+  /**
+   * Excel exports: `exports.exportToExcel(records, strings, periodLabel?)` writes the
+   * workbook to the documents folder and shares it; it yields 'success',
+   * 'dismissed' or 'unavailable' and rejects (after logging) on a fault.
+   */
+  readonly exports: ExportService;
 }
 
 /**
@@ -127,10 +131,16 @@ export function createAppServices(
       storeFailure.value = reason;
     },
   });
+  const exports = new ExportService({
+    files: platform.files,
+    shareSheet: platform.shareSheet,
+    workbookEncoder: platform.workbookEncoder,
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   const { preferences, random, digest } = platform;
   const passwords = new PasswordService({ preferences, random, digest });
   const boss = new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
-  const exportService = new ExportService();
   return {
     platform,
     database,
@@ -142,7 +152,7 @@ export function createAppServices(
     pendingWidgetSignUri,
     passwords,
     boss,
-    exportService,
+    exports,
     notices,
     takeover,
   };

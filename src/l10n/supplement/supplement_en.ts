@@ -52,6 +52,10 @@ export const supplementEn: SupplementTexts = {
     previousPage: 'Previous',
     nextPage: 'Next',
   },
+  statistics: {
+    refresh: 'Refresh',
+    exporting: 'Exporting…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:
@@ -66,7 +70,7 @@ export const supplementEn: SupplementTexts = {
     restoreBackup: 'Restore from backup',
     restoreMembers: 'Add back to the team',
     dismiss: 'Got it',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `The member was not deleted: ${error}`,
     passwordNotSet: (error) => `The password was not set: ${error}`,

@@ -52,6 +52,10 @@ export const supplementJa: SupplementTexts = {
     previousPage: '前へ',
     nextPage: '次へ',
   },
+  statistics: {
+    refresh: '更新',
+    exporting: 'エクスポート中…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:
@@ -65,7 +69,7 @@ export const supplementJa: SupplementTexts = {
     restoreBackup: 'バックアップから復元',
     restoreMembers: 'チームに戻す',
     dismiss: 'OK',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `メンバーを削除できませんでした: ${error}`,
     passwordNotSet: (error) => `パスワードを設定できませんでした: ${error}`,

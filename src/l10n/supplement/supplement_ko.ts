@@ -52,6 +52,10 @@ export const supplementKo: SupplementTexts = {
     previousPage: '이전',
     nextPage: '다음',
   },
+  statistics: {
+    refresh: '새로 고침',
+    exporting: '내보내는 중…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused:
@@ -65,7 +69,7 @@ export const supplementKo: SupplementTexts = {
     restoreBackup: '백업에서 복원',
     restoreMembers: '팀에 다시 추가',
     dismiss: '확인',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `멤버를 삭제하지 못했습니다: ${error}`,
     passwordNotSet: (error) => `비밀번호를 설정하지 못했습니다: ${error}`,

@@ -113,6 +113,14 @@ export interface CalendarChineseTexts {
   readonly almanac: string;
 }
 
+/** The statistics tab and the team page. */
+export interface StatisticsTexts {
+  /** The name of the refresh icon button, for screen readers. */
+  readonly refresh: string;
+  /** The export button's label while a workbook is being written. */
+  readonly exporting: string;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
@@ -124,4 +132,5 @@ export interface SupplementTexts {
   readonly protect: ProtectTexts;
   readonly calendar: CalendarTexts;
   readonly calendarChinese: CalendarChineseTexts;
+  readonly statistics: StatisticsTexts;
 }

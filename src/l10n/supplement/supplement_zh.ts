@@ -46,6 +46,10 @@ export const supplementZh: SupplementTexts = {
     previousPage: '上一页',
     nextPage: '下一页',
   },
+  statistics: {
+    refresh: '刷新',
+    exporting: '正在导出…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused: '浏览器在存储空间不足时可能会清除本应用的数据。备份文件可以保护您的记录：设置 → 数据迁移。',
@@ -56,7 +60,7 @@ export const supplementZh: SupplementTexts = {
     restoreBackup: '从备份恢复',
     restoreMembers: '重新加入团队',
     dismiss: '知道了',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `未能删除该伙伴：${error}`,
     passwordNotSet: (error) => `密码未能设置：${error}`,

@@ -46,6 +46,10 @@ export const supplementZhTw: SupplementTexts = {
     previousPage: '上一頁',
     nextPage: '下一頁',
   },
+  statistics: {
+    refresh: '重新整理',
+    exporting: '正在匯出…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused: '瀏覽器在儲存空間不足時可能會清除本應用程式的資料。備份檔案可以保護您的記錄：設定 → 数据迁移。',
@@ -57,7 +61,7 @@ export const supplementZhTw: SupplementTexts = {
     restoreBackup: '從備份還原',
     restoreMembers: '重新加入團隊',
     dismiss: '知道了',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `未能刪除該夥伴：${error}`,
     passwordNotSet: (error) => `密碼未能設定：${error}`,

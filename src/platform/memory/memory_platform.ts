@@ -13,7 +13,9 @@ import { MemoryHttpClient } from './memory_http_client';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryLogger } from './memory_logger';
+import { InThreadWorkbookEncoder } from './in_thread_workbook_encoder';
 import { MemoryPermissions } from './memory_permissions';
+import { MemoryShareSheet } from './memory_share_sheet';
 import { MemorySpeechEngine } from './memory_speech_engine';
 import { MemorySqlDriver } from './memory_sql_driver';
 import { MemoryStoragePersistence } from './memory_storage_persistence';
@@ -48,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   digest: MemoryDigest;
   lifecycle: MemoryAppLifecycle;
   back: MemoryBackNavigation;
+  shareSheet: MemoryShareSheet;
+  workbookEncoder: InThreadWorkbookEncoder;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -88,6 +92,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     digest: new MemoryDigest(),
     lifecycle: new MemoryAppLifecycle(),
     back: new MemoryBackNavigation(),
+    shareSheet: new MemoryShareSheet(),
+    workbookEncoder: new InThreadWorkbookEncoder(),
     ...overrides,
     clock,
     timers,

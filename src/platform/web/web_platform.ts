@@ -14,6 +14,7 @@ import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
+import { WebShareSheet } from './web_share_sheet';
 import { WebSpeechEngine } from './web_speech_engine';
 import { sharedWebSqlDriver } from './web_sql_driver';
 import { WebStoragePersistence } from './web_storage_persistence';
@@ -22,6 +23,7 @@ import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
 import { WebWidgetPinChannel } from './web_widget_pin_channel';
+import { WebWorkbookEncoder } from './web_workbook_encoder';
 
 let droppingUnhandledRejections = false;
 
@@ -63,6 +65,8 @@ export function createWebPlatform(): Platform {
     digest: webDigest,
     lifecycle: new WebAppLifecycle(),
     back: new WebBackNavigation(),
+    shareSheet: new WebShareSheet(),
+    workbookEncoder: new WebWorkbookEncoder(),
   };
 }
 
