@@ -28,7 +28,7 @@ function main(): void {
       appWindow.hideSplash();
       registerServiceWorker();
       void runBackgroundStartUp({
-        reminders: startReminders,
+        reminders: () => startReminders(services.reminders),
         widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, pendingWidgetSignUri),
       });
     });

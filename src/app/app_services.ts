@@ -2,9 +2,12 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { ClearDataService } from '../services/clear_data_service';
+import { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
 import { LocationService } from '../services/location_service';
+import { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
@@ -21,6 +24,10 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  // Settings tab: reminders, backup and restore, clearing all data.
+  readonly reminders: ReminderNotificationService;
+  readonly dataMigration: DataMigrationService;
+  readonly clearData: ClearDataService;
 }
 
 /**
@@ -77,7 +84,17 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  return { platform, database, employees, widgets, location, storeFailure, attendance };
+  const reminders = new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
+  const reinitialize = () => attendance.get().initialize();
+  const dataMigration = new DataMigrationService({
+    database,
+    files: platform.files,
+    downloads: platform.downloads,
+    clock: platform.clock,
+    reinitialize,
+  });
+  const clearData = new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+  return { platform, database, employees, widgets, location, storeFailure, attendance, reminders, dataMigration, clearData };
 }
 
 /**

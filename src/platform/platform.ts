@@ -1,12 +1,15 @@
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
+import type { FileDownloads } from './file_downloads';
+import type { FilePicker } from './file_picker';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { Logger } from './logger';
+import type { Notifier } from './notifier';
 import type { Permissions } from './permissions';
 import type { RandomSource } from './random_source';
 import type { SpeechEngine } from './speech_engine';
@@ -35,4 +38,7 @@ export interface Platform {
   permissions: Permissions;
   appSettings: AppSettingsOpener;
   widgetPin: WidgetPinChannel;
+  notifier: Notifier;
+  downloads: FileDownloads;
+  filePicker: FilePicker;
 }

@@ -4,10 +4,13 @@ import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { webClock } from './web_clock';
+import { WebFileDownloads } from './web_file_downloads';
+import { WebFilePicker } from './web_file_picker';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
+import { WebNotifier } from './web_notifier';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
 import { WebSpeechEngine } from './web_speech_engine';
@@ -51,6 +54,9 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     appSettings: new WebAppSettingsOpener(),
     widgetPin: new WebWidgetPinChannel(),
+    notifier: new WebNotifier(webClock, webTimers),
+    downloads: new WebFileDownloads(),
+    filePicker: new WebFilePicker(),
   };
 }
 
