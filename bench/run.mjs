@@ -10,6 +10,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { backupTableRows, measureBackup } from './backup_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -29,6 +30,8 @@ const TARGETS = {
   signP95Ms: 30,
   summaryMs: 50,
   criticalGzipKB: 170,
+  backupExport100kMs: 1000,
+  restore100kMs: 1500,
 };
 
 const launchOptions = {
@@ -380,6 +383,10 @@ async function main() {
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
+    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log }).catch((error) => {
+      log(`backup failed: ${String(error).split('\n')[0]}`);
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+    });
 
     const results = {
       records: store.seed.records,
@@ -413,6 +420,7 @@ async function main() {
       singleInsertMs: round(median(store.singles)),
       singleInsertP95Ms: round(percentile(store.singles, 95)),
       integrityCheck: store.integrity,
+      ...backup,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
       criticalFiles: sizes.criticalFiles,
@@ -457,6 +465,7 @@ function printTable(r) {
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['integrity_check after seeding', r.integrityCheck, ''],
+    ...backupTableRows(r, TARGETS, verdict),
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');

@@ -201,6 +201,45 @@ describe('backup file', () => {
     expect(JSON.parse(await downloadedText('data_backup_20260212.txt')).attendance).toHaveLength(2);
   });
 
+  it('holds what the store reads give, for every awkward text, also with ties and rows in any order', async () => {
+    const texts = ['', 'quote " and \\ backslash', "it's; DROP TABLE attendance;--", 'line\nbreak\ttab\r\b\f', '\u0000\u0001\u001f\u007f', '签到 🎉', '\u2028\u2029', '</script>', '{"id":"x"}'];
+    const members = ['Ann', '张三', 'Bo'];
+    const random = new SeededRandom(5);
+    const records = Array.from({ length: 60 }, (_, i) =>
+      record(`r${i}`, {
+        date: `2026-02-${String(1 + random.nextInt(3)).padStart(2, '0')}`,
+        time: `0${random.nextInt(3)}:00:00`,
+        note: texts[i % texts.length],
+        location: i % 4 === 0 ? undefined : texts[(i + 3) % texts.length],
+        photoPath: i % 5 === 0 ? '' : undefined,
+        employeeName: members[random.nextInt(members.length)],
+      }),
+    );
+    for (const r of records) await f.database.insertRecord(r);
+    await f.database.saveMemos(
+      Array.from({ length: 30 }, (_, i) => new Memo({ id: `m${i}`, date: `2026-01-${String(10 + (i % 5)).padStart(2, '0')}`, employeeName: members[i % 3], content: texts[i % texts.length] })),
+    );
+    const all = await f.database.getAllRecords();
+    const memos = [];
+    for (const member of new Set(all.map((r) => r.employeeName))) memos.push(...(await f.database.getAllMemosByEmployee(member)));
+    const text = await f.service.exportText();
+    const parsed = JSON.parse(text) as { attendance: { date: string; time: string }[]; memo: { employeeName: string; date: string }[] };
+    // Same content as the reads, in an order the reads agree with wherever they define one.
+    expect(text).toBe(JSON.stringify(parsed, null, 2));
+    expect(new Set(parsed.attendance.map((r) => JSON.stringify(r)))).toEqual(new Set(all.map((r) => JSON.stringify(r.toMap()))));
+    expect(parsed.attendance.map((r) => r.date + r.time)).toEqual(all.map((r) => r.date + r.time));
+    expect(parsed.memo.map((m) => m.employeeName + m.date)).toEqual(memos.map((m) => m.employeeName + m.date));
+    expect(new Set(parsed.memo.map((m) => JSON.stringify(m)))).toEqual(new Set(memos.map((m) => JSON.stringify(m.toMap()))));
+  });
+
+  it('a store that cannot be read fails the export instead of writing an empty backup', async () => {
+    await f.database.database;
+    await (await f.file()).execute('DROP TABLE memo');
+    await expect(f.service.exportBackup()).rejects.toThrow(/memo/);
+    expect(await f.files.listFiles('Download')).toEqual([]);
+    expect(f.downloads.offered).toEqual([]);
+  });
+
   it('is named from the local date with a plain year and two-digit month and day', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('data_backup_20260105.txt');
     expect(backupFileName(new Date(987, 11, 31))).toBe('data_backup_9871231.txt');

@@ -13,6 +13,7 @@ import { CURRENT_EMPLOYEE_KEY, EMPLOYEE_NAMES_KEY } from '../../src/services/emp
 import { uuidV4 } from '../../src/utils/uuid';
 import { datasetPreferences, generateDataset } from '../dataset';
 import type { BenchHarness, BenchHarnessWindow, SeedOptions, SeedReport } from './bench_harness_api';
+import { installBackupBench } from './backup_bench_ops';
 
 /** The first-run flag of the app's gate (kept here so this page does not pull in the screens). */
 const SETUP_COMPLETE_KEY = 'setup_complete';
@@ -107,6 +108,7 @@ const harness: BenchHarness = {
   logLines: () => [...logger.lines],
 };
 page.__benchHarness = harness;
+installBackupBench(service);
 
 // The same first read the home tab makes, so the time to here is the store's share of a start.
 service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {

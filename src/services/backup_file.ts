@@ -22,11 +22,6 @@ export function backupFileName(date: Date): string {
   return `data_backup_${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}.txt`;
 }
 
-/** The file's text. Characters outside ASCII are written as they are. */
-export function encodeBackup(records: readonly AttendanceRecord[], memos: readonly Memo[]): string {
-  return JSON.stringify({ attendance: records.map((record) => record.toMap()), memo: memos.map((memo) => memo.toMap()) }, null, 2);
-}
-
 /** A file that decoded and whose every item converted. */
 export interface DecodedBackup {
   readonly records: AttendanceRecord[];

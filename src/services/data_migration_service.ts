@@ -1,9 +1,8 @@
-import type { Memo } from '../models/memo';
 import type { Clock } from '../platform/clock';
 import type { FileDownloads } from '../platform/file_downloads';
 import type { FileStore } from '../platform/file_store';
 import { errorText } from '../utils/error_text';
-import { backupFileName, BackupMissingMemberError, decodeBackup, encodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
+import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
 import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from './database_service';
 
 /** Backups are written to and searched in this folder of the app's storage. */
@@ -65,13 +64,8 @@ export class DataMigrationService {
   constructor(private readonly deps: DataMigrationServiceDeps) {}
 
   /** The backup's text: every record newest first, then each member's memos in order of the members' first records. */
-  async exportText(): Promise<string> {
-    const { database } = this.deps;
-    const records = await database.getAllRecords();
-    const members = [...new Set(records.map((record) => record.employeeName))];
-    const memos: Memo[] = [];
-    for (const member of members) memos.push(...(await database.getAllMemosByEmployee(member)));
-    return encodeBackup(records, memos);
+  exportText(): Promise<string> {
+    return this.deps.database.getBackupText();
   }
 
   /**
