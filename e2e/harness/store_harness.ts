@@ -6,6 +6,7 @@ import { isStoreUnavailableError } from '../../src/platform/sql_driver';
 import { WebSqlDriver } from '../../src/platform/web/web_sql_driver';
 import { DatabaseService } from '../../src/services/database_service';
 import type { StoreHarness, StoreHarnessWindow, StoreResult } from './store_harness_api';
+import { installRestoreDrill } from './restore_drill_ops';
 
 const logger = new MemoryLogger();
 const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
@@ -86,4 +87,5 @@ const harness: StoreHarness = {
 };
 
 page.__storeHarness = harness;
+installRestoreDrill(service);
 void open();
