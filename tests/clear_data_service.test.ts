@@ -29,7 +29,6 @@ interface Fixture {
 }
 
 async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture> {
-  DatabaseService._resetInstance();
   const database = new DatabaseService({ sql, logger: new MemoryLogger() });
   const files = new MemoryFileStore();
   const preferences = new FailingClearStore();

@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceRecord, type AttendanceRecordFields } from '../src/models/attendance_record';
 import { Memo } from '../src/models/memo';
 import { FakeClock } from '../src/platform/memory/fake_clock';
-import { MemoryFileDownloads } from '../src/platform/memory/memory_file_downloads';
-import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import type { MemoryFileDownloads } from '../src/platform/memory/memory_file_downloads';
+import type { MemoryFileStore } from '../src/platform/memory/memory_file_store';
+import type { MemoryPlatform } from '../src/platform/memory/memory_platform';
 import { SeededRandom } from '../src/platform/memory/seeded_random';
 import type { SqlDatabase } from '../src/platform/sql_driver';
 import { backupFileName, isBackupFileName } from '../src/services/backup_file';
-import { DATABASE_FILE_NAME, DatabaseService } from '../src/services/database_service';
+import { DATABASE_FILE_NAME, type DatabaseService } from '../src/services/database_service';
+import type { AppServices } from '../src/state/app_services';
+import { createAppFixture } from './fixtures/app_fixture';
 import { DataMigrationService, type ImportContext, type ImportOutcome } from '../src/services/data_migration_service';
 
 function record(id: string, fields: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
@@ -44,42 +45,31 @@ class RecordingContext implements ImportContext {
 }
 
 interface Fixture {
+  platform: MemoryPlatform;
+  services: AppServices;
   database: DatabaseService;
   files: MemoryFileStore;
   downloads: MemoryFileDownloads;
   clock: FakeClock;
   service: DataMigrationService;
-  reloads: number;
   file(): Promise<SqlDatabase>;
 }
 
 let f: Fixture;
 
-beforeEach(() => {
-  DatabaseService._resetInstance();
-  const driver = new MemorySqlDriver();
-  const database = new DatabaseService({ sql: driver, logger: new MemoryLogger() });
+beforeEach(async () => {
   const clock = new FakeClock('2026-02-12T21:15:00');
-  const files = new MemoryFileStore(clock);
-  const downloads = new MemoryFileDownloads();
-  const fixture: Fixture = {
-    database,
-    files,
-    downloads,
+  const { platform, services } = await createAppFixture({ clock }, { members: ['张三'] });
+  f = {
+    platform,
+    services,
+    database: services.database,
+    files: platform.files,
+    downloads: platform.downloads,
     clock,
-    reloads: 0,
-    file: () => driver.open(DATABASE_FILE_NAME),
-    service: new DataMigrationService({
-      database,
-      files,
-      downloads,
-      clock,
-      reinitialize: async () => {
-        fixture.reloads += 1;
-      },
-    }),
+    service: services.dataMigration,
+    file: () => platform.sql.open(DATABASE_FILE_NAME),
   };
-  f = fixture;
 });
 
 /** Every row of both tables with its rowid, and the schema: what a byte-level change would show. */
@@ -297,7 +287,6 @@ describe('import', () => {
     expect(result).toBe(true);
     expect(context.confirmations).toEqual([{ records: 2, memos: 1 }]);
     expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1 }]);
-    expect(f.reloads).toBe(1);
     expect(await f.service.exportText()).toBe(first);
     expect(await f.database.getAllMemosByEmployee('王五')).toEqual([]);
   });
@@ -381,7 +370,7 @@ describe('import', () => {
     expect(context.confirmations).toHaveLength(1);
     expect(context.outcomes).toEqual([{ kind: 'failed', error: expect.stringContaining('disk full') }]);
     expect(await storeDump()).toBe(before);
-    expect(f.reloads).toBe(0);
+    expect(f.services.attendance.created).toBe(false);
   });
 
   it('a page gone after the confirmation still gets its data imported, without a message', async () => {
@@ -394,6 +383,15 @@ describe('import', () => {
     expect(result).toBe(true);
     expect(context.outcomes).toEqual([]);
     expect((await f.database.getAllRecords()).map((r) => r.id)).toEqual(['late']);
+  });
+
+  it("reads the state again: the current member's records of today come from the file", async () => {
+    const attendance = await f.services.attendance.whenLoaded();
+    expect(attendance.todayRecords.map((r) => r.id)).toEqual([]);
+    const today = { id: 't1', date: '2026-02-12', type: 'morning', time: '08:00:00', employeeName: '张三' };
+    expect((await importText(JSON.stringify({ attendance: [today], memo: [] }))).result).toBe(true);
+    expect(attendance.todayRecords.map((r) => r.id)).toEqual(['t1']);
+    expect(f.platform.logger.lines).toEqual([]);
   });
 
   it('a picked file goes through the same checks', async () => {

@@ -8,7 +8,7 @@ import {
   ReminderNotificationService,
   type ReminderSlot,
 } from '../src/services/reminder_notification_service';
-import { startReminders } from '../src/app/start_up';
+import { startReminders } from '../src/state/start_up';
 
 function fixture(now = '2026-03-10T09:00:00+08:00') {
   const notifier = new MemoryNotifier();

@@ -1,4 +1,4 @@
-import { isFacilityUnavailable } from '../platform/facility_unavailable';
+import { isFacilityUnavailable } from '../platform/unavailable';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { Clock } from '../platform/clock';
 import type { Notifier, NotifierSetup } from '../platform/notifier';

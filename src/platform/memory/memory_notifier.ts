@@ -1,4 +1,4 @@
-import { FacilityUnavailableError } from '../facility_unavailable';
+import { FacilityUnavailableError } from '../unavailable';
 import type { DailyNotification, NotificationPermissionState, Notifier, NotifierSetup } from '../notifier';
 
 /** A notification scheduler that only records what it was asked to do. */
@@ -28,11 +28,11 @@ export class MemoryNotifier implements Notifier {
     if (this.permissionState === 'prompt') this.permissionState = this.answerToRequest;
   }
   async ignoresBatteryOptimizations(): Promise<boolean> {
-    if (this.batteryIgnored === null) throw new FacilityUnavailableError('battery optimisation settings');
+    if (this.batteryIgnored === null) throw new FacilityUnavailableError('battery-optimisation', 'a browser has no battery settings for a page');
     return this.batteryIgnored;
   }
   async requestIgnoreBatteryOptimizations(): Promise<void> {
-    if (this.batteryIgnored === null) throw new FacilityUnavailableError('battery optimisation settings');
+    if (this.batteryIgnored === null) throw new FacilityUnavailableError('battery-optimisation', 'a browser has no battery settings for a page');
     this.calls.push('requestIgnoreBatteryOptimizations');
   }
   async cancel(id: number): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import { FacilityUnavailableError } from '../facility_unavailable';
+import { FacilityUnavailableError } from '../unavailable';
 import type { DailyNotification, NotificationPermissionState, Notifier, NotifierSetup } from '../notifier';
 import type { Timers } from '../timers';
 
@@ -55,17 +55,17 @@ export class WebNotifier implements Notifier {
   }
 
   async requestPermission(): Promise<void> {
-    if (typeof Notification === 'undefined') throw new FacilityUnavailableError('notifications');
+    if (typeof Notification === 'undefined') throw new FacilityUnavailableError('notifications', 'this browser has no Notification API');
     if (Notification.permission !== 'default') return;
     await Notification.requestPermission();
   }
 
   async ignoresBatteryOptimizations(): Promise<boolean> {
-    throw new FacilityUnavailableError('battery optimisation settings');
+    throw new FacilityUnavailableError('battery-optimisation', 'a browser has no battery settings for a page');
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {
-    throw new FacilityUnavailableError('battery optimisation settings');
+    throw new FacilityUnavailableError('battery-optimisation', 'a browser has no battery settings for a page');
   }
 
   async cancel(id: number): Promise<void> {

@@ -24,6 +24,12 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /**
+   * The sign link of the last widget tap or shortcut launch not acted on yet,
+   * or null. Start-up writes it; the home tab takes and clears it. A text that
+   * is not a valid link is kept as the empty link "".
+   */
+  readonly pendingWidgetSignUri: ValueNotifier<string | null>;
   // Settings tab: reminders, backup and restore, clearing all data.
   readonly reminders: ReminderNotificationService;
   readonly dataMigration: DataMigrationService;
@@ -36,6 +42,7 @@ export interface AppServices {
  */
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
+  private firstLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -46,9 +53,16 @@ export class LazyAttendance {
     if (this.provider === null) {
       const provider = this.create();
       this.provider = provider;
-      provider.initialize().catch(this.onInitializeError);
+      this.firstLoad = provider.initialize().catch(this.onInitializeError);
     }
     return this.provider;
+  }
+
+  /** The state once its first load has settled (it is created now if it was not). */
+  async whenLoaded(): Promise<AttendanceProvider> {
+    const provider = this.get();
+    await this.firstLoad;
+    return provider;
   }
 
   get created(): boolean {
@@ -94,7 +108,20 @@ export function createAppServices(
     reinitialize,
   });
   const clearData = new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
-  return { platform, database, employees, widgets, location, storeFailure, attendance, reminders, dataMigration, clearData };
+  const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
+  return {
+    platform,
+    database,
+    employees,
+    widgets,
+    location,
+    storeFailure,
+    attendance,
+    pendingWidgetSignUri,
+    reminders,
+    dataMigration,
+    clearData,
+  };
 }
 
 /**
