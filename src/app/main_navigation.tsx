@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
@@ -20,8 +20,14 @@ function HistoryTab() {
 function StatisticsTab() {
   return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
 }
+const SettingsScreen = lazy(() => import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })));
 function SettingsTab() {
-  return <TitleOnlyScreen title={useL10n().settingsTitle} />;
+  const title = useL10n().settingsTitle;
+  return (
+    <Suspense fallback={<TitleOnlyScreen title={title} />}>
+      <SettingsScreen />
+    </Suspense>
+  );
 }
 
 /** The four tabs, in their fixed order. */

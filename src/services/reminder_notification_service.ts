@@ -116,6 +116,15 @@ export class ReminderNotificationService {
     }
   }
 
+  /** False where the platform cannot show notifications at all. */
+  async notificationsSupported(): Promise<boolean> {
+    try {
+      return (await this.deps.notifier.permission()) !== 'unsupported';
+    } catch {
+      return true;
+    }
+  }
+
   /**
    * The notification permission (asked only while undecided), then leave to
    * run in the background when battery saving would stop the app. A platform
