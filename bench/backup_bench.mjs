@@ -8,14 +8,8 @@ import { chromium } from '@playwright/test';
 
 const RUNS = 3;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** Figures for results.json: backupExport100kMs, restore100kMs and the raw insert of the same rows. */
-export async function measureBackup({ launchOptions, origin, records, members, seed, lastDate, log }) {
+export async function measureBackup({ launchOptions, origin, records, members, seed, lastDate, log, median }) {
   const profile = await mkdtemp(join(tmpdir(), 'checkin-bench-backup-'));
   const context = await chromium.launchPersistentContext(profile, launchOptions);
   try {

@@ -383,7 +383,7 @@ async function main() {
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
-    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log }).catch((error) => {
+    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
       return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
     });

@@ -1,30 +1,17 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
+import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
 
 // A restore of a large backup is cut short, by its page closing or by its
 // browser being killed, while its one replacing transaction runs: afterwards
 // the store holds all of the old data or all of the new, never a mix.
-const HARNESS_PATH = '/__harness/store.html';
 const RECORDS = 100_000;
 const MEMOS = 1_520;
 
 test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
 type DrillWindow = StoreHarnessWindow & RestoreDrillWindow & { __restoreDone?: boolean };
-
-async function openStore(page: Page): Promise<void> {
-  await page.goto(HARNESS_PATH);
-  // The pool is handed over by the worker that went away; a start may have to wait for it.
-  await expect(async () => {
-    const result = await page.evaluate(() => (window as unknown as DrillWindow).__storeHarness.open());
-    expect(result).toEqual({ status: 'open' });
-  }).toPass({ timeout: 20_000 });
-}
 
 async function counts(page: Page, prefix: string): Promise<{ records: number; memos: number; all: number }> {
   return page.evaluate(async (like) => {
@@ -34,11 +21,6 @@ async function counts(page: Page, prefix: string): Promise<{ records: number; me
     const [all] = await harness.query('SELECT (SELECT COUNT(*) FROM attendance) + (SELECT COUNT(*) FROM memo) AS n');
     return { records: Number(records.n), memos: Number(memos.n), all: Number(all.n) };
   }, prefix);
-}
-
-async function integrity(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => (window as unknown as DrillWindow).__storeHarness.query('PRAGMA integrity_check'));
-  return rows.map((row) => String(row.integrity_check));
 }
 
 const WHOLE = { records: RECORDS, memos: MEMOS, all: RECORDS + MEMOS };
@@ -99,37 +81,18 @@ test('the page closes in the middle of a 100,000-record restore', async ({ conte
   testInfo.annotations.push({ type: 'after the close', description: await expectOneWhole(reopened) });
 });
 
-/** The browser's own process of a persistent profile (not its helpers, which carry --type=). */
-function browserPid(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const main = lines.filter((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  expect(main).toHaveLength(1);
-  return Number(main[0].trim().split(/\s+/)[0]);
-}
-
 test('the browser is killed in the middle of a 100,000-record restore', async ({ baseURL }, testInfo) => {
-  const profile = await mkdtemp(join(tmpdir(), 'checkin-restore-crash-'));
-  const { launchOptions, viewport } = testInfo.project.use;
-  const launch = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, headless: true });
-  try {
-    let context = await launch();
-    let page = context.pages()[0] ?? (await context.newPage());
-    await openStore(page);
+  await withKillableBrowser(testInfo, baseURL, async (browser) => {
+    let { context, page } = await browser.launch();
     const duration = await prepare(page);
     await restoreHalfWay(page, duration);
-    process.kill(browserPid(profile), 'SIGKILL');
-    await context.close().catch(() => undefined);
+    await browser.kill(context);
 
-    context = await launch();
-    page = context.pages()[0] ?? (await context.newPage());
-    await openStore(page);
+    ({ context, page } = await browser.launch());
     testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
     // The store takes a restore again after the crash.
     const again = await page.evaluate(() => (window as unknown as DrillWindow).__restoreDrill.restore('/Download/data_backup_20260102.txt'));
     expect(again.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
     await context.close();
-  } finally {
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 });

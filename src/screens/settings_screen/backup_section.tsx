@@ -8,7 +8,7 @@ import { useStillMounted } from '../../state/use_still_mounted';
 import { IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
 import { ActionBlock } from './settings_blocks';
-import { askAlert, useSettingsMessage } from './settings_overlays';
+import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
 
 interface Choice {
@@ -35,36 +35,22 @@ export function DataMigrationBlock() {
       setSearching(true);
       return () => setSearching(false);
     },
-    askToPickManually: async () => {
-      const { role } = await askAlert({
-        header: texts.notFoundTitle,
-        message: texts.notFoundBody,
-        cssClass: 'settings-alert',
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.pickManually, role: 'confirm' },
-        ],
-      });
-      return role === 'confirm';
-    },
+    askToPickManually: () =>
+      askToConfirm({ header: texts.notFoundTitle, message: texts.notFoundBody, cancel: texts.cancel, confirm: texts.pickManually }),
     chooseBackup: (files) =>
       new Promise((resolve) => {
         picked.current = null;
         setChoice({ files, resolve });
         setChoiceOpen(true);
       }),
-    confirmImport: async (records, memos) => {
-      const { role } = await askAlert({
+    confirmImport: (records, memos) =>
+      askToConfirm({
         header: texts.confirmTitle,
         message: texts.confirmBody(records, memos),
-        cssClass: 'settings-alert',
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.confirmImport, role: 'confirm', cssClass: 'settings-danger-button' },
-        ],
-      });
-      return role === 'confirm';
-    },
+        cancel: texts.cancel,
+        confirm: texts.confirmImport,
+        danger: true,
+      }),
   };
   const viewRef = useRef(view);
   viewRef.current = view;
@@ -115,12 +101,15 @@ export function DataMigrationBlock() {
           <p className="data-migration-panel__note">{texts.note}</p>
         </div>
       </IonModal>
-      <IonModal className="backup-progress" isOpen={searching} backdropDismiss={false} breakpoints={[0, 1]} initialBreakpoint={1} handle={false}>
-        <div className="backup-progress__body" role="status">
-          <IonSpinner name="crescent" />
-          <span>{texts.searching}</span>
+      {searching && (
+        // A plain layer rather than a modal: the search is often over before a modal's opening animation.
+        <div className="backup-progress" role="dialog" aria-modal="true" aria-label={texts.searching}>
+          <div className="backup-progress__body" role="status">
+            <IonSpinner name="crescent" />
+            <span>{texts.searching}</span>
+          </div>
         </div>
-      </IonModal>
+      )}
       <IonModal
         className="backup-choice"
         isOpen={choiceOpen}

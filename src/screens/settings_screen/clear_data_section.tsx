@@ -4,7 +4,7 @@ import { useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { clearAllData } from './clear_data_controller';
 import { ActionBlock } from './settings_blocks';
-import { askAlert, useSettingsMessage } from './settings_overlays';
+import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
 
 /**
@@ -22,16 +22,14 @@ export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
   onClearedRef.current = onCleared;
 
   const showClearDialog = async (): Promise<void> => {
-    const { role } = await askAlert({
+    const confirmed = await askToConfirm({
       header: strings.clearAllDataDialogTitle,
       message: strings.clearAllDataDialogContent,
-      cssClass: 'settings-alert',
-      buttons: [
-        { text: strings.cancel, role: 'cancel' },
-        { text: strings.confirmClear, role: 'confirm', cssClass: 'settings-danger-button' },
-      ],
+      cancel: strings.cancel,
+      confirm: strings.confirmClear,
+      danger: true,
     });
-    if (role !== 'confirm' || !mounted.current) return;
+    if (!confirmed || !mounted.current) return;
     await clearAllData({
       clearData,
       strings,

@@ -40,3 +40,23 @@ export async function askAlert(options: AlertOptions): Promise<{ role: string | 
   const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
   return { role, values: data?.values ?? {} };
 }
+
+/** A question with a cancelling and a confirming button (red where it destroys data); true when confirmed. */
+export async function askToConfirm(question: {
+  header: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+  danger?: boolean;
+}): Promise<boolean> {
+  const { role } = await askAlert({
+    header: question.header,
+    message: question.message,
+    cssClass: 'settings-alert',
+    buttons: [
+      { text: question.cancel, role: 'cancel' },
+      { text: question.confirm, role: 'confirm', cssClass: question.danger ? 'settings-danger-button' : undefined },
+    ],
+  });
+  return role === 'confirm';
+}
