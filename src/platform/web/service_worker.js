@@ -39,3 +39,14 @@ self.addEventListener('fetch', (event) => {
     caches.open(CACHE_NAME).then(async (cache) => (await cache.match(key)) ?? fetch(request)),
   );
 });
+
+// A tapped reminder closes and brings the app forward: an open tab of it, or a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => client.url.startsWith(scope.href));
+      return open ? open.focus() : self.clients.openWindow(scope.href);
+    }),
+  );
+});

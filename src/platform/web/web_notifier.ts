@@ -109,6 +109,11 @@ export class WebNotifier implements Notifier {
       await registration.showNotification(notification.title, options);
       return;
     }
-    new Notification(notification.title, options);
+    const shown = new Notification(notification.title, options);
+    // A tap only brings the app forward, and takes the notification away.
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+    };
   }
 }
