@@ -289,6 +289,11 @@ describe('import', () => {
     expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1 }]);
     expect(await f.service.exportText()).toBe(first);
     expect(await f.database.getAllMemosByEmployee('王五')).toEqual([]);
+    // The tables are as a fresh file has them.
+    const fresh = await createAppFixture();
+    await fresh.services.database.database;
+    const schema = (db: SqlDatabase) => db.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name');
+    expect(await schema(await f.file())).toEqual(await schema(await fresh.platform.sql.open(DATABASE_FILE_NAME)));
   });
 
   it('replaces everything: what the store held and the file lacks is gone; foreign photo paths are kept as they are', async () => {
@@ -360,15 +365,17 @@ describe('import', () => {
     expect(await storeDump()).toBe(before);
   });
 
-  it('a store failure half-way through the restore rolls it all back', async () => {
+  it('a store failure at the end of the restore rolls it all back', async () => {
     const db = await f.file();
-    await db.execute("CREATE TRIGGER refuse_memo BEFORE INSERT ON memo WHEN NEW.id = 'poison' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const transaction = db.transaction.bind(db);
+    // The store refuses once every new row is in: a last statement fails.
+    db.transaction = (statements) => transaction([...statements, { sql: 'INSERT INTO disk_full VALUES (1)' }]);
     const before = await storeDump();
-    const file = { attendance: [{ id: 'n1', employeeName: 'Bo' }], memo: [{ id: 'poison', date: 'd', employeeName: 'Bo', content: 'c' }] };
+    const file = { attendance: [{ id: 'n1', employeeName: 'Bo' }], memo: [{ id: 'm9', date: 'd', employeeName: 'Bo', content: 'c' }] };
     const { result, context } = await importText(JSON.stringify(file));
     expect(result).toBe(false);
     expect(context.confirmations).toHaveLength(1);
-    expect(context.outcomes).toEqual([{ kind: 'failed', error: expect.stringContaining('disk full') }]);
+    expect(context.outcomes).toEqual([{ kind: 'failed', error: expect.stringContaining('disk_full') }]);
     expect(await storeDump()).toBe(before);
     expect(f.services.attendance.created).toBe(false);
   });

@@ -27,10 +27,10 @@ export function installRestoreDrill(database: DatabaseService): void {
   let postedAt: number | null = null;
   // The service's own store, but noting when the replacing transaction leaves for the worker.
   const watched: DatabaseService = Object.create(database, {
-    runInTransaction: {
-      value: (statements: Parameters<DatabaseService['runInTransaction']>[0]) => {
+    replaceAllData: {
+      value: (...args: Parameters<DatabaseService['replaceAllData']>) => {
         postedAt = performance.now();
-        return database.runInTransaction(statements);
+        return database.replaceAllData(...args);
       },
     },
   });

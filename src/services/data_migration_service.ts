@@ -3,7 +3,7 @@ import type { FileDownloads } from '../platform/file_downloads';
 import type { FileStore } from '../platform/file_store';
 import { errorText } from '../utils/error_text';
 import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
-import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from './database_service';
+import type { DatabaseService } from './database_service';
 
 /** Backups are written to and searched in this folder of the app's storage. */
 export const DOWNLOAD_FOLDER = 'Download';
@@ -167,13 +167,7 @@ export class DataMigrationService {
     return files.readFile(source.path);
   }
 
-  /** Empties both tables and stores the backup's items, all in one transaction. */
-  async replaceAll(backup: DecodedBackup): Promise<void> {
-    await this.deps.database.runInTransaction([
-      { sql: 'DELETE FROM attendance' },
-      { sql: 'DELETE FROM memo' },
-      ...insertRecordsStatements(backup.records),
-      ...saveMemosStatements(backup.memos),
-    ]);
+  private replaceAll(backup: DecodedBackup): Promise<void> {
+    return this.deps.database.replaceAllData(backup.records, backup.memos);
   }
 }

@@ -270,6 +270,14 @@ export class DatabaseService {
   // Settings tab, backup and restore.
 
   /**
+   * Replaces every record and memo with the given ones in one transaction:
+   * all of the new data, or (after any failure, or a crash) all of the old.
+   */
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  }
+
+  /**
    * The backup file's text: every record newest first, then the memos of each
    * member in the order of the member's first record, newest first; as JSON
    * with two-space indents. SQLite lays the items out, since reading a large
@@ -288,6 +296,25 @@ export class DatabaseService {
     });
     return text;
   }
+}
+
+/**
+ * The old tables step aside under other names, new ones are filled, then the
+ * old ones go. Emptying the tables first and filling them again in the same
+ * transaction would make the engine save a copy of every freed page before
+ * reusing it, which costs about as much again as the inserts themselves.
+ */
+function replaceAllStatements(records: readonly AttendanceRecord[], memos: readonly Memo[]): SqlStatement[] {
+  return [
+    { sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' },
+    { sql: 'ALTER TABLE memo RENAME TO memo_replaced' },
+    { sql: CREATE_ATTENDANCE },
+    { sql: CREATE_MEMO },
+    ...insertRecordsStatements(records),
+    ...saveMemosStatements(memos),
+    { sql: 'DROP TABLE attendance_replaced' },
+    { sql: 'DROP TABLE memo_replaced' },
+  ];
 }
 
 /** Items joined by the engine (null when there were none) inside a pretty-printed array. */
