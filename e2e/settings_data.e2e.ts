@@ -128,6 +128,8 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'reminder_morning_hour')).toBeNull();
 
       await row(page, 'morning').locator('.reminder-row__main').click();
+      await expect(alertBox(page).locator('input[type="time"]')).toHaveValue('08:00');
+      await shoot(page, `reminder-picker-${lang.locale}`);
       await alertBox(page).locator('input[type="time"]').fill('07:05');
       await alertBox(page).getByRole('button', { name: lang.ok }).click();
       await expect(row(page, 'morning')).toContainText('07:05  （点击修改时间）');
