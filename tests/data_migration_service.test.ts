@@ -351,6 +351,9 @@ describe('import', () => {
     const missing = new RecordingContext();
     expect(await f.service.importDataFromFilePath(missing, '/Download/data_backup_20990101.txt')).toBe(false);
     expect(missing.outcomes).toEqual([{ kind: 'missingFile' }]);
+    const elsewhere = new RecordingContext();
+    expect(await f.service.importDataFromFilePath(elsewhere, '/storage/emulated/0/Download/data_backup_20260212.txt')).toBe(false);
+    expect(elsewhere.outcomes).toEqual([{ kind: 'missingFile' }]);
 
     const cancelling = new RecordingContext();
     cancelling.answer = false;

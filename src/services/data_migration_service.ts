@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { FileDownloads } from '../platform/file_downloads';
-import type { FileStore } from '../platform/file_store';
+import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText } from '../utils/error_text';
 import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
 import type { DatabaseService } from './database_service';
@@ -163,8 +163,15 @@ export class DataMigrationService {
   private async readSource(source: ImportSource): Promise<Blob | null> {
     if ('data' in source) return source.data;
     const { files } = this.deps;
-    if ((await files.fileInfo(source.path)) === null) return null;
-    return files.readFile(source.path);
+    let info: FileInfo | null;
+    try {
+      info = await files.fileInfo(source.path);
+    } catch (error) {
+      // A path outside the app's folders names no file of ours.
+      if (error instanceof InvalidFilePathError) return null;
+      throw error;
+    }
+    return info === null ? null : files.readFile(source.path);
   }
 
   private replaceAll(backup: DecodedBackup): Promise<void> {
