@@ -12,6 +12,7 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { measureCalendar } from './calendar_bench.mjs';
 import { measureStats } from './stats_bench.mjs';
+import { backupTableRows, measureBackup } from './backup_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -32,6 +33,8 @@ const TARGETS = {
   summaryMs: 50,
   calendarLoadMs: 50,
   criticalGzipKB: 170,
+  backupExport100kMs: 1000,
+  restore100kMs: 1500,
 };
 
 const launchOptions = {
@@ -385,6 +388,10 @@ async function main() {
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
     const stats = await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log });
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
+    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
+      log(`backup failed: ${String(error).split('\n')[0]}`);
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+    });
 
     const results = {
       records: store.seed.records,
@@ -420,6 +427,7 @@ async function main() {
       ...calendar,
       integrityCheck: store.integrity,
       stats,
+      ...backup,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
       criticalFiles: sizes.criticalFiles,
@@ -470,6 +478,7 @@ function printTable(r) {
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['integrity_check after seeding', r.integrityCheck, ''],
     ...r.stats.rows,
+    ...backupTableRows(r, TARGETS, verdict),
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');

@@ -30,7 +30,7 @@ function main(): void {
       registerServiceWorker();
       void services.notices.checkUpdate();
       void runBackgroundStartUp({
-        reminders: startReminders,
+        reminders: () => startReminders(services.reminders),
         widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
       });
     });

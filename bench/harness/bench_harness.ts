@@ -15,6 +15,7 @@ import { datasetPreferences, generateDataset } from '../dataset';
 import { installCalendarOps } from './calendar_ops';
 import type { BenchHarness, BenchHarnessWindow, SeedOptions, SeedReport } from './bench_harness_api';
 import { installStatsBench } from './stats_bench_ops';
+import { installBackupBench } from './backup_bench_ops';
 
 /** The first-run flag of the app's gate (kept here so this page does not pull in the screens). */
 const SETUP_COMPLETE_KEY = 'setup_complete';
@@ -111,6 +112,7 @@ const harness: BenchHarness = {
 page.__benchHarness = harness;
 installCalendarOps(service);
 installStatsBench(service, new EmployeeService(preferences));
+installBackupBench(service);
 
 // The same first read the home tab makes, so the time to here is the store's share of a start.
 service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {

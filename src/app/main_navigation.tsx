@@ -27,13 +27,11 @@ function StatisticsTab() {
     </Suspense>
   );
 }
-// Loaded when the tab is first chosen, so it is not part of the first paint.
-const SettingsScreen = lazy(() =>
-  import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
+const SettingsScreen = lazy(() => import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })));
 function SettingsTab() {
+  const title = useL10n().settingsTitle;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TitleOnlyScreen title={title} />}>
       <SettingsScreen />
     </Suspense>
   );

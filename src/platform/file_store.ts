@@ -9,6 +9,13 @@ export interface FileUrl {
   release(): void;
 }
 
+/** What is known of a stored file. */
+export interface FileInfo {
+  readonly size: number;
+  /** Last modification, milliseconds since the epoch. */
+  readonly modifiedAt: number;
+}
+
 /**
  * Files in the app's private folders. A path is "/" + folder + "/" + name;
  * names are plain file names (no folders, no "..").
@@ -22,8 +29,10 @@ export interface FileStore {
   fileUrl(path: string): Promise<FileUrl>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
-  /** The paths of the folder's files, in no particular order. */
+  /** The paths of the folder's entries, in no particular order (sub-folders too, where there are any). */
   listFiles(folder: AppFolder): Promise<string[]>;
+  /** Size and modification time of a plain file; null when there is no file at the path (or a folder). */
+  fileInfo(path: string): Promise<FileInfo | null>;
 }
 
 export class InvalidFilePathError extends Error {

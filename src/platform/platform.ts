@@ -5,12 +5,15 @@ import type { BackNavigation } from './back_navigation';
 import type { AppWindow } from './app_window';
 import type { Clock } from './clock';
 import type { Digest } from './digest';
+import type { FileDownloads } from './file_downloads';
+import type { FilePicker } from './file_picker';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { Logger } from './logger';
+import type { Notifier } from './notifier';
 import type { Permissions } from './permissions';
 import type { RandomSource } from './random_source';
 import type { ShareSheet } from './share_sheet';
@@ -55,4 +58,7 @@ export interface Platform {
   back: BackNavigation;
   shareSheet: ShareSheet;
   workbookEncoder: WorkbookEncoder;
+  notifier: Notifier;
+  downloads: FileDownloads;
+  filePicker: FilePicker;
 }

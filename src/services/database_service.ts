@@ -516,4 +516,83 @@ export class DatabaseService {
   runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.write('runInTransaction', (db) => db.transaction(statements));
   }
+
+  // Settings tab, backup and restore.
+
+  /**
+   * Replaces every record and memo with the given ones in one transaction:
+   * all of the new data, or (after any failure, or a crash) all of the old.
+   */
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  }
+
+  /**
+   * The backup file's text: every record newest first, then the memos of each
+   * member in the order of the member's first record, newest first; as JSON
+   * with two-space indents. SQLite lays the items out, since reading a large
+   * result row by row through the engine costs far more than the query.
+   * Unlike the reads above this one fails rather than yielding nothing, so a
+   * broken store never becomes an empty backup. Missing texts are written as
+   * "", missing photo paths and places as null, as the models read them.
+   */
+  async getBackupText(): Promise<string> {
+    let text = '';
+    await this.write('getBackupText', async (db) => {
+      const [records] = await db.query(BACKUP_RECORDS_SQL);
+      const members = [...new Set(JSON.parse(String(records.members)) as string[])];
+      const [memos] = await db.query(BACKUP_MEMOS_SQL, [JSON.stringify(members)]);
+      text = `{\n  "attendance": ${prettyArray(records.items)},\n  "memo": ${prettyArray(memos.items)}\n}`;
+    });
+    return text;
+  }
 }
+
+/**
+ * The old tables step aside under other names, new ones are filled, then the
+ * old ones go. Emptying the tables first and filling them again in the same
+ * transaction would make the engine save a copy of every freed page before
+ * reusing it, which costs about as much again as the inserts themselves.
+ */
+function replaceAllStatements(records: readonly AttendanceRecord[], memos: readonly Memo[]): SqlStatement[] {
+  return [
+    { sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' },
+    { sql: 'ALTER TABLE memo RENAME TO memo_replaced' },
+    { sql: CREATE_ATTENDANCE },
+    { sql: CREATE_MEMO },
+    ...insertRecordsStatements(records),
+    ...saveMemosStatements(memos),
+    { sql: 'DROP TABLE attendance_replaced' },
+    { sql: 'DROP TABLE memo_replaced' },
+  ];
+}
+
+/** Items joined by the engine (null when there were none) inside a pretty-printed array. */
+function prettyArray(items: SqlValue): string {
+  return items === null ? '[]' : `[\n${String(items)}\n  ]`;
+}
+
+/**
+ * printf arguments and format of one pretty-printed object at the file's third
+ * level. json_quote writes text as JSON does (non-ASCII as is) and NULL as null.
+ */
+function prettyItem(members: readonly [name: string, value: string][]): string {
+  const format = members.map(([name]) => `      "${name}": %s`).join(',\n');
+  const values = members.map(([, value]) => `json_quote(${value})`).join(', ');
+  return `printf('    {\n${format}\n    }', ${values})`;
+}
+
+const RECORD_ORDER = 'date DESC, time DESC, rowid';
+
+const BACKUP_RECORDS_SQL = `SELECT
+  group_concat(${prettyItem(
+    RECORD_COLUMNS.map((column) => [column, column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`]),
+  )}, ',' || char(10) ORDER BY ${RECORD_ORDER}) AS items,
+  json_group_array(coalesce(employeeName, '') ORDER BY ${RECORD_ORDER}) AS members
+FROM attendance`;
+
+/** The memos of the members bound as a JSON array, group after group in that order, each newest first. */
+const BACKUP_MEMOS_SQL = `SELECT
+  group_concat(${prettyItem(MEMO_COLUMNS.map((column) => [column, `coalesce(memo.${column}, '')`]))},
+    ',' || char(10) ORDER BY member.key, memo.date DESC, memo.rowid) AS items
+FROM json_each(?) AS member JOIN memo ON memo.employeeName = member.value`;

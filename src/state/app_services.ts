@@ -4,12 +4,15 @@ import { isStoreUnavailableError, type StoreUnavailableError } from '../platform
 import { AttendanceProvider } from '../services/attendance_provider';
 import { ContinuityNotices } from '../services/continuity_notices';
 import { BossService } from '../services/boss_service';
+import { ClearDataService } from '../services/clear_data_service';
+import { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
 import { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
@@ -47,6 +50,10 @@ export interface AppServices {
    * 'dismissed' or 'unavailable' and rejects (after logging) on a fault.
    */
   readonly exports: ExportService;
+  // Settings tab: reminders, backup and restore, clearing all data.
+  readonly reminders: ReminderNotificationService;
+  readonly dataMigration: DataMigrationService;
+  readonly clearData: ClearDataService;
 }
 
 /**
@@ -112,6 +119,16 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
+  const reminders = new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
+  const reinitialize = () => attendance.get().initialize();
+  const dataMigration = new DataMigrationService({
+    database,
+    files: platform.files,
+    downloads: platform.downloads,
+    clock: platform.clock,
+    reinitialize,
+  });
+  const clearData = new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new ContinuityNotices({
     database,
@@ -155,6 +172,9 @@ export function createAppServices(
     exports,
     notices,
     takeover,
+    reminders,
+    dataMigration,
+    clearData,
   };
 }
 

@@ -78,4 +78,10 @@ export const supplementEn: SupplementTexts = {
     bossCodeCheckFailed: (error) => `The code could not be checked: ${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  settingsData: {
+    reminderBrowserNote:
+      'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',
+    reminderUnsupported: 'This browser cannot show notifications, so reminders cannot be shown here.',
+    clearFailed: (error) => `Clearing stopped: ${error}\nSome data may remain. Please try again.`,
+  },
 };

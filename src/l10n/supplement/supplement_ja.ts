@@ -77,4 +77,10 @@ export const supplementJa: SupplementTexts = {
     bossCodeCheckFailed: (error) => `コードを確認できませんでした: ${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  settingsData: {
+    reminderBrowserNote:
+      'このブラウザーでアプリを開いている間は、バックグラウンドのタブでもリマインダーが時間どおりに表示されます。アプリを閉じるとブラウザーは通知を送れないため、受け取るにはアプリをタブで開いたままにしてください。',
+    reminderUnsupported: 'このブラウザーは通知に対応していないため、ここではリマインダーを表示できません。',
+    clearFailed: (error) => `消去が途中で止まりました：${error}\n一部のデータが残っている可能性があります。もう一度お試しください。`,
+  },
 };

@@ -121,6 +121,56 @@ export interface StatisticsTexts {
   readonly exporting: string;
 }
 
+/** The settings tab's daily reminders section; Chinese in every language. */
+export interface ReminderTexts {
+  readonly sectionTitle: string;
+  readonly permissionWarning: string;
+  readonly grant: string;
+  readonly morning: string;
+  readonly noon: string;
+  readonly evening: string;
+  /** Follows the time of a slot that is on. */
+  readonly changeTimeHint: string;
+  readonly off: string;
+  /** Under the rows where reminders arrive with the app closed. */
+  readonly note: string;
+}
+
+/** The settings tab's backup and restore; Chinese in every language. */
+export interface DataMigrationTexts {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly exportButton: string;
+  readonly importButton: string;
+  readonly note: string;
+  exported(fileName: string, folderPath: string): string;
+  exportFailed(error: string): string;
+  readonly searching: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly cancel: string;
+  readonly pickManually: string;
+  readonly chooseFile: string;
+  readonly noPath: string;
+  readonly missingFile: string;
+  readonly missingMember: string;
+  readonly confirmTitle: string;
+  confirmBody(records: number, memos: number): string;
+  readonly confirmImport: string;
+  imported(records: number, memos: number): string;
+  importFailed(error: string): string;
+}
+
+/** The settings tab's data sections: what the browser can do for reminders, a clearing that stopped. */
+export interface SettingsDataTexts {
+  /** Where reminders are shown only while the app runs (a browser): instead of the reminder note. */
+  readonly reminderBrowserNote: string;
+  /** The browser cannot show notifications at all. */
+  readonly reminderUnsupported: string;
+  /** Clearing all data stopped at a step. */
+  clearFailed(error: string): string;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
@@ -133,4 +183,7 @@ export interface SupplementTexts {
   readonly calendar: CalendarTexts;
   readonly calendarChinese: CalendarChineseTexts;
   readonly statistics: StatisticsTexts;
+  readonly reminders: ReminderTexts;
+  readonly dataMigration: DataMigrationTexts;
+  readonly settingsData: SettingsDataTexts;
 }

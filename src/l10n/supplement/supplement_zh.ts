@@ -68,4 +68,10 @@ export const supplementZh: SupplementTexts = {
     bossCodeCheckFailed: (error) => `无法验证授权码：${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  settingsData: {
+    reminderBrowserNote:
+      '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',
+    reminderUnsupported: '此浏览器不支持通知，无法在这里显示提醒。',
+    clearFailed: (error) => `清除未完成：${error}\n部分数据可能仍然保留，请重试。`,
+  },
 };

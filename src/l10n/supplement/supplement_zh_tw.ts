@@ -69,4 +69,10 @@ export const supplementZhTw: SupplementTexts = {
     bossCodeCheckFailed: (error) => `無法驗證授權碼：${error}`,
     ...FIXED_PROTECT_TEXTS,
   },
+  settingsData: {
+    reminderBrowserNote:
+      '在瀏覽器中，只要應用程式保持開啟（即使在背景分頁），提醒就會準時跳出；關閉應用程式後瀏覽器無法傳送提醒，如需提醒請讓應用程式在分頁中保持開啟。',
+    reminderUnsupported: '此瀏覽器不支援通知，無法在這裡顯示提醒。',
+    clearFailed: (error) => `清除未完成：${error}\n部分資料可能仍然保留，請重試。`,
+  },
 };

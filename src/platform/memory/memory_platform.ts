@@ -7,6 +7,8 @@ import { MemoryAppSettingsOpener } from './memory_app_settings_opener';
 import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryAppWindow } from './memory_app_window';
 import { MemoryDigest } from './memory_digest';
+import { MemoryFileDownloads } from './memory_file_downloads';
+import { MemoryFilePicker } from './memory_file_picker';
 import { MemoryFileStore } from './memory_file_store';
 import { MemoryGeoLocator } from './memory_geo_locator';
 import { MemoryHttpClient } from './memory_http_client';
@@ -14,6 +16,7 @@ import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryLogger } from './memory_logger';
 import { InThreadWorkbookEncoder } from './in_thread_workbook_encoder';
+import { MemoryNotifier } from './memory_notifier';
 import { MemoryPermissions } from './memory_permissions';
 import { MemoryShareSheet } from './memory_share_sheet';
 import { MemorySpeechEngine } from './memory_speech_engine';
@@ -52,6 +55,9 @@ export interface MemoryPlatform extends Platform {
   back: MemoryBackNavigation;
   shareSheet: MemoryShareSheet;
   workbookEncoder: InThreadWorkbookEncoder;
+  notifier: MemoryNotifier;
+  downloads: MemoryFileDownloads;
+  filePicker: MemoryFilePicker;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -82,7 +88,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     geoLocator: new MemoryGeoLocator(),
     speech: new MemorySpeechEngine(),
     imagePicker: new MemoryImagePicker(),
-    files: new MemoryFileStore(),
+    files: new MemoryFileStore(clock),
     permissions: new MemoryPermissions(),
     appSettings: new MemoryAppSettingsOpener(),
     widgetPin: new MemoryWidgetPinChannel(),
@@ -94,6 +100,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     back: new MemoryBackNavigation(),
     shareSheet: new MemoryShareSheet(),
     workbookEncoder: new InThreadWorkbookEncoder(),
+    notifier: new MemoryNotifier(),
+    downloads: new MemoryFileDownloads(),
+    filePicker: new MemoryFilePicker(),
     ...overrides,
     clock,
     timers,

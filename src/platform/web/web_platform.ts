@@ -8,10 +8,13 @@ import { WebAppWindow } from './web_app_window';
 import { WebAppUpdates } from './web_app_updates';
 import { webClock } from './web_clock';
 import { webDigest } from './web_digest';
+import { WebFileDownloads } from './web_file_downloads';
+import { WebFilePicker } from './web_file_picker';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
+import { WebNotifier } from './web_notifier';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
 import { WebShareSheet } from './web_share_sheet';
@@ -67,6 +70,9 @@ export function createWebPlatform(): Platform {
     back: new WebBackNavigation(),
     shareSheet: new WebShareSheet(),
     workbookEncoder: new WebWorkbookEncoder(),
+    notifier: new WebNotifier(webClock, webTimers),
+    downloads: new WebFileDownloads(),
+    filePicker: new WebFilePicker(),
   };
 }
 
