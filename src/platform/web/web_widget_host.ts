@@ -1,7 +1,11 @@
 import { FacilityUnavailableError } from '../unavailable';
 import type { WidgetDataValue, WidgetHost } from '../widget_host';
 
-const PREFIX = 'checkin.widget.';
+/**
+ * Outside the preferences' "checkin." prefix: the app never clears widget
+ * data, and clearing the preferences must not reach it.
+ */
+const PREFIX = 'checkin-widget.';
 
 /**
  * The browser has no home-screen widget: this host keeps the widget's data
