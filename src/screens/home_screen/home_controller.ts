@@ -53,6 +53,14 @@ export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | '
   return attendance.isSigned(type) || !attendance.canSign(type);
 }
 
+/** How a sign button is drawn: waiting (inert) until today's records of the member are known. */
+export type SignButtonState = 'waiting' | 'done' | 'open';
+
+export function signButtonState(attendance: Pick<AttendanceLike, 'isSigned' | 'canSign' | 'todayKnown'>, type: string): SignButtonState {
+  if (!attendance.todayKnown) return 'waiting';
+  return isSignButtonDone(attendance, type) ? 'done' : 'open';
+}
+
 /** The file name extension for an image's media type. */
 function photoExtension(mediaType: string): string {
   switch (mediaType) {
@@ -70,6 +78,8 @@ function photoExtension(mediaType: string): string {
 /** What the home tab needs of the attendance state. */
 export interface AttendanceLike {
   readonly currentEmployee: string;
+  /** Today's records of the current member are known. */
+  readonly todayKnown: boolean;
   canSign(type: string): boolean;
   isSigned(type: string): boolean;
   loadTodayRecords(): Promise<void>;
@@ -110,6 +120,8 @@ export interface HomeState {
   /** The member the summary was last loaded for; null before the first load. */
   readonly statsEmployee: string | null;
   readonly summary: MonthSummary;
+  /** The member whose figures `summary` holds; null while none are known. */
+  readonly summaryFor: string | null;
   /** The place shown in the app bar and handed to new records. */
   readonly currentLocation: string | null;
 }
@@ -129,7 +141,7 @@ export interface SignRequest {
  * invitation. Work that finishes after the tab has gone is dropped.
  */
 export class HomeController {
-  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, currentLocation: null };
+  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null };
   private readonly listeners = new Set<() => void>();
   private view: HomeView | null = null;
   /** Counts starts, so that work begun by an earlier, ended start can tell it is stale. */
@@ -212,7 +224,7 @@ export class HomeController {
     const load = ++this.summaryLoads;
     try {
       const summary = await loadMonthSummary(this.deps.records, member, this.deps.clock);
-      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary });
+      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary, summaryFor: member });
     } catch {
       // an unreadable stored date: the card keeps its figures
     }

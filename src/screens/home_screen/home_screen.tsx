@@ -5,7 +5,7 @@ import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';
-import { isSignButtonDone, _typeToTitle, type HomeController, type HomeView } from './home_controller';
+import { signButtonState, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { MonthSummaryCard } from './month_summary_card';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
@@ -81,7 +81,7 @@ export function HomeScreen() {
   // The dialogs' and messages' code is fetched once the store has answered
   // (the month summary is in), so it does not compete with the first paint
   // and the first read; a tap before then loads what it opens.
-  const storeAnswered = state.statsEmployee !== null;
+  const storeAnswered = attendance.todayKnown;
   useEffect(() => {
     if (storeAnswered) prefetchOverlays();
   }, [storeAnswered]);
@@ -91,18 +91,23 @@ export function HomeScreen() {
   const dialogDismissed = useCallback(() => dispatchDialog({ kind: 'dismissed' }), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
   const member = attendance.currentEmployee;
+  const summaryKnown = attendance.todayKnown && state.summaryFor === member;
 
   const signButton = (type: string) => {
     const label = _typeToTitle(type, strings) ?? type;
-    const done = isSignButtonDone(attendance, type);
+    // Until today's records are known no type is drawn as open: it may be done.
+    const buttonState = signButtonState(attendance, type);
+    const done = buttonState === 'done';
     return (
       <button
         key={type}
         type="button"
-        className={`sign-button sign-button--${type}${done ? ' sign-button--done' : ''}`}
+        className={`sign-button sign-button--${type} sign-button--${buttonState}`}
         data-sign-type={type}
         data-done={done}
-        disabled={done}
+        data-state={buttonState}
+        aria-busy={buttonState === 'waiting'}
+        disabled={buttonState !== 'open'}
         onClick={() => openDialog(type, label)}
       >
         {label}
@@ -136,7 +141,7 @@ export function HomeScreen() {
             <div className="home-date__solar">{header.date}</div>
             <div className="home-date__lunar">{header.weekdayAndLunar}</div>
           </div>
-          <MonthSummaryCard summary={state.summary} strings={strings} />
+          <MonthSummaryCard summary={summaryKnown ? state.summary : null} strings={strings} />
           <div className="sign-grid">
             <div className="sign-grid__column sign-grid__column--left">
               {signButton(SIGN_TYPES[0])}
