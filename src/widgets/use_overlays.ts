@@ -1,5 +1,6 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useStillMounted } from '../state/use_still_mounted';
 
 // Toasts and alerts appear only after a tap, so their web components load on
 // first use (or from `prefetchOverlays`) instead of with the first paint.
@@ -11,6 +12,7 @@ export function prefetchOverlays(): void {
 }
 
 interface OverlayElement extends HTMLElement {
+  animated: boolean;
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
 }
@@ -23,31 +25,59 @@ type Present<O> = (options: O) => Promise<void>;
 type Dismiss = () => Promise<void>;
 
 /**
- * One overlay at a time per caller, as Ionic React's `useIonToast` and
- * `useIonAlert` do: presenting while one is up does nothing, and the slot is
- * free again once that one has been dismissed.
+ * One overlay at a time per caller: the newest replaces one still showing,
+ * and the one showing goes with the caller's screen, at once (no fade over
+ * whatever comes next).
  */
 function useOverlay<O>(
   controller: () => Promise<OverlayController<O>>,
   didDismissEvent: string,
 ): [Present<O>, Dismiss] {
   const current = useRef<OverlayElement | undefined>(undefined);
+  // Counts presents, so an overlay created after a newer present was asked for is dropped.
+  const latest = useRef(0);
+  const mounted = useStillMounted();
+
   const present = useCallback(
     async (options: O) => {
-      if (current.current) return;
+      const ticket = ++latest.current;
+      const previous = current.current;
+      current.current = undefined;
+      if (previous) void previous.dismiss();
       const overlay = await (await controller()).create(options);
+      if (ticket !== latest.current || !mounted.current) {
+        overlay.remove();
+        return;
+      }
       current.current = overlay;
       overlay.addEventListener(didDismissEvent, () => {
         if (current.current === overlay) current.current = undefined;
       });
       void overlay.present();
     },
-    [controller, didDismissEvent],
+    [controller, didDismissEvent, mounted],
   );
   const dismiss = useCallback(async () => {
-    if (current.current) await current.current.dismiss();
+    latest.current += 1;
+    const overlay = current.current;
     current.current = undefined;
+    if (overlay) await overlay.dismiss();
   }, []);
+
+  useEffect(
+    () => () => {
+      latest.current += 1;
+      const overlay = current.current;
+      current.current = undefined;
+      if (overlay) {
+        // Out of sight at once; the dismiss that tidies up may have to wait for an opening animation.
+        overlay.style.display = 'none';
+        overlay.animated = false;
+        void overlay.dismiss();
+      }
+    },
+    [],
+  );
   return [present, dismiss];
 }
 
