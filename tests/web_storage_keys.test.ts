@@ -28,8 +28,8 @@ class MemoryStorage implements Storage {
 describe('widget data and preferences share one localStorage', () => {
   it('clearing the preferences keeps the widget data, and the widget data is no preference', async () => {
     const storage = new MemoryStorage();
-    const preferences = new WebKeyValueStore(storage);
-    const widget = new WebWidgetHost(storage);
+    const preferences = new WebKeyValueStore(() => storage);
+    const widget = new WebWidgetHost(() => storage);
     await preferences.setBool('setup_complete', true);
     await widget.setAppGroupId('group.com.tovren.checkin');
     await widget.saveWidgetData('signed_morning', true);

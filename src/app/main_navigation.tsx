@@ -4,6 +4,7 @@ import { useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { RenderFailureBoundary } from './render_failure_boundary';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 
@@ -59,7 +60,9 @@ export function MainNavigation() {
         data-visit={visit}
         role="tabpanel"
       >
-        <Screen />
+        <RenderFailureBoundary>
+          <Screen />
+        </RenderFailureBoundary>
       </div>
       <nav className="main-navigation__bar" role="tablist">
         {destinations.map((destination, index) => {

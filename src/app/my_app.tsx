@@ -17,6 +17,7 @@ import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_po
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
+import { RenderFailureBoundary } from './render_failure_boundary';
 import { routes } from '../state/routes';
 import { useServices } from '../state/services_context';
 
@@ -89,22 +90,24 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
             <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />
           </Suspense>
         ) : (
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route
-                path={routes.root}
-                element={
-                  <IonPage>
-                    <AppEntry preferences={preferences} />
-                  </IonPage>
-                }
-              />
-              <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
-              <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
-              <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
-              <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
+          <RenderFailureBoundary>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                <Route
+                  path={routes.root}
+                  element={
+                    <IonPage>
+                      <AppEntry preferences={preferences} />
+                    </IonPage>
+                  }
+                />
+                <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
+                <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
+                <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
+                <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </RenderFailureBoundary>
         )}
       </L10nProvider>
     </IonApp>

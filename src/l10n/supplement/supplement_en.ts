@@ -9,7 +9,13 @@ export const supplementEn: SupplementTexts = {
         title: 'Checkin is open elsewhere',
         body: 'Your data is open in another tab or window of this app. Close that tab or window, then tap Retry.',
       },
-      'no-storage': {
+      blocked: {
+      title: 'Site data is blocked',
+      body:
+        'This browser blocks site data for this app, so it cannot keep your records. Allow cookies and site ' +
+        'data for this site in the browser\'s settings, then tap Retry.',
+    },
+    'no-storage': {
         title: 'No storage available',
         body:
           'This browser gives the app no private file storage, which happens in private or incognito windows. ' +
@@ -22,6 +28,10 @@ export const supplementEn: SupplementTexts = {
     },
     retry: 'Retry',
     setupFailed: (error) => `Could not save your profile: ${error}`,
+    renderFailed: {
+      title: 'Something went wrong',
+      body: 'This part of the app could not be shown. Tap Retry; if it keeps happening, restart the app.',
+    },
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,

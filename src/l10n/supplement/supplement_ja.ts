@@ -9,7 +9,11 @@ export const supplementJa: SupplementTexts = {
         title: 'データが別の場所で使用中です',
         body: 'データはこのアプリの別のタブまたはウィンドウで開かれています。そのタブまたはウィンドウを閉じてから「再試行」をタップしてください。',
       },
-      'no-storage': {
+      blocked: {
+      title: 'サイトデータがブロックされています',
+      body: 'ブラウザがこのサイトのデータ保存をブロックしているため、記録を保存できません。ブラウザの設定でこのサイトの Cookie とサイトデータを許可してから「再試行」をタップしてください。',
+    },
+    'no-storage': {
         title: '保存領域を利用できません',
         body:
           'このブラウザはアプリ専用のファイル保存領域を提供していません（シークレットウィンドウなどで起こります）。' +
@@ -22,6 +26,10 @@ export const supplementJa: SupplementTexts = {
     },
     retry: '再試行',
     setupFailed: (error) => `保存に失敗しました: ${error}`,
+    renderFailed: {
+      title: '問題が発生しました',
+      body: 'この部分を表示できませんでした。「再試行」をタップしてください。繰り返し起こる場合はアプリを開き直してください。',
+    },
   },
   home: {
     signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,

@@ -9,7 +9,11 @@ export const supplementKo: SupplementTexts = {
         title: '데이터가 다른 곳에서 사용 중입니다',
         body: '데이터가 이 앱의 다른 탭이나 창에서 열려 있습니다. 그 탭이나 창을 닫은 뒤 "다시 시도"를 누르세요.',
       },
-      'no-storage': {
+      blocked: {
+      title: '사이트 데이터가 차단되었습니다',
+      body: '브라우저가 이 사이트의 데이터 저장을 차단하고 있어 기록을 저장할 수 없습니다. 브라우저 설정에서 이 사이트의 쿠키와 사이트 데이터를 허용한 뒤 "다시 시도"를 누르세요.',
+    },
+    'no-storage': {
         title: '저장 공간을 사용할 수 없습니다',
         body:
           '이 브라우저는 앱 전용 파일 저장 공간을 제공하지 않습니다(시크릿 창이나 비공개 창에서 흔히 발생합니다). ' +
@@ -22,6 +26,10 @@ export const supplementKo: SupplementTexts = {
     },
     retry: '다시 시도',
     setupFailed: (error) => `저장 실패: ${error}`,
+    renderFailed: {
+      title: '문제가 발생했습니다',
+      body: '이 부분을 표시할 수 없습니다. "다시 시도"를 누르세요. 계속되면 앱을 다시 여세요.',
+    },
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,

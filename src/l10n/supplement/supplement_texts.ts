@@ -18,6 +18,8 @@ export interface ShellTexts {
   readonly storeUnavailable: Readonly<Record<StoreUnavailableReason, StoreUnavailableText>>;
   readonly retry: string;
   setupFailed(error: string): string;
+  /** A part of the app that failed to draw. */
+  readonly renderFailed: StoreUnavailableText;
 }
 
 /** The home tab: a sign-in that was not stored, a file that is no image, how to allow the camera. */

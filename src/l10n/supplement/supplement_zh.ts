@@ -9,7 +9,11 @@ export const supplementZh: SupplementTexts = {
         title: '数据正在别处使用',
         body: '您的数据已在本应用的另一个标签页或窗口中打开。请关闭那个标签页或窗口，然后点击“重试”。',
       },
-      'no-storage': {
+      blocked: {
+      title: '网站数据被阻止',
+      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器设置中允许本网站的 Cookie 和网站数据，然后点击“重试”。',
+    },
+    'no-storage': {
         title: '无法保存数据',
         body: '此浏览器不提供私有文件存储（常见于无痕或隐私窗口）。请在普通窗口中打开本应用，或换用其他浏览器。',
       },
@@ -20,6 +24,10 @@ export const supplementZh: SupplementTexts = {
     },
     retry: '重试',
     setupFailed: (error) => `保存失败：${error}`,
+    renderFailed: {
+      title: '出现了问题',
+      body: '这部分内容无法显示。请点击“重试”；如果问题持续出现，请重新打开应用。',
+    },
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,

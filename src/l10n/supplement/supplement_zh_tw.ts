@@ -9,7 +9,11 @@ export const supplementZhTw: SupplementTexts = {
         title: '資料正在別處使用',
         body: '您的資料已在本應用程式的另一個分頁或視窗中開啟。請關閉那個分頁或視窗，然後點選「重試」。',
       },
-      'no-storage': {
+      blocked: {
+      title: '網站資料遭到封鎖',
+      body: '瀏覽器封鎖了本網站儲存資料，因此無法保存您的紀錄。請在瀏覽器設定中允許本網站的 Cookie 和網站資料，然後點選「重試」。',
+    },
+    'no-storage': {
         title: '無法儲存資料',
         body: '此瀏覽器不提供私有檔案儲存空間（常見於無痕或隱私視窗）。請在一般視窗中開啟本應用程式，或改用其他瀏覽器。',
       },
@@ -20,6 +24,10 @@ export const supplementZhTw: SupplementTexts = {
     },
     retry: '重試',
     setupFailed: (error) => `儲存失敗：${error}`,
+    renderFailed: {
+      title: '發生了問題',
+      body: '這部分內容無法顯示。請點選「重試」；如果問題持續發生，請重新開啟應用程式。',
+    },
   },
   home: {
     signFailed: (label) => `${label}儲存失敗，請重試`,

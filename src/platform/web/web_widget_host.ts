@@ -1,5 +1,6 @@
 import { FacilityUnavailableError } from '../unavailable';
 import type { WidgetDataValue, WidgetHost } from '../widget_host';
+import { siteStorage } from './site_storage';
 
 /**
  * Outside the preferences' "checkin." prefix: the app never clears widget
@@ -13,7 +14,11 @@ const PREFIX = 'checkin-widget.';
  * There is no widget to redraw: a redraw request is unavailable.
  */
 export class WebWidgetHost implements WidgetHost {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(private readonly storageOf: () => Storage = siteStorage) {}
+
+  private get storage(): Storage {
+    return this.storageOf();
+  }
 
   async setAppGroupId(groupId: string): Promise<boolean> {
     this.storage.setItem(`${PREFIX}__group`, groupId);
