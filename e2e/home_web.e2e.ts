@@ -245,7 +245,7 @@ for (const l of locales) {
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'statistics');
       await expect(tabButton(page, 'statistics')).toHaveAttribute('aria-selected', 'true');
 
-      await page.goto('/no/such/page');
+      await page.goto('/no-such-page');
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
       await expect(page).toHaveURL(/\/home$/);
     });
@@ -272,8 +272,7 @@ for (const l of locales) {
       await page.route(/\/sub\//, async (route) => {
         const url = new URL(route.request().url());
         url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        const response = await route.fetch({ url: url.href });
-        await route.fulfill({ response });
+        await route.continue({ url: url.href });
       });
       await page.clock.setFixedTime(TUESDAY_MORNING);
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });

@@ -18,12 +18,16 @@ import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_sta
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
 import { RenderFailureBoundary } from './render_failure_boundary';
-import { routes } from '../state/routes';
+import { routes, TAB_ROUTES } from '../state/routes';
+import { ShellLayer } from './shell_layer';
 import { useServices } from '../state/services_context';
 
 setupIonicReact({ mode: 'md' });
 
 const FALLBACK_LOCALE = supportedLocales[0];
+
+/** The addresses at which the shell (gate, tabs) is what the user sees. */
+const SHELL_ADDRESSES = [routes.root, ...TAB_ROUTES];
 
 // Shown only when the records store cannot be opened.
 const StoreUnavailableScreen = lazy(() =>
@@ -43,6 +47,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { platform, storeFailure } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
+  const basename = useMemo(() => appWindow.basePath(), [appWindow]);
   // Asked for while this first render runs; the view waits for it (two small
   // chunks, fetched side by side). Should they not arrive (offline before the
   // app's files are kept, or a newer build replaced them), English is tried
@@ -91,20 +96,20 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           </Suspense>
         ) : (
           <RenderFailureBoundary>
-            <IonReactRouter>
-              <IonRouterOutlet>
-                <Route
-                  path={routes.root}
-                  element={
-                    <IonPage>
-                      <AppEntry preferences={preferences} />
-                    </IonPage>
-                  }
-                />
+            <IonReactRouter basename={basename}>
+              <ShellLayer>
+                <AppEntry preferences={preferences} />
+              </ShellLayer>
+              {/* The page stack lies over the shell: the shell's own addresses hold see-through windows onto it. */}
+              <IonRouterOutlet className="page-stack">
+                {SHELL_ADDRESSES.map((path) => (
+                  <Route key={path} path={path} element={<IonPage className="page-stack__shell-window" />} />
+                ))}
                 <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
                 <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
                 <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
                 <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+                <Route path="*" element={<IonPage className="page-stack__shell-window" />} />
               </IonRouterOutlet>
             </IonReactRouter>
           </RenderFailureBoundary>

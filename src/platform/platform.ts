@@ -1,5 +1,6 @@
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppWindow } from './app_window';
+import type { BackGuard } from './back_guard';
 import type { Clock } from './clock';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
@@ -35,4 +36,5 @@ export interface Platform {
   permissions: Permissions;
   appSettings: AppSettingsOpener;
   widgetPin: WidgetPinChannel;
+  backGuard: BackGuard;
 }

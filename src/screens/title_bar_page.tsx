@@ -9,7 +9,7 @@ export function TitleBarPage({ title, className, children }: { title: string; cl
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.root} />
+            <IonBackButton defaultHref={routes.home} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -3,6 +3,7 @@ import { FakeClock } from './fake_clock';
 import { FakeTimers } from './fake_timers';
 import { MemoryAppSettingsOpener } from './memory_app_settings_opener';
 import { MemoryAppWindow } from './memory_app_window';
+import { MemoryBackGuard } from './memory_back_guard';
 import { MemoryFileStore } from './memory_file_store';
 import { MemoryGeoLocator } from './memory_geo_locator';
 import { MemoryHttpClient } from './memory_http_client';
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   appSettings: MemoryAppSettingsOpener;
   widgetPin: MemoryWidgetPinChannel;
+  backGuard: MemoryBackGuard;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -70,6 +72,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     permissions: new MemoryPermissions(),
     appSettings: new MemoryAppSettingsOpener(),
     widgetPin: new MemoryWidgetPinChannel(),
+    backGuard: new MemoryBackGuard(),
     ...overrides,
     clock,
     timers,

@@ -3,6 +3,7 @@ import { consoleLogger } from './console_logger';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
+import { WebBackGuard } from './web_back_guard';
 import { webClock } from './web_clock';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
@@ -30,6 +31,12 @@ function dropUnhandledRejections(): void {
   window.addEventListener('unhandledrejection', (event) => event.preventDefault());
 }
 
+function webBackGuard(): WebBackGuard {
+  const guard = new WebBackGuard();
+  guard.listen();
+  return guard;
+}
+
 /** The facilities of the browser the app runs in; built once at start-up. */
 export function createWebPlatform(): Platform {
   dropUnhandledRejections();
@@ -51,6 +58,7 @@ export function createWebPlatform(): Platform {
     permissions: new WebPermissions(),
     appSettings: new WebAppSettingsOpener(),
     widgetPin: new WebWidgetPinChannel(),
+    backGuard: webBackGuard(),
   };
 }
 

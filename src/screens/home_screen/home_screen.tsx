@@ -9,6 +9,7 @@ import { signButtonState, _typeToTitle, type HomeController, type HomeView } fro
 import { MonthSummaryCard } from './month_summary_card';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
+import { useBackCloses } from '../../state/use_back_closes';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
 
@@ -88,6 +89,8 @@ export function HomeScreen() {
   const dialogsWanted = storeAnswered || dialog !== null || promptOpen;
 
   const closeDialog = useCallback(() => dispatchDialog({ kind: 'close' }), []);
+  useBackCloses(signDialogOpen(dialogs), closeDialog);
+  useBackCloses(promptOpen, () => setPromptOpen(false));
   const dialogDismissed = useCallback(() => dispatchDialog({ kind: 'dismissed' }), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
   const member = attendance.currentEmployee;
