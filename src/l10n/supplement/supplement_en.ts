@@ -42,5 +42,11 @@ export const supplementEn: SupplementTexts = {
       'settings (Permissions), set Camera to Allow, then reload the page.',
     ok: 'OK',
   },
+  installPrompt: {
+    title: 'Install Checkin',
+    explanation: 'Add the app to your home screen: it opens in its own window, works offline, and its icon offers the four sign-ins as shortcuts.',
+    install: 'Install',
+    later: 'Not now',
+  },
   ...FIXED_CHINESE_TEXTS,
 };

@@ -40,5 +40,11 @@ export const supplementJa: SupplementTexts = {
       'カメラを「許可」にしてからページを再読み込みしてください。',
     ok: 'OK',
   },
+  installPrompt: {
+    title: 'Tovren签到をインストール',
+    explanation: 'アプリをホーム画面に追加すると、専用ウィンドウで開き、オフラインでも使え、アイコンから4種類の出勤記録を直接始められます。',
+    install: 'インストール',
+    later: '後で',
+  },
   ...FIXED_CHINESE_TEXTS,
 };

@@ -40,5 +40,11 @@ export const supplementKo: SupplementTexts = {
       '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
     ok: '확인',
   },
+  installPrompt: {
+    title: 'Tovren 체크인 설치',
+    explanation: '앱을 홈 화면에 추가하면 전용 창에서 열리고, 오프라인에서도 작동하며, 아이콘에서 네 가지 출근 기록을 바로 시작할 수 있습니다.',
+    install: '설치',
+    later: '나중에',
+  },
   ...FIXED_CHINESE_TEXTS,
 };

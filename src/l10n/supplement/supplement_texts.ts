@@ -41,6 +41,14 @@ export interface WidgetPromptTexts {
   readonly later: string;
 }
 
+/** The web's counterpart of the widget invitation: install the app. */
+export interface InstallPromptTexts {
+  readonly title: string;
+  readonly explanation: string;
+  readonly install: string;
+  readonly later: string;
+}
+
 /** The welcome screen's agreement line and its warning; Chinese in every language. */
 export interface AgreementTexts {
   readonly readAndAgree: string;
@@ -56,4 +64,5 @@ export interface SupplementTexts {
   readonly home: HomeTexts;
   readonly widgetPrompt: WidgetPromptTexts;
   readonly agreement: AgreementTexts;
+  readonly installPrompt: InstallPromptTexts;
 }

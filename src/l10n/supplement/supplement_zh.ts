@@ -36,5 +36,11 @@ export const supplementZh: SupplementTexts = {
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
     ok: '确定',
   },
+  installPrompt: {
+    title: '安装Tovren签到',
+    explanation: '将应用添加到主屏幕：它在独立窗口中打开，离线也能使用，长按图标即可直接进行四种签到。',
+    install: '安装',
+    later: '以后再说',
+  },
   ...FIXED_CHINESE_TEXTS,
 };

@@ -36,5 +36,11 @@ export const supplementZhTw: SupplementTexts = {
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
     ok: '確定',
   },
+  installPrompt: {
+    title: '安裝Tovren簽到',
+    explanation: '將應用程式加入主畫面：它在獨立視窗中開啟，離線也能使用，長按圖示即可直接進行四種簽到。',
+    install: '安裝',
+    later: '以後再說',
+  },
   ...FIXED_CHINESE_TEXTS,
 };

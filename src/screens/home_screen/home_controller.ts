@@ -2,6 +2,7 @@ import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { isFacilityUnavailable } from '../../platform/unavailable';
+import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
 import { signTypeOfWidgetLink } from '../../platform/widget_sign_link';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
@@ -96,7 +97,8 @@ export interface HomeView {
   /** Explains how to allow the camera where the settings page cannot be opened. */
   showCameraHelp(): void;
   openSignDialog(type: string, title: string): void;
-  showWidgetPrompt(): void;
+  /** The one-time invitation: pin the widget, or (on the web) install the app. */
+  showWidgetPrompt(offer: HomeScreenOffer): void;
 }
 
 /** The platform facilities the home tab uses. */
@@ -362,17 +364,33 @@ export class HomeController {
     if (path) this.deps.files.deleteFile(path).catch(() => undefined);
   }
 
-  /** The pin invitation, once per installation: the flag is written before anything shows. */
+  /**
+   * The pin invitation, once per installation: the flag is written before
+   * anything shows. Where nothing can be offered (a browser that offers no
+   * install, or the installed app) there is no invitation, and the flag waits.
+   */
   async _maybeShowWidgetPrompt(): Promise<void> {
-    const { preferences } = this.deps;
+    const { preferences, widgetPin } = this.deps;
     const generation = this.generation;
+    const offer = widgetPin.homeScreenOffer();
+    if (offer === null) return;
     try {
       if ((await preferences.getBool(WIDGET_PROMPT_SHOWN_KEY)) === true) return;
       await preferences.setBool(WIDGET_PROMPT_SHOWN_KEY, true);
     } catch {
       return;
     }
-    if (this.isShown(generation)) this.view?.showWidgetPrompt();
+    if (this.isShown(generation)) this.view?.showWidgetPrompt(offer);
+  }
+
+  /** The install invitation's button: the browser's own prompt; the answer is not used. */
+  async _requestInstall(): Promise<boolean> {
+    try {
+      return await this.deps.widgetPin.requestInstall();
+    } catch (error) {
+      if (!isFacilityUnavailable(error, 'app-install')) this.deps.logger.log(`requestInstall error: ${String(error)}`);
+      return false;
+    }
   }
 
   /** The invitation's "确定": the answer is not used; a refusal leaves the manual steps. */

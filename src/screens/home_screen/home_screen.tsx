@@ -9,6 +9,7 @@ import { signButtonState, _typeToTitle, type HomeController, type HomeView } fro
 import { MonthSummaryCard } from './month_summary_card';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
+import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
 import { useBackCloses } from '../../state/use_back_closes';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
@@ -33,6 +34,7 @@ export function HomeScreen() {
   const [dialogs, dispatchDialog] = useReducer(signDialogQueue, EMPTY_SIGN_DIALOG_QUEUE);
   const dialog = dialogs.shown;
   const [promptOpen, setPromptOpen] = useState(false);
+  const [promptOffer, setPromptOffer] = useState<HomeScreenOffer>('pin-widget');
   const dialogIds = useRef(0);
   const strings = useL10n();
   const locale = useAppLocale();
@@ -69,9 +71,10 @@ export function HomeScreen() {
         buttons: [homeTexts.ok],
       }),
     openSignDialog: (type, title) => openDialog(type, title),
-    showWidgetPrompt: () => {
+    showWidgetPrompt: (offer) => {
       // The sheet's buttons sit where the success message is; the message has been read by now.
       void dismissToast();
+      setPromptOffer(offer);
       setPromptOpen(true);
     },
   };
@@ -184,8 +187,9 @@ export function HomeScreen() {
           />
           <WidgetPromptSheet
             isOpen={promptOpen}
+            offer={promptOffer}
             onClose={() => setPromptOpen(false)}
-            onPin={() => void controller._requestPinWidget()}
+            onAccept={() => void (promptOffer === 'pin-widget' ? controller._requestPinWidget() : controller._requestInstall())}
           />
         </Suspense>
       )}
