@@ -84,6 +84,7 @@ for (const l of languages) {
     test('screenshots at 320, 390 and 820 px; wide screens keep a phone-width column', async ({ page }) => {
       mkdirSync(SHOTS, { recursive: true });
       await openHome(page, TUESDAY_MORNING);
+      await expect(signButton(page, 'morning')).toHaveAttribute('data-state', 'open');
       for (const width of [320, 390, 820]) {
         await page.setViewportSize({ width, height: width === 820 ? 1180 : 720 });
         await page.waitForTimeout(200);

@@ -41,6 +41,7 @@ export const supplementEn: SupplementTexts = {
       'The camera is blocked for this app in your browser. Tap the icon next to the address bar, open the site ' +
       'settings (Permissions), set Camera to Allow, then reload the page.',
     ok: 'OK',
+    removePhoto: 'Remove photo',
   },
   installPrompt: {
     title: 'Install Checkin',

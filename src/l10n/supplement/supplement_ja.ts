@@ -39,6 +39,7 @@ export const supplementJa: SupplementTexts = {
       'ブラウザでこのアプリのカメラがブロックされています。アドレスバー横のアイコンをタップしてサイトの設定（権限）を開き、' +
       'カメラを「許可」にしてからページを再読み込みしてください。',
     ok: 'OK',
+    removePhoto: '写真を削除',
   },
   installPrompt: {
     title: 'Tovren签到をインストール',

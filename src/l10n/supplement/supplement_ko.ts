@@ -39,6 +39,7 @@ export const supplementKo: SupplementTexts = {
       '브라우저에서 이 앱의 카메라가 차단되어 있습니다. 주소창 옆 아이콘을 눌러 사이트 설정(권한)을 열고 카메라를 ' +
       '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
     ok: '확인',
+    removePhoto: '사진 삭제',
   },
   installPrompt: {
     title: 'Tovren 체크인 설치',

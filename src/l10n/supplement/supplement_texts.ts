@@ -30,6 +30,8 @@ export interface HomeTexts {
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
   readonly ok: string;
+  /** The name of the photo preview's close button. */
+  readonly removePhoto: string;
 }
 
 /** The one-time invitation to pin the home-screen widget; Chinese in every language. */

@@ -35,6 +35,7 @@ export const supplementZh: SupplementTexts = {
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
     ok: '确定',
+    removePhoto: '移除照片',
   },
   installPrompt: {
     title: '安装Tovren签到',

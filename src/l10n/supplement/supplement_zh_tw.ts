@@ -35,6 +35,7 @@ export const supplementZhTw: SupplementTexts = {
     cameraHelpTitle: '允許使用相機',
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
     ok: '確定',
+    removePhoto: '移除照片',
   },
   installPrompt: {
     title: '安裝Tovren簽到',
