@@ -279,6 +279,14 @@ for (const l of locales) {
       expect(chooserOpened).toBe(false);
       await toast.getByRole('button', { name: l.goToSettings }).click();
       await expect(page.locator('ion-alert')).toContainText(l.cameraHelpTitle);
+      // The browser's back closes the explanation first, then the dialog, and the page stays.
+      await expect(page.locator('ion-alert').getByRole('button')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('ion-alert')).toBeHidden();
+      await expect(signDialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(signDialog(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/);
     });
 
     test('a widget link opens the dialog of its type on the home tab', async ({ page }) => {

@@ -1,5 +1,7 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { useCallback, useEffect, useRef } from 'react';
+import type { BackGuard } from '../platform/back_guard';
+import { useServices } from '../state/services_context';
 import { useStillMounted } from '../state/use_still_mounted';
 
 // Toasts and alerts appear only after a tap, so their web components load on
@@ -32,6 +34,8 @@ type Dismiss = () => Promise<void>;
 function useOverlay<O>(
   controller: () => Promise<OverlayController<O>>,
   didDismissEvent: string,
+  /** A dialog closes on the system's back, before the page goes. */
+  backGuard: BackGuard | null,
 ): [Present<O>, Dismiss] {
   const current = useRef<OverlayElement | undefined>(undefined);
   // Counts presents, so an overlay created after a newer present was asked for is dropped.
@@ -50,12 +54,14 @@ function useOverlay<O>(
         return;
       }
       current.current = overlay;
+      const release = backGuard?.hold(() => void overlay.dismiss());
       overlay.addEventListener(didDismissEvent, () => {
+        release?.();
         if (current.current === overlay) current.current = undefined;
       });
       void overlay.present();
     },
-    [controller, didDismissEvent, mounted],
+    [controller, didDismissEvent, mounted, backGuard],
   );
   const dismiss = useCallback(async () => {
     latest.current += 1;
@@ -86,10 +92,10 @@ const alertController = async () => (await loadControllers()).alerts();
 
 /** Presents and dismisses an Ionic toast. */
 export function useToast(): [Present<ToastOptions>, Dismiss] {
-  return useOverlay<ToastOptions>(toastController, 'ionToastDidDismiss');
+  return useOverlay<ToastOptions>(toastController, 'ionToastDidDismiss', null);
 }
 
 /** Presents and dismisses an Ionic alert. */
 export function useAlert(): [Present<AlertOptions>, Dismiss] {
-  return useOverlay<AlertOptions>(alertController, 'ionAlertDidDismiss');
+  return useOverlay<AlertOptions>(alertController, 'ionAlertDidDismiss', useServices().platform.backGuard);
 }
