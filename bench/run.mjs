@@ -166,7 +166,7 @@ async function measureSizes() {
 function tappableProbe({ target, loaded }) {
   const page = window;
   page.__tappableAt = null;
-  // The first frame with the element tappable, before the stored state is shown.
+  // The first frame with the element drawn (waiting or tappable), before the stored state is shown.
   page.__drawnAt = null;
   const onTop = (element) => {
     const box = element.getBoundingClientRect();
@@ -177,8 +177,9 @@ function tappableProbe({ target, loaded }) {
   const check = () => {
     if (page.__tappableAt !== null) return;
     const element = document.querySelector(target);
-    const drawn = element && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && onTop(element);
-    if (drawn && page.__drawnAt === null) page.__drawnAt = performance.now();
+    const shown = element && onTop(element);
+    const drawn = shown && !element.disabled && element.getAttribute('aria-disabled') !== 'true';
+    if (shown && page.__drawnAt === null) page.__drawnAt = performance.now();
     if (drawn && (!loaded || document.querySelector(loaded))) {
       page.__tappableAt = performance.now();
       return;
@@ -459,7 +460,7 @@ function printTable(r) {
     ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
     ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
     ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
-    ['  sign buttons drawn and tappable, before the store answers', `${r.homeDrawnMs} ms`, `${r.homeDrawnRatio}x the blank page`],
+    ['  sign buttons drawn (waiting), before the store answers', `${r.homeDrawnMs} ms`, `${r.homeDrawnRatio}x the blank page`],
     ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `first-paint JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
     ['  store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bench page without the app'],
     ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],

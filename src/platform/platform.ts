@@ -1,8 +1,8 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppUpdates } from './app_updates';
-import type { BackNavigation } from './back_navigation';
 import type { AppWindow } from './app_window';
+import type { BackGuard } from './back_guard';
 import type { Clock } from './clock';
 import type { Digest } from './digest';
 import type { FileDownloads } from './file_downloads';
@@ -54,11 +54,10 @@ export interface Platform {
   digest: Digest;
   /** The app going to the background and back, for the app lock. */
   lifecycle: AppLifecycle;
-  /** The back action, held by open dialogs so that it closes them first. */
-  back: BackNavigation;
   shareSheet: ShareSheet;
   workbookEncoder: WorkbookEncoder;
   notifier: Notifier;
   downloads: FileDownloads;
   filePicker: FilePicker;
+  backGuard: BackGuard;
 }

@@ -180,9 +180,15 @@ export function createAppServices(
 
 /**
  * Opens the records store while the first screen renders, so that a store the
- * browser cannot give us is reported at once rather than as empty lists.
+ * browser cannot give us is reported at once rather than as empty lists. The
+ * preferences are tried first: a browser that blocks site data refuses both.
  */
 export async function checkRecordsStore(services: AppServices): Promise<void> {
+  try {
+    await services.platform.preferences.keys();
+  } catch (error) {
+    reportStoreError(services.storeFailure, services.platform.logger, 'preferences', error);
+  }
   try {
     await services.database.database;
   } catch (error) {

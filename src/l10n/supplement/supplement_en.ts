@@ -12,7 +12,13 @@ export const supplementEn: SupplementTexts = {
           'Your data is open in another tab or window of this app. Tap Use here to continue in this window, ' +
           'or close the other one and tap Retry.',
       },
-      'no-storage': {
+      blocked: {
+      title: 'Site data is blocked',
+      body:
+        'This browser blocks site data for this app, so it cannot keep your records. Allow cookies and site ' +
+        'data for this site in the browser\'s settings, then tap Retry.',
+    },
+    'no-storage': {
         title: 'No storage available',
         body:
           'This browser gives the app no private file storage, which happens in private or incognito windows. ' +
@@ -30,6 +36,10 @@ export const supplementEn: SupplementTexts = {
     retry: 'Retry',
     useHere: 'Use here',
     setupFailed: (error) => `Could not save your profile: ${error}`,
+    renderFailed: {
+      title: 'Something went wrong',
+      body: 'This part of the app could not be shown. Tap Retry; if it keeps happening, restart the app.',
+    },
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,
@@ -39,6 +49,13 @@ export const supplementEn: SupplementTexts = {
       'The camera is blocked for this app in your browser. Tap the icon next to the address bar, open the site ' +
       'settings (Permissions), set Camera to Allow, then reload the page.',
     ok: 'OK',
+    removePhoto: 'Remove photo',
+  },
+  installPrompt: {
+    title: 'Install Checkin',
+    explanation: 'Add the app to your home screen: it opens in its own window, works offline, and its icon offers the four sign-ins as shortcuts.',
+    install: 'Install',
+    later: 'Not now',
   },
   calendar: {
     memoSaveFailed: 'The memo was not saved. Please try again.',

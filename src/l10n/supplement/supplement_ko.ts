@@ -12,7 +12,11 @@ export const supplementKo: SupplementTexts = {
           '데이터가 이 앱의 다른 탭이나 창에서 열려 있습니다. "여기에서 사용"을 누르면 이 창에서 계속할 수 있습니다. ' +
           '또는 그 탭이나 창을 닫은 뒤 "다시 시도"를 누르세요.',
       },
-      'no-storage': {
+      blocked: {
+      title: '사이트 데이터가 차단되었습니다',
+      body: '브라우저가 이 사이트의 데이터 저장을 차단하고 있어 기록을 저장할 수 없습니다. 브라우저 설정에서 이 사이트의 쿠키와 사이트 데이터를 허용한 뒤 "다시 시도"를 누르세요.',
+    },
+    'no-storage': {
         title: '저장 공간을 사용할 수 없습니다',
         body:
           '이 브라우저는 앱 전용 파일 저장 공간을 제공하지 않습니다(시크릿 창이나 비공개 창에서 흔히 발생합니다). ' +
@@ -30,6 +34,10 @@ export const supplementKo: SupplementTexts = {
     retry: '다시 시도',
     useHere: '여기에서 사용',
     setupFailed: (error) => `저장 실패: ${error}`,
+    renderFailed: {
+      title: '문제가 발생했습니다',
+      body: '이 부분을 표시할 수 없습니다. "다시 시도"를 누르세요. 계속되면 앱을 다시 여세요.',
+    },
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
@@ -39,6 +47,13 @@ export const supplementKo: SupplementTexts = {
       '브라우저에서 이 앱의 카메라가 차단되어 있습니다. 주소창 옆 아이콘을 눌러 사이트 설정(권한)을 열고 카메라를 ' +
       '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
     ok: '확인',
+    removePhoto: '사진 삭제',
+  },
+  installPrompt: {
+    title: 'Tovren 체크인 설치',
+    explanation: '앱을 홈 화면에 추가하면 전용 창에서 열리고, 오프라인에서도 작동하며, 아이콘에서 네 가지 출근 기록을 바로 시작할 수 있습니다.',
+    install: '설치',
+    later: '나중에',
   },
   calendar: {
     memoSaveFailed: '메모를 저장하지 못했습니다. 다시 시도해 주세요.',

@@ -21,6 +21,8 @@ export interface ShellTexts {
   /** Takes the records store over from the window that holds it. */
   readonly useHere: string;
   setupFailed(error: string): string;
+  /** A part of the app that failed to draw. */
+  readonly renderFailed: StoreUnavailableText;
 }
 
 /** The home tab: a sign-in that was not stored, a file that is no image, how to allow the camera. */
@@ -31,6 +33,8 @@ export interface HomeTexts {
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
   readonly ok: string;
+  /** The name of the photo preview's close button. */
+  readonly removePhoto: string;
 }
 
 /** The one-time invitation to pin the home-screen widget; Chinese in every language. */
@@ -39,6 +43,14 @@ export interface WidgetPromptTexts {
   readonly explanation: readonly [string, string];
   readonly steps: readonly string[];
   readonly confirm: string;
+  readonly later: string;
+}
+
+/** The web's counterpart of the widget invitation: install the app. */
+export interface InstallPromptTexts {
+  readonly title: string;
+  readonly explanation: string;
+  readonly install: string;
   readonly later: string;
 }
 
@@ -186,4 +198,5 @@ export interface SupplementTexts {
   readonly reminders: ReminderTexts;
   readonly dataMigration: DataMigrationTexts;
   readonly settingsData: SettingsDataTexts;
+  readonly installPrompt: InstallPromptTexts;
 }

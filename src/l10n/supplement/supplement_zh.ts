@@ -10,7 +10,11 @@ export const supplementZh: SupplementTexts = {
         title: '数据正在别处使用',
         body: '您的数据已在本应用的另一个标签页或窗口中打开。点击“在此使用”即可在这个窗口继续，或关闭那个标签页或窗口后点击“重试”。',
       },
-      'no-storage': {
+      blocked: {
+      title: '网站数据被阻止',
+      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器设置中允许本网站的 Cookie 和网站数据，然后点击“重试”。',
+    },
+    'no-storage': {
         title: '无法保存数据',
         body: '此浏览器不提供私有文件存储（常见于无痕或隐私窗口）。请在普通窗口中打开本应用，或换用其他浏览器。',
       },
@@ -26,6 +30,10 @@ export const supplementZh: SupplementTexts = {
     retry: '重试',
     useHere: '在此使用',
     setupFailed: (error) => `保存失败：${error}`,
+    renderFailed: {
+      title: '出现了问题',
+      body: '这部分内容无法显示。请点击“重试”；如果问题持续出现，请重新打开应用。',
+    },
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,
@@ -33,6 +41,13 @@ export const supplementZh: SupplementTexts = {
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
     ok: '确定',
+    removePhoto: '移除照片',
+  },
+  installPrompt: {
+    title: '安装Tovren签到',
+    explanation: '将应用添加到主屏幕：它在独立窗口中打开，离线也能使用，长按图标即可直接进行四种签到。',
+    install: '安装',
+    later: '以后再说',
   },
   calendar: {
     memoSaveFailed: '备忘录保存失败，请重试',

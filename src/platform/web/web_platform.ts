@@ -1,11 +1,11 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
 import { WebAppLifecycle } from './web_app_lifecycle';
-import { WebBackNavigation } from './web_back_navigation';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { WebAppUpdates } from './web_app_updates';
+import { WebBackGuard } from './web_back_guard';
 import { webClock } from './web_clock';
 import { webDigest } from './web_digest';
 import { WebFileDownloads } from './web_file_downloads';
@@ -41,6 +41,12 @@ function dropUnhandledRejections(): void {
   window.addEventListener('unhandledrejection', (event) => event.preventDefault());
 }
 
+function webBackGuard(): WebBackGuard {
+  const guard = new WebBackGuard();
+  guard.listen();
+  return guard;
+}
+
 /** The facilities of the browser the app runs in; built once at start-up. */
 export function createWebPlatform(): Platform {
   dropUnhandledRejections();
@@ -67,12 +73,12 @@ export function createWebPlatform(): Platform {
     appUpdates: new WebAppUpdates(),
     digest: webDigest,
     lifecycle: new WebAppLifecycle(),
-    back: new WebBackNavigation(),
     shareSheet: new WebShareSheet(),
     workbookEncoder: new WebWorkbookEncoder(),
     notifier: new WebNotifier(webClock, webTimers),
     downloads: new WebFileDownloads(),
     filePicker: new WebFilePicker(),
+    backGuard: webBackGuard(),
   };
 }
 

@@ -3,6 +3,7 @@ import { IonModal, IonTextarea } from '../../widgets/ionic_lazy_parts';
 import { camera, close, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useTexts } from '../../l10n/l10n_context';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { limitCharacters } from '../../utils/text_limit';
 
@@ -62,6 +63,7 @@ function SignDialogBody({
 }) {
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const texts = useTexts().home;
   const live = useRef(true);
 
   useEffect(() => {
@@ -110,8 +112,14 @@ function SignDialogBody({
         {photo && (
           <div className="sign-dialog__preview">
             <img src={photo.previewUrl} alt="" />
-            <button type="button" className="sign-dialog__remove-photo" aria-label="×" onClick={() => setPhoto(null)}>
-              <IonIcon icon={close} />
+            <button
+              type="button"
+              className="sign-dialog__remove-photo"
+              aria-label={texts.removePhoto}
+              title={texts.removePhoto}
+              onClick={() => setPhoto(null)}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
         )}
