@@ -6,6 +6,9 @@ import { SqliteEngine } from '../sqlite_engine';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText } from '../../utils/error_text';
+import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+
+markStoreStep('script');
 
 /**
  * opfs-sahpool serves one connection per origin at a time. Every worker that
@@ -42,21 +45,53 @@ let engine: SqliteEngine | null = null;
 let engineFileName: string | null = null;
 let starting: Promise<SqliteEngine> | null = null;
 
-function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3Promise ??= sqlite3InitModule().catch((error: unknown) => {
-    sqlite3Promise = null; // a later start may load it again
-    throw error;
-  });
+/**
+ * The package's types declare no options, but the init function takes
+ * Emscripten's module overrides; `instantiateWasm` is the one used here.
+ */
+type InitWithOptions = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
+/**
+ * Loads the engine: from the module the page compiled when it sent one (the
+ * browser keeps that compiled code between loads), else by fetching and
+ * compiling the wasm file here.
+ */
+function loadSqlite(compiled?: WebAssembly.Module): Promise<Sqlite3Static> {
+  sqlite3Promise ??= initSqlite(compiled).then(
+    (sqlite3) => {
+      markStoreStep('engine-ready');
+      return sqlite3;
+    },
+    (error: unknown) => {
+      sqlite3Promise = null; // a later start may load it again
+      throw error;
+    },
+  );
   return sqlite3Promise;
 }
 
+function initSqlite(compiled?: WebAssembly.Module): Promise<Sqlite3Static> {
+  if (!compiled) return sqlite3InitModule();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    // Without this the init would wait for ever on an instance that failed.
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(compiled, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
 /** Opens the file, or yields the connection this worker already has. Failures are not remembered. */
-function openEngine(fileName: string): Promise<SqliteEngine> {
+function openEngine(fileName: string, compiled?: WebAssembly.Module): Promise<SqliteEngine> {
   if (engine) {
     if (engineFileName === fileName) return Promise.resolve(engine);
     return Promise.reject(new StartFailure('failed', `this worker already holds ${engineFileName}`));
   }
-  starting ??= startEngine(fileName).then(
+  starting ??= startEngine(fileName, compiled).then(
     (opened) => {
       engine = opened;
       engineFileName = fileName;
@@ -78,12 +113,15 @@ function openEngine(fileName: string): Promise<SqliteEngine> {
 const HANDOVER_WAIT_MS = 1500;
 const HANDOVER_RETRY_MS = 150;
 
-async function startEngine(fileName: string): Promise<SqliteEngine> {
+async function startEngine(fileName: string, compiled?: WebAssembly.Module): Promise<SqliteEngine> {
+  // The engine's load is the longest step of a start and needs neither the
+  // storage nor the lock, so it runs while those are checked and taken.
+  loadSqlite(compiled).catch(() => undefined);
   await checkStorage();
   const deadline = Date.now() + HANDOVER_WAIT_MS;
   for (;;) {
     try {
-      return await startOnce(fileName);
+      return await startOnce(fileName, compiled);
     } catch (error) {
       if (!(error instanceof StartFailure && error.reason === 'in-use') || Date.now() >= deadline) throw error;
     }
@@ -91,17 +129,20 @@ async function startEngine(fileName: string): Promise<SqliteEngine> {
   }
 }
 
-async function startOnce(fileName: string): Promise<SqliteEngine> {
+async function startOnce(fileName: string, compiled?: WebAssembly.Module): Promise<SqliteEngine> {
   const releaseLock = await acquirePoolLock();
   if (!releaseLock) throw new StartFailure('in-use', 'the records database is open in another tab or window');
   try {
-    const sqlite3 = await loadSqlite().catch((error: unknown) => {
+    const sqlite3 = await loadSqlite(compiled).catch((error: unknown) => {
       throw new StartFailure('failed', `the SQLite engine did not load: ${errorText(error)}`);
     });
     const pool = await installPool(sqlite3);
+    markStoreStep('pool-installed');
     const db = openDatabase(pool, fileName);
+    markStoreStep('file-opened');
     const opened = new SqliteEngine(db);
     configure(opened);
+    markStoreStep('ready');
     return opened;
   } catch (error) {
     releaseLock();
@@ -198,7 +239,8 @@ function failure(error: unknown): SqlWorkerFailure {
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
-      await openEngine(request.fileName);
+      markStoreStep('open-received');
+      await openEngine(request.fileName, request.engine);
       return { id: request.id, ok: true };
     }
     if (!engine) return { id: request.id, ok: false, error: { message: 'the database is not open' } };
@@ -220,5 +262,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
 let queue: Promise<void> = Promise.resolve();
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
+  queue = queue.then(async () => {
+    const started = performance.now();
+    const response = await handle(request);
+    measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
+    scope.postMessage(response);
+  });
 });

@@ -2,7 +2,8 @@ import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
-  | { id: number; op: 'open'; fileName: string }
+  /** `engine`: the SQLite engine, compiled by the page; without it the worker fetches and compiles its own. */
+  | { id: number; op: 'open'; fileName: string; engine?: WebAssembly.Module }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };

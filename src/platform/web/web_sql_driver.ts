@@ -7,7 +7,9 @@ import {
   type SqlValue,
 } from '../sql_driver';
 import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { markStoreStep } from './sql_worker_marks';
 import { errorText } from '../../utils/error_text';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -15,6 +17,24 @@ type Answer = Extract<SqlWorkerResponse, { ok: true }>;
 
 function startSqlWorker(): Worker {
   return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+}
+
+/**
+ * Compiles the SQLite engine in the page, while the worker's script loads.
+ * Chromium keeps the code of a module compiled here from a cached response,
+ * so a later load skips most of the compiling, which it does not do for the
+ * worker's own fetch. Yields undefined when the page cannot compile it; the
+ * worker then loads the engine itself.
+ */
+function compileSqliteEngine(): Promise<WebAssembly.Module | undefined> {
+  if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
+  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
+    (compiled) => {
+      markStoreStep('engine-compiled');
+      return compiled;
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -27,7 +47,10 @@ export class WebSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<SqlDatabase>>();
   private persistenceAsked = false;
 
-  constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
+  constructor(
+    private readonly createWorker: () => Worker = startSqlWorker,
+    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileSqliteEngine,
+  ) {}
 
   open(fileName: string): Promise<SqlDatabase> {
     const existing = this.databases.get(fileName);
@@ -41,16 +64,19 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async start(fileName: string): Promise<SqlDatabase> {
+    const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
     try {
       worker = this.createWorker();
+      markStoreStep('worker-created');
     } catch (error) {
       throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
     }
     const channel = new WorkerChannel(worker);
     try {
-      await channel.request({ op: 'open', fileName });
+      await channel.request({ op: 'open', fileName, engine: await engine });
+      markStoreStep('open-answered');
     } catch (error) {
       channel.close();
       if (error instanceof StoreUnavailableError) throw error;

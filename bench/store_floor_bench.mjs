@@ -1,0 +1,123 @@
+// The store's floor and the split of its opening, for the start-up figures.
+//
+// `bench/store/index.html` opens the records file through the app's own
+// driver and worker and reads today's records of the current member, as the
+// home tab's first read does; nothing else. Its cold start and warm reload are
+// the floor the app's are held to. `storeSteps` reads the performance marks
+// that the driver (in the page) and the SQL worker leave (names in
+// `src/platform/web/sql_worker_marks.ts`) and turns them into the steps of the
+// store's opening, for the bare page and for the app alike.
+
+/** The bare store page and the element it shows once the store has answered. */
+export const STORE_PAGE = '/__bench/store/index.html';
+export const STORE_PROBE = { target: 'button[data-testid="store-button"]', loaded: null };
+
+/** The home tab's first read, as the worker names it in its measures. */
+const FIRST_READ_SQL = 'SELECT * FROM attendance WHERE date = ? AND employeeName = ?';
+const PREFIX = 'checkin-sql:';
+
+/**
+ * The steps of the store's opening in the page now shown, in ms. Each is the
+ * time from the end of what it waits for to its own end, so they add up to
+ * the time from the worker's creation to the first read's answer (less the
+ * hops between page and worker, reported as `handoverMs`).
+ */
+export async function storeSteps(page) {
+  const worker = await waitForSqlWorker(page);
+  const pageSide = await page.evaluate((prefix) => ({
+    origin: performance.timeOrigin,
+    marks: performance
+      .getEntriesByType('mark')
+      .filter((entry) => entry.name.startsWith(prefix))
+      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime })),
+  }), PREFIX);
+  const workerSide = await worker.evaluate((prefix) => ({
+    origin: performance.timeOrigin,
+    marks: performance
+      .getEntriesByType('mark')
+      .filter((entry) => entry.name.startsWith(prefix))
+      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime })),
+    measures: performance
+      .getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith(prefix))
+      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime, ms: entry.duration, sql: entry.detail ?? null })),
+    wasm: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.wasm'))
+      .map((entry) => ({ at: entry.startTime, end: entry.responseEnd })),
+  }), PREFIX);
+  // Worker times on the page's timeline.
+  const shift = workerSide.origin - pageSide.origin;
+  const at = {};
+  for (const mark of pageSide.marks) at[mark.name] ??= mark.at;
+  for (const mark of workerSide.marks) at[mark.name] ??= mark.at + shift;
+  const read = workerSide.measures.find((measure) => measure.name === 'query' && measure.sql === FIRST_READ_SQL);
+  const compiledInPage = at['engine-compiled'] !== undefined;
+  const engineFrom = compiledInPage ? at['worker-created'] : at['open-received'];
+  const engineCompiled = compiledInPage ? at['engine-compiled'] : at['engine-ready'];
+  const steps = {
+    workerCreatedAtMs: at['worker-created'],
+    workerScriptMs: at.script - at['worker-created'],
+    // Fetched and compiled in the page, alongside the worker's script; or, without that, in the worker.
+    engineCompiledMs: engineCompiled - engineFrom,
+    engineInPage: compiledInPage,
+    // Instantiated and set up in the worker once it has both its script and the compiled engine.
+    engineInitMs: at['engine-ready'] - Math.max(at['open-received'], compiledInPage ? at['engine-compiled'] : -Infinity),
+    poolInstalledMs: at['pool-installed'] - at['engine-ready'],
+    fileOpenedMs: at['ready'] - at['pool-installed'],
+    openAnsweredAtMs: at['open-answered'],
+    firstReadMs: read ? read.ms : NaN,
+    firstReadStartAtMs: read ? read.at + shift : NaN,
+    firstReadEndAtMs: read ? read.at + shift + read.ms : NaN,
+    // From the open's answer in the page to the first read starting in the worker: the page's share.
+    openToFirstReadMs: read ? read.at + shift - at['open-answered'] : NaN,
+    requestsBeforeFirstRead: workerSide.measures.filter((measure) => read && measure.at < read.at).map((measure) => measure.sql ?? measure.name),
+  };
+  return steps;
+}
+
+async function waitForSqlWorker(page) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const worker = page.workers().find((candidate) => /sql_worker/.test(candidate.url()));
+    if (worker) return worker;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('the page has no SQL worker');
+}
+
+/** The median of every numeric step over several runs. */
+export function medianSteps(runs, median, round) {
+  const present = runs.filter(Boolean);
+  if (present.length === 0) return null;
+  const out = {};
+  for (const key of Object.keys(present[0])) {
+    if (typeof present[0][key] !== 'number') continue;
+    out[key] = round(median(present.map((run) => run[key]).filter((value) => Number.isFinite(value))));
+  }
+  out.engineInPage = present.every((run) => run.engineInPage);
+  return out;
+}
+
+/** Rows of the breakdown table: one per step, cold and warm, for the bare store page and the app. */
+export function stepRows(breakdown) {
+  const cell = (steps, key) => (steps && Number.isFinite(steps[key]) ? `${steps[key]}` : '-');
+  const rows = [
+    ['worker created (ms from navigation)', 'workerCreatedAtMs'],
+    ['worker script loaded and run', 'workerScriptMs'],
+    ['engine fetched and compiled', 'engineCompiledMs'],
+    ['engine instantiated and set up', 'engineInitMs'],
+    ['pool installed', 'poolInstalledMs'],
+    ['file opened and configured', 'fileOpenedMs'],
+    ['open answered in the page (ms from navigation)', 'openAnsweredAtMs'],
+    ['open answered to first read started', 'openToFirstReadMs'],
+    ['first read (home tab query)', 'firstReadMs'],
+    ['first read answered (ms from navigation)', 'firstReadEndAtMs'],
+  ];
+  return rows.map(([label, key]) => [
+    label,
+    cell(breakdown.storeCold, key),
+    cell(breakdown.appCold, key),
+    cell(breakdown.storeWarm, key),
+    cell(breakdown.appWarm, key),
+  ]);
+}
