@@ -71,6 +71,8 @@ export async function storeSteps(page) {
     firstReadEndAtMs: read ? read.at + shift + read.ms : NaN,
     // From the open's answer in the page to the first read starting in the worker: the page's share.
     openToFirstReadMs: read ? read.at + shift - at['open-answered'] : NaN,
+    // Where each mark fell, in ms from navigation, for a closer look in results.json.
+    timeline: Object.fromEntries(Object.entries(at).map(([name, time]) => [name, Math.round(time * 10) / 10])),
     requestsBeforeFirstRead: workerSide.measures.filter((measure) => read && measure.at < read.at).map((measure) => measure.sql ?? measure.name),
   };
   return steps;

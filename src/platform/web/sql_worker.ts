@@ -7,6 +7,7 @@ import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText } from '../../utils/error_text';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+import { ReadAhead } from './sql_worker_read_ahead';
 
 markStoreStep('script');
 
@@ -236,6 +237,8 @@ function failure(error: unknown): SqlWorkerFailure {
   return { message: errorText(error) };
 }
 
+const readAhead = new ReadAhead();
+
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
@@ -244,9 +247,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
       return { id: request.id, ok: true };
     }
     if (!engine) return { id: request.id, ok: false, error: { message: 'the database is not open' } };
+    const readAheadRows = readAhead.take(request.op === 'query' ? request.sql : null, request.op === 'query' ? request.params : []);
     switch (request.op) {
       case 'query':
-        return { id: request.id, ok: true, rows: engine.query(request.sql, request.params) };
+        return { id: request.id, ok: true, rows: readAheadRows ?? engine.query(request.sql, request.params) };
       case 'execute':
         return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
       case 'transaction':
@@ -267,5 +271,12 @@ scope.addEventListener('message', (event) => {
     const response = await handle(request);
     measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
     scope.postMessage(response);
+    if (request.op === 'open') markStoreStep('open-posted');
+    // After the answer, so the page goes on with its work, and before the next request, which may be one of them.
+    if (request.op === 'open' && response.ok && engine && request.readAhead) {
+      const readStarted = performance.now();
+      readAhead.run(engine, request.readAhead);
+      measureStoreRequest('read-ahead', readStarted, request.readAhead.map((statement) => statement.sql).join('; '));
+    }
   });
 });

@@ -27,6 +27,7 @@ function startSqlWorker(): Worker {
  * worker then loads the engine itself.
  */
 function compileSqliteEngine(): Promise<WebAssembly.Module | undefined> {
+  if (new URLSearchParams(globalThis.location?.search ?? '').has('engine-in-worker')) return Promise.resolve(undefined);
   if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
   return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
     (compiled) => {
@@ -52,10 +53,14 @@ export class WebSqlDriver implements SqlDriver {
     private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileSqliteEngine,
   ) {}
 
-  open(fileName: string): Promise<SqlDatabase> {
+  /**
+   * `readAhead`: reads that the first users of the file will make; the worker
+   * runs them as soon as the file is open (only the opening call's count).
+   */
+  open(fileName: string, readAhead: readonly SqlStatement[] = []): Promise<SqlDatabase> {
     const existing = this.databases.get(fileName);
     if (existing) return existing;
-    const opening = this.start(fileName);
+    const opening = this.start(fileName, readAhead);
     this.databases.set(fileName, opening);
     opening.catch(() => {
       if (this.databases.get(fileName) === opening) this.databases.delete(fileName);
@@ -63,7 +68,7 @@ export class WebSqlDriver implements SqlDriver {
     return opening;
   }
 
-  private async start(fileName: string): Promise<SqlDatabase> {
+  private async start(fileName: string, readAhead: readonly SqlStatement[]): Promise<SqlDatabase> {
     const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
@@ -75,7 +80,8 @@ export class WebSqlDriver implements SqlDriver {
     }
     const channel = new WorkerChannel(worker);
     try {
-      await channel.request({ op: 'open', fileName, engine: await engine });
+      const plain = readAhead.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+      await channel.request({ op: 'open', fileName, engine: await engine, readAhead: plain.length > 0 ? plain : undefined });
       markStoreStep('open-answered');
     } catch (error) {
       channel.close();
