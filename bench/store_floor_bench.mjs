@@ -52,19 +52,19 @@ export async function storeSteps(page) {
   for (const mark of pageSide.marks) at[mark.name] ??= mark.at;
   for (const mark of workerSide.marks) at[mark.name] ??= mark.at + shift;
   const read = workerSide.measures.find((measure) => measure.name === 'query' && measure.sql === FIRST_READ_SQL);
-  const compiledInPage = at['engine-compiled'] !== undefined;
-  const engineFrom = compiledInPage ? at['worker-created'] : at['open-received'];
-  const engineCompiled = compiledInPage ? at['engine-compiled'] : at['engine-ready'];
   const steps = {
     workerCreatedAtMs: at['worker-created'],
+    // The worker's small entry fetched and run; it sets the engine's compiling going.
     workerScriptMs: at.script - at['worker-created'],
-    // Fetched and compiled in the page, alongside the worker's script; or, without that, in the worker.
-    engineCompiledMs: engineCompiled - engineFrom,
-    engineInPage: compiledInPage,
-    // Instantiated and set up in the worker once it has both its script and the compiled engine.
-    engineInitMs: at['engine-ready'] - Math.max(at['open-received'], compiledInPage ? at['engine-compiled'] : -Infinity),
+    // The engine's JavaScript and the connection code, loaded alongside.
+    engineScriptMs: at['engine-script'] - at.script,
+    // The wasm file fetched and compiled (streaming), from the entry's start.
+    engineCompiledMs: at['engine-compiled'] - at.script,
+    // Instantiated and set up once the compiled engine, its script and the open request are all there.
+    engineInitMs: at['engine-ready'] - Math.max(at['open-received'], at['engine-script'], at['engine-compiled'] ?? -Infinity),
     poolInstalledMs: at['pool-installed'] - at['engine-ready'],
     fileOpenedMs: at['ready'] - at['pool-installed'],
+    openPostedAtMs: at['open-posted'],
     openAnsweredAtMs: at['open-answered'],
     firstReadMs: read ? read.ms : NaN,
     firstReadStartAtMs: read ? read.at + shift : NaN,
@@ -96,7 +96,6 @@ export function medianSteps(runs, median, round) {
     if (typeof present[0][key] !== 'number') continue;
     out[key] = round(median(present.map((run) => run[key]).filter((value) => Number.isFinite(value))));
   }
-  out.engineInPage = present.every((run) => run.engineInPage);
   return out;
 }
 
@@ -105,11 +104,13 @@ export function stepRows(breakdown) {
   const cell = (steps, key) => (steps && Number.isFinite(steps[key]) ? `${steps[key]}` : '-');
   const rows = [
     ['worker created (ms from navigation)', 'workerCreatedAtMs'],
-    ['worker script loaded and run', 'workerScriptMs'],
-    ['engine fetched and compiled', 'engineCompiledMs'],
+    ['worker script (entry) loaded and run', 'workerScriptMs'],
+    ['engine JS loaded and run, alongside', 'engineScriptMs'],
+    ['engine fetched and compiled, alongside', 'engineCompiledMs'],
     ['engine instantiated and set up', 'engineInitMs'],
     ['pool installed', 'poolInstalledMs'],
     ['file opened and configured', 'fileOpenedMs'],
+    ['open posted by the worker (ms from navigation)', 'openPostedAtMs'],
     ['open answered in the page (ms from navigation)', 'openAnsweredAtMs'],
     ['open answered to first read started', 'openToFirstReadMs'],
     ['first read (home tab query)', 'firstReadMs'],

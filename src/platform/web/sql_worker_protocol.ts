@@ -2,12 +2,8 @@ import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
-  /**
-   * `engine`: the SQLite engine, compiled by the page; without it the worker
-   * fetches and compiles its own. `readAhead`: reads to run as soon as the
-   * file is open, whose results answer the same requests when they come.
-   */
-  | { id: number; op: 'open'; fileName: string; engine?: WebAssembly.Module; readAhead?: readonly SqlStatement[] }
+  /** `readAhead`: reads to run as soon as the file is open, whose results answer the same requests when they come. */
+  | { id: number; op: 'open'; fileName: string; readAhead?: readonly SqlStatement[] }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };

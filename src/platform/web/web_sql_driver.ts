@@ -9,7 +9,6 @@ import {
 import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { markStoreStep } from './sql_worker_marks';
 import { errorText } from '../../utils/error_text';
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -17,25 +16,6 @@ type Answer = Extract<SqlWorkerResponse, { ok: true }>;
 
 function startSqlWorker(): Worker {
   return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
-}
-
-/**
- * Compiles the SQLite engine in the page, while the worker's script loads.
- * Chromium keeps the code of a module compiled here from a cached response,
- * so a later load skips most of the compiling, which it does not do for the
- * worker's own fetch. Yields undefined when the page cannot compile it; the
- * worker then loads the engine itself.
- */
-function compileSqliteEngine(): Promise<WebAssembly.Module | undefined> {
-  if (new URLSearchParams(globalThis.location?.search ?? '').has('engine-in-worker')) return Promise.resolve(undefined);
-  if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
-  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
-    (compiled) => {
-      markStoreStep('engine-compiled');
-      return compiled;
-    },
-    () => undefined,
-  );
 }
 
 /**
@@ -48,10 +28,7 @@ export class WebSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<SqlDatabase>>();
   private persistenceAsked = false;
 
-  constructor(
-    private readonly createWorker: () => Worker = startSqlWorker,
-    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileSqliteEngine,
-  ) {}
+  constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
 
   /**
    * `readAhead`: reads that the first users of the file will make; the worker
@@ -69,7 +46,6 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async start(fileName: string, readAhead: readonly SqlStatement[]): Promise<SqlDatabase> {
-    const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
     try {
@@ -81,7 +57,7 @@ export class WebSqlDriver implements SqlDriver {
     const channel = new WorkerChannel(worker);
     try {
       const plain = readAhead.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
-      await channel.request({ op: 'open', fileName, engine: await engine, readAhead: plain.length > 0 ? plain : undefined });
+      await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
       markStoreStep('open-answered');
     } catch (error) {
       channel.close();
