@@ -2,14 +2,13 @@
 import './early_store_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { checkRecordsStore, createAppServices } from './app/app_services';
-import { AttendanceProviderHost } from './app/attendance_context';
 import { MyApp } from './app/my_app';
-import { ServicesProvider } from './app/services_context';
-import { connectWidgetHost, runBackgroundStartUp, startReminders } from './app/start_up';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 import { appRootElement, createWebPlatform } from './platform/web/web_platform';
-import { pendingWidgetSignUri } from './utils/widget_sign_notifier';
+import { checkRecordsStore, createAppServices } from './state/app_services';
+import { AttendanceProviderHost } from './state/attendance_context';
+import { ServicesProvider } from './state/services_context';
+import { connectWidgetHost, runBackgroundStartUp, startReminders } from './state/start_up';
 
 function main(): void {
   // Also makes unhandled asynchronous failures silent.
@@ -29,7 +28,7 @@ function main(): void {
       registerServiceWorker();
       void runBackgroundStartUp({
         reminders: startReminders,
-        widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, pendingWidgetSignUri),
+        widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
       });
     });
   };

@@ -39,7 +39,6 @@ interface Fixture {
 let f: Fixture;
 
 async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | null = 'Ann'): Promise<Fixture> {
-  DatabaseService._resetInstance();
   const logger = new MemoryLogger();
   const database = new DatabaseService({ sql: new MemorySqlDriver(), logger });
   const preferences = new FailingWritesStore();

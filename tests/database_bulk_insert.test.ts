@@ -39,7 +39,6 @@ let service: DatabaseService;
 let file: () => Promise<SqlDatabase>;
 
 beforeEach(() => {
-  DatabaseService._resetInstance();
   const driver = new MemorySqlDriver();
   logger = new MemoryLogger();
   service = new DatabaseService({ sql: driver, logger });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttendanceRecord, type AttendanceRecordFields } from '../src/models/attendance_record';
 import { Memo } from '../src/models/memo';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
@@ -56,10 +56,6 @@ const ALARMS_COLUMNS = [
 ];
 const OLD_ATTENDANCE =
   'CREATE TABLE attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
-
-beforeEach(() => {
-  DatabaseService._resetInstance();
-});
 
 describe('opening the file', () => {
   it('creates exactly the three tables of version 5 in a new file, without extra indexes', async () => {
@@ -140,7 +136,6 @@ describe('opening the file', () => {
     const first = fixture();
     await first.service.insertRecord(record());
     const db = await first.file();
-    DatabaseService._resetInstance();
     const again = new DatabaseService({ sql: first.driver, logger: first.logger });
 
     expect((await again.getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
@@ -155,14 +150,15 @@ describe('opening the file', () => {
     expect(driver.openCount).toBe(1);
   });
 
-  it('yields the first instance when constructed again', async () => {
+  it('keeps no hidden shared instance: a second service opens its own driver', async () => {
     const { service, driver } = fixture();
     const otherDriver = new MemorySqlDriver();
     const second = new DatabaseService({ sql: otherDriver, logger: new MemoryLogger() });
-    expect(second).toBe(service);
+    expect(second).not.toBe(service);
     await second.insertRecord(record());
-    expect(driver.openCount).toBe(1);
-    expect(otherDriver.openCount).toBe(0);
+    expect(driver.openCount).toBe(0);
+    expect(otherDriver.openCount).toBe(1);
+    expect(await service.getAllRecords()).toEqual([]);
   });
 
   it('tries to open again after a failed open', async () => {

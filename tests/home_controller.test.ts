@@ -3,41 +3,23 @@ import type { AppLocale } from '../src/l10n/app_localizations';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
-import { FakeTimers, settle } from '../src/platform/memory/fake_timers';
-import { MemoryAppSettingsOpener } from '../src/platform/memory/memory_app_settings_opener';
-import { MemoryFileStore } from '../src/platform/memory/memory_file_store';
-import { MemoryGeoLocator } from '../src/platform/memory/memory_geo_locator';
-import { MemoryHttpClient } from '../src/platform/memory/memory_http_client';
-import { MemoryImagePicker } from '../src/platform/memory/memory_image_picker';
-import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemoryPermissions } from '../src/platform/memory/memory_permissions';
-import { MemorySpeechEngine } from '../src/platform/memory/memory_speech_engine';
-import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
-import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
-import { MemoryWidgetPinChannel } from '../src/platform/memory/memory_widget_pin_channel';
+import { settle } from '../src/platform/memory/fake_timers';
+import type { MemoryImagePicker } from '../src/platform/memory/memory_image_picker';
 import { SeededRandom } from '../src/platform/memory/seeded_random';
+import { signTypeOfWidgetLink } from '../src/platform/widget_sign_link';
 import { dateHeaderTexts } from '../src/screens/home_screen/date_header';
 import {
   HomeController,
   isSignButtonDone,
-  signTypeOfWidgetLink,
   speechLanguageFor,
   WIDGET_PROMPT_SHOWN_KEY,
   type HomeView,
 } from '../src/screens/home_screen/home_controller';
-import { homeTextsFor } from '../src/screens/home_screen/home_texts';
-import { AttendanceProvider } from '../src/services/attendance_provider';
-import { DatabaseService } from '../src/services/database_service';
-import { EmployeeService } from '../src/services/employee_service';
-import { LocationService } from '../src/services/location_service';
-import { WidgetService } from '../src/services/widget_service';
-import { ValueNotifier } from '../src/utils/widget_sign_notifier';
+import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
+import { createAppFixture, TEST_PLACE_URL as PLACE_URL } from './fixtures/app_fixture';
 
 const ZH: AppLocale = { languageCode: 'zh' };
 const EN: AppLocale = { languageCode: 'en' };
-const ENDPOINT = 'http://geo.test';
-const PLACE_URL = `${ENDPOINT}/json/?lang=zh-CN`;
 
 /** What the controller asked of the view, in order. */
 class RecordingView implements HomeView {
@@ -59,58 +41,25 @@ class RecordingView implements HomeView {
   }
 }
 
-/** Inserts that fail, standing in for a full or broken store. */
-class FailingInsertDatabase extends DatabaseService {
-  failInserts = false;
-  override insertRecord(record: AttendanceRecord): Promise<void> {
-    if (this.failInserts) return Promise.reject(new Error('disk full'));
-    return super.insertRecord(record);
-  }
-}
-
 async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
-  DatabaseService._resetInstance();
-  const clock = new FakeClock('2026-03-03T08:30:00');
-  const timers = new FakeTimers(clock);
-  const logger = new MemoryLogger();
-  const preferences = new MemoryKeyValueStore();
-  await preferences.setStringList('employee_names', members);
-  const database = new FailingInsertDatabase({ sql: new MemorySqlDriver(), logger });
-  const http = new MemoryHttpClient(timers);
-  const geo = new MemoryGeoLocator();
-  geo.serviceEnabled = false;
-  const location = new LocationService({ geoLocator: geo, http, clock, timers, ipGeoEndpoint: ENDPOINT });
-  const random = new SeededRandom(5);
-  const attendance = new AttendanceProvider({
-    database,
-    employees: new EmployeeService(preferences),
-    widgets: new WidgetService(new MemoryWidgetHost(), clock),
-    clock,
-    random,
-    places: location,
-    logger,
-  });
-  await attendance.initialize();
+  const { platform, services } = await createAppFixture(
+    { clock: new FakeClock('2026-03-03T08:30:00'), random: new SeededRandom(5) },
+    { members },
+  );
+  const { clock, timers, http } = platform;
+  platform.geoLocator.serviceEnabled = false;
+  const database = services.database;
+  const attendance = await services.attendance.whenLoaded();
   const frames: (() => void)[] = [];
   const deps = {
+    ...platform,
     attendance,
     records: database,
-    location,
-    pendingWidgetSignUri: new ValueNotifier<string | null>(null),
+    location: services.location,
+    pendingWidgetSignUri: services.pendingWidgetSignUri,
     afterNextFrame: (callback: () => void) => frames.push(callback),
-    clock,
-    timers,
-    random,
-    logger,
-    preferences,
-    speech: new MemorySpeechEngine(),
-    imagePicker: new MemoryImagePicker(),
-    files: new MemoryFileStore(),
-    permissions: new MemoryPermissions(),
-    appSettings: new MemoryAppSettingsOpener(),
-    widgetPin: new MemoryWidgetPinChannel(),
     strings: lookupAppLocalizations(locale),
-    homeTexts: homeTextsFor(locale),
+    homeTexts: supplementFor(locale).home,
     locale,
   };
   const controller = new HomeController(deps);
@@ -120,7 +69,7 @@ async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
     while (frames.length > 0) frames.shift()?.();
     await settle();
   };
-  return { controller, view, deps, database, http, clock, timers, attendance, drawFrames };
+  return { controller, view, deps, platform, database, http, clock, timers, attendance, drawFrames };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -270,7 +219,7 @@ describe('signing in', () => {
   });
 
   it('says so when the record cannot be stored, and drops the photo it had kept', async () => {
-    s.database.failInserts = true;
+    s.platform.sql.failWritesWith = new Error('disk full');
     s.deps.imagePicker.answers.push(new Blob(['jpeg'], { type: 'image/jpeg' }));
     const photo = await s.controller.pickPhoto('gallery');
     await s.controller.confirmSign(request('overtime', '加班签到', '', photo), () => undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_IP_GEO_ENDPOINT, ipGeoEndpointFrom } from '../src/app/build_settings';
+import { DEFAULT_IP_GEO_ENDPOINT, ipGeoEndpointFrom } from '../src/state/build_settings';
 import type { GeoPosition, LocationPermission } from '../src/platform/geo_locator';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import { FakeTimers } from '../src/platform/memory/fake_timers';

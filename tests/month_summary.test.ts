@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
@@ -111,10 +111,8 @@ describe('month summary', () => {
 });
 
 describe('loading the month summary from the store', () => {
-  afterEach(() => DatabaseService._resetInstance());
 
   function store(sql: SqlDriver = new MemorySqlDriver()): DatabaseService {
-    DatabaseService._resetInstance();
     return new DatabaseService({ sql, logger: new MemoryLogger() });
   }
 

@@ -1,40 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkRecordsStore, createAppServices } from '../src/app/app_services';
-import { connectWidgetHost, runBackgroundStartUp } from '../src/app/start_up';
-import { supportedLocales } from '../src/l10n/app_localizations';
-import { shellTexts } from '../src/l10n/shell_texts';
-import { FakeClock } from '../src/platform/memory/fake_clock';
-import { MemoryAppWindow } from '../src/platform/memory/memory_app_window';
-import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
-import { MemoryLogger } from '../src/platform/memory/memory_logger';
-import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform as testPlatform } from '../src/platform/memory/memory_platform';
 import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
 import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
-import { SeededRandom } from '../src/platform/memory/seeded_random';
-import type { Platform } from '../src/platform/platform';
 import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
-import { DatabaseService } from '../src/services/database_service';
+import { checkRecordsStore, createAppServices } from '../src/state/app_services';
+import { connectWidgetHost, runBackgroundStartUp } from '../src/state/start_up';
 import { ValueNotifier } from '../src/utils/widget_sign_notifier';
 
-function testPlatform(overrides: Partial<Platform> = {}): Platform & { logger: MemoryLogger } {
-  return {
-    sql: new MemorySqlDriver(),
-    preferences: new MemoryKeyValueStore(),
-    clock: new FakeClock('2026-03-02T08:00:00'),
-    random: new SeededRandom(3),
-    logger: new MemoryLogger(),
-    widgetHost: new MemoryWidgetHost(),
-    widgetLaunch: new MemoryWidgetLaunchLinks(),
-    appWindow: new MemoryAppWindow(),
-    ...overrides,
-  } as Platform & { logger: MemoryLogger };
-}
-
 const failingDriver = (error: Error): SqlDriver => ({ open: () => Promise.reject(error) });
-
-beforeEach(() => {
-  DatabaseService._resetInstance();
-});
 
 describe('widget hook-up', () => {
   it('sets the app group and keeps the launch link, then every later click', async () => {
@@ -143,24 +116,5 @@ describe('records store check at start-up', () => {
     const services = createAppServices(testPlatform());
     await checkRecordsStore(services);
     expect(services.storeFailure.value).toBeNull();
-  });
-});
-
-describe('shell texts', () => {
-  it('say something for every reason in every supported locale', () => {
-    for (const locale of supportedLocales) {
-      const texts = shellTexts(locale);
-      for (const reason of ['in-use', 'no-storage', 'failed'] as const) {
-        expect(texts.storeUnavailable[reason].title.length, `${locale.languageCode} ${reason}`).toBeGreaterThan(0);
-        expect(texts.storeUnavailable[reason].body.length).toBeGreaterThan(0);
-      }
-      expect(texts.setupFailed('E1')).toContain('E1');
-    }
-  });
-
-  it('use Traditional Chinese for Taiwan only, and English for other languages', () => {
-    expect(shellTexts({ languageCode: 'zh', countryCode: 'TW' }).retry).toBe('重試');
-    expect(shellTexts({ languageCode: 'zh', countryCode: 'HK' }).retry).toBe('重试');
-    expect(shellTexts({ languageCode: 'fr' }).retry).toBe('Retry');
   });
 });

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { isSetupComplete, markSetupComplete } from '../state/setup_gate';
+import { useStillMounted } from '../state/use_still_mounted';
 import { LockScreen } from '../widgets/lock_screen';
 import { MainNavigation } from './main_navigation';
 
@@ -8,9 +10,6 @@ const WelcomeScreen = lazy(() =>
   import('../screens/welcome_screen/welcome_screen').then((m) => ({ default: m.WelcomeScreen })),
 );
 
-/** Preference key: true once the first-run welcome has been completed. */
-export const SETUP_COMPLETE_KEY = 'setup_complete';
-
 /**
  * The gate: the welcome screen until the first run is complete, then the lock
  * gate around the tab shell. The flag is read once, when the gate is created.
@@ -18,30 +17,22 @@ export const SETUP_COMPLETE_KEY = 'setup_complete';
 export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   // null while the flag is being read
   const [needsSetup, setNeedsSetup] = useState<boolean | null>(null);
-  const mounted = useRef(false);
+  const mounted = useStillMounted();
 
   useEffect(() => {
-    mounted.current = true;
     let live = true;
-    preferences.getBool(SETUP_COMPLETE_KEY).then(
-      (done) => {
-        if (live) setNeedsSetup(done !== true);
-      },
-      () => {
-        // an unreadable flag counts as missing
-        if (live) setNeedsSetup(true);
-      },
-    );
+    void isSetupComplete(preferences).then((done) => {
+      if (live) setNeedsSetup(!done);
+    });
     return () => {
       live = false;
-      mounted.current = false;
     };
   }, [preferences]);
 
   const _onSetupComplete = useCallback(async (): Promise<void> => {
-    await preferences.setBool(SETUP_COMPLETE_KEY, true);
+    await markSetupComplete(preferences);
     if (mounted.current) setNeedsSetup(false);
-  }, [preferences]);
+  }, [preferences, mounted]);
 
   if (needsSetup === null) return null;
   if (needsSetup) {

@@ -8,8 +8,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-import { localeTag, resolveLocale, supportedLocales, type AppLocalizations } from '../l10n/app_localizations';
-import { loadAppLocalizations } from '../l10n/load_app_localizations';
+import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localizations';
+import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { EmployeeManagementScreen } from '../screens/employee_management_screen/employee_management_screen';
@@ -17,8 +17,8 @@ import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_po
 import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
 import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { AppEntry } from './app_entry';
-import { routes } from './routes';
-import { useServices } from './services_context';
+import { routes } from '../state/routes';
+import { useServices } from '../state/services_context';
 
 setupIonicReact({ mode: 'md' });
 
@@ -42,24 +42,26 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { platform, storeFailure } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
-  // Asked for while this first render runs; the view waits for it (one small chunk).
-  // Should that chunk not arrive (offline before the app's files are kept, or a
-  // newer build replaced them), the English table is tried before giving up.
+  // Asked for while this first render runs; the view waits for it (two small
+  // chunks, fetched side by side). Should they not arrive (offline before the
+  // app's files are kept, or a newer build replaced them), English is tried
+  // before giving up.
   const stringsLoad = useMemo(
     () =>
-      loadAppLocalizations(locale).catch((error: unknown) => {
+      loadLanguage(locale).catch((error: unknown) => {
         platform.logger.log(`loadAppLocalizations error: ${String(error)}`);
-        return loadAppLocalizations(FALLBACK_LOCALE);
+        return loadLanguage(FALLBACK_LOCALE);
       }),
     [locale, platform],
   );
-  const [strings, setStrings] = useState<AppLocalizations | null>(null);
+  const [language, setLanguage] = useState<LoadedLanguage | null>(null);
+  const strings = language?.strings ?? null;
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 
   useEffect(() => {
     let live = true;
     void stringsLoad.then((loaded) => {
-      if (live) setStrings(loaded);
+      if (live) setLanguage(loaded);
     });
     return () => {
       live = false;
@@ -77,11 +79,11 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
     if (ready) onMounted?.();
   }, [onMounted, ready]);
 
-  if (strings === null) return null;
+  if (language === null) return null;
 
   return (
     <IonApp>
-      <L10nProvider locale={locale} strings={strings}>
+      <L10nProvider locale={locale} strings={language.strings} texts={language.texts}>
         {failure ? (
           <Suspense fallback={null}>
             <StoreUnavailableScreen reason={failure.reason} onRetry={() => appWindow.reload()} />

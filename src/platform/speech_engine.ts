@@ -1,4 +1,4 @@
-/** Text-to-speech. Every operation fails where the platform cannot speak. */
+/** Text-to-speech. Every operation rejects with `FacilityUnavailableError` ("speech") where the platform cannot speak. */
 export interface SpeechEngine {
   /** BCP 47 language of the voice, such as "zh-CN". */
   setLanguage(language: string): Promise<void>;
@@ -12,11 +12,4 @@ export interface SpeechEngine {
   speak(text: string): Promise<void>;
   /** Stops whatever is being spoken. */
   stop(): Promise<void>;
-}
-
-export class SpeechUnavailableError extends Error {
-  override readonly name = 'SpeechUnavailableError';
-  constructor() {
-    super('text-to-speech is not available here');
-  }
 }

@@ -10,6 +10,7 @@ import type { EmployeeService } from './employee_service';
 import type { PlaceCache } from './place_cache';
 import { canSignWith, isSignedWith } from './sign_rules';
 import type { WidgetService } from './widget_service';
+import { ListenerSet } from '../utils/listener_set';
 
 export interface AttendanceProviderDeps {
   database: DatabaseService;
@@ -39,7 +40,7 @@ export class AttendanceProvider {
   private _employees: readonly string[] = EMPTY_NAMES;
   private _employeeNotes: ReadonlyMap<string, string> = EMPTY_NOTES;
 
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private version = 0;
   /** Types whose sign-in is stored but not yet reflected in `todayRecords`. */
   private readonly signsInFlight = new Set<string>();
@@ -66,10 +67,7 @@ export class AttendanceProvider {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   getVersion(): number {
@@ -78,7 +76,7 @@ export class AttendanceProvider {
 
   private notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** The types of today's records of the current member. */

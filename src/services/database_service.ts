@@ -103,27 +103,18 @@ function textField(name: string, value: unknown): string {
 }
 
 /**
- * Sole owner of the records database. One instance per process: constructing
- * it again yields the first instance.
+ * Sole owner of the records database. The app builds one instance at start-up
+ * (with its services); a test builds its own on its own driver.
  */
 export class DatabaseService {
-  private static _instance: DatabaseService | null = null;
-
-  private readonly sql!: SqlDriver;
-  private readonly logger!: Logger;
+  private readonly sql: SqlDriver;
+  private readonly logger: Logger;
   private _database: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
 
   constructor(deps: DatabaseServiceDeps) {
-    if (DatabaseService._instance) return DatabaseService._instance;
     this.sql = deps.sql;
     this.logger = deps.logger;
-    DatabaseService._instance = this;
-  }
-
-  /** Forgets the process-wide instance; only tests start a second "process". */
-  static _resetInstance(): void {
-    DatabaseService._instance = null;
   }
 
   /** The open handle; opens and migrates the file on first use. */

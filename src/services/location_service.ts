@@ -8,11 +8,11 @@ import type { PlaceCache } from './place_cache';
 /** How long a found place name answers `getCountyNameFast` without a new look-up. */
 export const PLACE_CACHE_LIFETIME_MS = 6 * 60 * 60 * 1000;
 /** The public-address look-up gives up after this long. */
-export const IP_LOOKUP_TIME_LIMIT_MS = 3000;
+const IP_LOOKUP_TIME_LIMIT_MS = 3000;
 /** A fresh fix for the background refresh gives up after this long. */
-export const GPS_FIX_TIME_LIMIT_MS = 8000;
+const GPS_FIX_TIME_LIMIT_MS = 8000;
 /** Path and query of the public-address look-up; the answer's names come in Simplified Chinese. */
-export const IP_LOOKUP_PATH = '/json/?lang=zh-CN';
+const IP_LOOKUP_PATH = '/json/?lang=zh-CN';
 
 export interface LocationServiceDeps {
   geoLocator: GeoLocator;

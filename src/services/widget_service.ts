@@ -5,25 +5,15 @@ import { formatDate } from '../utils/date_format';
 /** Identifiers the native widget side must match. */
 export const WIDGET_APP_GROUP_ID = 'group.com.tovren.checkin';
 export const WIDGET_ANDROID_CLASS = 'com.tovren.checkin.widget.CheckinWidget';
-export const WIDGET_SIGN_SCHEME = 'checkinapp';
-export const WIDGET_SIGN_HOST = 'sign';
-export const WIDGET_SIGN_TYPE_PARAM = 'type';
-export const WIDGET_PIN_CHANNEL = 'com.tovren.checkin/widget';
-export const WIDGET_PIN_METHOD = 'requestPinWidget';
 
 /** Widget data keys: one flag per sign type, and the day of the last full update. */
-export const WIDGET_SIGN_FLAG_KEYS = [
+const WIDGET_SIGN_FLAG_KEYS = [
   ['morning', 'signed_morning'],
   ['afternoon', 'signed_afternoon'],
   ['fullday', 'signed_fullday'],
   ['overtime', 'signed_overtime'],
 ] as const;
-export const WIDGET_DATE_KEY = 'widget_date';
-
-/** The link a widget tap opens, such as checkinapp://sign?type=morning. */
-export function widgetSignLink(type: string): string {
-  return `${WIDGET_SIGN_SCHEME}://${WIDGET_SIGN_HOST}?${WIDGET_SIGN_TYPE_PARAM}=${encodeURIComponent(type)}`;
-}
+const WIDGET_DATE_KEY = 'widget_date';
 
 /**
  * Pushes today's sign state to the home-screen widget. The widget is a

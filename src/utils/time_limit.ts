@@ -1,7 +1,7 @@
 import type { Timers } from '../platform/timers';
 
 /** The work did not finish within its time limit. */
-export class TimeLimitError extends Error {
+class TimeLimitError extends Error {
   override readonly name = 'TimeLimitError';
   constructor(readonly limitMs: number) {
     super(`gave up after ${limitMs} ms`);

@@ -17,6 +17,8 @@ function loadSqlite(): Promise<Sqlite3Static> {
 export class MemorySqlDriver implements SqlDriver {
   private readonly files = new Map<string, MemorySqlDatabase>();
   openCount = 0;
+  /** When set, every change (execute, transaction) fails with it, standing in for a full or broken file. */
+  failWritesWith: Error | null = null;
 
   async open(fileName: string): Promise<SqlDatabase> {
     this.openCount += 1;
@@ -25,22 +27,31 @@ export class MemorySqlDriver implements SqlDriver {
     const sqlite3 = await loadSqlite();
     const raced = this.files.get(fileName);
     if (raced) return raced;
-    const db = new MemorySqlDatabase(new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c')));
+    const db = new MemorySqlDatabase(new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c')), this);
     this.files.set(fileName, db);
     return db;
   }
 }
 
 class MemorySqlDatabase implements SqlDatabase {
-  constructor(private readonly engine: SqliteEngine) {}
+  constructor(
+    private readonly engine: SqliteEngine,
+    private readonly driver: { readonly failWritesWith: Error | null },
+  ) {}
+
+  private checkWrite(): void {
+    if (this.driver.failWritesWith) throw this.driver.failWritesWith;
+  }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.engine.query(sql, params);
   }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    this.checkWrite();
     return this.engine.execute(sql, params);
   }
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.checkWrite();
     this.engine.transaction(statements);
   }
 }

@@ -1,7 +1,8 @@
+import { ListenerSet } from '../../utils/listener_set';
 import type { WidgetLaunchLinks } from '../widget_launch';
 
 export class MemoryWidgetLaunchLinks implements WidgetLaunchLinks {
-  private readonly listeners = new Set<(link: string) => void>();
+  private readonly listeners = new ListenerSet<[link: string]>();
   /** When set, asking for the launch link fails with this error. */
   failWith: Error | null = null;
 
@@ -12,12 +13,11 @@ export class MemoryWidgetLaunchLinks implements WidgetLaunchLinks {
     return this.launchLink;
   }
   subscribeClicks(listener: (link: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
   /** Delivers a click as the widget host would. */
   click(link: string): void {
-    for (const listener of [...this.listeners]) listener(link);
+    this.listeners.notify(link);
   }
   get listenerCount(): number {
     return this.listeners.size;

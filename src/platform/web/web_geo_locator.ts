@@ -1,4 +1,5 @@
 import type { CurrentPositionOptions, GeoLocator, GeoPosition, LocationPermission, PlaceMark } from '../geo_locator';
+import { FacilityUnavailableError } from '../unavailable';
 
 /** Any fix the browser already holds, however old, and no waiting for a new one. */
 const CACHED_FIX_ONLY: PositionOptions = { maximumAge: Infinity, timeout: 0, enableHighAccuracy: false };
@@ -62,7 +63,7 @@ export class WebGeoLocator implements GeoLocator {
 
   async getCurrentPosition({ accuracy, timeLimitMs }: CurrentPositionOptions): Promise<GeoPosition> {
     const geolocation = this.geolocation;
-    if (!geolocation) throw new Error('unavailable: this browser has no geolocation');
+    if (!geolocation) throw new FacilityUnavailableError('geolocation', 'this browser has no geolocation');
     return new Promise<GeoPosition>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (position) => resolve(toGeoPosition(position)),
@@ -73,7 +74,7 @@ export class WebGeoLocator implements GeoLocator {
   }
 
   async placemarkFromCoordinates(_latitude: number, _longitude: number): Promise<PlaceMark[]> {
-    throw new Error('unavailable: the browser has no reverse geocoding');
+    throw new FacilityUnavailableError('reverse-geocoding', 'the browser has no reverse geocoding');
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from '../image_picker';
 
 /** The chosen file could not be decoded as an image. */
-export class ImageUnreadableError extends Error {
+class ImageUnreadableError extends Error {
   override readonly name = 'ImageUnreadableError';
   constructor(cause: unknown) {
     super(`the chosen file is not a readable image: ${String(cause)}`);

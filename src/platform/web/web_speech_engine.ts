@@ -1,4 +1,5 @@
-import { SpeechUnavailableError, type SpeechEngine } from '../speech_engine';
+import type { SpeechEngine } from '../speech_engine';
+import { FacilityUnavailableError } from '../unavailable';
 
 /**
  * The browser's speech synthesis. Settings are kept here and applied to each
@@ -14,7 +15,9 @@ export class WebSpeechEngine implements SpeechEngine {
   constructor(private readonly synthesis: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
 
   private engine(): SpeechSynthesis {
-    if (!this.synthesis || typeof SpeechSynthesisUtterance === 'undefined') throw new SpeechUnavailableError();
+    if (!this.synthesis || typeof SpeechSynthesisUtterance === 'undefined') {
+      throw new FacilityUnavailableError('speech', 'this browser has no speech synthesis');
+    }
     return this.synthesis;
   }
 

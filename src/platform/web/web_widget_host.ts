@@ -1,11 +1,12 @@
+import { FacilityUnavailableError } from '../unavailable';
 import type { WidgetDataValue, WidgetHost } from '../widget_host';
 
 const PREFIX = 'checkin.widget.';
 
 /**
  * The browser has no home-screen widget: this host keeps the widget's data
- * keys in localStorage so a later native shell, or a test, can read them.
- * Redraw requests have nothing to draw and report false.
+ * keys in localStorage, where a test can read them.
+ * There is no widget to redraw: a redraw request is unavailable.
  */
 export class WebWidgetHost implements WidgetHost {
   constructor(private readonly storage: Storage = window.localStorage) {}
@@ -25,6 +26,6 @@ export class WebWidgetHost implements WidgetHost {
     return typeof value === 'boolean' || typeof value === 'string' ? value : null;
   }
   async updateWidget(_qualifiedAndroidName: string): Promise<boolean> {
-    return false;
+    throw new FacilityUnavailableError('widget-redraw', 'a browser has no home-screen widget');
   }
 }

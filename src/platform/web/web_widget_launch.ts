@@ -1,14 +1,6 @@
-import { widgetSignLink } from '../../services/widget_service';
+import { ListenerSet } from '../../utils/listener_set';
 import type { WidgetLaunchLinks } from '../widget_launch';
-
-/** Query parameter of the app's own start links, such as ./?sign=morning. */
-const SIGN_PARAM = 'sign';
-
-/** The link a widget tap gives, for a sign type read from a start URL. */
-function signLinkFromUrl(url: URL): string | null {
-  const type = url.searchParams.get(SIGN_PARAM);
-  return type ? widgetSignLink(type) : null;
-}
+import { START_LINK_SIGN_PARAM, widgetSignLinkFromStartUrl } from '../widget_sign_link';
 
 interface LaunchParams {
   readonly targetURL?: string;
@@ -24,15 +16,15 @@ interface LaunchQueue {
  */
 export class WebWidgetLaunchLinks implements WidgetLaunchLinks {
   private readonly launchLink: string | null;
-  private readonly listeners = new Set<(link: string) => void>();
+  private readonly listeners = new ListenerSet<[link: string]>();
   private consuming = false;
 
   constructor() {
     const url = new URL(window.location.href);
-    this.launchLink = signLinkFromUrl(url);
+    this.launchLink = widgetSignLinkFromStartUrl(url);
     if (this.launchLink !== null) {
       // A reload must not start the same sign-in again.
-      url.searchParams.delete(SIGN_PARAM);
+      url.searchParams.delete(START_LINK_SIGN_PARAM);
       window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
     }
   }
@@ -42,9 +34,9 @@ export class WebWidgetLaunchLinks implements WidgetLaunchLinks {
   }
 
   subscribeClicks(listener: (link: string) => void): () => void {
-    this.listeners.add(listener);
+    const unsubscribe = this.listeners.subscribe(listener);
     this.consumeLaunches();
-    return () => this.listeners.delete(listener);
+    return unsubscribe;
   }
 
   private consumeLaunches(): void {
@@ -54,9 +46,9 @@ export class WebWidgetLaunchLinks implements WidgetLaunchLinks {
     this.consuming = true;
     queue.setConsumer((params) => {
       if (!params.targetURL) return;
-      const link = signLinkFromUrl(new URL(params.targetURL));
+      const link = widgetSignLinkFromStartUrl(new URL(params.targetURL));
       if (link === null) return;
-      for (const listener of [...this.listeners]) listener(link);
+      this.listeners.notify(link);
     });
   }
 }

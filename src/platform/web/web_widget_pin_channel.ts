@@ -1,8 +1,9 @@
+import { FacilityUnavailableError } from '../unavailable';
 import type { WidgetPinChannel } from '../widget_pin_channel';
 
-/** A browser has no home-screen widget to pin; the request is refused. */
+/** A browser has no home-screen widget to pin. */
 export class WebWidgetPinChannel implements WidgetPinChannel {
   async requestPinWidget(): Promise<boolean> {
-    return false;
+    throw new FacilityUnavailableError('widget-pin', 'a browser has no home-screen widget');
   }
 }

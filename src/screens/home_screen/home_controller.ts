@@ -1,21 +1,22 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { WIDGET_SIGN_HOST, WIDGET_SIGN_SCHEME, WIDGET_SIGN_TYPE_PARAM } from '../../services/widget_service';
+import { isFacilityUnavailable } from '../../platform/unavailable';
+import { signTypeOfWidgetLink } from '../../platform/widget_sign_link';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
-import type { HomeTexts } from './home_texts';
+import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
 import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type MonthSummary } from './month_summary';
 
 /** Preference key: the invitation to pin the widget has been shown. */
 export const WIDGET_PROMPT_SHOWN_KEY = 'widget_prompt_shown';
 /** The pin invitation follows a successful sign-in after this long. */
-export const WIDGET_PROMPT_DELAY_MS = 1500;
+const WIDGET_PROMPT_DELAY_MS = 1500;
 /** The camera and the library hand over images no larger than this. */
-export const PHOTO_MAX_SIZE = 1024;
+const PHOTO_MAX_SIZE = 1024;
 /** Where chosen photos are kept; a record's photo path points into it. */
-export const PHOTO_FOLDER = 'photos';
+const PHOTO_FOLDER = 'photos';
 
 /** The label of a sign type in the locale in force; null for a text that is no sign type. */
 export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
@@ -52,20 +53,8 @@ export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | '
   return attendance.isSigned(type) || !attendance.canSign(type);
 }
 
-/** The sign type of a widget link such as checkinapp://sign?type=morning; null when it is not one. */
-export function signTypeOfWidgetLink(link: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== `${WIDGET_SIGN_SCHEME}:` || url.hostname !== WIDGET_SIGN_HOST) return null;
-  return url.searchParams.get(WIDGET_SIGN_TYPE_PARAM);
-}
-
 /** The file name extension for an image's media type. */
-export function photoExtension(mediaType: string): string {
+function photoExtension(mediaType: string): string {
   switch (mediaType) {
     case 'image/png':
       return 'png';
@@ -300,7 +289,9 @@ export class HomeController {
     let opened: boolean;
     try {
       opened = await this.deps.appSettings.openAppSettings();
-    } catch {
+    } catch (error) {
+      // Without a settings page (the web) the explanation is the way there.
+      if (!isFacilityUnavailable(error, 'app-settings')) this.deps.logger.log(`openAppSettings error: ${String(error)}`);
       opened = false;
     }
     if (!opened && this.isShown(generation)) this.view?.showCameraHelp();
@@ -376,7 +367,8 @@ export class HomeController {
   async _requestPinWidget(): Promise<boolean> {
     try {
       return (await this.deps.widgetPin.requestPinWidget()) === true;
-    } catch {
+    } catch (error) {
+      if (!isFacilityUnavailable(error, 'widget-pin')) this.deps.logger.log(`requestPinWidget error: ${String(error)}`);
       return false;
     }
   }

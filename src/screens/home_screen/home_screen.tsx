@@ -1,12 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { routes } from '../../app/routes';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import { dateHeaderTexts } from './date_header';
 import { isSignButtonDone, _typeToTitle, type HomeController, type HomeView } from './home_controller';
-import { homeTextsFor } from './home_texts';
 import { MonthSummaryCard } from './month_summary_card';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
@@ -36,7 +35,7 @@ export function HomeScreen() {
   const dialogIds = useRef(0);
   const strings = useL10n();
   const locale = useAppLocale();
-  const homeTexts = useMemo(() => homeTextsFor(locale), [locale]);
+  const homeTexts = useTexts().home;
   // Set once the controller exists; the view's callbacks run only after that.
   const controllerRef = useRef<HomeController | null>(null);
 
@@ -158,7 +157,6 @@ export function HomeScreen() {
               {strings.teamStats}
             </IonButton>
           </div>
-          {/* The daily banner (quote or festival greeting) goes here. */}
           <div className="home-screen__end-space" />
         </div>
       </IonContent>

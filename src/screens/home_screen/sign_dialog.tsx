@@ -7,7 +7,7 @@ import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { limitCharacters } from '../../utils/text_limit';
 
 /** Longest note a sign-in takes. */
-export const NOTE_MAX_LENGTH = 30;
+const NOTE_MAX_LENGTH = 30;
 
 export interface SignDialogRequest {
   /** Tells one opening from the next, so each starts empty. */

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAttendance } from '../../app/attendance_context';
-import { useServices } from '../../app/services_context';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
-import { pendingWidgetSignUri } from '../../utils/widget_sign_notifier';
 import { HomeController, type HomeState, type HomeView } from './home_controller';
-import type { HomeTexts } from './home_texts';
+import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
 
 /**
  * Connects the home tab's controller to React: one controller per screen
@@ -25,7 +24,7 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
       attendance,
       records: services.database,
       location: services.location,
-      pendingWidgetSignUri,
+      pendingWidgetSignUri: services.pendingWidgetSignUri,
       afterNextFrame: (callback) => platform.appWindow.afterNextFrame(callback),
       clock: platform.clock,
       timers: platform.timers,

@@ -1,16 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonModal } from '../../widgets/ionic_lazy_parts';
 import { apps } from 'ionicons/icons';
-
-// The invitation reads the same in every language.
-const TITLE = '添加桌面小组件';
-const EXPLANATION = [
-  '将签到小组件固定到桌面，无需打开 App，随时查看今日签到状态。',
-  '点击「确定」系统将自动为您添加；若自动添加不成功，可按以下步骤手动操作：',
-];
-const STEPS = ['长按桌面空白区域', '点击「小组件」或「添加小工具」', '搜索「Tovren签到」并添加'];
-const CONFIRM = '确定';
-const LATER = '以后再说';
+import { useTexts } from '../../l10n/l10n_context';
+import { IonModal } from '../../widgets/ionic_lazy_parts';
 
 function _StepRow({ number, text }: { number: number; text: string }) {
   return (
@@ -32,6 +23,7 @@ export function WidgetPromptSheet({
   /** Called after the sheet has been asked to close. */
   onPin: () => void;
 }) {
+  const texts = useTexts().widgetPrompt;
   return (
     <IonModal
       className="widget-prompt"
@@ -46,14 +38,14 @@ export function WidgetPromptSheet({
         <div className="widget-prompt__tile">
           <IonIcon icon={apps} />
         </div>
-        <h2 className="widget-prompt__title">{TITLE}</h2>
+        <h2 className="widget-prompt__title">{texts.title}</h2>
         <p className="widget-prompt__explanation">
-          {EXPLANATION[0]}
+          {texts.explanation[0]}
           <br />
-          {EXPLANATION[1]}
+          {texts.explanation[1]}
         </p>
         <div className="widget-prompt__steps">
-          {STEPS.map((text, index) => (
+          {texts.steps.map((text, index) => (
             <_StepRow key={text} number={index + 1} text={text} />
           ))}
         </div>
@@ -65,10 +57,10 @@ export function WidgetPromptSheet({
             onPin();
           }}
         >
-          {CONFIRM}
+          {texts.confirm}
         </IonButton>
         <IonButton expand="block" fill="clear" className="widget-prompt__later" onClick={onClose}>
-          {LATER}
+          {texts.later}
         </IonButton>
       </div>
     </IonModal>

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircle, browsers, lockClosed } from 'ionicons/icons';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
-import { shellTexts } from '../../l10n/shell_texts';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
 import './store_unavailable_screen.css';
 
@@ -17,7 +16,7 @@ const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {
  */
 export function StoreUnavailableScreen({ reason, onRetry }: { reason: StoreUnavailableReason; onRetry: () => void }) {
   const strings = useL10n();
-  const texts = shellTexts(useAppLocale());
+  const texts = useTexts().shell;
   const { title, body } = texts.storeUnavailable[reason];
   // Retrying helps once the other tab is closed or a passing fault is gone;
   // a browser without storage stays so.

@@ -1,21 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAttendanceOnce } from '../../app/attendance_context';
-import { useServices } from '../../app/services_context';
-import {
-  AGREEMENT_REQUIRED_MESSAGE,
-  checkWelcomeForm,
-  limitLength,
-  storeFirstMember,
-} from './welcome_controller';
-import { errorText } from '../../utils/error_text';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
+import { useAttendanceOnce } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { WelcomeController, type WelcomeFormState, type WelcomeView } from './welcome_controller';
 
-export interface WelcomeState {
-  name: string;
-  note: string;
-  agreed: boolean;
-  submitting: boolean;
-  /** The name's check failed at the last start. */
-  nameInvalid: boolean;
+export interface WelcomeState extends WelcomeFormState {
   setName(text: string): void;
   setNote(text: string): void;
   setAgreed(agreed: boolean): void;
@@ -23,61 +12,30 @@ export interface WelcomeState {
   submit(): Promise<void>;
 }
 
-export interface WelcomeStateOptions {
-  onSetupComplete: () => Promise<void>;
-  /** Shows a message at the bottom of the screen for 4 seconds. */
-  showMessage: (message: string) => void;
-  /** The message for a start that failed while storing. */
-  failureMessage: (error: string) => string;
-}
-
-export function useWelcomeState({ onSetupComplete, showMessage, failureMessage }: WelcomeStateOptions): WelcomeState {
+/**
+ * Connects the welcome screen's controller to React: one controller per
+ * screen instance, started when the screen is inserted and ended when it goes.
+ */
+export function useWelcomeState(view: WelcomeView, onSetupComplete: () => Promise<void>): WelcomeState {
   const { employees } = useServices();
   const attendance = useAttendanceOnce();
-  const [name, setNameText] = useState('');
-  const [note, setNoteText] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [nameInvalid, setNameInvalid] = useState(false);
-  const mounted = useRef(true);
-  // A second tap while the first start is running must not start again.
-  const starting = useRef(false);
+  const texts = useTexts();
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const completeRef = useRef(onSetupComplete);
+  completeRef.current = onSetupComplete;
+
+  const [controller] = useState(
+    () => new WelcomeController({ employees, attendance, texts, onSetupComplete: () => completeRef.current() }),
+  );
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    // The view changes with every render; the controller reaches it through the ref.
+    controller.start({ showMessage: (message) => viewRef.current.showMessage(message) });
+    return () => controller.end();
+  }, [controller]);
 
-  const setName = useCallback((text: string) => setNameText(limitLength(text)), []);
-  const setNote = useCallback((text: string) => setNoteText(limitLength(text)), []);
-  const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
-
-  const submit = useCallback(async (): Promise<void> => {
-    if (starting.current) return;
-    const check = checkWelcomeForm(name, agreed);
-    setNameInvalid(check === 'name-required');
-    if (check === 'name-required') return;
-    if (check === 'agreement-required') {
-      showMessage(AGREEMENT_REQUIRED_MESSAGE);
-      return;
-    }
-    starting.current = true;
-    setSubmitting(true);
-    try {
-      await storeFirstMember(employees, name, note);
-      if (!mounted.current) return;
-      await attendance.initialize();
-      await onSetupComplete();
-    } catch (error) {
-      // Nothing was completed: say so and let the user try again.
-      starting.current = false;
-      if (!mounted.current) return;
-      setSubmitting(false);
-      showMessage(failureMessage(errorText(error)));
-    }
-  }, [name, note, agreed, employees, attendance, onSetupComplete, showMessage, failureMessage]);
-
-  return { name, note, agreed, submitting, nameInvalid, setName, setNote, setAgreed, toggleAgreed, submit };
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { setName, setNote, setAgreed, toggleAgreed, submit } = controller;
+  return { ...state, setName, setNote, setAgreed, toggleAgreed, submit };
 }

@@ -1,22 +1,14 @@
+import type { SupplementTexts } from '../../l10n/supplement/supplement_texts';
 import type { EmployeeService } from '../../services/employee_service';
+import { errorText } from '../../utils/error_text';
+import { ListenerSet } from '../../utils/listener_set';
 import { limitCharacters } from '../../utils/text_limit';
 
 /** Both welcome fields take at most this many characters. */
 export const WELCOME_FIELD_MAX_LENGTH = 8;
 
 /** The member a fresh roster may hold before anyone has set up the app. */
-export const PLACEHOLDER_MEMBER = 'Employee';
-
-/** Shown when the user starts without ticking the agreement box; the same in every locale. */
-export const AGREEMENT_REQUIRED_MESSAGE = '请先阅读并同意用户协议与隐私政策';
-
-/** The four texts of the agreement line, the same in every locale. */
-export const AGREEMENT_TEXTS = {
-  readAndAgree: '我已阅读并同意',
-  userAgreement: '《用户协议》',
-  and: '与',
-  privacyPolicy: '《隐私政策》',
-} as const;
+const PLACEHOLDER_MEMBER = 'Employee';
 
 /** Cuts a field's text to its limit without splitting a character. */
 export function limitLength(text: string, max: number = WELCOME_FIELD_MAX_LENGTH): string {
@@ -44,4 +36,96 @@ export async function storeFirstMember(employees: EmployeeService, name: string,
     await employees.removeEmployee(PLACEHOLDER_MEMBER);
   }
   return trimmedName;
+}
+
+export interface WelcomeFormState {
+  readonly name: string;
+  readonly note: string;
+  readonly agreed: boolean;
+  readonly submitting: boolean;
+  /** The name's check failed at the last start. */
+  readonly nameInvalid: boolean;
+}
+
+/** What the controller asks of the view. */
+export interface WelcomeView {
+  /** A message at the bottom of the screen for 4 seconds. */
+  showMessage(message: string): void;
+}
+
+export interface WelcomeControllerDeps {
+  employees: EmployeeService;
+  attendance: { initialize(): Promise<void> };
+  texts: Pick<SupplementTexts, 'agreement' | 'shell'>;
+  /** Marks the first run complete; the gate then opens the shell. */
+  onSetupComplete(): Promise<void>;
+}
+
+const EMPTY_FORM: WelcomeFormState = { name: '', note: '', agreed: false, submitting: false, nameInvalid: false };
+
+/**
+ * The welcome screen's rules, apart from React: the two fields with their
+ * limit, the agreement, and the start, which stores the first member, loads
+ * the attendance state and completes the setup. Work that finishes after the
+ * screen has gone is dropped.
+ */
+export class WelcomeController {
+  private state: WelcomeFormState = EMPTY_FORM;
+  private readonly listeners = new ListenerSet();
+  private view: WelcomeView | null = null;
+  // A second tap while the first start is running must not start again.
+  private starting = false;
+
+  constructor(private readonly deps: WelcomeControllerDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+
+  readonly getState = (): WelcomeFormState => this.state;
+
+  private setState(change: Partial<WelcomeFormState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.notify();
+  }
+
+  /** The screen has been inserted. */
+  start(view: WelcomeView): void {
+    this.view = view;
+  }
+
+  /** The screen is discarded. */
+  end(): void {
+    this.view = null;
+  }
+
+  readonly setName = (text: string): void => this.setState({ name: limitLength(text) });
+  readonly setNote = (text: string): void => this.setState({ note: limitLength(text) });
+  readonly setAgreed = (agreed: boolean): void => this.setState({ agreed });
+  readonly toggleAgreed = (): void => this.setState({ agreed: !this.state.agreed });
+
+  readonly submit = async (): Promise<void> => {
+    if (this.starting) return;
+    const { name, note, agreed } = this.state;
+    const { employees, attendance, texts, onSetupComplete } = this.deps;
+    const check = checkWelcomeForm(name, agreed);
+    this.setState({ nameInvalid: check === 'name-required' });
+    if (check === 'name-required') return;
+    if (check === 'agreement-required') {
+      this.view?.showMessage(texts.agreement.required);
+      return;
+    }
+    this.starting = true;
+    this.setState({ submitting: true });
+    try {
+      await storeFirstMember(employees, name, note);
+      if (this.view === null) return;
+      await attendance.initialize();
+      await onSetupComplete();
+    } catch (error) {
+      // Nothing was completed: say so and let the user try again.
+      this.starting = false;
+      if (this.view === null) return;
+      this.setState({ submitting: false });
+      this.view.showMessage(texts.shell.setupFailed(errorText(error)));
+    }
+  };
 }

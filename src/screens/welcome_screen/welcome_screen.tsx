@@ -1,13 +1,12 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
-import { useCallback, type MouseEvent } from 'react';
-import { routes } from '../../app/routes';
-import { useAppLocale, useL10n } from '../../l10n/l10n_context';
-import { shellTexts } from '../../l10n/shell_texts';
+import { type MouseEvent } from 'react';
+import { routes } from '../../state/routes';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { IonCheckbox, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { useToast } from '../../widgets/use_overlays';
 import { useWelcomeState } from './use_welcome_state';
-import { AGREEMENT_TEXTS, WELCOME_FIELD_MAX_LENGTH } from './welcome_controller';
+import { WELCOME_FIELD_MAX_LENGTH } from './welcome_controller';
 import './welcome_screen.css';
 
 const APP_ICON_URL = './assets/icons/app_icon.jpg';
@@ -16,7 +15,7 @@ const MESSAGE_DURATION_MS = 4000;
 /** First run: who uses the app, and agreement to the terms, before the shell opens. */
 export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Promise<void> }) {
   const strings = useL10n();
-  const locale = useAppLocale();
+  const agreement = useTexts().agreement;
   const router = useIonRouter();
   // Real links, so they can be reached and opened from the keyboard too; the
   // page stack opens them in place of the browser's own navigation.
@@ -26,12 +25,10 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
   };
   const [presentToast] = useToast();
 
-  const showMessage = useCallback(
-    (message: string) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }),
-    [presentToast],
+  const state = useWelcomeState(
+    { showMessage: (message) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }) },
+    onSetupComplete,
   );
-  const failureMessage = useCallback((error: string) => shellTexts(locale).setupFailed(error), [locale]);
-  const state = useWelcomeState({ onSetupComplete, showMessage, failureMessage });
 
   return (
     <IonContent className="welcome-screen">
@@ -77,19 +74,19 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
           <IonCheckbox
             className="welcome-screen__checkbox"
             checked={state.agreed}
-            aria-label={AGREEMENT_TEXTS.readAndAgree}
+            aria-label={agreement.readAndAgree}
             onIonChange={(event) => state.setAgreed(event.detail.checked)}
           />
           <p className="welcome-screen__agreement-line">
             <span className="welcome-screen__agreement-plain" onClick={state.toggleAgreed}>
-              {AGREEMENT_TEXTS.readAndAgree}
+              {agreement.readAndAgree}
             </span>
             <a className="welcome-screen__agreement-link" href={routes.userAgreement} onClick={(event) => openPage(event, routes.userAgreement)}>
-              {AGREEMENT_TEXTS.userAgreement}
+              {agreement.userAgreement}
             </a>
-            <span className="welcome-screen__agreement-plain">{AGREEMENT_TEXTS.and}</span>
+            <span className="welcome-screen__agreement-plain">{agreement.and}</span>
             <a className="welcome-screen__agreement-link" href={routes.privacyPolicy} onClick={(event) => openPage(event, routes.privacyPolicy)}>
-              {AGREEMENT_TEXTS.privacyPolicy}
+              {agreement.privacyPolicy}
             </a>
           </p>
         </div>

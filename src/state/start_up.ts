@@ -1,13 +1,10 @@
 import type { WidgetHost } from '../platform/widget_host';
 import type { WidgetLaunchLinks } from '../platform/widget_launch';
 import { WIDGET_APP_GROUP_ID } from '../services/widget_service';
-import { normalizeWidgetLink, type ValueNotifier } from '../utils/widget_sign_notifier';
+import { normalizeWidgetLink } from '../platform/widget_sign_link';
+import type { ValueNotifier } from '../utils/widget_sign_notifier';
 
-/**
- * Daily reminders at start-up: initialise the reminder service, ask for its
- * permissions and reschedule the three reminders, in this order. Nothing to do
- * until the reminder service exists.
- */
+/** The daily reminders' block of the background start-up. */
 export async function startReminders(): Promise<void> {}
 
 /**

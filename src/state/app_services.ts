@@ -21,6 +21,12 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /**
+   * The sign link of the last widget tap or shortcut launch not acted on yet,
+   * or null. Start-up writes it; the home tab takes and clears it. A text that
+   * is not a valid link is kept as the empty link "".
+   */
+  readonly pendingWidgetSignUri: ValueNotifier<string | null>;
 }
 
 /**
@@ -29,6 +35,7 @@ export interface AppServices {
  */
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
+  private firstLoad: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -39,9 +46,16 @@ export class LazyAttendance {
     if (this.provider === null) {
       const provider = this.create();
       this.provider = provider;
-      provider.initialize().catch(this.onInitializeError);
+      this.firstLoad = provider.initialize().catch(this.onInitializeError);
     }
     return this.provider;
+  }
+
+  /** The state once its first load has settled (it is created now if it was not). */
+  async whenLoaded(): Promise<AttendanceProvider> {
+    const provider = this.get();
+    await this.firstLoad;
+    return provider;
   }
 
   get created(): boolean {
@@ -77,7 +91,8 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  return { platform, database, employees, widgets, location, storeFailure, attendance };
+  const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
+  return { platform, database, employees, widgets, location, storeFailure, attendance, pendingWidgetSignUri };
 }
 
 /**
