@@ -383,16 +383,10 @@ async function main() {
     const app = [];
     const blank = [];
     const storeFloor = [];
-    const experiment = { app: [], store: [] };
     const slowCpuApp = [];
     for (let index = 0; index < COLD_RUNS; index++) {
       app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { inspect: storeSteps }).catch((error) => failed('cold start', error)));
       storeFloor.push(await coldStart(appProfile, `${origin}${STORE_PAGE}`, STORE_PROBE, { inspect: storeSteps }));
-      if (process.env.BENCH_EXPERIMENT) {
-        experiment.app.push(await coldStart(appProfile, `${origin}/?engine-in-worker`, APP_PROBE, { inspect: storeSteps }));
-        experiment.store.push(await coldStart(appProfile, `${origin}${STORE_PAGE}?engine-in-worker`, STORE_PROBE, { inspect: storeSteps }));
-        log(`experiment: app ${Math.round(experiment.app.at(-1).fromNavigationMs)} / ${Math.round(experiment.app.at(-1).repeatMs)}, store ${Math.round(experiment.store.at(-1).fromNavigationMs)} / ${Math.round(experiment.store.at(-1).repeatMs)}; base app ${Math.round(app.at(-1).fromNavigationMs)} / ${Math.round(app.at(-1).repeatMs)}, store ${Math.round(storeFloor.at(-1).fromNavigationMs)} / ${Math.round(storeFloor.at(-1).repeatMs)}`);
-      }
       blank.push(await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE));
       log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, store ${Math.round(storeFloor.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
     }
@@ -465,11 +459,6 @@ async function main() {
     results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
     results.benchSeconds = Math.round((Date.now() - started) / 1000);
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    if (process.env.BENCH_EXPERIMENT) {
-      const e = { app: { cold: round(median(experiment.app.map((r) => r.fromNavigationMs))), warm: round(median(experiment.app.map((r) => r.repeatMs))) }, store: { cold: round(median(experiment.store.map((r) => r.fromNavigationMs))), warm: round(median(experiment.store.map((r) => r.repeatMs))) } };
-      console.log('EXPERIMENT', JSON.stringify(e));
-      printStepTable({ storeCold: medianSteps(experiment.store.map((r) => r.coldSteps), median, round), appCold: medianSteps(experiment.app.map((r) => r.coldSteps), median, round), storeWarm: medianSteps(experiment.store.map((r) => r.warmSteps), median, round), appWarm: medianSteps(experiment.app.map((r) => r.warmSteps), median, round) });
-    }
     printTable(results);
   } finally {
     server.kill();
@@ -516,7 +505,7 @@ function printTable(r) {
 }
 
 function printStepTable(steps) {
-  const rows = [['store opening, medians in ms', 'store cold', 'app cold', 'store warm', 'app warm'], ...stepRows(steps)];
+  const rows = [['store opening, medians in ms', 'store cold', 'app cold', 'store warm', 'app warm', `app cold, CPU ${SLOW_CPU_RATE}x`], ...stepRows(steps)];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join(' | ');
   console.log('');

@@ -17,10 +17,9 @@ const FIRST_READ_SQL = 'SELECT * FROM attendance WHERE date = ? AND employeeName
 const PREFIX = 'checkin-sql:';
 
 /**
- * The steps of the store's opening in the page now shown, in ms. Each is the
- * time from the end of what it waits for to its own end, so they add up to
- * the time from the worker's creation to the first read's answer (less the
- * hops between page and worker, reported as `handoverMs`).
+ * The steps of the store's opening in the page now shown, in ms. Each runs
+ * from the end of what it waits for to its own end; the `...AtMs` figures are
+ * times from navigation start, on the page's clock.
  */
 export async function storeSteps(page) {
   const worker = await waitForSqlWorker(page);
@@ -52,6 +51,7 @@ export async function storeSteps(page) {
   for (const mark of pageSide.marks) at[mark.name] ??= mark.at;
   for (const mark of workerSide.marks) at[mark.name] ??= mark.at + shift;
   const read = workerSide.measures.find((measure) => measure.name === 'query' && measure.sql === FIRST_READ_SQL);
+  const readAhead = workerSide.measures.find((measure) => measure.name === 'read-ahead');
   const steps = {
     workerCreatedAtMs: at['worker-created'],
     // The worker's small entry fetched and run; it sets the engine's compiling going.
@@ -66,6 +66,8 @@ export async function storeSteps(page) {
     fileOpenedMs: at['ready'] - at['pool-installed'],
     openPostedAtMs: at['open-posted'],
     openAnsweredAtMs: at['open-answered'],
+    // The worker's read-ahead of the start's first reads, right after the open (the app's start only).
+    readAheadMs: readAhead ? readAhead.ms : NaN,
     firstReadMs: read ? read.ms : NaN,
     firstReadStartAtMs: read ? read.at + shift : NaN,
     firstReadEndAtMs: read ? read.at + shift + read.ms : NaN,
@@ -99,7 +101,7 @@ export function medianSteps(runs, median, round) {
   return out;
 }
 
-/** Rows of the breakdown table: one per step, cold and warm, for the bare store page and the app. */
+/** Rows of the breakdown table: one per step, cold and warm, for the bare store page and the app, and the app's slowed cold start. */
 export function stepRows(breakdown) {
   const cell = (steps, key) => (steps && Number.isFinite(steps[key]) ? `${steps[key]}` : '-');
   const rows = [
@@ -113,7 +115,8 @@ export function stepRows(breakdown) {
     ['open posted by the worker (ms from navigation)', 'openPostedAtMs'],
     ['open answered in the page (ms from navigation)', 'openAnsweredAtMs'],
     ['open answered to first read started', 'openToFirstReadMs'],
-    ['first read (home tab query)', 'firstReadMs'],
+    ['first reads run ahead by the worker', 'readAheadMs'],
+    ['first read (home tab query) when asked', 'firstReadMs'],
     ['first read answered (ms from navigation)', 'firstReadEndAtMs'],
   ];
   return rows.map(([label, key]) => [
@@ -122,5 +125,6 @@ export function stepRows(breakdown) {
     cell(breakdown.appCold, key),
     cell(breakdown.storeWarm, key),
     cell(breakdown.appWarm, key),
+    cell(breakdown.appSlowCpuCold, key),
   ]);
 }
