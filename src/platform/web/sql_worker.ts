@@ -44,7 +44,6 @@ async function answer(request: SqlWorkerRequest): Promise<void> {
     measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
     scope.postMessage(response);
     if (request.op === 'open') markStoreStep('open-posted');
-    loaded.afterAnswer(request, response);
   } catch (error) {
     // Only the engine's code failing to load gets here; every request then says so.
     response = { id: request.id, ok: false, error: { reason: 'failed', message: `the SQLite engine did not load: ${errorText(error)}` } };

@@ -6,7 +6,7 @@ import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText } from '../../utils/error_text';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
-import { ReadAhead } from './sql_worker_read_ahead';
+import { runReads } from './sql_worker_read_ahead';
 
 markStoreStep('engine-script');
 
@@ -228,20 +228,21 @@ function failure(error: unknown): SqlWorkerFailure {
   return { message: errorText(error) };
 }
 
-const readAhead = new ReadAhead();
-
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
       markStoreStep('open-received');
-      await openEngine(request.fileName);
-      return { id: request.id, ok: true };
+      const opened = await openEngine(request.fileName);
+      if (!request.readAhead) return { id: request.id, ok: true };
+      const started = performance.now();
+      const readAhead = runReads(opened, request.readAhead);
+      measureStoreRequest('read-ahead', started, request.readAhead.map((statement) => statement.sql).join('; '));
+      return { id: request.id, ok: true, readAhead };
     }
     if (!engine) return { id: request.id, ok: false, error: { message: 'the database is not open' } };
-    const readAheadRows = readAhead.take(request.op === 'query' ? request.sql : null, request.op === 'query' ? request.params : []);
     switch (request.op) {
       case 'query':
-        return { id: request.id, ok: true, rows: readAheadRows ?? engine.query(request.sql, request.params) };
+        return { id: request.id, ok: true, rows: engine.query(request.sql, request.params) };
       case 'execute':
         return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
       case 'transaction':
@@ -256,20 +257,9 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
 /** Answers the worker's requests; the entry hands them over strictly in arrival order. */
 export interface SqlServer {
   handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse>;
-  /** Work that follows an answer once it has been posted, before the next request is handled. */
-  afterAnswer(request: SqlWorkerRequest, response: SqlWorkerResponse): void;
 }
 
 export function startSqlServer(compiled: Promise<WebAssembly.Module | undefined>): SqlServer {
   compiledEngine = compiled;
-  return {
-    handle,
-    afterAnswer(request, response) {
-      // After the open's answer, so the page goes on with its work, and before the next request, which may be one of them.
-      if (request.op !== 'open' || !response.ok || !engine || !request.readAhead) return;
-      const started = performance.now();
-      readAhead.run(engine, request.readAhead);
-      measureStoreRequest('read-ahead', started, request.readAhead.map((statement) => statement.sql).join('; '));
-    },
-  };
+  return { handle };
 }

@@ -2,7 +2,7 @@ import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
-  /** `readAhead`: reads to run as soon as the file is open, whose results answer the same requests when they come. */
+  /** `readAhead`: reads to run as soon as the file is open; their rows come back with the answer. */
   | { id: number; op: 'open'; fileName: string; readAhead?: readonly SqlStatement[] }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
@@ -19,5 +19,6 @@ export interface SqlWorkerFailure {
 }
 
 export type SqlWorkerResponse =
-  | { id: number; ok: true; rows?: SqlRow[]; changes?: number }
+  /** `readAhead` (open only): the rows of each read-ahead statement, null where it failed. */
+  | { id: number; ok: true; rows?: SqlRow[]; changes?: number; readAhead?: (SqlRow[] | null)[] }
   | { id: number; ok: false; error: SqlWorkerFailure };

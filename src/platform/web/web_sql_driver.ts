@@ -8,6 +8,7 @@ import {
 } from '../sql_driver';
 import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { markStoreStep } from './sql_worker_marks';
+import { ReadAhead } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
 
 /** A request before the channel gives it an id. */
@@ -31,8 +32,10 @@ export class WebSqlDriver implements SqlDriver {
   constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
 
   /**
-   * `readAhead`: reads that the first users of the file will make; the worker
-   * runs them as soon as the file is open (only the opening call's count).
+   * `readAhead`: reads that the first users of the file will make. The worker
+   * runs them as soon as the file is open and sends their rows with its
+   * answer, and the first identical queries get those rows without asking
+   * again (only the opening call's reads count).
    */
   open(fileName: string, readAhead: readonly SqlStatement[] = []): Promise<SqlDatabase> {
     const existing = this.databases.get(fileName);
@@ -57,14 +60,14 @@ export class WebSqlDriver implements SqlDriver {
     const channel = new WorkerChannel(worker);
     try {
       const plain = readAhead.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
-      await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
+      const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
       markStoreStep('open-answered');
+      return new WebSqlDatabase(channel, new ReadAhead(plain, answer.readAhead ?? []));
     } catch (error) {
       channel.close();
       if (error instanceof StoreUnavailableError) throw error;
       throw new StoreUnavailableError('failed', errorText(error));
     }
-    return new WebSqlDatabase(channel);
   }
 
   /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
@@ -89,17 +92,27 @@ export function sharedWebSqlDriver(): WebSqlDriver {
 }
 
 class WebSqlDatabase implements SqlDatabase {
-  constructor(private readonly channel: WorkerChannel) {}
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly readAhead: ReadAhead,
+  ) {}
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const readAhead = this.readAhead.take(sql, params);
+    if (readAhead) {
+      markStoreStep('read-ahead-taken');
+      return readAhead;
+    }
     return (await this.channel.request({ op: 'query', sql, params: [...params] })).rows ?? [];
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    this.readAhead.drop();
     return (await this.channel.request({ op: 'execute', sql, params: [...params] })).changes ?? 0;
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    this.readAhead.drop();
     const plain = statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
     await this.channel.request({ op: 'transaction', statements: plain });
   }
