@@ -23,35 +23,19 @@ const PREFIX = 'checkin-sql:';
  */
 export async function storeSteps(page) {
   const worker = await waitForSqlWorker(page);
-  const pageSide = await page.evaluate((prefix) => ({
-    origin: performance.timeOrigin,
-    marks: performance
-      .getEntriesByType('mark')
-      .filter((entry) => entry.name.startsWith(prefix))
-      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime })),
-  }), PREFIX);
-  const workerSide = await worker.evaluate((prefix) => ({
-    origin: performance.timeOrigin,
-    marks: performance
-      .getEntriesByType('mark')
-      .filter((entry) => entry.name.startsWith(prefix))
-      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime })),
-    measures: performance
-      .getEntriesByType('measure')
-      .filter((entry) => entry.name.startsWith(prefix))
-      .map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime, ms: entry.duration, sql: entry.detail ?? null })),
-    wasm: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.wasm'))
-      .map((entry) => ({ at: entry.startTime, end: entry.responseEnd })),
-  }), PREFIX);
+  const pageSide = await page.evaluate(storeEntries, PREFIX);
+  const workerSide = await worker.evaluate(storeEntries, PREFIX);
   // Worker times on the page's timeline.
   const shift = workerSide.origin - pageSide.origin;
   const at = {};
   for (const mark of pageSide.marks) at[mark.name] ??= mark.at;
   for (const mark of workerSide.marks) at[mark.name] ??= mark.at + shift;
-  const read = workerSide.measures.find((measure) => measure.name === 'query' && measure.sql === FIRST_READ_SQL);
-  const readAhead = workerSide.measures.find((measure) => measure.name === 'read-ahead');
+  // The app's start takes the first read from the read-ahead (a later read of the same day is the app's own);
+  // the bare store page asks for it.
+  const taken = pageSide.marks.filter((mark) => mark.name === 'read-ahead-taken');
+  const readAhead = taken.length > 0 ? workerSide.measures.find((measure) => measure.name === 'read-ahead') : undefined;
+  const lastReadAheadTaken = taken.length > 0 ? taken.at(-1).at : NaN;
+  const read = readAhead ? undefined : workerSide.measures.find((measure) => measure.name === 'query' && measure.sql === FIRST_READ_SQL);
   const steps = {
     workerCreatedAtMs: at['worker-created'],
     // The worker's small entry fetched and run; it sets the engine's compiling going.
@@ -66,18 +50,30 @@ export async function storeSteps(page) {
     fileOpenedMs: at['ready'] - at['pool-installed'],
     openPostedAtMs: at['open-posted'],
     openAnsweredAtMs: at['open-answered'],
-    // The worker's read-ahead of the start's first reads, right after the open (the app's start only).
+    // The app's start: the worker runs the first reads right after opening and answers the open with their rows.
     readAheadMs: readAhead ? readAhead.ms : NaN,
-    firstReadMs: read ? read.ms : NaN,
-    firstReadStartAtMs: read ? read.at + shift : NaN,
-    firstReadEndAtMs: read ? read.at + shift + read.ms : NaN,
-    // From the open's answer in the page to the first read starting in the worker: the page's share.
+    // The bare store page: the page asks for the first read once the open has been answered.
     openToFirstReadMs: read ? read.at + shift - at['open-answered'] : NaN,
+    firstReadMs: read ? read.ms : NaN,
+    // When the worker had the home tab's first read done, either way.
+    firstReadDoneAtMs: read ? read.at + shift + read.ms : readAhead ? readAhead.at + shift + readAhead.ms : NaN,
+    // When the page had today's records: the read's answer, or the read-ahead's rows taken.
+    firstReadInPageAtMs: lastReadAheadTaken,
     // Where each mark fell, in ms from navigation, for a closer look in results.json.
     timeline: Object.fromEntries(Object.entries(at).map(([name, time]) => [name, Math.round(time * 10) / 10])),
     requestsBeforeFirstRead: workerSide.measures.filter((measure) => read && measure.at < read.at).map((measure) => measure.sql ?? measure.name),
   };
   return steps;
+}
+
+/** The store's marks and measures on the timeline of the context it runs in (the page or the worker). */
+function storeEntries(prefix) {
+  const entries = (type) => performance.getEntriesByType(type).filter((entry) => entry.name.startsWith(prefix));
+  return {
+    origin: performance.timeOrigin,
+    marks: entries('mark').map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime })),
+    measures: entries('measure').map((entry) => ({ name: entry.name.slice(prefix.length), at: entry.startTime, ms: entry.duration, sql: entry.detail ?? null })),
+  };
 }
 
 async function waitForSqlWorker(page) {
@@ -114,10 +110,11 @@ export function stepRows(breakdown) {
     ['file opened and configured', 'fileOpenedMs'],
     ['open posted by the worker (ms from navigation)', 'openPostedAtMs'],
     ['open answered in the page (ms from navigation)', 'openAnsweredAtMs'],
-    ['open answered to first read started', 'openToFirstReadMs'],
-    ['first reads run ahead by the worker', 'readAheadMs'],
-    ['first read (home tab query) when asked', 'firstReadMs'],
-    ['first read answered (ms from navigation)', 'firstReadEndAtMs'],
+    ['first reads run ahead, before the open is answered (app)', 'readAheadMs'],
+    ['open answered to first read asked (store page)', 'openToFirstReadMs'],
+    ['first read, the home tab query (store page)', 'firstReadMs'],
+    ['first read done in the worker (ms from navigation)', 'firstReadDoneAtMs'],
+    ['today\'s records in the page (ms from navigation; app)', 'firstReadInPageAtMs'],
   ];
   return rows.map(([label, key]) => [
     label,
