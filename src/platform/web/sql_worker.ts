@@ -1,59 +1,268 @@
-// Dedicated module worker that owns the app's SQLite connection. The database
-// lives in the origin-private file system through the opfs-sahpool VFS, which
-// needs synchronous access handles and therefore a worker.
-//
-// This entry is small on purpose: it sets the fetching and compiling of the
-// engine (about 900 KB of WebAssembly) going at once, off the page's busy
-// main thread, and loads the engine's JavaScript (a few hundred KB) and the
-// connection code alongside.
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
-import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+// The dedicated module worker's SQLite connection. The database lives in the
+// origin-private file system through the opfs-sahpool VFS, which needs
+// synchronous access handles and therefore a worker. The worker's small entry
+// (sql_worker_entry.ts) loads this right after it has set the engine's
+// compiling going, and hands it every request.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from '../sqlite_engine';
+import type { StoreUnavailableReason } from '../sql_driver';
+import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText } from '../../utils/error_text';
+import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+import { runReads } from './sql_worker_read_ahead';
 
-markStoreStep('script');
+markStoreStep('engine-script');
 
-interface WorkerScope {
-  postMessage(message: SqlWorkerResponse): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerRequest>) => void): void;
-}
+/**
+ * opfs-sahpool serves one connection per origin at a time. Every worker that
+ * wants the pool takes this lock first and keeps it for its whole life, so a
+ * second tab learns at once that the store is taken instead of failing deep
+ * inside the VFS (or hanging).
+ */
+const POOL_LOCK_NAME = 'checkin:sqlite-opfs-sahpool';
 
-const scope = globalThis as unknown as WorkerScope;
+/** Page cache in KiB. Bulk inserts slow down badly with SQLite's 2 MiB default. */
+const CACHE_KIB = 32 * 1024;
 
-/** Undefined when this browser cannot compile from a stream; the engine then fetches the file itself. */
-function compileEngine(): Promise<WebAssembly.Module | undefined> {
-  if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
-  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
-    (compiled) => {
-      markStoreStep('engine-compiled');
-      return compiled;
-    },
-    () => undefined,
-  );
-}
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
-const compiled = compileEngine();
-const server = import('./sql_worker_engine').then((loaded) => loaded.startSqlServer(compiled));
-
-async function answer(request: SqlWorkerRequest): Promise<void> {
-  const started = performance.now();
-  let response: SqlWorkerResponse;
-  try {
-    const loaded = await server;
-    response = await loaded.handle(request);
-    measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
-    scope.postMessage(response);
-    if (request.op === 'open') markStoreStep('open-posted');
-  } catch (error) {
-    // Only the engine's code failing to load gets here; every request then says so.
-    response = { id: request.id, ok: false, error: { reason: 'failed', message: `the SQLite engine did not load: ${errorText(error)}` } };
-    scope.postMessage(response);
+/** A start that could not complete, with the reason the page shows. */
+class StartFailure extends Error {
+  constructor(
+    readonly reason: StoreUnavailableReason,
+    message: string,
+  ) {
+    super(message);
   }
 }
 
-// Requests are answered strictly in arrival order, also while the file is opening.
-let queue: Promise<void> = Promise.resolve();
-scope.addEventListener('message', (event) => {
-  const request = event.data;
-  queue = queue.then(() => answer(request));
-});
+let sqlite3Promise: Promise<Sqlite3Static> | null = null;
+let engine: SqliteEngine | null = null;
+let engineFileName: string | null = null;
+let starting: Promise<SqliteEngine> | null = null;
+
+/**
+ * The package's types declare no options, but the init function takes
+ * Emscripten's module overrides; `instantiateWasm` is the one used here.
+ */
+type InitWithOptions = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
+/** The engine's compiled code, as the worker's entry started it; undefined when it could not. */
+let compiledEngine: Promise<WebAssembly.Module | undefined> = Promise.resolve(undefined);
+
+/** Loads the engine: from the module the entry compiled, else by fetching and compiling the wasm file here. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite3Promise ??= compiledEngine.then(initSqlite).then(
+    (sqlite3) => {
+      markStoreStep('engine-ready');
+      return sqlite3;
+    },
+    (error: unknown) => {
+      sqlite3Promise = null; // a later start may load it again
+      throw error;
+    },
+  );
+  return sqlite3Promise;
+}
+
+function initSqlite(compiled?: WebAssembly.Module): Promise<Sqlite3Static> {
+  if (!compiled) return sqlite3InitModule();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    // Without this the init would wait for ever on an instance that failed.
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(compiled, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+/** Opens the file, or yields the connection this worker already has. Failures are not remembered. */
+function openEngine(fileName: string): Promise<SqliteEngine> {
+  if (engine) {
+    if (engineFileName === fileName) return Promise.resolve(engine);
+    return Promise.reject(new StartFailure('failed', `this worker already holds ${engineFileName}`));
+  }
+  starting ??= startEngine(fileName).then(
+    (opened) => {
+      engine = opened;
+      engineFileName = fileName;
+      return opened;
+    },
+    (error: unknown) => {
+      starting = null;
+      throw error;
+    },
+  );
+  return starting;
+}
+
+/**
+ * How long a start keeps trying while another context holds the pool. A
+ * reload or a quick close-and-reopen hands the pool over within moments; a
+ * tab that really keeps it open gets its answer after this short wait.
+ */
+const HANDOVER_WAIT_MS = 1500;
+const HANDOVER_RETRY_MS = 150;
+
+async function startEngine(fileName: string): Promise<SqliteEngine> {
+  // The engine's load is the longest step of a start and needs neither the
+  // storage nor the lock, so it runs while those are checked and taken.
+  loadSqlite().catch(() => undefined);
+  await checkStorage();
+  const deadline = Date.now() + HANDOVER_WAIT_MS;
+  for (;;) {
+    try {
+      return await startOnce(fileName);
+    } catch (error) {
+      if (!(error instanceof StartFailure && error.reason === 'in-use') || Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, HANDOVER_RETRY_MS));
+  }
+}
+
+async function startOnce(fileName: string): Promise<SqliteEngine> {
+  const releaseLock = await acquirePoolLock();
+  if (!releaseLock) throw new StartFailure('in-use', 'the records database is open in another tab or window');
+  try {
+    const sqlite3 = await loadSqlite().catch((error: unknown) => {
+      throw new StartFailure('failed', `the SQLite engine did not load: ${errorText(error)}`);
+    });
+    const pool = await installPool(sqlite3);
+    markStoreStep('pool-installed');
+    const db = openDatabase(pool, fileName);
+    markStoreStep('file-opened');
+    const opened = new SqliteEngine(db);
+    configure(opened);
+    markStoreStep('ready');
+    return opened;
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
+}
+
+async function checkStorage(): Promise<void> {
+  const storage = navigator.storage as StorageManager | undefined;
+  const handle = globalThis.FileSystemFileHandle as typeof FileSystemFileHandle | undefined;
+  // Synchronous access handles exist only in workers, so the page's DOM types do not know them.
+  if (typeof storage?.getDirectory !== 'function' || !handle || !('createSyncAccessHandle' in handle.prototype)) {
+    throw new StartFailure('no-storage', 'this browser offers no origin-private file system');
+  }
+  try {
+    await storage.getDirectory();
+  } catch (error) {
+    throw new StartFailure('no-storage', `the origin-private file system is not available: ${errorText(error)}`);
+  }
+}
+
+/** Takes the pool lock without waiting; yields its release, or null when another context holds it. */
+function acquirePoolLock(): Promise<(() => void) | null> {
+  const locks = navigator.locks as LockManager | undefined;
+  // Without Web Locks the VFS itself still refuses a second connection; that
+  // failure is reported as 'in-use' by installPool.
+  if (!locks) return Promise.resolve(() => undefined);
+  return new Promise((resolve, reject) => {
+    locks
+      .request(POOL_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        // Held until released: for the worker's life unless the start fails.
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  try {
+    // The default on a failed start removes the pool's folder, and with it
+    // the user's records: keep the files and let a later start try again
+    // (the second option is missing from the package's types).
+    const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    };
+    return await sqlite3.installOpfsSAHPoolVfs(options);
+  } catch (error) {
+    if (isHandleConflict(error)) {
+      throw new StartFailure('in-use', `the records database is open in another tab or window: ${errorText(error)}`);
+    }
+    throw new StartFailure('failed', `the storage pool could not be opened: ${errorText(error)}`);
+  }
+}
+
+function openDatabase(pool: SAHPoolUtil, fileName: string): Database {
+  try {
+    return new pool.OpfsSAHPoolDb(fileName);
+  } catch (error) {
+    throw new StartFailure('failed', `${fileName} could not be opened: ${errorText(error)}`);
+  }
+}
+
+function configure(opened: SqliteEngine): void {
+  const [row] = opened.query('PRAGMA cache_size');
+  const [page] = opened.query('PRAGMA page_size');
+  const current = Number(row?.cache_size ?? 0);
+  // A positive cache_size counts pages, a negative one KiB.
+  const currentKib = current < 0 ? -current : (current * Number(page?.page_size ?? 4096)) / 1024;
+  if (currentKib < CACHE_KIB) opened.execute(`PRAGMA cache_size = -${CACHE_KIB}`);
+  // Temporary files would each take a slot of the pool and go through OPFS.
+  opened.execute('PRAGMA temp_store = MEMORY');
+}
+
+/** A second holder of an OPFS file makes createSyncAccessHandle fail with this error. */
+function isHandleConflict(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let current: unknown = error; current instanceof Error && !seen.has(current); current = current.cause) {
+    seen.add(current);
+    if (current.name === 'NoModificationAllowedError' || /access handle/i.test(current.message)) return true;
+  }
+  return false;
+}
+
+function failure(error: unknown): SqlWorkerFailure {
+  if (error instanceof StartFailure) return { reason: error.reason, message: error.message };
+  return { message: errorText(error) };
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
+  try {
+    if (request.op === 'open') {
+      markStoreStep('open-received');
+      const opened = await openEngine(request.fileName);
+      if (!request.readAhead) return { id: request.id, ok: true };
+      const started = performance.now();
+      const readAhead = runReads(opened, request.readAhead);
+      measureStoreRequest('read-ahead', started, request.readAhead.map((statement) => statement.sql).join('; '));
+      return { id: request.id, ok: true, readAhead };
+    }
+    if (!engine) return { id: request.id, ok: false, error: { message: 'the database is not open' } };
+    switch (request.op) {
+      case 'query':
+        return { id: request.id, ok: true, rows: engine.query(request.sql, request.params) };
+      case 'execute':
+        return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
+      case 'transaction':
+        engine.transaction(request.statements);
+        return { id: request.id, ok: true };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, error: failure(error) };
+  }
+}
+
+/** Answers the worker's requests; the entry hands them over strictly in arrival order. */
+export interface SqlServer {
+  handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse>;
+}
+
+export function startSqlServer(compiled: Promise<WebAssembly.Module | undefined>): SqlServer {
+  compiledEngine = compiled;
+  return { handle };
+}

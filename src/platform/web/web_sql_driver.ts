@@ -16,7 +16,7 @@ type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } 
 type Answer = Extract<SqlWorkerResponse, { ok: true }>;
 
 function startSqlWorker(): Worker {
-  return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+  return new Worker(new URL('./sql_worker_entry.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
 }
 
 /**

@@ -1,0 +1,56 @@
+// The entry of the dedicated module worker that owns the app's SQLite
+// connection (sql_worker.ts). It is small on purpose: it sets the fetching
+// and compiling of the engine (about 900 KB of WebAssembly) going at once,
+// off the page's busy main thread, and loads the engine's JavaScript (a few
+// hundred KB) and the connection code alongside, instead of after them.
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+import { errorText } from '../../utils/error_text';
+
+markStoreStep('script');
+
+interface WorkerScope {
+  postMessage(message: SqlWorkerResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerRequest>) => void): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+/** Undefined when this browser cannot compile from a stream; the engine then fetches the file itself. */
+function compileEngine(): Promise<WebAssembly.Module | undefined> {
+  if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
+  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
+    (compiled) => {
+      markStoreStep('engine-compiled');
+      return compiled;
+    },
+    () => undefined,
+  );
+}
+
+const compiled = compileEngine();
+const server = import('./sql_worker').then((loaded) => loaded.startSqlServer(compiled));
+
+async function answer(request: SqlWorkerRequest): Promise<void> {
+  const started = performance.now();
+  const response = await server.then(
+    (loaded) => loaded.handle(request),
+    // The engine's code could not be loaded: every request says so.
+    (error: unknown): SqlWorkerResponse => ({
+      id: request.id,
+      ok: false,
+      error: { reason: 'failed', message: `the SQLite engine did not load: ${errorText(error)}` },
+    }),
+  );
+  measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
+  scope.postMessage(response);
+  if (request.op === 'open') markStoreStep('open-posted');
+}
+
+// Requests are answered strictly in arrival order, also while the file is opening.
+let queue: Promise<void> = Promise.resolve();
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+});
