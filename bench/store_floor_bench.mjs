@@ -42,10 +42,12 @@ export async function storeSteps(page) {
     workerScriptMs: at.script - at['worker-created'],
     // The engine's JavaScript and the connection code, loaded alongside.
     engineScriptMs: at['engine-script'] - at.script,
-    // The wasm file fetched and compiled (streaming), from the entry's start.
-    engineCompiledMs: at['engine-compiled'] - at.script,
+    // The wasm file fetched and compiled (streaming), from the entry's start: by the worker itself or by the page
+    // (which starts before the worker exists), whichever the worker had first.
+    engineCompiledMs: Math.min(at['engine-compiled'] ?? Infinity, at['engine-handed'] ?? Infinity) - at.script,
+    engineFromPage: (at['engine-handed'] ?? Infinity) < (at['engine-compiled'] ?? Infinity) ? 1 : 0,
     // Instantiated and set up once the compiled engine, its script and the open request are all there.
-    engineInitMs: at['engine-ready'] - Math.max(at['open-received'], at['engine-script'], at['engine-compiled'] ?? -Infinity),
+    engineInitMs: at['engine-ready'] - Math.max(at['open-received'], at['engine-script'], Math.min(at['engine-compiled'] ?? Infinity, at['engine-handed'] ?? Infinity)),
     poolInstalledMs: at['pool-installed'] - at['engine-ready'],
     fileOpenedMs: at['ready'] - at['pool-installed'],
     openPostedAtMs: at['open-posted'],
@@ -105,6 +107,7 @@ export function stepRows(breakdown) {
     ['worker script (entry) loaded and run', 'workerScriptMs'],
     ['engine JS loaded and run, alongside', 'engineScriptMs'],
     ['engine fetched and compiled, alongside', 'engineCompiledMs'],
+    ['  the page\'s compile used (1) or the worker\'s (0)', 'engineFromPage'],
     ['engine instantiated and set up', 'engineInitMs'],
     ['pool installed', 'poolInstalledMs'],
     ['file opened and configured', 'fileOpenedMs'],

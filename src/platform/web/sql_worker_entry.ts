@@ -1,10 +1,11 @@
 // The entry of the dedicated module worker that owns the app's SQLite
 // connection (sql_worker.ts). It is small on purpose: it sets the fetching
 // and compiling of the engine (about 900 KB of WebAssembly) going at once,
-// off the page's busy main thread, and loads the engine's JavaScript (a few
-// hundred KB) and the connection code alongside, instead of after them.
+// and loads the engine's JavaScript (a few hundred KB) and the connection
+// code alongside, instead of after them. The page compiles the engine too
+// (see web_sql_driver.ts) and hands it over; whichever is ready first is used.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import type { SqlWorkerMessage, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
 import { errorText } from '../../utils/error_text';
 
@@ -12,7 +13,7 @@ markStoreStep('script');
 
 interface WorkerScope {
   postMessage(message: SqlWorkerResponse): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerRequest>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerMessage>) => void): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -29,7 +30,18 @@ function compileEngine(): Promise<WebAssembly.Module | undefined> {
   );
 }
 
-const compiled = compileEngine();
+let takeHanded: (engine: WebAssembly.Module) => void = () => undefined;
+const handed = new Promise<WebAssembly.Module>((resolve) => {
+  takeHanded = resolve;
+});
+// Undefined only when this worker's own compile failed; the engine then fetches the file itself.
+const compiled = Promise.race([
+  handed.then((engine) => {
+    markStoreStep('engine-handed');
+    return engine;
+  }),
+  compileEngine(),
+]);
 const server = import('./sql_worker').then((loaded) => loaded.startSqlServer(compiled));
 
 async function answer(request: SqlWorkerRequest): Promise<void> {
@@ -51,6 +63,10 @@ async function answer(request: SqlWorkerRequest): Promise<void> {
 // Requests are answered strictly in arrival order, also while the file is opening.
 let queue: Promise<void> = Promise.resolve();
 scope.addEventListener('message', (event) => {
-  const request = event.data;
-  queue = queue.then(() => answer(request));
+  const message = event.data;
+  if (message.op === 'engine') {
+    takeHanded(message.engine);
+    return;
+  }
+  queue = queue.then(() => answer(message));
 });

@@ -9,6 +9,18 @@ export type SqlWorkerRequest =
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] };
 
 /**
+ * The engine as the page compiled it, handed over without an answer; the
+ * worker takes it if it is there before its own compile is done.
+ */
+export interface SqlWorkerEngine {
+  op: 'engine';
+  engine: WebAssembly.Module;
+}
+
+/** Every message the page posts to the SQL worker. */
+export type SqlWorkerMessage = SqlWorkerRequest | SqlWorkerEngine;
+
+/**
  * A failure as it crosses the worker boundary. Errors do not survive
  * structured cloning with their class, so only the text and, for a failed
  * start, the reason travel.

@@ -6,10 +6,11 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_driver';
-import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { markStoreStep } from './sql_worker_marks';
 import { ReadAhead } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -17,6 +18,25 @@ type Answer = Extract<SqlWorkerResponse, { ok: true }>;
 
 function startSqlWorker(): Worker {
   return new Worker(new URL('./sql_worker_entry.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+}
+
+/**
+ * Compiles the SQLite engine in the page as well as in the worker. Chromium
+ * keeps the code of a module compiled in a page from a response it holds, and
+ * takes it from there on the next start, which it does not do for a worker's
+ * own compile; so on a later start this one is usually ready first. On a
+ * first start the worker's own usually wins, as it does not wait for this
+ * page's main thread, busy with the app. Undefined when the page cannot.
+ */
+function compileSqliteEngine(): Promise<WebAssembly.Module | undefined> {
+  if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
+  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
+    (compiled) => {
+      markStoreStep('engine-compiled-in-page');
+      return compiled;
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -29,7 +49,10 @@ export class WebSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<SqlDatabase>>();
   private persistenceAsked = false;
 
-  constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
+  constructor(
+    private readonly createWorker: () => Worker = startSqlWorker,
+    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileSqliteEngine,
+  ) {}
 
   /**
    * `readAhead`: reads that the first users of the file will make. The worker
@@ -49,6 +72,7 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async start(fileName: string, readAhead: readonly SqlStatement[]): Promise<SqlDatabase> {
+    const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
     try {
@@ -58,6 +82,9 @@ export class WebSqlDriver implements SqlDriver {
       throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
     }
     const channel = new WorkerChannel(worker);
+    void engine.then((compiled) => {
+      if (compiled) channel.post({ op: 'engine', engine: compiled });
+    });
     try {
       const plain = readAhead.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
       const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
@@ -152,6 +179,16 @@ class WorkerChannel {
         reject(new Error(errorText(error)));
       }
     });
+  }
+
+  /** A message that gets no answer; dropped once the worker is gone. */
+  post(message: SqlWorkerEngine): void {
+    if (this.broken) return;
+    try {
+      this.worker.postMessage(message);
+    } catch {
+      // the worker compiles the engine itself
+    }
   }
 
   close(): void {
