@@ -4,8 +4,8 @@
 // and loads the engine's JavaScript (a few hundred KB) and the connection
 // code alongside, instead of after them. The page compiles the engine too
 // (see web_sql_driver.ts) and hands it over; whichever is ready first is used.
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlWorkerMessage, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { compileSqliteEngine } from './sql_worker_compile';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
 import { errorText } from '../../utils/error_text';
 
@@ -18,18 +18,6 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 
-/** Undefined when this browser cannot compile from a stream; the engine then fetches the file itself. */
-function compileEngine(): Promise<WebAssembly.Module | undefined> {
-  if (typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
-  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
-    (compiled) => {
-      markStoreStep('engine-compiled');
-      return compiled;
-    },
-    () => undefined,
-  );
-}
-
 let takeHanded: (engine: WebAssembly.Module) => void = () => undefined;
 const handed = new Promise<WebAssembly.Module>((resolve) => {
   takeHanded = resolve;
@@ -40,7 +28,7 @@ const compiled = Promise.race([
     markStoreStep('engine-handed');
     return engine;
   }),
-  compileEngine(),
+  compileSqliteEngine('engine-compiled'),
 ]);
 const server = import('./sql_worker').then((loaded) => loaded.startSqlServer(compiled));
 

@@ -7,10 +7,15 @@ import {
   type SqlValue,
 } from '../sql_driver';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { compileSqliteEngine } from './sql_worker_compile';
 import { markStoreStep } from './sql_worker_marks';
 import { ReadAhead } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+
+/** Statements as plain data, the form that crosses to the worker. */
+function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
+  return statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+}
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -22,21 +27,14 @@ function startSqlWorker(): Worker {
 
 /**
  * Compiles the SQLite engine in the page as well as in the worker. Chromium
- * keeps the code of a module compiled in a page from a response it holds, and
- * takes it from there on the next start, which it does not do for a worker's
- * own compile; so on a later start this one is usually ready first. On a
- * first start the worker's own usually wins, as it does not wait for this
- * page's main thread, busy with the app. Undefined when the page cannot.
+ * keeps the code of a module compiled in a page and takes it from there on
+ * the next start (a few ms instead of tens), which the benchmark does not see
+ * it do for a worker's own compile; so on a later start this one is usually
+ * ready first. On a first start the worker's own usually wins, as it does not
+ * wait for this page's main thread, busy with the app.
  */
-function compileSqliteEngine(): Promise<WebAssembly.Module | undefined> {
-  if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') return Promise.resolve(undefined);
-  return WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
-    (compiled) => {
-      markStoreStep('engine-compiled-in-page');
-      return compiled;
-    },
-    () => undefined,
-  );
+function compileEngineInPage(): Promise<WebAssembly.Module | undefined> {
+  return compileSqliteEngine('engine-compiled-in-page');
 }
 
 /**
@@ -51,7 +49,7 @@ export class WebSqlDriver implements SqlDriver {
 
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
-    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileSqliteEngine,
+    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileEngineInPage,
   ) {}
 
   /**
@@ -86,7 +84,7 @@ export class WebSqlDriver implements SqlDriver {
       if (compiled) channel.post({ op: 'engine', engine: compiled });
     });
     try {
-      const plain = readAhead.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+      const plain = plainStatements(readAhead);
       const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
       markStoreStep('open-answered');
       return new WebSqlDatabase(channel, new ReadAhead(plain, answer.readAhead ?? []));
@@ -140,8 +138,7 @@ class WebSqlDatabase implements SqlDatabase {
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     this.readAhead.drop();
-    const plain = statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
-    await this.channel.request({ op: 'transaction', statements: plain });
+    await this.channel.request({ op: 'transaction', statements: plainStatements(statements) });
   }
 }
 
