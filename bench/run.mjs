@@ -114,6 +114,9 @@ async function filesUnder(folder) {
   return out;
 }
 
+/** The app's code, the chunk the page's entry imports right after starting the store. */
+const APP_CODE = 'src/main.tsx';
+
 /** The first-paint files of the build, set once the sizes are measured. */
 let criticalFileNames = [];
 
@@ -121,8 +124,10 @@ const gzipKB = (buffer) => gzipSync(buffer, { level: 9 }).length / 1024;
 
 /**
  * What index.html loads before the first paint: the entry chunk, its static
- * imports and their CSS, and the same for the chunks the entry itself imports
- * at once (the app's code, asked for as soon as the store has been started).
+ * imports and their CSS, and the same for the app's code, which the entry
+ * imports at once, right after starting the store. (The entry also fetches
+ * the string table of one language early; like before, the language chunks
+ * are left out.)
  */
 async function measureSizes() {
   const dist = join(root, outDir);
@@ -137,7 +142,7 @@ async function measureSizes() {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entryKey);
-  for (const imported of manifest[entryKey].dynamicImports ?? []) visit(imported);
+  visit(APP_CODE);
   const criticalFiles = [];
   for (const file of critical) {
     const body = await readFile(join(dist, file));
