@@ -7,6 +7,18 @@ import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
 export const SCHEMA_VERSION = 5;
 
+// Start-up: the reads that opening the file and the home tab's first load make, in that order.
+const SCHEMA_VERSION_SQL = 'PRAGMA user_version';
+const RECORDS_BY_DATE_AND_EMPLOYEE_SQL = 'SELECT * FROM attendance WHERE date = ? AND employeeName = ?';
+
+/**
+ * The first reads of a start for the given day and member, exactly as this
+ * service makes them, so that the store's start can run them ahead.
+ */
+export function startUpReads(date: string, employeeName: string): SqlStatement[] {
+  return [{ sql: SCHEMA_VERSION_SQL }, { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, employeeName] }];
+}
+
 const CREATE_ATTENDANCE =
   'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
 const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
@@ -166,7 +178,7 @@ export class DatabaseService {
 
   private async open(): Promise<SqlDatabase> {
     const db = await this.sql.open(DATABASE_FILE_NAME);
-    const [{ user_version: stored }] = await db.query('PRAGMA user_version');
+    const [{ user_version: stored }] = await db.query(SCHEMA_VERSION_SQL);
     const version = Number(stored ?? 0);
     this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
@@ -212,7 +224,7 @@ export class DatabaseService {
 
   getRecordsByDateAndEmployee(date: string, employeeName: string): Promise<AttendanceRecord[]> {
     return this.read('getRecordsByDateAndEmployee', async (db) =>
-      (await db.query('SELECT * FROM attendance WHERE date = ? AND employeeName = ?', [date, employeeName])).map(
+      (await db.query(RECORDS_BY_DATE_AND_EMPLOYEE_SQL, [date, employeeName])).map(
         (row) => AttendanceRecord.fromMap(row),
       ),
     );
