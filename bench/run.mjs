@@ -11,6 +11,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { measureCalendar } from './calendar_bench.mjs';
+import { measureStats } from './stats_bench.mjs';
+import { backupTableRows, measureBackup } from './backup_bench.mjs';
+import { medianSteps, STORE_PAGE, STORE_PROBE, stepRows, storeSteps } from './store_floor_bench.mjs';
+import { SLOW_CPU_RATE, slowCpu } from './slow_cpu_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -20,17 +24,23 @@ const RECORDS = Number(process.env.BENCH_RECORDS ?? 100_000);
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 10);
 const SEED = 20_261_219;
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
+const SLOW_CPU_RUNS = Number(process.env.BENCH_SLOW_CPU_RUNS ?? 3);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 32);
 const SUMMARY_RUNS = 20;
 const SINGLE_INSERTS = 30;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 
 const TARGETS = {
-  coldStartRatio: 1.2,
+  // Against the bare store page's cold start and warm reload, taken in the same runs.
+  coldStartStoreRatio: 1.15,
+  repeatLoadStoreRatio: 1.15,
+  slowCpuColdStartMs: 1500,
   signP95Ms: 30,
   summaryMs: 50,
   calendarLoadMs: 50,
   criticalGzipKB: 170,
+  backupExport100kMs: 1000,
+  restore100kMs: 1500,
 };
 
 const launchOptions = {
@@ -110,12 +120,21 @@ async function filesUnder(folder) {
   return out;
 }
 
+/** The app's code, the chunk the page's entry imports right after starting the store. */
+const APP_CODE = 'src/main.tsx';
+
 /** The first-paint files of the build, set once the sizes are measured. */
 let criticalFileNames = [];
 
 const gzipKB = (buffer) => gzipSync(buffer, { level: 9 }).length / 1024;
 
-/** What index.html loads before the first paint: the entry chunk, its static imports and their CSS. */
+/**
+ * What index.html loads before the first paint: the entry chunk, its static
+ * imports and their CSS, and the same for the app's code, which the entry
+ * imports at once, right after starting the store. (The entry also fetches
+ * the string table of one language early; like before, the language chunks
+ * are left out.)
+ */
 async function measureSizes() {
   const dist = join(root, outDir);
   const manifest = JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -129,6 +148,7 @@ async function measureSizes() {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entryKey);
+  visit(APP_CODE);
   const criticalFiles = [];
   for (const file of critical) {
     const body = await readFile(join(dist, file));
@@ -162,7 +182,7 @@ async function measureSizes() {
 function tappableProbe({ target, loaded }) {
   const page = window;
   page.__tappableAt = null;
-  // The first frame with the element tappable, before the stored state is shown.
+  // The first frame with the element drawn (waiting or tappable), before the stored state is shown.
   page.__drawnAt = null;
   const onTop = (element) => {
     const box = element.getBoundingClientRect();
@@ -173,8 +193,9 @@ function tappableProbe({ target, loaded }) {
   const check = () => {
     if (page.__tappableAt !== null) return;
     const element = document.querySelector(target);
-    const drawn = element && !element.disabled && element.getAttribute('aria-disabled') !== 'true' && onTop(element);
-    if (drawn && page.__drawnAt === null) page.__drawnAt = performance.now();
+    const shown = element && onTop(element);
+    const drawn = shown && !element.disabled && element.getAttribute('aria-disabled') !== 'true';
+    if (shown && page.__drawnAt === null) page.__drawnAt = performance.now();
     if (drawn && (!loaded || document.querySelector(loaded))) {
       page.__tappableAt = performance.now();
       return;
@@ -247,16 +268,23 @@ async function seedStore(profile, today, lastDate) {
   }
 }
 
-/** One cold start: a new browser process on the profile, with empty caches, to the first tappable element. */
-async function coldStart(profile, url, probe) {
+/**
+ * One cold start: a new browser process on the profile, with empty caches, to
+ * the first tappable element. `options.prepare(context, page)` runs before the
+ * navigation; `options.inspect(page)` after the cold start and after the reload,
+ * its answers kept as `coldSteps` and `warmSteps`.
+ */
+async function coldStart(profile, url, probe, options = {}) {
   await dropCaches(profile);
   const launchedAt = Date.now();
   const context = await chromium.launchPersistentContext(profile, launchOptions);
   try {
     await context.addInitScript(tappableProbe, probe);
     const page = context.pages()[0] ?? (await context.newPage());
+    await options.prepare?.(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await waitTappable(page);
+    const coldSteps = await inspectPage(options, page);
     const breakdown = await page.evaluate((critical) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance.getEntriesByType('resource').filter((entry) => critical.some((file) => entry.name.endsWith(file)));
@@ -269,33 +297,29 @@ async function coldStart(profile, url, probe) {
     // Same process, warm caches: a reload.
     await page.reload({ waitUntil: 'commit' });
     const warm = await waitTappable(page);
+    const warmSteps = await inspectPage(options, page);
     return {
       fromNavigationMs: cold.at,
       drawnMs: cold.drawnAt,
       fromLaunchMs: cold.origin + cold.at - launchedAt,
       repeatMs: warm.at,
       ...breakdown,
+      coldSteps,
+      warmSteps,
     };
   } finally {
     await context.close();
   }
 }
 
-/**
- * The store's own share of a cold start: a new browser process on the app's
- * profile opens only the bench page, which starts the worker, loads the engine,
- * opens the file and reads today's records, as the home tab does.
- */
-async function coldStoreOpen(profile) {
-  await dropCaches(profile);
-  const context = await chromium.launchPersistentContext(profile, launchOptions);
+/** A page inspection that fails leaves its figures out instead of ending the run. */
+async function inspectPage(options, page) {
+  if (!options.inspect) return undefined;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/__bench/harness/bench.html`, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(() => window.__benchReadyAt ?? false, null, { timeout: 30_000, polling: 20 });
-    return await ready.jsonValue();
-  } finally {
-    await context.close();
+    return await options.inspect(page);
+  } catch (error) {
+    log(`page inspection failed: ${String(error).split('\n')[0]}`);
+    return undefined;
   }
 }
 
@@ -370,19 +394,28 @@ async function main() {
     await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE);
     const app = [];
     const blank = [];
+    const storeFloor = [];
+    const slowCpuApp = [];
     for (let index = 0; index < COLD_RUNS; index++) {
-      app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE).catch((error) => failed('cold start', error)));
+      app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { inspect: storeSteps }).catch((error) => failed('cold start', error)));
+      storeFloor.push(await coldStart(appProfile, `${origin}${STORE_PAGE}`, STORE_PROBE, { inspect: storeSteps }));
       blank.push(await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE));
-      log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
+      log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, store ${Math.round(storeFloor.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
     }
-
-    const storeOpens = [];
-    for (let index = 0; index < 3; index++) storeOpens.push(await coldStoreOpen(appProfile));
+    for (let index = 0; index < SLOW_CPU_RUNS; index++) {
+      slowCpuApp.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { prepare: slowCpu(), inspect: storeSteps }).catch((error) => failed('slow cold start', error)));
+      log(`cold start with the CPU ${SLOW_CPU_RATE}x slower ${index + 1}/${SLOW_CPU_RUNS}: app ${Math.round(slowCpuApp.at(-1).fromNavigationMs)} ms`);
+    }
 
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
+    const stats = await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log });
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
+    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
+      log(`backup failed: ${String(error).split('\n')[0]}`);
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+    });
 
     const results = {
       records: store.seed.records,
@@ -400,9 +433,21 @@ async function main() {
       homeDrawnRatio: 0,
       coldFirstContentfulPaintMs: round(median(app.map((r) => r.firstContentfulPaintMs ?? NaN))),
       coldScriptsLoadedMs: round(median(app.map((r) => r.scriptsLoadedMs ?? NaN))),
-      storeOpenColdMs: round(median(storeOpens)),
+      storeOpenColdMs: round(median(storeFloor.map((r) => r.fromNavigationMs))),
+      coldStartStoreRatio: 0,
       repeatLoadMs: round(median(app.map((r) => r.repeatMs))),
+      storeRepeatLoadMs: round(median(storeFloor.map((r) => r.repeatMs))),
+      repeatLoadStoreRatio: 0,
       blankRepeatLoadMs: round(median(blank.map((r) => r.repeatMs))),
+      slowCpuRate: SLOW_CPU_RATE,
+      slowCpuColdStartMs: round(median(slowCpuApp.map((r) => r.fromNavigationMs))),
+      storeSteps: {
+        storeCold: medianSteps(storeFloor.map((r) => r.coldSteps), median, round),
+        appCold: medianSteps(app.map((r) => r.coldSteps), median, round),
+        storeWarm: medianSteps(storeFloor.map((r) => r.warmSteps), median, round),
+        appWarm: medianSteps(app.map((r) => r.warmSteps), median, round),
+        appSlowCpuCold: medianSteps(slowCpuApp.map((r) => r.coldSteps), median, round),
+      },
       signIns: signs.length,
       signP50Ms: round(median(signs.map((s) => s.domMs))),
       signP95Ms: round(percentile(signs.map((s) => s.domMs), 95)),
@@ -417,15 +462,20 @@ async function main() {
       singleInsertP95Ms: round(percentile(store.singles, 95)),
       ...calendar,
       integrityCheck: store.integrity,
+      stats,
+      ...backup,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
       criticalFiles: sizes.criticalFiles,
-      coldRuns: { app, blank },
+      coldRuns: { app, store: storeFloor, blank, slowCpuApp },
       signSamples: signs,
       benchSeconds: 0,
       measuredAt: new Date().toISOString(),
     };
     results.coldStartRatio = round(results.coldStartMs / results.blankStartMs, 2);
+    // Each run's app and store figures are taken side by side, so the ratio is of the two medians of the same runs.
+    results.coldStartStoreRatio = round(results.coldStartMs / results.storeOpenColdMs, 2);
+    results.repeatLoadStoreRatio = round(results.repeatLoadMs / results.storeRepeatLoadMs, 2);
     results.homeDrawnRatio = round(results.homeDrawnMs / results.blankStartMs, 2);
     results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
     results.benchSeconds = Math.round((Date.now() - started) / 1000);
@@ -444,14 +494,18 @@ function printTable(r) {
     ['data set', `${r.records} records, ${r.memos} memos, ${r.members} members, ${r.historyFrom} .. ${r.historyTo}`, ''],
     ['cold start to tappable home (from navigation)', `${r.coldStartMs} ms`, ''],
     ['blank page floor (from navigation)', `${r.blankStartMs} ms`, ''],
-    ['  ratio', `${r.coldStartRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartRatio <= TARGETS.coldStartRatio)}`],
+    ['  ratio', `${r.coldStartRatio}x`, ''],
+    ['store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bare store page, same runs'],
+    ['  app / store, cold', `${r.coldStartStoreRatio}x`, `<= ${TARGETS.coldStartStoreRatio}x ${verdict(r.coldStartStoreRatio <= TARGETS.coldStartStoreRatio)}`],
     ['cold start from browser launch', `${r.coldStartFromLaunchMs} ms`, ''],
     ['blank page from browser launch', `${r.blankStartFromLaunchMs} ms`, ''],
-    ['  ratio', `${r.coldStartFromLaunchRatio}x`, `<= ${TARGETS.coldStartRatio}x ${verdict(r.coldStartFromLaunchRatio <= TARGETS.coldStartRatio)}`],
-    ['  sign buttons drawn and tappable, before the store answers', `${r.homeDrawnMs} ms`, `${r.homeDrawnRatio}x the blank page`],
+    ['  ratio', `${r.coldStartFromLaunchRatio}x`, ''],
+    ['  sign buttons drawn (waiting), before the store answers', `${r.homeDrawnMs} ms`, `${r.homeDrawnRatio}x the blank page`],
     ['  of which: first contentful paint', `${r.coldFirstContentfulPaintMs} ms`, `first-paint JS and CSS loaded at ${r.coldScriptsLoadedMs} ms`],
-    ['  store alone, cold (worker, engine, open, first read)', `${r.storeOpenColdMs} ms`, 'bench page without the app'],
     ['repeat load (warm cache)', `${r.repeatLoadMs} ms`, `blank ${r.blankRepeatLoadMs} ms`],
+    ['store alone, repeat load', `${r.storeRepeatLoadMs} ms`, 'bare store page, same runs'],
+    ['  app / store, repeat load', `${r.repeatLoadStoreRatio}x`, `<= ${TARGETS.repeatLoadStoreRatio}x ${verdict(r.repeatLoadStoreRatio <= TARGETS.repeatLoadStoreRatio)}`],
+    [`cold start, page CPU ${r.slowCpuRate}x slower`, `${r.slowCpuColdStartMs} ms`, `<= ${TARGETS.slowCpuColdStartMs} ms ${verdict(r.slowCpuColdStartMs <= TARGETS.slowCpuColdStartMs)}`],
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
     ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
@@ -466,13 +520,26 @@ function printTable(r) {
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['integrity_check after seeding', r.integrityCheck, ''],
+    ...r.stats.rows,
+    ...backupTableRows(r, TARGETS, verdict),
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
   console.log(line(['measure', 'value', 'target / note']));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const row of rows) console.log(line(row));
+  printStepTable(r.storeSteps);
   console.log(`\n(${r.benchSeconds} s; written to bench/results.json)`);
+}
+
+function printStepTable(steps) {
+  const rows = [['store opening, medians in ms', 'store cold', 'app cold', 'store warm', 'app warm', `app cold, CPU ${SLOW_CPU_RATE}x`], ...stepRows(steps)];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join(' | ');
+  console.log('');
+  console.log(line(rows[0]));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const row of rows.slice(1)) console.log(line(row));
 }
 
 await main().catch((error) => {

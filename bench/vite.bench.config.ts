@@ -20,6 +20,7 @@ export default mergeConfig(
         input: {
           bench: resolve(root, 'harness/bench.html'),
           blank: resolve(root, 'blank/index.html'),
+          store: resolve(root, 'store/index.html'),
         },
       },
     },

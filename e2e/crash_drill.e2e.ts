@@ -1,14 +1,10 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
+import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
 
 // Crash drills for the records store: the app goes away in the middle of a
 // large transaction, by its page closing or by its browser being killed, and
 // the store must open again whole, with the batch there entirely or not at all.
-const HARNESS_PATH = '/__harness/store.html';
 /** Large enough to take a good second, and split over many statements (chunks) of one transaction. */
 const BATCH_ROWS = 120_000;
 const MEMBER = '赵六';
@@ -20,26 +16,12 @@ interface DrillWindow extends StoreHarnessWindow {
   __batchDone?: boolean;
 }
 
-async function openStore(page: Page): Promise<void> {
-  await page.goto(HARNESS_PATH);
-  // The pool is handed over by the worker that went away; a start may have to wait for it.
-  await expect(async () => {
-    const result = await page.evaluate(() => (window as unknown as DrillWindow).__storeHarness.open());
-    expect(result).toEqual({ status: 'open' });
-  }).toPass({ timeout: 20_000 });
-}
-
 async function countByPrefix(page: Page, prefix: string): Promise<number> {
   const [row] = await page.evaluate(
     (like) => (window as unknown as DrillWindow).__storeHarness.query('SELECT COUNT(*) AS n FROM attendance WHERE id LIKE ?', [like]),
     `${prefix}-%`,
   );
   return Number(row.n);
-}
-
-async function integrity(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => (window as unknown as DrillWindow).__storeHarness.query('PRAGMA integrity_check'));
-  return rows.map((row) => String(row.integrity_check));
 }
 
 /** Stores one batch to the end and yields how long the worker took, so a later crash can land inside one. */
@@ -104,40 +86,21 @@ test('the page closes in the middle of a large transaction', async ({ context })
   expect(await countByPrefix(reopened, 'after')).toBe(10);
 });
 
-/** The browser's own process of a persistent profile (not its helpers, which carry --type=). */
-function browserPid(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const main = lines.filter((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  expect(main).toHaveLength(1);
-  return Number(main[0].trim().split(/\s+/)[0]);
-}
-
 test('the browser is killed in the middle of a large transaction', async ({ baseURL }, testInfo) => {
-  const profile = await mkdtemp(join(tmpdir(), 'checkin-crash-'));
-  const { launchOptions, viewport } = testInfo.project.use;
-  const launch = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, headless: true });
-  try {
-    let context = await launch();
-    let page = context.pages()[0] ?? (await context.newPage());
-    await openStore(page);
+  await withKillableBrowser(testInfo, baseURL, async (browser) => {
+    let { context, page } = await browser.launch();
     const duration = await calibrate(page, 'kept');
 
     await startBatch(page, 'torn');
     await waitIntoBatch(page, duration);
-    process.kill(browserPid(profile), 'SIGKILL');
-    await context.close().catch(() => undefined);
+    await browser.kill(context);
 
-    context = await launch();
-    page = context.pages()[0] ?? (await context.newPage());
-    await openStore(page);
+    ({ context, page } = await browser.launch());
     expect(await integrity(page)).toEqual(['ok']);
     expect(await countByPrefix(page, 'kept')).toBe(BATCH_ROWS);
     const torn = await countByPrefix(page, 'torn');
     expectWholeOrNothing(torn);
     testInfo.annotations.push({ type: 'batch after the kill', description: torn === 0 ? 'rolled back' : 'committed' });
     await context.close();
-  } finally {
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 });

@@ -237,16 +237,19 @@ for (const l of locales) {
       expect(record.location).toBeNull();
     });
 
-    test('the pin invitation follows the first sign-in once', async ({ page }) => {
+    test('the install invitation (the web\'s pin invitation) follows the first sign-in once', async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
+      // The browser's offer to install the app.
+      await page.evaluate(() => {
+        const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & { prompt: () => Promise<void>; userChoice: Promise<unknown> };
+        offer.prompt = async () => undefined;
+        offer.userChoice = Promise.resolve({ outcome: 'dismissed' });
+        window.dispatchEvent(offer);
+      });
       await signIn(page, 'morning');
       const sheet = page.locator('ion-modal.widget-prompt');
-      await expect(sheet.locator('.widget-prompt__title')).toHaveText('添加桌面小组件');
-      await expect(sheet.locator('.widget-prompt__step')).toHaveText([
-        '1长按桌面空白区域',
-        '2点击「小组件」或「添加小工具」',
-        '3搜索「Tovren签到」并添加',
-      ]);
+      await expect(sheet).toHaveAttribute('data-offer', 'install-app');
+      await expect(sheet.locator('.widget-prompt__title')).toBeVisible();
       expect(await readPreference(page, 'widget_prompt_shown')).toBe(true);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `screenshots/home-${l.locale}-widget-prompt.png` });
@@ -278,6 +281,14 @@ for (const l of locales) {
       expect(chooserOpened).toBe(false);
       await toast.getByRole('button', { name: l.goToSettings }).click();
       await expect(page.locator('ion-alert')).toContainText(l.cameraHelpTitle);
+      // The browser's back closes the explanation first, then the dialog, and the page stays.
+      await expect(page.locator('ion-alert').getByRole('button')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('ion-alert')).toBeHidden();
+      await expect(signDialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(signDialog(page)).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/);
     });
 
     test('a widget link opens the dialog of its type on the home tab', async ({ page }) => {

@@ -77,10 +77,15 @@ export function at(text: string): Date {
   return new Date(text);
 }
 
-/** Opens the set-up app at a fixed moment with one member. */
-export async function openHome(page: Page, now: Date, name = 'Ada'): Promise<void> {
+/** Opens the set-up app at a fixed moment with one member (and any further preferences). */
+export async function openHome(
+  page: Page,
+  now: Date,
+  name = 'Ada',
+  preferences: Record<string, boolean | string | string[]> = {},
+): Promise<void> {
   await page.clock.setFixedTime(now);
-  await seedPreferences(page, { setup_complete: true, employee_names: [name], current_employee: name });
+  await seedPreferences(page, { setup_complete: true, employee_names: [name], current_employee: name, ...preferences });
   await page.goto('/');
   await expect(page.locator('.sign-grid')).toBeVisible();
 }

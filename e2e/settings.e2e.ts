@@ -5,7 +5,7 @@ import { readPreference, tabButton } from './shell_fixtures';
 const locales = [
   {
     locale: 'zh-CN',
-    sections: ['应用信息', '数据管理', '隐私与安全', '关于'],
+    sections: ['应用信息', '签到提醒', '数据管理', '隐私与安全', '关于'],
     name: 'Tovren签到',
     bossRow: '管理员模式',
     bossAuth: '管理员授权',
@@ -18,7 +18,7 @@ const locales = [
   },
   {
     locale: 'en-US',
-    sections: ['App Info', 'Data', 'Privacy', 'About'],
+    sections: ['App Info', '签到提醒', 'Data', 'Privacy', 'About'],
     name: 'Checkin',
     bossRow: 'Admin Mode',
     bossAuth: 'Admin Auth',

@@ -49,6 +49,20 @@ test('a record written through the worker is still there after a reload', async 
   expect(checks).toEqual({ integrity: [{ integrity_check: 'ok' }], version: [{ user_version: 5 }] });
 });
 
+test('the engine still loads when it cannot be compiled as it streams in', async ({ page, context }) => {
+  // Without the wasm type the worker's streaming compile refuses the file; the engine then fetches and compiles it whole.
+  const wasmRequests: string[] = [];
+  await context.route(/\.wasm$/, async (route) => {
+    wasmRequests.push(route.request().url());
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-type': 'application/octet-stream' } });
+  });
+  expect(await loadStore(page)).toEqual({ status: 'open' });
+  await page.evaluate((fields) => (window as unknown as StoreHarnessWindow).__storeHarness.insertRecord(fields), record);
+  expect(await countRows(page)).toBe(1);
+  expect(wasmRequests.length).toBeGreaterThanOrEqual(2);
+});
+
 test('a second tab is told the store is in use, and opens on retry once the first tab closes', async ({ page, context }) => {
   expect(await loadStore(page)).toEqual({ status: 'open' });
   await page.evaluate((fields) => (window as unknown as StoreHarnessWindow).__storeHarness.insertRecord(fields), record);

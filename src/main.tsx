@@ -1,5 +1,3 @@
-// First, so the records store starts opening before the rest of the app's code is evaluated.
-import './early_store_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
@@ -30,7 +28,7 @@ function main(): void {
       registerServiceWorker();
       void services.notices.checkUpdate();
       void runBackgroundStartUp({
-        reminders: startReminders,
+        reminders: () => startReminders(services.reminders),
         widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
       });
     });

@@ -312,6 +312,9 @@ describe('locales', () => {
     [['', 'not a tag', 'de'], 'en'],
     [['fr-FR', 'ja-JP'], 'ja'],
     [['ko', 'zh-TW'], 'ko'],
+    // the first preference wins even when a later one matches a table exactly
+    [['zh-CN', 'zh-TW'], 'zh'],
+    [['zh-TW', 'zh-CN'], 'zh-TW'],
   ])('%j resolves to %s', (device, expected) => {
     expect(localeTag(resolveLocale(device))).toBe(expected);
   });

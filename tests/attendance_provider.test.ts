@@ -206,6 +206,22 @@ describe('initialize', () => {
   });
 });
 
+describe('todayKnown', () => {
+  it('is false until the records of the current member have answered, at start and after a change of member', async () => {
+    const seen: boolean[] = [];
+    f.provider.subscribe(() => seen.push(f.provider.todayKnown));
+    expect(f.provider.todayKnown).toBe(false);
+    await f.provider.initialize();
+    // roster in (records not yet), then the records
+    expect(seen).toEqual([false, true]);
+
+    const switching = f.provider.setEmployeeName('Bo');
+    expect(f.provider.todayKnown).toBe(false);
+    await switching;
+    expect(f.provider.todayKnown).toBe(true);
+  });
+});
+
 describe('sign', () => {
   beforeEach(async () => {
     await f.provider.initialize();

@@ -4,7 +4,7 @@ import { Memo } from '../src/models/memo';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDatabase, SqlDriver } from '../src/platform/sql_driver';
-import { DATABASE_FILE_NAME, DatabaseService, insertRecordStatement } from '../src/services/database_service';
+import { DATABASE_FILE_NAME, DatabaseService, insertRecordStatement, startUpReads } from '../src/services/database_service';
 
 function record(overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
   return new AttendanceRecord({
@@ -140,6 +140,27 @@ describe('opening the file', () => {
 
     expect((await again.getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
     expect(await columns(db, 'alarms')).toEqual(ALARMS_COLUMNS);
+  });
+
+  it('makes, on opening a version-5 file and reading a day, exactly the reads a start runs ahead', async () => {
+    const first = fixture();
+    await first.service.insertRecord(record());
+    const db = await first.file();
+    const reads: { sql: string; params: readonly unknown[] }[] = [];
+    const recording: SqlDriver = {
+      open: async () => ({
+        query: (sql, params = []) => {
+          reads.push({ sql, params });
+          return db.query(sql, params);
+        },
+        execute: (sql, params) => db.execute(sql, params),
+        transaction: (statements) => db.transaction(statements),
+      }),
+    };
+    const again = new DatabaseService({ sql: recording, logger: first.logger });
+
+    expect((await again.getRecordsByDateAndEmployee('2026-03-02', '张三')).map((row) => row.id)).toEqual(['r-1']);
+    expect(reads).toEqual(startUpReads('2026-03-02', '张三').map((read) => ({ sql: read.sql, params: read.params ?? [] })));
   });
 
   it('opens the file once for overlapping first uses and keeps the handle', async () => {

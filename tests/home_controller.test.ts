@@ -36,8 +36,8 @@ class RecordingView implements HomeView {
   openSignDialog(type: string, title: string): void {
     this.events.push(`dialog ${type} ${title}`);
   }
-  showWidgetPrompt(): void {
-    this.events.push('widgetPrompt');
+  showWidgetPrompt(offer: string): void {
+    this.events.push(offer === 'pin-widget' ? 'widgetPrompt' : `widgetPrompt ${offer}`);
   }
 }
 
@@ -325,5 +325,20 @@ describe('pin invitation', () => {
     s.deps.widgetPin.answer = false;
     expect(await s.controller._requestPinWidget()).toBe(false);
     expect(s.deps.widgetPin.requests).toBe(1);
+  });
+
+  it('is not shown where nothing can be offered, and the flag waits for an offer', async () => {
+    const s = await setup();
+    await startShown(s);
+    s.deps.widgetPin.offer = null;
+    await s.controller._maybeShowWidgetPrompt();
+    expect(s.view.events).toEqual([]);
+    expect(await s.deps.preferences.getBool(WIDGET_PROMPT_SHOWN_KEY)).toBeNull();
+
+    s.deps.widgetPin.offer = 'install-app';
+    await s.controller._maybeShowWidgetPrompt();
+    expect(s.view.events).toEqual(['widgetPrompt install-app']);
+    expect(await s.controller._requestInstall()).toBe(true);
+    expect(s.deps.widgetPin.installs).toBe(1);
   });
 });

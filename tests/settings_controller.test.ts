@@ -11,7 +11,7 @@ async function setup() {
   const messages: string[] = [];
   const controller = new SettingsController({
     database: services.database,
-    exportService: services.exportService,
+    exports: services.exports,
     strings: lookupAppLocalizations(ZH),
     texts: supplementFor(ZH).protect,
   });

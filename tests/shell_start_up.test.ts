@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform as testPlatform } from '../src/platform/memory/memory_platform';
+import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
 import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
 import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
 import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
@@ -93,6 +94,15 @@ describe('records store check at start-up', () => {
     const services = createAppServices(testPlatform({ sql: failingDriver(new StoreUnavailableError(reason, 'test')) }));
     await checkRecordsStore(services);
     expect(services.storeFailure.value?.reason).toBe(reason);
+  });
+
+  it('reports preferences the browser blocks, before the records store', async () => {
+    const blocked = new StoreUnavailableError('blocked', 'site data is blocked');
+    const preferences = new MemoryKeyValueStore();
+    preferences.keys = () => Promise.reject(blocked);
+    const services = createAppServices(testPlatform({ preferences, sql: failingDriver(new StoreUnavailableError('no-storage', 'test')) }));
+    await checkRecordsStore(services);
+    expect(services.storeFailure.value).toBe(blocked);
   });
 
   it('does not take a failing roster load for an unusable store', async () => {

@@ -61,7 +61,7 @@ describe('shell texts', () => {
   it('say something for every reason in every supported locale', () => {
     for (const locale of supportedLocales) {
       const texts = supplementFor(locale).shell;
-      for (const reason of ['in-use', 'no-storage', 'failed'] as const) {
+      for (const reason of ['in-use', 'no-storage', 'blocked', 'failed'] as const) {
         expect(texts.storeUnavailable[reason].title.length, `${locale.languageCode} ${reason}`).toBeGreaterThan(0);
         expect(texts.storeUnavailable[reason].body.length).toBeGreaterThan(0);
       }

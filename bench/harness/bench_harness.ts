@@ -9,11 +9,13 @@ import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
 import { WebSqlDriver } from '../../src/platform/web/web_sql_driver';
 import { loadMonthSummary, monthSummaryTexts } from '../../src/screens/home_screen/month_summary';
 import { DatabaseService } from '../../src/services/database_service';
-import { CURRENT_EMPLOYEE_KEY, EMPLOYEE_NAMES_KEY } from '../../src/services/employee_service';
+import { CURRENT_EMPLOYEE_KEY, EMPLOYEE_NAMES_KEY, EmployeeService } from '../../src/services/employee_service';
 import { uuidV4 } from '../../src/utils/uuid';
 import { datasetPreferences, generateDataset } from '../dataset';
 import { installCalendarOps } from './calendar_ops';
 import type { BenchHarness, BenchHarnessWindow, SeedOptions, SeedReport } from './bench_harness_api';
+import { installStatsBench } from './stats_bench_ops';
+import { installBackupBench } from './backup_bench_ops';
 
 /** The first-run flag of the app's gate (kept here so this page does not pull in the screens). */
 const SETUP_COMPLETE_KEY = 'setup_complete';
@@ -109,6 +111,8 @@ const harness: BenchHarness = {
 };
 page.__benchHarness = harness;
 installCalendarOps(service);
+installStatsBench(service, new EmployeeService(preferences));
+installBackupBench(service);
 
 // The same first read the home tab makes, so the time to here is the store's share of a start.
 service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {

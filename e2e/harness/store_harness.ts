@@ -7,6 +7,7 @@ import { WebSqlDriver } from '../../src/platform/web/web_sql_driver';
 import { DatabaseService } from '../../src/services/database_service';
 import type { StoreHarness, StoreHarnessWindow, StoreResult } from './store_harness_api';
 import { installTakeoverHarness } from './takeover_harness';
+import { installRestoreDrill } from './restore_drill_ops';
 
 const logger = new MemoryLogger();
 const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
@@ -88,4 +89,5 @@ const harness: StoreHarness = {
 
 page.__storeHarness = harness;
 installTakeoverHarness(service);
+installRestoreDrill(service);
 void open();

@@ -1,11 +1,14 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { isKnownRoute, routes } from '../state/routes';
 import { useTabRequests } from '../state/tab_request';
 import { useFocusKeeper } from '../widgets/use_focus_keeper';
+import { RenderFailureBoundary } from './render_failure_boundary';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 
@@ -14,21 +17,27 @@ const HistoryScreen = lazy(() => import('../screens/history_screen/history_scree
 
 interface Destination {
   readonly key: string;
+  /** The tab's address. */
+  readonly path: string;
   readonly icon: string;
   readonly label: (strings: AppLocalizations) => string;
   readonly screen: ComponentType;
 }
 
+// The statistics tab's code loads when the tab is first chosen, not with the first paint.
+const StatisticsScreen = lazy(() => import('../screens/statistics_screen/statistics_screen').then((m) => ({ default: m.StatisticsScreen })));
 function StatisticsTab() {
-  return <TitleOnlyScreen title={useL10n().statisticsTitle} />;
-}
-// Loaded when the tab is first chosen, so it is not part of the first paint.
-const SettingsScreen = lazy(() =>
-  import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
-function SettingsTab() {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TitleOnlyScreen title={useL10n().statisticsTitle} />}>
+      <StatisticsScreen />
+    </Suspense>
+  );
+}
+const SettingsScreen = lazy(() => import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })));
+function SettingsTab() {
+  const title = useL10n().settingsTitle;
+  return (
+    <Suspense fallback={<TitleOnlyScreen title={title} />}>
       <SettingsScreen />
     </Suspense>
   );
@@ -36,27 +45,39 @@ function SettingsTab() {
 
 /** The four tabs, in their fixed order. */
 const destinations: readonly Destination[] = [
-  { key: 'home', icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
-  { key: 'statistics', icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
-  { key: 'settings', icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
+  { key: 'home', path: routes.home, icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
+  { key: 'calendar', path: routes.calendar, icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
+  { key: 'statistics', path: routes.statistics, icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
+  { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
 
 /**
  * The four-tab shell. Only the selected tab's screen exists: leaving a tab
  * discards its screen, and coming back builds it afresh, so each visit runs
- * the screen's start-up work again.
+ * the screen's start-up work again. The selected tab is the address's: a tap
+ * replaces the address (so a reload keeps the tab), and "/" or an address no
+ * page claims opens the home tab.
  */
 export function MainNavigation() {
   const strings = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // Counts tab changes; as the screen's key it forces a fresh screen per visit.
-  const [visit, setVisit] = useState(0);
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const addressed = destinations.findIndex((destination) => destination.path === pathname);
+  // `visit` counts tab changes; as the screen's key it forces a fresh screen per visit.
+  const [shown, setShown] = useState({ index: Math.max(addressed, 0), visit: 0 });
+  if (addressed >= 0 && addressed !== shown.index) setShown({ index: addressed, visit: shown.visit + 1 });
+  const selectedIndex = shown.index;
+  const visit = shown.visit;
+
+  // A pushed page's address leaves the tab as it is (the shell waits under the page).
+  const unknownAddress = addressed < 0 && !isKnownRoute(pathname);
+  useEffect(() => {
+    if (unknownAddress) router.push(routes.home, 'none', 'replace');
+  }, [unknownAddress, router]);
 
   const choose = (index: number): void => {
     if (index === selectedIndex) return;
-    setSelectedIndex(index);
-    setVisit((v) => v + 1);
+    router.push(destinations[index].path, 'none', 'replace');
   };
 
   useTabRequests(destinations, choose);
@@ -73,9 +94,11 @@ export function MainNavigation() {
         role="tabpanel"
         ref={keepFocus}
       >
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <RenderFailureBoundary>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </RenderFailureBoundary>
       </div>
       <nav className="main-navigation__bar" role="tablist">
         {destinations.map((destination, index) => {

@@ -19,7 +19,9 @@ import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agree
 import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
 import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
-import { routes } from '../state/routes';
+import { RenderFailureBoundary } from './render_failure_boundary';
+import { routes, TAB_ROUTES } from '../state/routes';
+import { ShellLayer } from './shell_layer';
 import { useServices } from '../state/services_context';
 import { takeStoreHere } from './take_store_here';
 
@@ -34,6 +36,8 @@ const PerpetualCalendarScreen = lazy(() =>
   })),
 );
 
+/** The addresses at which the shell (gate, tabs) is what the user sees. */
+const SHELL_ADDRESSES = [routes.root, ...TAB_ROUTES];
 // Shown only when the records store cannot be opened.
 const StoreUnavailableScreen = lazy(() =>
   import('../screens/store_unavailable_screen/store_unavailable_screen').then((m) => ({
@@ -52,6 +56,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { platform, storeFailure, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
+  const basename = useMemo(() => appWindow.basePath(), [appWindow]);
   // Asked for while this first render runs; the view waits for it (two small
   // chunks, fetched side by side). Should they not arrive (offline before the
   // app's files are kept, or a newer build replaced them), English is tried
@@ -103,26 +108,35 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
             />
           </Suspense>
         ) : (
-          <LockScreen>
-            <IonReactRouter>
-              <ContinuityNoticeBar />
-              <IonRouterOutlet>
-                <Route
-                  path={routes.root}
-                  element={
-                    <IonPage>
-                      <AppEntry preferences={preferences} />
-                    </IonPage>
-                  }
-                />
-                <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
-                <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
-                <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
-                <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
-                <Route path={routes.almanac} element={<Suspense fallback={null}><PerpetualCalendarScreen /></Suspense>} />
-              </IonRouterOutlet>
-            </IonReactRouter>
-          </LockScreen>
+          <RenderFailureBoundary>
+            <LockScreen>
+              <IonReactRouter basename={basename}>
+                <ContinuityNoticeBar />
+                <ShellLayer>
+                  <AppEntry preferences={preferences} />
+                </ShellLayer>
+                {/* The page stack lies over the shell: the shell's own addresses hold see-through windows onto it. */}
+                <IonRouterOutlet className="page-stack">
+                  {SHELL_ADDRESSES.map((path) => (
+                    <Route key={path} path={path} element={<IonPage className="page-stack__shell-window" />} />
+                  ))}
+                  <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
+                  <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
+                  <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
+                  <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+                  <Route
+                    path={routes.almanac}
+                    element={
+                      <Suspense fallback={null}>
+                        <PerpetualCalendarScreen />
+                      </Suspense>
+                    }
+                  />
+                  <Route path="*" element={<IonPage className="page-stack__shell-window" />} />
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </LockScreen>
+          </RenderFailureBoundary>
         )}
       </L10nProvider>
     </IonApp>

@@ -14,4 +14,6 @@ export interface AppWindow {
   afterNextFrame(callback: () => void): void;
   /** Starts the app again from scratch. */
   reload(): void;
+  /** The path the app is served under, such as "/" or "/checkin" (no trailing "/"): the router's base. */
+  basePath(): string;
 }

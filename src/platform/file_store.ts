@@ -9,6 +9,13 @@ export interface FileUrl {
   release(): void;
 }
 
+/** What is known of a stored file. */
+export interface FileInfo {
+  readonly size: number;
+  /** Last modification, milliseconds since the epoch. */
+  readonly modifiedAt: number;
+}
+
 /**
  * Files in the app's private folders. A path is "/" + folder + "/" + name;
  * names are plain file names (no folders, no "..").
@@ -22,8 +29,10 @@ export interface FileStore {
   fileUrl(path: string): Promise<FileUrl>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
-  /** The paths of the folder's files, in no particular order. */
+  /** The paths of the folder's entries, in no particular order (sub-folders too, where there are any). */
   listFiles(folder: AppFolder): Promise<string[]>;
+  /** Size and modification time of a plain file; null when there is no file at the path (or a folder). */
+  fileInfo(path: string): Promise<FileInfo | null>;
 }
 
 export class InvalidFilePathError extends Error {
@@ -33,9 +42,13 @@ export class InvalidFilePathError extends Error {
   }
 }
 
-/** A name is safe when it is one path segment made of ordinary characters. */
+/**
+ * A name is safe when it is one path segment made of letters and digits of any
+ * script (exports carry a localized period such as "2025年1月" or "January 2025"),
+ * spaces, ".", "_" and "-", starting with a letter or digit and not ending in a space.
+ */
 export function isSafeFileName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/.test(name) && !name.includes('..');
+  return /^[\p{L}\p{N}][\p{L}\p{M}\p{N} ._-]{0,127}$/u.test(name) && !name.includes('..') && !name.endsWith(' ');
 }
 
 export function filePath(folder: AppFolder, name: string): string {

@@ -1,18 +1,22 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppSettingsOpener } from './app_settings_opener';
 import type { AppUpdates } from './app_updates';
-import type { BackNavigation } from './back_navigation';
 import type { AppWindow } from './app_window';
+import type { BackGuard } from './back_guard';
 import type { Clock } from './clock';
 import type { Digest } from './digest';
+import type { FileDownloads } from './file_downloads';
+import type { FilePicker } from './file_picker';
 import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { Logger } from './logger';
+import type { Notifier } from './notifier';
 import type { Permissions } from './permissions';
 import type { RandomSource } from './random_source';
+import type { ShareSheet } from './share_sheet';
 import type { SpeechEngine } from './speech_engine';
 import type { SqlDriver } from './sql_driver';
 import type { StoragePersistence } from './storage_persistence';
@@ -21,6 +25,7 @@ import type { Timers } from './timers';
 import type { WidgetHost } from './widget_host';
 import type { WidgetLaunchLinks } from './widget_launch';
 import type { WidgetPinChannel } from './widget_pin_channel';
+import type { WorkbookEncoder } from './workbook_encoder';
 
 /** Every facility the app takes from outside its own logic, built once at start-up. */
 export interface Platform {
@@ -49,6 +54,10 @@ export interface Platform {
   digest: Digest;
   /** The app going to the background and back, for the app lock. */
   lifecycle: AppLifecycle;
-  /** The back action, held by open dialogs so that it closes them first. */
-  back: BackNavigation;
+  shareSheet: ShareSheet;
+  workbookEncoder: WorkbookEncoder;
+  notifier: Notifier;
+  downloads: FileDownloads;
+  filePicker: FilePicker;
+  backGuard: BackGuard;
 }

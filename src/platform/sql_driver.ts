@@ -23,6 +23,8 @@ export type StoreUnavailableReason =
   | 'in-use'
   /** The browser offers no origin-private file system (private mode, old browser). */
   | 'no-storage'
+  /** The browser blocks this site's data (cookies and site data turned off for it). */
+  | 'blocked'
   /** Anything else: the engine failed to load or the file is unreadable. */
   | 'failed'
   /** This window let go of the database so that another window of the app could open it. */

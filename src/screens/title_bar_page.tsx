@@ -22,7 +22,7 @@ export function TitleBarPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.root} />
+            <IonBackButton defaultHref={routes.home} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {endButtons && <IonButtons slot="end">{endButtons}</IonButtons>}

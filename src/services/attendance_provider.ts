@@ -72,6 +72,15 @@ export class AttendanceProvider {
     return this._employeeNotes;
   }
 
+  /**
+   * Whether `todayRecords` are those of the current member: false until the
+   * first load has answered, and again after a change of member until that
+   * member's records are in.
+   */
+  get todayKnown(): boolean {
+    return this.loadedFor !== null && this.loadedFor.employee === this._currentEmployee;
+  }
+
   subscribe(listener: () => void): () => void {
     return this.listeners.subscribe(listener);
   }

@@ -1,11 +1,23 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sql_driver';
-import type { DatedRecord } from '../utils/day_credit';
+import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement, type SqlValue } from '../platform/sql_driver';
+import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 
 export const DATABASE_FILE_NAME = 'tovren_checkin.db';
 export const SCHEMA_VERSION = 5;
+
+// Start-up: the reads that opening the file and the home tab's first load make, in that order.
+const SCHEMA_VERSION_SQL = 'PRAGMA user_version';
+const RECORDS_BY_DATE_AND_EMPLOYEE_SQL = 'SELECT * FROM attendance WHERE date = ? AND employeeName = ?';
+
+/**
+ * The first reads of a start for the given day and member, exactly as this
+ * service makes them, so that the store's start can run them ahead.
+ */
+export function startUpReads(date: string, employeeName: string): SqlStatement[] {
+  return [{ sql: SCHEMA_VERSION_SQL }, { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, employeeName] }];
+}
 
 const CREATE_ATTENDANCE =
   'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
@@ -107,6 +119,19 @@ function insertMemoStatement(memo: Memo): SqlStatement {
   return { sql: INSERT_MEMO, params: MEMO_COLUMNS.map((column) => map[column]) };
 }
 
+/**
+ * LIKE patterns that take in every date text of a year, or of one month of it,
+ * as the statistics read them: "yyyy-MM-dd", and the single-digit month that
+ * restored backups may hold ("2025-3-07"). Callers still read each date, so the
+ * patterns may take in a little more, never less. Only digits and "-" go into them.
+ */
+function periodDatePatterns(year: number, month?: number): [string, string] {
+  const yyyy = String(Math.trunc(year)).padStart(4, '0');
+  if (month === undefined) return [`${yyyy}-%`, `${yyyy}-%`];
+  const m = String(Math.trunc(month));
+  return [`${yyyy}-${m.padStart(2, '0')}-%`, `${yyyy}-${m}-%`];
+}
+
 /** A stored text column as a record reads it: null is "", anything but text is an error. */
 function textField(name: string, value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -153,7 +178,7 @@ export class DatabaseService {
 
   private async open(): Promise<SqlDatabase> {
     const db = await this.sql.open(DATABASE_FILE_NAME);
-    const [{ user_version: stored }] = await db.query('PRAGMA user_version');
+    const [{ user_version: stored }] = await db.query(SCHEMA_VERSION_SQL);
     const version = Number(stored ?? 0);
     this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
@@ -199,7 +224,7 @@ export class DatabaseService {
 
   getRecordsByDateAndEmployee(date: string, employeeName: string): Promise<AttendanceRecord[]> {
     return this.read('getRecordsByDateAndEmployee', async (db) =>
-      (await db.query('SELECT * FROM attendance WHERE date = ? AND employeeName = ?', [date, employeeName])).map(
+      (await db.query(RECORDS_BY_DATE_AND_EMPLOYEE_SQL, [date, employeeName])).map(
         (row) => AttendanceRecord.fromMap(row),
       ),
     );
@@ -249,6 +274,85 @@ export class DatabaseService {
       return JSON.parse(String(row.rows)) as RecordRow[];
     });
   }
+
+  // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
+
+  /** The date and type of every record of a member in a calendar year, in no particular order. */
+  getRecordDatesAndTypesByEmployeeInYear(employeeName: string, year: number): Promise<DatedRecord[]> {
+    return this.datesAndTypes('getRecordDatesAndTypesByEmployeeInYear', employeeName, periodDatePatterns(year));
+  }
+
+  /** The date and type of every record of a member in a calendar month (1-12), in no particular order. */
+  getRecordDatesAndTypesByEmployeeInMonth(employeeName: string, year: number, month: number): Promise<DatedRecord[]> {
+    return this.datesAndTypes('getRecordDatesAndTypesByEmployeeInMonth', employeeName, periodDatePatterns(year, month));
+  }
+
+  /**
+   * The date, type and member of every record of a calendar month (1-12),
+   * newest first ("date DESC, time DESC"), as one JSON text like the reads above.
+   */
+  getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]> {
+    const [first, second] = periodDatePatterns(year, month);
+    return this.read('getRecordDatesTypesAndNamesInMonth', async (db) => {
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(date, type, employeeName) ORDER BY date DESC, time DESC) AS rows ' +
+          'FROM attendance WHERE date LIKE ? OR date LIKE ?',
+        [first, second],
+      );
+      const triples = JSON.parse(String(row.rows)) as unknown[][];
+      return triples.map(([date, type, employeeName]) => ({
+        date: textField('date', date),
+        type: textField('type', type),
+        employeeName: textField('employeeName', employeeName),
+      }));
+    });
+  }
+
+  /** A member's whole records of a calendar year, or of one month (1-12) of it, newest first: what an export writes. */
+  getRecordsByEmployeeInPeriod(employeeName: string, year: number, month?: number): Promise<AttendanceRecord[]> {
+    const [first, second] = periodDatePatterns(year, month);
+    return this.read('getRecordsByEmployeeInPeriod', async (db) =>
+      (
+        await db.query(
+          'SELECT * FROM attendance WHERE employeeName = ? AND (date LIKE ? OR date LIKE ?) ORDER BY date DESC, time DESC',
+          [employeeName, first, second],
+        )
+      ).map((row) => AttendanceRecord.fromMap(row)),
+    );
+  }
+
+  /**
+   * Every record, newest first, as `getAllRecords` gives them, but handed over
+   * by SQLite as one JSON text: for a hundred thousand records several times
+   * quicker than row by row. What the all-records exports write.
+   */
+  getAllRecordsForExport(): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecordsForExport', async (db) => {
+      const columns = RECORD_COLUMNS.join(', ');
+      const [row] = await db.query(`SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
+      const tuples = JSON.parse(String(row.rows)) as SqlValue[][];
+      return tuples.map((tuple) => {
+        const map: Record<string, SqlValue> = {};
+        RECORD_COLUMNS.forEach((column, index) => {
+          map[column] = tuple[index];
+        });
+        return AttendanceRecord.fromMap(map);
+      });
+    });
+  }
+
+  private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
+    return this.read(operation, async (db) => {
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ? AND (date LIKE ? OR date LIKE ?)',
+        [employeeName, first, second],
+      );
+      const pairs = JSON.parse(String(row.rows)) as unknown[][];
+      return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
+    });
+  }
+
+  // ---- end of the statistics reads.
 
   getAllRecords(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecords', async (db) =>
@@ -424,4 +528,83 @@ export class DatabaseService {
   runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.write('runInTransaction', (db) => db.transaction(statements));
   }
+
+  // Settings tab, backup and restore.
+
+  /**
+   * Replaces every record and memo with the given ones in one transaction:
+   * all of the new data, or (after any failure, or a crash) all of the old.
+   */
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  }
+
+  /**
+   * The backup file's text: every record newest first, then the memos of each
+   * member in the order of the member's first record, newest first; as JSON
+   * with two-space indents. SQLite lays the items out, since reading a large
+   * result row by row through the engine costs far more than the query.
+   * Unlike the reads above this one fails rather than yielding nothing, so a
+   * broken store never becomes an empty backup. Missing texts are written as
+   * "", missing photo paths and places as null, as the models read them.
+   */
+  async getBackupText(): Promise<string> {
+    let text = '';
+    await this.write('getBackupText', async (db) => {
+      const [records] = await db.query(BACKUP_RECORDS_SQL);
+      const members = [...new Set(JSON.parse(String(records.members)) as string[])];
+      const [memos] = await db.query(BACKUP_MEMOS_SQL, [JSON.stringify(members)]);
+      text = `{\n  "attendance": ${prettyArray(records.items)},\n  "memo": ${prettyArray(memos.items)}\n}`;
+    });
+    return text;
+  }
 }
+
+/**
+ * The old tables step aside under other names, new ones are filled, then the
+ * old ones go. Emptying the tables first and filling them again in the same
+ * transaction would make the engine save a copy of every freed page before
+ * reusing it, which costs about as much again as the inserts themselves.
+ */
+function replaceAllStatements(records: readonly AttendanceRecord[], memos: readonly Memo[]): SqlStatement[] {
+  return [
+    { sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' },
+    { sql: 'ALTER TABLE memo RENAME TO memo_replaced' },
+    { sql: CREATE_ATTENDANCE },
+    { sql: CREATE_MEMO },
+    ...insertRecordsStatements(records),
+    ...saveMemosStatements(memos),
+    { sql: 'DROP TABLE attendance_replaced' },
+    { sql: 'DROP TABLE memo_replaced' },
+  ];
+}
+
+/** Items joined by the engine (null when there were none) inside a pretty-printed array. */
+function prettyArray(items: SqlValue): string {
+  return items === null ? '[]' : `[\n${String(items)}\n  ]`;
+}
+
+/**
+ * printf arguments and format of one pretty-printed object at the file's third
+ * level. json_quote writes text as JSON does (non-ASCII as is) and NULL as null.
+ */
+function prettyItem(members: readonly [name: string, value: string][]): string {
+  const format = members.map(([name]) => `      "${name}": %s`).join(',\n');
+  const values = members.map(([, value]) => `json_quote(${value})`).join(', ');
+  return `printf('    {\n${format}\n    }', ${values})`;
+}
+
+const RECORD_ORDER = 'date DESC, time DESC, rowid';
+
+const BACKUP_RECORDS_SQL = `SELECT
+  group_concat(${prettyItem(
+    RECORD_COLUMNS.map((column) => [column, column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`]),
+  )}, ',' || char(10) ORDER BY ${RECORD_ORDER}) AS items,
+  json_group_array(coalesce(employeeName, '') ORDER BY ${RECORD_ORDER}) AS members
+FROM attendance`;
+
+/** The memos of the members bound as a JSON array, group after group in that order, each newest first. */
+const BACKUP_MEMOS_SQL = `SELECT
+  group_concat(${prettyItem(MEMO_COLUMNS.map((column) => [column, `coalesce(memo.${column}, '')`]))},
+    ',' || char(10) ORDER BY member.key, memo.date DESC, memo.rowid) AS items
+FROM json_each(?) AS member JOIN memo ON memo.employeeName = member.value`;

@@ -1,18 +1,219 @@
-// PLACEHOLDER for the merge: only the shape the settings tab calls. The Excel
-// export itself is built on its own branch and replaces this whole file.
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AttendanceRecord } from '../models/attendance_record';
+import type { Clock } from '../platform/clock';
+import type { FileStore } from '../platform/file_store';
+import type { Logger } from '../platform/logger';
+import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import {
+  XLSX_MIME_TYPE,
+  type WorkbookContent,
+  type WorkbookEncoder,
+  type WorkbookRow,
+} from '../platform/workbook_encoder';
+import { tallyByMember } from '../utils/member_tally';
 
-/** How a share ended. */
-export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
+export type { ShareOutcome } from '../platform/share_sheet';
 
-/** PLACEHOLDER: fails every export. */
+/** One member's summary line of the export, fields in column order of the model. */
+export interface StatModel {
+  readonly name: string;
+  readonly dayCredits: number;
+  readonly totalCount: number;
+  readonly fulldayCount: number;
+  readonly morningCount: number;
+  readonly afternoonCount: number;
+  readonly overtimeCount: number;
+}
+
+/** The blank sheet every workbook starts with, left empty and first. */
+export const FIRST_SHEET_NAME = 'Sheet1';
+
+/**
+ * The member summaries of the records, in order of each member's first record
+ * in the input (with newest-first lists, the member who signed last comes
+ * first). One pass over the records; every date counts at most 1.0 per member.
+ */
+export function calculateStats(records: readonly AttendanceRecord[]): StatModel[] {
+  return tallyByMember(records).map((tally) => ({
+    name: tally.name,
+    dayCredits: tally.dayCredits,
+    totalCount: tally.totalCount,
+    fulldayCount: tally.fulldayCount,
+    morningCount: tally.morningCount,
+    afternoonCount: tally.afternoonCount,
+    overtimeCount: tally.overtimeCount,
+  }));
+}
+
+/** The label of a sign type in a detail row. */
+export function typeLabel(type: string, strings: AppLocalizations): string {
+  switch (type) {
+    case 'morning':
+      return strings.exportTypeMorning;
+    case 'afternoon':
+      return strings.exportTypeAfternoon;
+    case 'fullday':
+      return strings.exportTypeFullday;
+    case 'overtime':
+      return strings.exportTypeOvertime;
+    default:
+      return strings.exportTypeUnknown;
+  }
+}
+
+function summaryRow(label: string, stat: Omit<StatModel, 'name'>): WorkbookRow {
+  return [
+    label,
+    { real: stat.dayCredits },
+    { integer: stat.totalCount },
+    { integer: stat.fulldayCount },
+    { integer: stat.morningCount },
+    { integer: stat.afternoonCount },
+    { integer: stat.overtimeCount },
+  ];
+}
+
+/** The export sheet's name: `exportSheetName`, with "_" and the period label when there is one. */
+export function exportSheetName(strings: AppLocalizations, periodLabel?: string): string {
+  return periodLabel === undefined ? strings.exportSheetName : `${strings.exportSheetName}_${periodLabel}`;
+}
+
+/** The workbook of an export: the blank first sheet, then the summary and the detail list. */
+export function buildExportWorkbook(
+  records: readonly AttendanceRecord[],
+  strings: AppLocalizations,
+  periodLabel?: string,
+): WorkbookContent {
+  const rows: WorkbookRow[] = [];
+  if (periodLabel !== undefined) rows.push([`${strings.exportPeriod}: ${periodLabel}`], []);
+  rows.push(
+    [strings.exportSummary],
+    [
+      strings.exportEmployeeName,
+      strings.exportSignDays,
+      strings.exportSignCount,
+      strings.exportFullday,
+      strings.exportMorning,
+      strings.exportAfternoon,
+      strings.exportOvertime,
+    ],
+  );
+  const total = { dayCredits: 0, totalCount: 0, fulldayCount: 0, morningCount: 0, afternoonCount: 0, overtimeCount: 0 };
+  for (const stat of calculateStats(records)) {
+    rows.push(summaryRow(stat.name, stat));
+    total.dayCredits += stat.dayCredits;
+    total.totalCount += stat.totalCount;
+    total.fulldayCount += stat.fulldayCount;
+    total.morningCount += stat.morningCount;
+    total.afternoonCount += stat.afternoonCount;
+    total.overtimeCount += stat.overtimeCount;
+  }
+  rows.push(
+    summaryRow(strings.exportGrandTotal, total),
+    [],
+    [strings.exportDetail],
+    [
+      strings.exportDate,
+      strings.exportLunar,
+      strings.exportType,
+      strings.exportTime,
+      strings.exportNote,
+      strings.exportEmployeeName,
+      strings.exportLocation,
+    ],
+  );
+  for (const record of records) {
+    rows.push([
+      record.date,
+      record.lunarDate,
+      typeLabel(record.type, strings),
+      record.time,
+      record.note,
+      record.employeeName,
+      record.location ?? '',
+    ]);
+  }
+  return {
+    sheets: [
+      { name: FIRST_SHEET_NAME, rows: [] },
+      { name: exportSheetName(strings, periodLabel), rows },
+    ],
+  };
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** "yyyyMMdd_HHmmss" in local time. */
+function fileStamp(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}_${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd HH:mm" in local time. */
+function messageStamp(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/**
+ * "checkin_records", "_" and the period label when there is one, "_" and the
+ * moment, ".xlsx". The label goes in as it reads; only a character that cannot
+ * stand in a file name (none of the app's labels has one) becomes "_".
+ */
+export function exportFileName(now: Date, periodLabel?: string): string {
+  const label = periodLabel === undefined ? '' : `_${periodLabel.replace(/[^\p{L}\p{M}\p{N} ._-]/gu, '_')}`;
+  return `checkin_records${label}_${fileStamp(now)}.xlsx`;
+}
+
+export interface ExportServiceDeps {
+  readonly files: FileStore;
+  readonly shareSheet: ShareSheet;
+  readonly workbookEncoder: WorkbookEncoder;
+  readonly clock: Clock;
+  readonly logger: Logger;
+}
+
+/** Writes attendance records to an Excel workbook in the documents folder and hands it to the share sheet. Holds no state. */
 export class ExportService {
+  constructor(private readonly deps: ExportServiceDeps) {}
+
+  /** Gets the writer ready for an export about to start (call it before reading the records); a hint that never fails. */
+  prepareExport(): void {
+    this.deps.workbookEncoder.prepare?.();
+  }
+
+  /**
+   * Exports the records (in the caller's order) with the texts of `strings`;
+   * with a `periodLabel` the sheet, the first row and the file name carry it.
+   *
+   * Yields how the share ended:
+   * - 'success': the file was handed over (on the web: shared, or downloaded);
+   * - 'dismissed': the user closed the share sheet; the file is still written;
+   * - 'unavailable': the writer produced nothing; no file was written or shared.
+   * Any fault while building, writing or sharing is logged as
+   * "exportToExcel error: …" and then rejects with the same error.
+   */
   async exportToExcel(
-    _records: readonly AttendanceRecord[],
-    _strings: AppLocalizations,
-    _periodLabel?: string,
+    records: readonly AttendanceRecord[],
+    strings: AppLocalizations,
+    periodLabel?: string,
   ): Promise<ShareOutcome> {
-    throw new Error('the Excel export is not part of this build');
+    const { files, shareSheet, workbookEncoder, clock, logger } = this.deps;
+    try {
+      const workbook = buildExportWorkbook(records, strings, periodLabel);
+      const name = exportFileName(clock.now(), periodLabel);
+      const bytes = await workbookEncoder.encode(workbook);
+      if (bytes === null) return 'unavailable';
+      const data = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: XLSX_MIME_TYPE });
+      await files.writeFile('Documents', name, data);
+      return await shareSheet.shareFile(
+        { name, mimeType: XLSX_MIME_TYPE, data },
+        strings.exportSubject,
+        `${strings.exportBody}: ${messageStamp(clock.now())}`,
+      );
+    } catch (error) {
+      logger.log(`exportToExcel error: ${String(error)}`);
+      throw error;
+    }
   }
 }

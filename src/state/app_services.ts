@@ -4,12 +4,15 @@ import { isStoreUnavailableError, type StoreUnavailableError } from '../platform
 import { AttendanceProvider } from '../services/attendance_provider';
 import { ContinuityNotices } from '../services/continuity_notices';
 import { BossService } from '../services/boss_service';
+import { ClearDataService } from '../services/clear_data_service';
+import { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
 import { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
@@ -41,8 +44,16 @@ export interface AppServices {
   readonly passwords: PasswordService;
   /** The admin-mode access code check. */
   readonly boss: BossService;
-  /** Excel workbooks of records, handed to the share sheet. */
-  readonly exportService: ExportService;
+  /**
+   * Excel exports: `exports.exportToExcel(records, strings, periodLabel?)` writes the
+   * workbook to the documents folder and shares it; it yields 'success',
+   * 'dismissed' or 'unavailable' and rejects (after logging) on a fault.
+   */
+  readonly exports: ExportService;
+  // Settings tab: reminders, backup and restore, clearing all data.
+  readonly reminders: ReminderNotificationService;
+  readonly dataMigration: DataMigrationService;
+  readonly clearData: ClearDataService;
 }
 
 /**
@@ -108,6 +119,16 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
+  const reminders = new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
+  const reinitialize = () => attendance.get().initialize();
+  const dataMigration = new DataMigrationService({
+    database,
+    files: platform.files,
+    downloads: platform.downloads,
+    clock: platform.clock,
+    reinitialize,
+  });
+  const clearData = new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new ContinuityNotices({
     database,
@@ -127,10 +148,16 @@ export function createAppServices(
       storeFailure.value = reason;
     },
   });
+  const exports = new ExportService({
+    files: platform.files,
+    shareSheet: platform.shareSheet,
+    workbookEncoder: platform.workbookEncoder,
+    clock: platform.clock,
+    logger: platform.logger,
+  });
   const { preferences, random, digest } = platform;
   const passwords = new PasswordService({ preferences, random, digest });
   const boss = new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
-  const exportService = new ExportService();
   return {
     platform,
     database,
@@ -142,17 +169,26 @@ export function createAppServices(
     pendingWidgetSignUri,
     passwords,
     boss,
-    exportService,
+    exports,
     notices,
     takeover,
+    reminders,
+    dataMigration,
+    clearData,
   };
 }
 
 /**
  * Opens the records store while the first screen renders, so that a store the
- * browser cannot give us is reported at once rather than as empty lists.
+ * browser cannot give us is reported at once rather than as empty lists. The
+ * preferences are tried first: a browser that blocks site data refuses both.
  */
 export async function checkRecordsStore(services: AppServices): Promise<void> {
+  try {
+    await services.platform.preferences.keys();
+  } catch (error) {
+    reportStoreError(services.storeFailure, services.platform.logger, 'preferences', error);
+  }
   try {
     await services.database.database;
   } catch (error) {

@@ -31,7 +31,7 @@ export function useRequireSetup(): void {
   useEffect(() => {
     let live = true;
     void isSetupComplete(platform.preferences).then((done) => {
-      if (live && !done) router.push(routes.root, 'root', 'replace');
+      if (live && !done) router.push(routes.home, 'root', 'replace');
     });
     return () => {
       live = false;

@@ -1,11 +1,19 @@
 import type { WidgetHost } from '../platform/widget_host';
+import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import type { WidgetLaunchLinks } from '../platform/widget_launch';
 import { WIDGET_APP_GROUP_ID } from '../services/widget_service';
 import { normalizeWidgetLink } from '../platform/widget_sign_link';
 import type { ValueNotifier } from '../utils/widget_sign_notifier';
 
-/** The daily reminders' block of the background start-up. */
-export async function startReminders(): Promise<void> {}
+/**
+ * Daily reminders at start-up: initialise the reminder service, ask for its
+ * permissions and reschedule the three reminders, in this order.
+ */
+export async function startReminders(reminders: ReminderNotificationService): Promise<void> {
+  await reminders.initialize();
+  await reminders.requestPermissions();
+  await reminders.rescheduleAll();
+}
 
 /**
  * Connects the home-screen widget: a sign link that launched the app, and every

@@ -15,6 +15,11 @@ export interface DatedRecord extends TypedRecord {
   readonly date: string;
 }
 
+/** A dated record with the member it belongs to, as the views that compare members read it. */
+export interface MemberDatedRecord extends DatedRecord {
+  readonly employeeName: string;
+}
+
 /** The credit of one date, from one member's records of that date. */
 export function dayCreditOf(recordsOfOneDate: Iterable<TypedRecord>): number {
   let morning = false;

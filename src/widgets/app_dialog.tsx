@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n_context';
-import { useServices } from '../state/services_context';
+import { useBackCloses } from '../state/use_back_closes';
 import { IonModal } from './ionic_lazy_parts';
 import './app_dialog.css';
 
@@ -37,13 +37,7 @@ export function AppDialog({
   children?: ReactNode;
 }) {
   const strings = useL10n();
-  const { platform } = useServices();
-  const cancel = useRef(onCancel);
-  cancel.current = onCancel;
-  useEffect(() => {
-    if (!isOpen) return;
-    return platform.back.hold(() => cancel.current());
-  }, [isOpen, platform]);
+  useBackCloses(isOpen, onCancel);
 
   return (
     <IonModal className={`app-dialog ${className}`} aria-label={title} isOpen={isOpen} onDidDismiss={onCancel}>

@@ -9,4 +9,4 @@
 // instance has contexts of its own, so a part that needs the router or the
 // page stack (useIonRouter, IonBackButton, IonPage...) must come from
 // '@ionic/react' itself.
-export { IonCheckbox, IonInput, IonModal, IonSpinner, IonTextarea, IonToggle } from '@ionic/react/dist/index.js?lazy-parts';
+export { IonCheckbox, IonInput, IonModal, IonRefresher, IonRefresherContent, IonSpinner, IonTextarea, IonToggle } from '@ionic/react/dist/index.js?lazy-parts';

@@ -8,7 +8,7 @@ export const MESSAGE_MS = 4000;
  * Shows messages at the bottom of the screen (above `anchor` when given): a
  * new message replaces one still showing, and none outlives the caller.
  */
-export function useMessageBar(anchor?: RefObject<HTMLElement | null>): (message: string) => void {
+export function useMessageBar(anchor?: RefObject<HTMLElement | null>, cssClass?: string): (message: string) => void {
   const [present, dismiss] = useToast();
   const live = useRef(true);
 
@@ -25,9 +25,9 @@ export function useMessageBar(anchor?: RefObject<HTMLElement | null>): (message:
       void (async () => {
         await dismiss();
         if (!live.current) return;
-        await present({ message, duration: MESSAGE_MS, position: 'bottom', positionAnchor: anchor?.current ?? undefined });
+        await present({ message, duration: MESSAGE_MS, position: 'bottom', positionAnchor: anchor?.current ?? undefined, cssClass });
       })();
     },
-    [anchor, dismiss, present],
+    [anchor, cssClass, dismiss, present],
   );
 }

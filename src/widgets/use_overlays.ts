@@ -1,5 +1,8 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import type { BackGuard } from '../platform/back_guard';
+import { useServices } from '../state/services_context';
+import { useStillMounted } from '../state/use_still_mounted';
 
 // Toasts and alerts appear only after a tap, so their web components load on
 // first use (or from `prefetchOverlays`) instead of with the first paint.
@@ -11,6 +14,7 @@ export function prefetchOverlays(): void {
 }
 
 interface OverlayElement extends HTMLElement {
+  animated: boolean;
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
 }
@@ -23,31 +27,63 @@ type Present<O> = (options: O) => Promise<void>;
 type Dismiss = () => Promise<void>;
 
 /**
- * One overlay at a time per caller, as Ionic React's `useIonToast` and
- * `useIonAlert` do: presenting while one is up does nothing, and the slot is
- * free again once that one has been dismissed.
+ * One overlay at a time per caller: the newest replaces one still showing,
+ * and the one showing goes with the caller's screen, at once (no fade over
+ * whatever comes next).
  */
 function useOverlay<O>(
   controller: () => Promise<OverlayController<O>>,
   didDismissEvent: string,
+  /** A dialog closes on the system's back, before the page goes. */
+  backGuard: BackGuard | null,
 ): [Present<O>, Dismiss] {
   const current = useRef<OverlayElement | undefined>(undefined);
+  // Counts presents, so an overlay created after a newer present was asked for is dropped.
+  const latest = useRef(0);
+  const mounted = useStillMounted();
+
   const present = useCallback(
     async (options: O) => {
-      if (current.current) return;
+      const ticket = ++latest.current;
+      const previous = current.current;
+      current.current = undefined;
+      if (previous) void previous.dismiss();
       const overlay = await (await controller()).create(options);
+      if (ticket !== latest.current || !mounted.current) {
+        overlay.remove();
+        return;
+      }
       current.current = overlay;
+      const release = backGuard?.hold(() => void overlay.dismiss());
       overlay.addEventListener(didDismissEvent, () => {
+        release?.();
         if (current.current === overlay) current.current = undefined;
       });
       void overlay.present();
     },
-    [controller, didDismissEvent],
+    [controller, didDismissEvent, mounted, backGuard],
   );
   const dismiss = useCallback(async () => {
-    if (current.current) await current.current.dismiss();
+    latest.current += 1;
+    const overlay = current.current;
     current.current = undefined;
+    if (overlay) await overlay.dismiss();
   }, []);
+
+  useEffect(
+    () => () => {
+      latest.current += 1;
+      const overlay = current.current;
+      current.current = undefined;
+      if (overlay) {
+        // Out of sight at once; the dismiss that tidies up may have to wait for an opening animation.
+        overlay.style.display = 'none';
+        overlay.animated = false;
+        void overlay.dismiss();
+      }
+    },
+    [],
+  );
   return [present, dismiss];
 }
 
@@ -56,10 +92,10 @@ const alertController = async () => (await loadControllers()).alerts();
 
 /** Presents and dismisses an Ionic toast. */
 export function useToast(): [Present<ToastOptions>, Dismiss] {
-  return useOverlay<ToastOptions>(toastController, 'ionToastDidDismiss');
+  return useOverlay<ToastOptions>(toastController, 'ionToastDidDismiss', null);
 }
 
 /** Presents and dismisses an Ionic alert. */
 export function useAlert(): [Present<AlertOptions>, Dismiss] {
-  return useOverlay<AlertOptions>(alertController, 'ionAlertDidDismiss');
+  return useOverlay<AlertOptions>(alertController, 'ionAlertDidDismiss', useServices().platform.backGuard);
 }

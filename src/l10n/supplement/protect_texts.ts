@@ -15,13 +15,10 @@ export interface ProtectTexts {
   readonly bossEntryUnlocked: string;
   /** Fixed Chinese: the export was not shared. */
   readonly exportCancelled: string;
-  /** Fixed Chinese: the title of the settings tab's reminders section. */
-  readonly reminderSectionTitle: string;
 }
 
 /** The texts of the settings tab that read the same, in Chinese, in every language. */
 export const FIXED_PROTECT_TEXTS = {
   bossEntryUnlocked: '管理员功能已解锁',
   exportCancelled: '已取消导出',
-  reminderSectionTitle: '签到提醒',
 } as const satisfies Partial<ProtectTexts>;

@@ -12,7 +12,13 @@ export const supplementEn: SupplementTexts = {
           'Your data is open in another tab or window of this app. Tap Use here to continue in this window, ' +
           'or close the other one and tap Retry.',
       },
-      'no-storage': {
+      blocked: {
+      title: 'Site data is blocked',
+      body:
+        'This browser blocks site data for this app, so it cannot keep your records. Allow cookies and site ' +
+        'data for this site in the browser\'s settings, then tap Retry.',
+    },
+    'no-storage': {
         title: 'No storage available',
         body:
           'This browser gives the app no private file storage, which happens in private or incognito windows. ' +
@@ -30,6 +36,10 @@ export const supplementEn: SupplementTexts = {
     retry: 'Retry',
     useHere: 'Use here',
     setupFailed: (error) => `Could not save your profile: ${error}`,
+    renderFailed: {
+      title: 'Something went wrong',
+      body: 'This part of the app could not be shown. Tap Retry; if it keeps happening, restart the app.',
+    },
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,
@@ -39,6 +49,13 @@ export const supplementEn: SupplementTexts = {
       'The camera is blocked for this app in your browser. Tap the icon next to the address bar, open the site ' +
       'settings (Permissions), set Camera to Allow, then reload the page.',
     ok: 'OK',
+    removePhoto: 'Remove photo',
+  },
+  installPrompt: {
+    title: 'Install Checkin',
+    explanation: 'Add the app to your home screen: it opens in its own window, works offline, and its icon offers the four sign-ins as shortcuts.',
+    install: 'Install',
+    later: 'Not now',
   },
   calendar: {
     memoSaveFailed: 'The memo was not saved. Please try again.',
@@ -51,6 +68,10 @@ export const supplementEn: SupplementTexts = {
     pickMonth: 'Choose a month',
     previousPage: 'Previous',
     nextPage: 'Next',
+  },
+  statistics: {
+    refresh: 'Refresh',
+    exporting: 'Exporting…',
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
@@ -66,7 +87,7 @@ export const supplementEn: SupplementTexts = {
     restoreBackup: 'Restore from backup',
     restoreMembers: 'Add back to the team',
     dismiss: 'Got it',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `The member was not deleted: ${error}`,
     passwordNotSet: (error) => `The password was not set: ${error}`,
@@ -76,9 +97,14 @@ export const supplementEn: SupplementTexts = {
   },
   access: {
     signDone: 'Done for today',
-    removePhoto: 'Remove photo',
     photoViewer: 'Photo',
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
+  },
+  settingsData: {
+    reminderBrowserNote:
+      'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',
+    reminderUnsupported: 'This browser cannot show notifications, so reminders cannot be shown here.',
+    clearFailed: (error) => `Clearing stopped: ${error}\nSome data may remain. Please try again.`,
   },
 };

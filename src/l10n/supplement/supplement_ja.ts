@@ -12,7 +12,11 @@ export const supplementJa: SupplementTexts = {
           'データはこのアプリの別のタブまたはウィンドウで開かれています。「ここで使う」をタップするとこのウィンドウで続けられます。' +
           'または、そのタブやウィンドウを閉じてから「再試行」をタップしてください。',
       },
-      'no-storage': {
+      blocked: {
+      title: 'サイトデータがブロックされています',
+      body: 'ブラウザがこのサイトのデータ保存をブロックしているため、記録を保存できません。ブラウザの設定でこのサイトの Cookie とサイトデータを許可してから「再試行」をタップしてください。',
+    },
+    'no-storage': {
         title: '保存領域を利用できません',
         body:
           'このブラウザはアプリ専用のファイル保存領域を提供していません（シークレットウィンドウなどで起こります）。' +
@@ -30,6 +34,10 @@ export const supplementJa: SupplementTexts = {
     retry: '再試行',
     useHere: 'ここで使う',
     setupFailed: (error) => `保存に失敗しました: ${error}`,
+    renderFailed: {
+      title: '問題が発生しました',
+      body: 'この部分を表示できませんでした。「再試行」をタップしてください。繰り返し起こる場合はアプリを開き直してください。',
+    },
   },
   home: {
     signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,
@@ -39,6 +47,13 @@ export const supplementJa: SupplementTexts = {
       'ブラウザでこのアプリのカメラがブロックされています。アドレスバー横のアイコンをタップしてサイトの設定（権限）を開き、' +
       'カメラを「許可」にしてからページを再読み込みしてください。',
     ok: 'OK',
+    removePhoto: '写真を削除',
+  },
+  installPrompt: {
+    title: 'Tovren签到をインストール',
+    explanation: 'アプリをホーム画面に追加すると、専用ウィンドウで開き、オフラインでも使え、アイコンから4種類の出勤記録を直接始められます。',
+    install: 'インストール',
+    later: '後で',
   },
   calendar: {
     memoSaveFailed: 'メモを保存できませんでした。もう一度お試しください。',
@@ -51,6 +66,10 @@ export const supplementJa: SupplementTexts = {
     pickMonth: '月を選択',
     previousPage: '前へ',
     nextPage: '次へ',
+  },
+  statistics: {
+    refresh: '更新',
+    exporting: 'エクスポート中…',
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
@@ -65,7 +84,7 @@ export const supplementJa: SupplementTexts = {
     restoreBackup: 'バックアップから復元',
     restoreMembers: 'チームに戻す',
     dismiss: 'OK',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `メンバーを削除できませんでした: ${error}`,
     passwordNotSet: (error) => `パスワードを設定できませんでした: ${error}`,
@@ -75,9 +94,14 @@ export const supplementJa: SupplementTexts = {
   },
   access: {
     signDone: '本日は完了',
-    removePhoto: '写真を外す',
     photoViewer: '写真',
     almanacDay: '暦の日：下矢印キーで翌日、上矢印キーで前日を表示します',
     almanacPeriods: '時辰の吉凶',
+  },
+  settingsData: {
+    reminderBrowserNote:
+      'このブラウザーでアプリを開いている間は、バックグラウンドのタブでもリマインダーが時間どおりに表示されます。アプリを閉じるとブラウザーは通知を送れないため、受け取るにはアプリをタブで開いたままにしてください。',
+    reminderUnsupported: 'このブラウザーは通知に対応していないため、ここではリマインダーを表示できません。',
+    clearFailed: (error) => `消去が途中で止まりました：${error}\n一部のデータが残っている可能性があります。もう一度お試しください。`,
   },
 };

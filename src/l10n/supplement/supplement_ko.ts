@@ -12,7 +12,11 @@ export const supplementKo: SupplementTexts = {
           '데이터가 이 앱의 다른 탭이나 창에서 열려 있습니다. "여기에서 사용"을 누르면 이 창에서 계속할 수 있습니다. ' +
           '또는 그 탭이나 창을 닫은 뒤 "다시 시도"를 누르세요.',
       },
-      'no-storage': {
+      blocked: {
+      title: '사이트 데이터가 차단되었습니다',
+      body: '브라우저가 이 사이트의 데이터 저장을 차단하고 있어 기록을 저장할 수 없습니다. 브라우저 설정에서 이 사이트의 쿠키와 사이트 데이터를 허용한 뒤 "다시 시도"를 누르세요.',
+    },
+    'no-storage': {
         title: '저장 공간을 사용할 수 없습니다',
         body:
           '이 브라우저는 앱 전용 파일 저장 공간을 제공하지 않습니다(시크릿 창이나 비공개 창에서 흔히 발생합니다). ' +
@@ -30,6 +34,10 @@ export const supplementKo: SupplementTexts = {
     retry: '다시 시도',
     useHere: '여기에서 사용',
     setupFailed: (error) => `저장 실패: ${error}`,
+    renderFailed: {
+      title: '문제가 발생했습니다',
+      body: '이 부분을 표시할 수 없습니다. "다시 시도"를 누르세요. 계속되면 앱을 다시 여세요.',
+    },
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
@@ -39,6 +47,13 @@ export const supplementKo: SupplementTexts = {
       '브라우저에서 이 앱의 카메라가 차단되어 있습니다. 주소창 옆 아이콘을 눌러 사이트 설정(권한)을 열고 카메라를 ' +
       '"허용"으로 바꾼 뒤 페이지를 새로고침해 주세요.',
     ok: '확인',
+    removePhoto: '사진 삭제',
+  },
+  installPrompt: {
+    title: 'Tovren 체크인 설치',
+    explanation: '앱을 홈 화면에 추가하면 전용 창에서 열리고, 오프라인에서도 작동하며, 아이콘에서 네 가지 출근 기록을 바로 시작할 수 있습니다.',
+    install: '설치',
+    later: '나중에',
   },
   calendar: {
     memoSaveFailed: '메모를 저장하지 못했습니다. 다시 시도해 주세요.',
@@ -51,6 +66,10 @@ export const supplementKo: SupplementTexts = {
     pickMonth: '월 선택',
     previousPage: '이전',
     nextPage: '다음',
+  },
+  statistics: {
+    refresh: '새로 고침',
+    exporting: '내보내는 중…',
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
@@ -65,7 +84,7 @@ export const supplementKo: SupplementTexts = {
     restoreBackup: '백업에서 복원',
     restoreMembers: '팀에 다시 추가',
     dismiss: '확인',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `멤버를 삭제하지 못했습니다: ${error}`,
     passwordNotSet: (error) => `비밀번호를 설정하지 못했습니다: ${error}`,
@@ -75,9 +94,14 @@ export const supplementKo: SupplementTexts = {
   },
   access: {
     signDone: '오늘 완료됨',
-    removePhoto: '사진 빼기',
     photoViewer: '사진',
     almanacDay: '책력 날짜: 아래 화살표 키는 다음 날, 위 화살표 키는 전날을 보여 줍니다',
     almanacPeriods: '하루 시진의 길흉',
+  },
+  settingsData: {
+    reminderBrowserNote:
+      '이 브라우저에서 앱이 열려 있는 동안에는 백그라운드 탭에서도 알림이 제시간에 표시됩니다. 앱을 닫으면 브라우저가 알림을 보낼 수 없으니, 알림을 받으려면 앱을 탭에 열어 두세요.',
+    reminderUnsupported: '이 브라우저는 알림을 지원하지 않아 여기서는 알림을 표시할 수 없습니다.',
+    clearFailed: (error) => `삭제가 중간에 멈췄습니다: ${error}\n일부 데이터가 남아 있을 수 있습니다. 다시 시도해 주세요.`,
   },
 };

@@ -21,6 +21,8 @@ export interface ShellTexts {
   /** Takes the records store over from the window that holds it. */
   readonly useHere: string;
   setupFailed(error: string): string;
+  /** A part of the app that failed to draw. */
+  readonly renderFailed: StoreUnavailableText;
 }
 
 /** The home tab: a sign-in that was not stored, a file that is no image, how to allow the camera. */
@@ -31,6 +33,8 @@ export interface HomeTexts {
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
   readonly ok: string;
+  /** The name of the photo preview's close button. */
+  readonly removePhoto: string;
 }
 
 /** The one-time invitation to pin the home-screen widget; Chinese in every language. */
@@ -39,6 +43,14 @@ export interface WidgetPromptTexts {
   readonly explanation: readonly [string, string];
   readonly steps: readonly string[];
   readonly confirm: string;
+  readonly later: string;
+}
+
+/** The web's counterpart of the widget invitation: install the app. */
+export interface InstallPromptTexts {
+  readonly title: string;
+  readonly explanation: string;
+  readonly install: string;
   readonly later: string;
 }
 
@@ -117,13 +129,70 @@ export interface CalendarChineseTexts {
 export interface AccessTexts {
   /** Describes a sign button that takes no more sign-in today. */
   readonly signDone: string;
-  readonly removePhoto: string;
   /** The name of the full-screen photo view. */
   readonly photoViewer: string;
   /** The almanac page's day, with the keys that turn it. */
   readonly almanacDay: string;
   /** The almanac's scrolling table of the day's periods. */
   readonly almanacPeriods: string;
+}
+
+/** The statistics tab and the team page. */
+export interface StatisticsTexts {
+  /** The name of the refresh icon button, for screen readers. */
+  readonly refresh: string;
+  /** The export button's label while a workbook is being written. */
+  readonly exporting: string;
+}
+
+/** The settings tab's daily reminders section; Chinese in every language. */
+export interface ReminderTexts {
+  readonly sectionTitle: string;
+  readonly permissionWarning: string;
+  readonly grant: string;
+  readonly morning: string;
+  readonly noon: string;
+  readonly evening: string;
+  /** Follows the time of a slot that is on. */
+  readonly changeTimeHint: string;
+  readonly off: string;
+  /** Under the rows where reminders arrive with the app closed. */
+  readonly note: string;
+}
+
+/** The settings tab's backup and restore; Chinese in every language. */
+export interface DataMigrationTexts {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly exportButton: string;
+  readonly importButton: string;
+  readonly note: string;
+  exported(fileName: string, folderPath: string): string;
+  exportFailed(error: string): string;
+  readonly searching: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly cancel: string;
+  readonly pickManually: string;
+  readonly chooseFile: string;
+  readonly noPath: string;
+  readonly missingFile: string;
+  readonly missingMember: string;
+  readonly confirmTitle: string;
+  confirmBody(records: number, memos: number): string;
+  readonly confirmImport: string;
+  imported(records: number, memos: number): string;
+  importFailed(error: string): string;
+}
+
+/** The settings tab's data sections: what the browser can do for reminders, a clearing that stopped. */
+export interface SettingsDataTexts {
+  /** Where reminders are shown only while the app runs (a browser): instead of the reminder note. */
+  readonly reminderBrowserNote: string;
+  /** The browser cannot show notifications at all. */
+  readonly reminderUnsupported: string;
+  /** Clearing all data stopped at a step. */
+  clearFailed(error: string): string;
 }
 
 export interface SupplementTexts {
@@ -138,4 +207,9 @@ export interface SupplementTexts {
   readonly calendar: CalendarTexts;
   readonly calendarChinese: CalendarChineseTexts;
   readonly access: AccessTexts;
+  readonly statistics: StatisticsTexts;
+  readonly reminders: ReminderTexts;
+  readonly dataMigration: DataMigrationTexts;
+  readonly settingsData: SettingsDataTexts;
+  readonly installPrompt: InstallPromptTexts;
 }

@@ -10,7 +10,11 @@ export const supplementZh: SupplementTexts = {
         title: '数据正在别处使用',
         body: '您的数据已在本应用的另一个标签页或窗口中打开。点击“在此使用”即可在这个窗口继续，或关闭那个标签页或窗口后点击“重试”。',
       },
-      'no-storage': {
+      blocked: {
+      title: '网站数据被阻止',
+      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器设置中允许本网站的 Cookie 和网站数据，然后点击“重试”。',
+    },
+    'no-storage': {
         title: '无法保存数据',
         body: '此浏览器不提供私有文件存储（常见于无痕或隐私窗口）。请在普通窗口中打开本应用，或换用其他浏览器。',
       },
@@ -26,6 +30,10 @@ export const supplementZh: SupplementTexts = {
     retry: '重试',
     useHere: '在此使用',
     setupFailed: (error) => `保存失败：${error}`,
+    renderFailed: {
+      title: '出现了问题',
+      body: '这部分内容无法显示。请点击“重试”；如果问题持续出现，请重新打开应用。',
+    },
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,
@@ -33,6 +41,13 @@ export const supplementZh: SupplementTexts = {
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
     ok: '确定',
+    removePhoto: '移除照片',
+  },
+  installPrompt: {
+    title: '安装Tovren签到',
+    explanation: '将应用添加到主屏幕：它在独立窗口中打开，离线也能使用，长按图标即可直接进行四种签到。',
+    install: '安装',
+    later: '以后再说',
   },
   calendar: {
     memoSaveFailed: '备忘录保存失败，请重试',
@@ -46,6 +61,10 @@ export const supplementZh: SupplementTexts = {
     previousPage: '上一页',
     nextPage: '下一页',
   },
+  statistics: {
+    refresh: '刷新',
+    exporting: '正在导出…',
+  },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
     persistenceRefused: '浏览器在存储空间不足时可能会清除本应用的数据。备份文件可以保护您的记录：设置 → 数据迁移。',
@@ -56,7 +75,7 @@ export const supplementZh: SupplementTexts = {
     restoreBackup: '从备份恢复',
     restoreMembers: '重新加入团队',
     dismiss: '知道了',
-    },
+  },
   protect: {
     deleteMemberFailed: (error) => `未能删除该伙伴：${error}`,
     passwordNotSet: (error) => `密码未能设置：${error}`,
@@ -66,9 +85,14 @@ export const supplementZh: SupplementTexts = {
   },
   access: {
     signDone: '今日已完成',
-    removePhoto: '移除照片',
     photoViewer: '照片',
     almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
     almanacPeriods: '时辰吉凶',
+  },
+  settingsData: {
+    reminderBrowserNote:
+      '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',
+    reminderUnsupported: '此浏览器不支持通知，无法在这里显示提醒。',
+    clearFailed: (error) => `清除未完成：${error}\n部分数据可能仍然保留，请重试。`,
   },
 };

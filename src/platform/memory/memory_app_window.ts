@@ -26,4 +26,7 @@ export class MemoryAppWindow implements AppWindow {
   reload(): void {
     this.reloads++;
   }
+  basePath(): string {
+    return '/';
+  }
 }

@@ -1,7 +1,13 @@
-import { filePath, parseFilePath, type AppFolder, type FileStore, type FileUrl } from '../file_store';
+import { filePath, parseFilePath, type AppFolder, type FileInfo, type FileStore, type FileUrl } from '../file_store';
+import type { Clock } from '../clock';
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
+  /** Modification times by path; writes stamp them from the clock (or a counter without one). */
+  readonly modifiedAt = new Map<string, number>();
+  private writes = 0;
+
+  constructor(private readonly clock?: Clock) {}
   /** When set, writes fail with it. */
   failWritesWith: Error | null = null;
 
@@ -9,6 +15,7 @@ export class MemoryFileStore implements FileStore {
     const path = filePath(folder, name);
     if (this.failWritesWith) throw this.failWritesWith;
     this.files.set(path, data);
+    this.modifiedAt.set(path, this.clock?.now().getTime() ?? ++this.writes);
     return path;
   }
   async readFile(path: string): Promise<Blob> {
@@ -24,8 +31,14 @@ export class MemoryFileStore implements FileStore {
   async deleteFile(path: string): Promise<void> {
     parseFilePath(path);
     this.files.delete(path);
+    this.modifiedAt.delete(path);
   }
   async listFiles(folder: AppFolder): Promise<string[]> {
     return [...this.files.keys()].filter((path) => path.startsWith(`/${folder}/`));
+  }
+  async fileInfo(path: string): Promise<FileInfo | null> {
+    parseFilePath(path);
+    const data = this.files.get(path);
+    return data ? { size: data.size, modifiedAt: this.modifiedAt.get(path) ?? 0 } : null;
   }
 }

@@ -2,18 +2,23 @@ import type { Platform } from '../platform';
 import { FakeClock } from './fake_clock';
 import { FakeTimers } from './fake_timers';
 import { MemoryAppLifecycle } from './memory_app_lifecycle';
-import { MemoryBackNavigation } from './memory_back_navigation';
 import { MemoryAppSettingsOpener } from './memory_app_settings_opener';
 import { MemoryAppUpdates } from './memory_app_updates';
 import { MemoryAppWindow } from './memory_app_window';
 import { MemoryDigest } from './memory_digest';
+import { MemoryFileDownloads } from './memory_file_downloads';
+import { MemoryFilePicker } from './memory_file_picker';
+import { MemoryBackGuard } from './memory_back_guard';
 import { MemoryFileStore } from './memory_file_store';
 import { MemoryGeoLocator } from './memory_geo_locator';
 import { MemoryHttpClient } from './memory_http_client';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemoryLogger } from './memory_logger';
+import { InThreadWorkbookEncoder } from './in_thread_workbook_encoder';
+import { MemoryNotifier } from './memory_notifier';
 import { MemoryPermissions } from './memory_permissions';
+import { MemoryShareSheet } from './memory_share_sheet';
 import { MemorySpeechEngine } from './memory_speech_engine';
 import { MemorySqlDriver } from './memory_sql_driver';
 import { MemoryStoragePersistence } from './memory_storage_persistence';
@@ -47,7 +52,12 @@ export interface MemoryPlatform extends Platform {
   appUpdates: MemoryAppUpdates;
   digest: MemoryDigest;
   lifecycle: MemoryAppLifecycle;
-  back: MemoryBackNavigation;
+  shareSheet: MemoryShareSheet;
+  workbookEncoder: InThreadWorkbookEncoder;
+  notifier: MemoryNotifier;
+  downloads: MemoryFileDownloads;
+  filePicker: MemoryFilePicker;
+  backGuard: MemoryBackGuard;
 }
 
 /** The platform with some facilities replaced: the replacements keep their own types. */
@@ -78,7 +88,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     geoLocator: new MemoryGeoLocator(),
     speech: new MemorySpeechEngine(),
     imagePicker: new MemoryImagePicker(),
-    files: new MemoryFileStore(),
+    files: new MemoryFileStore(clock),
     permissions: new MemoryPermissions(),
     appSettings: new MemoryAppSettingsOpener(),
     widgetPin: new MemoryWidgetPinChannel(),
@@ -87,7 +97,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     appUpdates: new MemoryAppUpdates(),
     digest: new MemoryDigest(),
     lifecycle: new MemoryAppLifecycle(),
-    back: new MemoryBackNavigation(),
+    shareSheet: new MemoryShareSheet(),
+    workbookEncoder: new InThreadWorkbookEncoder(),
+    notifier: new MemoryNotifier(),
+    downloads: new MemoryFileDownloads(),
+    filePicker: new MemoryFilePicker(),
+    backGuard: new MemoryBackGuard(),
     ...overrides,
     clock,
     timers,

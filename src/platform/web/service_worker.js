@@ -46,3 +46,14 @@ self.addEventListener('message', (event) => {
   if (event.data?.type !== 'checkin:build-version') return;
   event.ports[0]?.postMessage({ version: BUILD_VERSION });
 });
+
+// A tapped reminder closes and brings the app forward: an open tab of it, or a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => client.url.startsWith(scope.href));
+      return open ? open.focus() : self.clients.openWindow(scope.href);
+    }),
+  );
+});

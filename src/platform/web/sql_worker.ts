@@ -1,11 +1,17 @@
-// Dedicated module worker that owns the app's SQLite connection. The database
-// lives in the origin-private file system through the opfs-sahpool VFS, which
-// needs synchronous access handles and therefore a worker.
+// The dedicated module worker's SQLite connection. The database lives in the
+// origin-private file system through the opfs-sahpool VFS, which needs
+// synchronous access handles and therefore a worker. The worker's small entry
+// (sql_worker_entry.ts) loads this right after it has set the engine's
+// compiling going, and hands it every request.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText } from '../../utils/error_text';
+import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
+import { runReads } from './sql_worker_read_ahead';
+
+markStoreStep('engine-script');
 
 /**
  * opfs-sahpool serves one connection per origin at a time. Every worker that
@@ -19,13 +25,6 @@ const POOL_LOCK_NAME = 'checkin:sqlite-opfs-sahpool';
 const CACHE_KIB = 32 * 1024;
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-
-interface WorkerScope {
-  postMessage(message: SqlWorkerResponse): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerRequest>) => void): void;
-}
-
-const scope = globalThis as unknown as WorkerScope;
 
 /** A start that could not complete, with the reason the page shows. */
 class StartFailure extends Error {
@@ -44,12 +43,43 @@ let starting: Promise<SqliteEngine> | null = null;
 /** What an open connection holds besides itself, so that closing can give it all back. */
 let held: { pool: SAHPoolUtil; releaseLock: () => void } | null = null;
 
+/**
+ * The package's types declare no options, but the init function takes
+ * Emscripten's module overrides; `instantiateWasm` is the one used here.
+ */
+type InitWithOptions = (options: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
+/** The engine's compiled code, as the worker's entry started it; undefined when it could not. */
+let compiledEngine: Promise<WebAssembly.Module | undefined> = Promise.resolve(undefined);
+
+/** Loads the engine: from the module the entry compiled, else by fetching and compiling the wasm file here. */
 function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3Promise ??= sqlite3InitModule().catch((error: unknown) => {
-    sqlite3Promise = null; // a later start may load it again
-    throw error;
-  });
+  sqlite3Promise ??= compiledEngine.then(initSqlite).then(
+    (sqlite3) => {
+      markStoreStep('engine-ready');
+      return sqlite3;
+    },
+    (error: unknown) => {
+      sqlite3Promise = null; // a later start may load it again
+      throw error;
+    },
+  );
   return sqlite3Promise;
+}
+
+function initSqlite(compiled?: WebAssembly.Module): Promise<Sqlite3Static> {
+  if (!compiled) return sqlite3InitModule();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    // Without this the init would wait for ever on an instance that failed.
+    (sqlite3InitModule as unknown as InitWithOptions)({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(compiled, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 /** Opens the file, or yields the connection this worker already has. Failures are not remembered. */
@@ -81,6 +111,9 @@ const HANDOVER_WAIT_MS = 1500;
 const HANDOVER_RETRY_MS = 150;
 
 async function startEngine(fileName: string): Promise<SqliteEngine> {
+  // The engine's load is the longest step of a start and needs neither the
+  // storage nor the lock, so it runs while those are checked and taken.
+  loadSqlite().catch(() => undefined);
   await checkStorage();
   const deadline = Date.now() + HANDOVER_WAIT_MS;
   for (;;) {
@@ -101,10 +134,13 @@ async function startOnce(fileName: string): Promise<SqliteEngine> {
       throw new StartFailure('failed', `the SQLite engine did not load: ${errorText(error)}`);
     });
     const pool = await installPool(sqlite3);
+    markStoreStep('pool-installed');
     const db = openDatabase(pool, fileName);
+    markStoreStep('file-opened');
     const opened = new SqliteEngine(db);
     configure(opened);
     held = { pool, releaseLock };
+    markStoreStep('ready');
     return opened;
   } catch (error) {
     releaseLock();
@@ -223,8 +259,13 @@ function failure(error: unknown): SqlWorkerFailure {
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
-      await openEngine(request.fileName);
-      return { id: request.id, ok: true };
+      markStoreStep('open-received');
+      const opened = await openEngine(request.fileName);
+      if (!request.readAhead) return { id: request.id, ok: true };
+      const started = performance.now();
+      const readAhead = runReads(opened, request.readAhead);
+      measureStoreRequest('read-ahead', started, request.readAhead.map((statement) => statement.sql).join('; '));
+      return { id: request.id, ok: true, readAhead };
     }
     if (request.op === 'close') {
       await closeEngine();
@@ -245,9 +286,12 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   }
 }
 
-// Requests are answered strictly in arrival order, also while the file is opening.
-let queue: Promise<void> = Promise.resolve();
-scope.addEventListener('message', (event) => {
-  const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
-});
+/** Answers the worker's requests; the entry hands them over strictly in arrival order. */
+export interface SqlServer {
+  handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse>;
+}
+
+export function startSqlServer(compiled: Promise<WebAssembly.Module | undefined>): SqlServer {
+  compiledEngine = compiled;
+  return { handle };
+}

@@ -2,12 +2,25 @@ import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
-  | { id: number; op: 'open'; fileName: string }
+  /** `readAhead`: reads to run as soon as the file is open; their rows come back with the answer. */
+  | { id: number; op: 'open'; fileName: string; readAhead?: readonly SqlStatement[] }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
   /** Closes the connection and frees the pool for another window; answered after every earlier request. */
   | { id: number; op: 'close' };
+
+/**
+ * The engine as the page compiled it, handed over without an answer; the
+ * worker takes it if it is there before its own compile is done.
+ */
+export interface SqlWorkerEngine {
+  op: 'engine';
+  engine: WebAssembly.Module;
+}
+
+/** Every message the page posts to the SQL worker. */
+export type SqlWorkerMessage = SqlWorkerRequest | SqlWorkerEngine;
 
 /**
  * A failure as it crosses the worker boundary. Errors do not survive
@@ -20,5 +33,6 @@ export interface SqlWorkerFailure {
 }
 
 export type SqlWorkerResponse =
-  | { id: number; ok: true; rows?: SqlRow[]; changes?: number }
+  /** `readAhead` (open only): the rows of each read-ahead statement, null where it failed. */
+  | { id: number; ok: true; rows?: SqlRow[]; changes?: number; readAhead?: (SqlRow[] | null)[] }
   | { id: number; ok: false; error: SqlWorkerFailure };

@@ -2,6 +2,23 @@ import type { AppWindow } from '../app_window';
 
 const SPLASH_ID = 'splash';
 
+/**
+ * The build's base. A build with relative addresses (the default "./") runs
+ * wherever its folder is served; its chunks, this one too, sit in
+ * <base>/assets/, so the base is the folder above this module.
+ */
+function buildBasePath(): string {
+  const base = import.meta.env.BASE_URL;
+  if (base.startsWith('/')) return base;
+  const moduleUrl = import.meta.url;
+  return new URL('..', moduleUrl).pathname;
+}
+
+function withoutTrailingSlash(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed === '' ? '/' : trimmed;
+}
+
 export class WebAppWindow implements AppWindow {
   preferredLanguages(): readonly string[] {
     if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
@@ -22,5 +39,8 @@ export class WebAppWindow implements AppWindow {
   }
   reload(): void {
     window.location.reload();
+  }
+  basePath(): string {
+    return withoutTrailingSlash(buildBasePath());
   }
 }

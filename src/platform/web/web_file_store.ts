@@ -1,4 +1,4 @@
-import { filePath, parseFilePath, type AppFolder, type FileStore, type FileUrl } from '../file_store';
+import { filePath, parseFilePath, type AppFolder, type FileInfo, type FileStore, type FileUrl } from '../file_store';
 
 /** The app's folders in the browser's origin-private file system. */
 export class WebFileStore implements FileStore {
@@ -52,5 +52,18 @@ export class WebFileStore implements FileStore {
       paths.push(`/${folder}/${name}`);
     }
     return paths;
+  }
+
+  async fileInfo(path: string): Promise<FileInfo | null> {
+    const { folder, name } = parseFilePath(path);
+    let file: File;
+    try {
+      file = await (await (await this.folder(folder)).getFileHandle(name)).getFile();
+    } catch (error) {
+      // Missing, or a folder of that name.
+      if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return null;
+      throw error;
+    }
+    return { size: file.size, modifiedAt: file.lastModified };
   }
 }

@@ -1,11 +1,16 @@
 import { TextBackedKeyValueStore } from '../key_value_store';
+import { siteStorage } from './site_storage';
 
 /** All of the app's keys carry this prefix, so "clear" touches nothing else. */
 const PREFIX = 'checkin.';
 
+/** Every operation rejects with a "blocked" `StoreUnavailableError` where the browser blocks site data. */
 export class WebKeyValueStore extends TextBackedKeyValueStore {
-  constructor(private readonly storage: Storage = window.localStorage) {
+  constructor(private readonly storageOf: () => Storage = siteStorage) {
     super();
+  }
+  private get storage(): Storage {
+    return this.storageOf();
   }
   protected readText(key: string): string | null {
     return this.storage.getItem(PREFIX + key);

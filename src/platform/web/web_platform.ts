@@ -1,19 +1,23 @@
 import type { Platform } from '../platform';
 import { consoleLogger } from './console_logger';
 import { WebAppLifecycle } from './web_app_lifecycle';
-import { WebBackNavigation } from './web_back_navigation';
 import { FetchHttpClient } from './fetch_http_client';
 import { WebAppSettingsOpener } from './web_app_settings_opener';
 import { WebAppWindow } from './web_app_window';
 import { WebAppUpdates } from './web_app_updates';
+import { WebBackGuard } from './web_back_guard';
 import { webClock } from './web_clock';
 import { webDigest } from './web_digest';
+import { WebFileDownloads } from './web_file_downloads';
+import { WebFilePicker } from './web_file_picker';
 import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
+import { WebNotifier } from './web_notifier';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
+import { WebShareSheet } from './web_share_sheet';
 import { WebSpeechEngine } from './web_speech_engine';
 import { sharedWebSqlDriver } from './web_sql_driver';
 import { WebStoragePersistence } from './web_storage_persistence';
@@ -22,6 +26,7 @@ import { webTimers } from './web_timers';
 import { WebWidgetHost } from './web_widget_host';
 import { WebWidgetLaunchLinks } from './web_widget_launch';
 import { WebWidgetPinChannel } from './web_widget_pin_channel';
+import { WebWorkbookEncoder } from './web_workbook_encoder';
 
 let droppingUnhandledRejections = false;
 
@@ -34,6 +39,12 @@ function dropUnhandledRejections(): void {
   if (droppingUnhandledRejections) return;
   droppingUnhandledRejections = true;
   window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+}
+
+function webBackGuard(): WebBackGuard {
+  const guard = new WebBackGuard();
+  guard.listen();
+  return guard;
 }
 
 /** The facilities of the browser the app runs in; built once at start-up. */
@@ -62,7 +73,12 @@ export function createWebPlatform(): Platform {
     appUpdates: new WebAppUpdates(),
     digest: webDigest,
     lifecycle: new WebAppLifecycle(),
-    back: new WebBackNavigation(),
+    shareSheet: new WebShareSheet(),
+    workbookEncoder: new WebWorkbookEncoder(),
+    notifier: new WebNotifier(webClock, webTimers),
+    downloads: new WebFileDownloads(),
+    filePicker: new WebFilePicker(),
+    backGuard: webBackGuard(),
   };
 }
 

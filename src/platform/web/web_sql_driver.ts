@@ -6,15 +6,35 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../sql_driver';
-import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
+import { compileSqliteEngine } from './sql_worker_compile';
+import { markStoreStep } from './sql_worker_marks';
+import { ReadAhead } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
+
+/** Statements as plain data, the form that crosses to the worker. */
+function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
+  return statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+}
 
 /** A request before the channel gives it an id. */
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 type Answer = Extract<SqlWorkerResponse, { ok: true }>;
 
 function startSqlWorker(): Worker {
-  return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+  return new Worker(new URL('./sql_worker_entry.ts', import.meta.url), { type: 'module', name: 'checkin-sql' });
+}
+
+/**
+ * Compiles the SQLite engine in the page as well as in the worker. Chromium
+ * keeps the code of a module compiled in a page and takes it from there on
+ * the next start (a few ms instead of tens), which the benchmark does not see
+ * it do for a worker's own compile; so on a later start this one is usually
+ * ready first. On a first start the worker's own usually wins, as it does not
+ * wait for this page's main thread, busy with the app.
+ */
+function compileEngineInPage(): Promise<WebAssembly.Module | undefined> {
+  return compileSqliteEngine('engine-compiled-in-page');
 }
 
 /**
@@ -27,12 +47,21 @@ export class WebSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<WebSqlDatabase>>();
   private persistenceAsked = false;
 
-  constructor(private readonly createWorker: () => Worker = startSqlWorker) {}
+  constructor(
+    private readonly createWorker: () => Worker = startSqlWorker,
+    private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileEngineInPage,
+  ) {}
 
-  open(fileName: string): Promise<SqlDatabase> {
+  /**
+   * `readAhead`: reads that the first users of the file will make. The worker
+   * runs them as soon as the file is open and sends their rows with its
+   * answer, and the first identical queries get those rows without asking
+   * again (only the opening call's reads count).
+   */
+  open(fileName: string, readAhead: readonly SqlStatement[] = []): Promise<SqlDatabase> {
     const existing = this.databases.get(fileName);
     if (existing) return existing;
-    const opening = this.start(fileName);
+    const opening = this.start(fileName, readAhead);
     this.databases.set(fileName, opening);
     opening.catch(() => {
       if (this.databases.get(fileName) === opening) this.databases.delete(fileName);
@@ -48,23 +77,30 @@ export class WebSqlDriver implements SqlDriver {
     await database?.close();
   }
 
-  private async start(fileName: string): Promise<WebSqlDatabase> {
+  private async start(fileName: string, readAhead: readonly SqlStatement[]): Promise<WebSqlDatabase> {
+    const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
     try {
       worker = this.createWorker();
+      markStoreStep('worker-created');
     } catch (error) {
       throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
     }
     const channel = new WorkerChannel(worker);
+    void engine.then((compiled) => {
+      if (compiled) channel.post({ op: 'engine', engine: compiled });
+    });
     try {
-      await channel.request({ op: 'open', fileName });
+      const plain = plainStatements(readAhead);
+      const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
+      markStoreStep('open-answered');
+      return new WebSqlDatabase(channel, new ReadAhead(plain, answer.readAhead ?? []));
     } catch (error) {
       channel.close();
       if (error instanceof StoreUnavailableError) throw error;
       throw new StoreUnavailableError('failed', errorText(error));
     }
-    return new WebSqlDatabase(channel);
   }
 
   /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
@@ -89,19 +125,28 @@ export function sharedWebSqlDriver(): WebSqlDriver {
 }
 
 class WebSqlDatabase implements SqlDatabase {
-  constructor(private readonly channel: WorkerChannel) {}
+  constructor(
+    private readonly channel: WorkerChannel,
+    private readonly readAhead: ReadAhead,
+  ) {}
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const readAhead = this.readAhead.take(sql, params);
+    if (readAhead) {
+      markStoreStep('read-ahead-taken');
+      return readAhead;
+    }
     return (await this.channel.request({ op: 'query', sql, params: [...params] })).rows ?? [];
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    this.readAhead.drop();
     return (await this.channel.request({ op: 'execute', sql, params: [...params] })).changes ?? 0;
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    const plain = statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
-    await this.channel.request({ op: 'transaction', statements: plain });
+    this.readAhead.drop();
+    await this.channel.request({ op: 'transaction', statements: plainStatements(statements) });
   }
 
   /** Waits for the worker to finish what it was given and let go of the pool, then ends it. */
@@ -148,6 +193,16 @@ class WorkerChannel {
         reject(new Error(errorText(error)));
       }
     });
+  }
+
+  /** A message that gets no answer; dropped once the worker is gone. */
+  post(message: SqlWorkerEngine): void {
+    if (this.broken) return;
+    try {
+      this.worker.postMessage(message);
+    } catch {
+      // the worker compiles the engine itself
+    }
   }
 
   close(): void {

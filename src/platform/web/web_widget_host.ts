@@ -1,7 +1,12 @@
 import { FacilityUnavailableError } from '../unavailable';
 import type { WidgetDataValue, WidgetHost } from '../widget_host';
+import { siteStorage } from './site_storage';
 
-const PREFIX = 'checkin.widget.';
+/**
+ * Outside the preferences' "checkin." prefix: the app never clears widget
+ * data, and clearing the preferences must not reach it.
+ */
+const PREFIX = 'checkin-widget.';
 
 /**
  * The browser has no home-screen widget: this host keeps the widget's data
@@ -9,7 +14,11 @@ const PREFIX = 'checkin.widget.';
  * There is no widget to redraw: a redraw request is unavailable.
  */
 export class WebWidgetHost implements WidgetHost {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(private readonly storageOf: () => Storage = siteStorage) {}
+
+  private get storage(): Storage {
+    return this.storageOf();
+  }
 
   async setAppGroupId(groupId: string): Promise<boolean> {
     this.storage.setItem(`${PREFIX}__group`, groupId);

@@ -18,9 +18,18 @@ export class WebWidgetLaunchLinks implements WidgetLaunchLinks {
   private readonly launchLink: string | null;
   private readonly listeners = new ListenerSet<[link: string]>();
   private consuming = false;
+  /** The address this page was opened at, before the sign parameter is taken off. */
+  private readonly startHref: string;
+  /**
+   * The launch queue also delivers the launch that opened this page, whose
+   * link `initialLink` already gave; it is passed over once, so one launch
+   * opens one dialog.
+   */
+  private startLaunchSeen = false;
 
   constructor() {
-    const url = new URL(window.location.href);
+    this.startHref = window.location.href;
+    const url = new URL(this.startHref);
     this.launchLink = widgetSignLinkFromStartUrl(url);
     if (this.launchLink !== null) {
       // A reload must not start the same sign-in again.
@@ -46,6 +55,10 @@ export class WebWidgetLaunchLinks implements WidgetLaunchLinks {
     this.consuming = true;
     queue.setConsumer((params) => {
       if (!params.targetURL) return;
+      if (!this.startLaunchSeen) {
+        this.startLaunchSeen = true;
+        if (params.targetURL === this.startHref) return;
+      }
       const link = widgetSignLinkFromStartUrl(new URL(params.targetURL));
       if (link === null) return;
       this.listeners.notify(link);

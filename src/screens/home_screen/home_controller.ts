@@ -2,6 +2,7 @@ import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { isFacilityUnavailable } from '../../platform/unavailable';
+import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
 import { signTypeOfWidgetLink } from '../../platform/widget_sign_link';
 import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
@@ -53,6 +54,14 @@ export function isSignButtonDone(attendance: Pick<AttendanceLike, 'isSigned' | '
   return attendance.isSigned(type) || !attendance.canSign(type);
 }
 
+/** How a sign button is drawn: waiting (inert) until today's records of the member are known. */
+export type SignButtonState = 'waiting' | 'done' | 'open';
+
+export function signButtonState(attendance: Pick<AttendanceLike, 'isSigned' | 'canSign' | 'todayKnown'>, type: string): SignButtonState {
+  if (!attendance.todayKnown) return 'waiting';
+  return isSignButtonDone(attendance, type) ? 'done' : 'open';
+}
+
 /** The file name extension for an image's media type. */
 function photoExtension(mediaType: string): string {
   switch (mediaType) {
@@ -70,6 +79,8 @@ function photoExtension(mediaType: string): string {
 /** What the home tab needs of the attendance state. */
 export interface AttendanceLike {
   readonly currentEmployee: string;
+  /** Today's records of the current member are known. */
+  readonly todayKnown: boolean;
   canSign(type: string): boolean;
   isSigned(type: string): boolean;
   loadTodayRecords(): Promise<void>;
@@ -86,7 +97,8 @@ export interface HomeView {
   /** Explains how to allow the camera where the settings page cannot be opened. */
   showCameraHelp(): void;
   openSignDialog(type: string, title: string): void;
-  showWidgetPrompt(): void;
+  /** The one-time invitation: pin the widget, or (on the web) install the app. */
+  showWidgetPrompt(offer: HomeScreenOffer): void;
 }
 
 /** The platform facilities the home tab uses. */
@@ -110,6 +122,8 @@ export interface HomeState {
   /** The member the summary was last loaded for; null before the first load. */
   readonly statsEmployee: string | null;
   readonly summary: MonthSummary;
+  /** The member whose figures `summary` holds; null while none are known. */
+  readonly summaryFor: string | null;
   /** The place shown in the app bar and handed to new records. */
   readonly currentLocation: string | null;
 }
@@ -129,7 +143,7 @@ export interface SignRequest {
  * invitation. Work that finishes after the tab has gone is dropped.
  */
 export class HomeController {
-  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, currentLocation: null };
+  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null };
   private readonly listeners = new Set<() => void>();
   private view: HomeView | null = null;
   /** Counts starts, so that work begun by an earlier, ended start can tell it is stale. */
@@ -212,7 +226,7 @@ export class HomeController {
     const load = ++this.summaryLoads;
     try {
       const summary = await loadMonthSummary(this.deps.records, member, this.deps.clock);
-      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary });
+      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary, summaryFor: member });
     } catch {
       // an unreadable stored date: the card keeps its figures
     }
@@ -350,17 +364,33 @@ export class HomeController {
     if (path) this.deps.files.deleteFile(path).catch(() => undefined);
   }
 
-  /** The pin invitation, once per installation: the flag is written before anything shows. */
+  /**
+   * The pin invitation, once per installation: the flag is written before
+   * anything shows. Where nothing can be offered (a browser that offers no
+   * install, or the installed app) there is no invitation, and the flag waits.
+   */
   async _maybeShowWidgetPrompt(): Promise<void> {
-    const { preferences } = this.deps;
+    const { preferences, widgetPin } = this.deps;
     const generation = this.generation;
+    const offer = widgetPin.homeScreenOffer();
+    if (offer === null) return;
     try {
       if ((await preferences.getBool(WIDGET_PROMPT_SHOWN_KEY)) === true) return;
       await preferences.setBool(WIDGET_PROMPT_SHOWN_KEY, true);
     } catch {
       return;
     }
-    if (this.isShown(generation)) this.view?.showWidgetPrompt();
+    if (this.isShown(generation)) this.view?.showWidgetPrompt(offer);
+  }
+
+  /** The install invitation's button: the browser's own prompt; the answer is not used. */
+  async _requestInstall(): Promise<boolean> {
+    try {
+      return await this.deps.widgetPin.requestInstall();
+    } catch (error) {
+      if (!isFacilityUnavailable(error, 'app-install')) this.deps.logger.log(`requestInstall error: ${String(error)}`);
+      return false;
+    }
   }
 
   /** The invitation's "确定": the answer is not used; a refusal leaves the manual steps. */

@@ -6,11 +6,13 @@ import { SIGN_TYPES } from '../../models/attendance_record';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import { localeText } from '../../l10n/app_localizations';
 import { dateHeaderTexts } from './date_header';
-import { isSignButtonDone, _typeToTitle, type HomeController, type HomeView } from './home_controller';
+import { signButtonState, _typeToTitle, type HomeController, type HomeView } from './home_controller';
 import { MonthSummaryCard } from './month_summary_card';
 import { BannerBand } from './banner_band';
 import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign_dialog_queue';
 import { useHomeState } from './use_home_state';
+import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
+import { useBackCloses } from '../../state/use_back_closes';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
 
@@ -34,6 +36,7 @@ export function HomeScreen() {
   const [dialogs, dispatchDialog] = useReducer(signDialogQueue, EMPTY_SIGN_DIALOG_QUEUE);
   const dialog = dialogs.shown;
   const [promptOpen, setPromptOpen] = useState(false);
+  const [promptOffer, setPromptOffer] = useState<HomeScreenOffer>('pin-widget');
   const dialogIds = useRef(0);
   const strings = useL10n();
   const locale = useAppLocale();
@@ -72,9 +75,10 @@ export function HomeScreen() {
         buttons: [homeTexts.ok],
       }),
     openSignDialog: (type, title) => openDialog(type, title),
-    showWidgetPrompt: () => {
+    showWidgetPrompt: (offer) => {
       // The sheet's buttons sit where the success message is; the message has been read by now.
       void dismissToast();
+      setPromptOffer(offer);
       setPromptOpen(true);
     },
   };
@@ -85,33 +89,40 @@ export function HomeScreen() {
   // The dialogs' and messages' code is fetched once the store has answered
   // (the month summary is in), so it does not compete with the first paint
   // and the first read; a tap before then loads what it opens.
-  const storeAnswered = state.statsEmployee !== null;
+  const storeAnswered = attendance.todayKnown;
   useEffect(() => {
     if (storeAnswered) prefetchOverlays();
   }, [storeAnswered]);
   const dialogsWanted = storeAnswered || dialog !== null || promptOpen;
 
   const closeDialog = useCallback(() => dispatchDialog({ kind: 'close' }), []);
+  useBackCloses(signDialogOpen(dialogs), closeDialog);
+  useBackCloses(promptOpen, () => setPromptOpen(false));
   const dialogDismissed = useCallback(() => dispatchDialog({ kind: 'dismissed' }), []);
   const header = dateHeaderTexts(clock.now(), locale, strings);
   const member = attendance.currentEmployee;
+  const summaryKnown = attendance.todayKnown && state.summaryFor === member;
 
   const signButton = (type: string) => {
     const label = _typeToTitle(type, strings) ?? type;
-    const done = isSignButtonDone(attendance, type);
+    // Until today's records are known no type is drawn as open: it may be done.
+    const buttonState = signButtonState(attendance, type);
+    const done = buttonState === 'done';
     return (
       <button
         key={type}
         type="button"
-        className={`sign-button sign-button--${type}${done ? ' sign-button--done' : ''}`}
+        className={`sign-button sign-button--${type} sign-button--${buttonState}`}
         data-sign-type={type}
         data-done={done}
-        // Still focusable when done, so the keyboard keeps its place after a sign-in and a
+        data-state={buttonState}
+        aria-busy={buttonState === 'waiting'}
+        // Still focusable when not open, so the keyboard keeps its place after a sign-in and a
         // screen reader hears why the button does nothing.
-        aria-disabled={done}
+        aria-disabled={buttonState !== 'open'}
         aria-describedby={done ? doneHintId : undefined}
         onClick={() => {
-          if (!done) openDialog(type, label);
+          if (buttonState === 'open') openDialog(type, label);
         }}
       >
         {label}
@@ -145,7 +156,7 @@ export function HomeScreen() {
             <div className="home-date__solar">{header.date}</div>
             <div className="home-date__lunar">{header.weekdayAndLunar}</div>
           </div>
-          <MonthSummaryCard summary={state.summary} strings={strings} />
+          <MonthSummaryCard summary={summaryKnown ? state.summary : null} strings={strings} />
           <div className="sign-grid">
             <span id={doneHintId} hidden>
               {accessTexts.signDone}
@@ -189,8 +200,9 @@ export function HomeScreen() {
           />
           <WidgetPromptSheet
             isOpen={promptOpen}
+            offer={promptOffer}
             onClose={() => setPromptOpen(false)}
-            onPin={() => void controller._requestPinWidget()}
+            onAccept={() => void (promptOffer === 'pin-widget' ? controller._requestPinWidget() : controller._requestInstall())}
           />
         </Suspense>
       )}

@@ -10,11 +10,16 @@ function _summaryItem(label: string, value: string, field: string) {
   );
 }
 
-/** The card of the month's attendance under the date. */
-export function MonthSummaryCard({ summary, strings }: { summary: MonthSummary; strings: AppLocalizations }) {
-  const texts = monthSummaryTexts(summary);
+/** Drawn in place of a figure that is not known yet. */
+const UNKNOWN_FIGURE = '–';
+
+/** The card of the month's attendance under the date; null while the figures are not known. */
+export function MonthSummaryCard({ summary, strings }: { summary: MonthSummary | null; strings: AppLocalizations }) {
+  const texts = summary
+    ? monthSummaryTexts(summary)
+    : { signDays: UNKNOWN_FIGURE, signCount: UNKNOWN_FIGURE, attendanceRate: UNKNOWN_FIGURE, overtimeCount: UNKNOWN_FIGURE };
   return (
-    <section className="month-summary">
+    <section className="month-summary" aria-busy={summary === null}>
       <h3 className="month-summary__heading">{strings.monthlySummary}</h3>
       <div className="month-summary__items">
         {_summaryItem(strings.signDays, texts.signDays, 'signDays')}

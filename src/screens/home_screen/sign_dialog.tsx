@@ -69,9 +69,10 @@ function SignDialogBody({
   onCancel: () => void;
   onConfirm: SignDialogProps['onConfirm'];
 }) {
-  const texts = useTexts().access;
+  const access = useTexts().access;
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const texts = useTexts().home;
   const live = useRef(true);
 
   useEffect(() => {
@@ -119,8 +120,14 @@ function SignDialogBody({
         </div>
         {photo && (
           <div className="sign-dialog__preview">
-            <img src={photo.previewUrl} alt={texts.photoViewer} />
-            <button type="button" className="sign-dialog__remove-photo" aria-label={texts.removePhoto} onClick={() => setPhoto(null)}>
+            <img src={photo.previewUrl} alt={access.photoViewer} />
+            <button
+              type="button"
+              className="sign-dialog__remove-photo"
+              aria-label={texts.removePhoto}
+              title={texts.removePhoto}
+              onClick={() => setPhoto(null)}
+            >
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>

@@ -50,7 +50,7 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
       showCameraDenied: () => viewRef.current.showCameraDenied(),
       showCameraHelp: () => viewRef.current.showCameraHelp(),
       openSignDialog: (type, title) => viewRef.current.openSignDialog(type, title),
-      showWidgetPrompt: () => viewRef.current.showWidgetPrompt(),
+      showWidgetPrompt: (offer) => viewRef.current.showWidgetPrompt(offer),
     });
     return () => controller.end();
   }, [controller]);

@@ -1,4 +1,151 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTexts } from '../../l10n/l10n_context';
+import type { FoundBackup } from '../../services/data_migration_service';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
+import { IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
+import { BackupController, type BackupView } from './backup_controller';
+import { ActionBlock } from './settings_blocks';
+import { askToConfirm, useSettingsMessage } from './settings_overlays';
+import './data_sections.css';
+
+interface Choice {
+  files: readonly FoundBackup[];
+  resolve: (file: FoundBackup | null) => void;
+}
+
 /** The "数据迁移" action block of the data management card and the panel it opens. */
 export function DataMigrationBlock() {
-  return null;
+  const { dataMigration, platform } = useServices();
+  const texts = useTexts().dataMigration;
+  const showMessage = useSettingsMessage();
+  const mounted = useStillMounted();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [choiceOpen, setChoiceOpen] = useState(false);
+  // The choice a tap made, handed over when the sheet has closed.
+  const picked = useRef<FoundBackup | null>(null);
+
+  const view: BackupView = {
+    showMessage,
+    showSearching: () => {
+      setSearching(true);
+      return () => setSearching(false);
+    },
+    askToPickManually: () =>
+      askToConfirm({ header: texts.notFoundTitle, message: texts.notFoundBody, cancel: texts.cancel, confirm: texts.pickManually }),
+    chooseBackup: (files) =>
+      new Promise((resolve) => {
+        picked.current = null;
+        setChoice({ files, resolve });
+        setChoiceOpen(true);
+      }),
+    confirmImport: (records, memos) =>
+      askToConfirm({
+        header: texts.confirmTitle,
+        message: texts.confirmBody(records, memos),
+        cancel: texts.cancel,
+        confirm: texts.confirmImport,
+        danger: true,
+      }),
+  };
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const [controller] = useState(
+    () =>
+      new BackupController(
+        { dataMigration, filePicker: platform.filePicker, texts, isMounted: () => mounted.current },
+        {
+          showMessage: (message) => viewRef.current.showMessage(message),
+          showSearching: () => viewRef.current.showSearching(),
+          askToPickManually: () => viewRef.current.askToPickManually(),
+          chooseBackup: (files) => viewRef.current.chooseBackup(files),
+          confirmImport: (records, memos) => viewRef.current.confirmImport(records, memos),
+        },
+      ),
+  );
+
+  // A sheet still open when the page goes answers "nothing chosen".
+  useEffect(() => () => choice?.resolve(null), [choice]);
+
+  const run = (work: () => Promise<void>) => {
+    setPanelOpen(false);
+    void work();
+  };
+
+  return (
+    <>
+      <ActionBlock title={texts.title} subtitle={texts.subtitle} onTap={() => setPanelOpen(true)} />
+      <IonModal
+        className="data-migration-panel"
+        isOpen={panelOpen}
+        onDidDismiss={() => setPanelOpen(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+      >
+        <div className="data-migration-panel__body">
+          <div className="data-migration-panel__buttons">
+            <IonButton className="data-migration-panel__export" onClick={() => run(controller.exportData)}>
+              <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+              {texts.exportButton}
+            </IonButton>
+            <IonButton className="data-migration-panel__import" onClick={() => run(controller.importData)}>
+              <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+              {texts.importButton}
+            </IonButton>
+          </div>
+          <p className="data-migration-panel__note">{texts.note}</p>
+        </div>
+      </IonModal>
+      {searching && (
+        // A plain layer rather than a modal: the search is often over before a modal's opening animation.
+        <div className="backup-progress" role="dialog" aria-modal="true" aria-label={texts.searching}>
+          <div className="backup-progress__body" role="status">
+            <IonSpinner name="crescent" />
+            <span>{texts.searching}</span>
+          </div>
+        </div>
+      )}
+      <IonModal
+        className="backup-choice"
+        isOpen={choiceOpen}
+        breakpoints={[0, 0.65]}
+        initialBreakpoint={0.65}
+        onDidDismiss={() => {
+          setChoiceOpen(false);
+          choice?.resolve(picked.current);
+          setChoice(null);
+        }}
+      >
+        <div className="backup-choice__body">
+          <h2 className="backup-choice__title">{texts.chooseFile}</h2>
+          <ul className="backup-choice__list">
+            {choice?.files.map((file) => (
+              <li key={file.path} className="backup-choice__item">
+                <button
+                  type="button"
+                  className="backup-choice__file"
+                  onClick={() => {
+                    // Closing hands the file over (onDidDismiss).
+                    picked.current = file;
+                    setChoiceOpen(false);
+                  }}
+                >
+                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                  <span>
+                    <span className="backup-choice__name">{file.fileName}</span>
+                    <span className="backup-choice__folder">{file.folderPath}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonModal>
+    </>
+  );
 }

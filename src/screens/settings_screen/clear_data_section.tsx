@@ -1,8 +1,51 @@
+import { useRef } from 'react';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
+import { clearAllData } from './clear_data_controller';
+import { ActionBlock } from './settings_blocks';
+import { askToConfirm, useSettingsMessage } from './settings_overlays';
+import './data_sections.css';
+
 /**
  * The factory-reset action block of the data management card and its dialog.
  * `onCleared` runs after all data has been cleared, so the page can show the
  * password switch off again.
  */
-export function ClearDataBlock(_props: { onCleared: () => void }) {
-  return null;
+export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
+  const { clearData } = useServices();
+  const strings = useL10n();
+  const texts = useTexts().settingsData;
+  const showMessage = useSettingsMessage();
+  const mounted = useStillMounted();
+  const onClearedRef = useRef(onCleared);
+  onClearedRef.current = onCleared;
+
+  const showClearDialog = async (): Promise<void> => {
+    const confirmed = await askToConfirm({
+      header: strings.clearAllDataDialogTitle,
+      message: strings.clearAllDataDialogContent,
+      cancel: strings.cancel,
+      confirm: strings.confirmClear,
+      danger: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    await clearAllData({
+      clearData,
+      strings,
+      texts,
+      isMounted: () => mounted.current,
+      showMessage,
+      onCleared: () => onClearedRef.current(),
+    });
+  };
+
+  return (
+    <ActionBlock
+      title={strings.factoryResetTitle}
+      subtitle={strings.factoryResetSubtitle}
+      danger
+      onTap={() => void showClearDialog()}
+    />
+  );
 }

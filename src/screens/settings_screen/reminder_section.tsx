@@ -1,4 +1,98 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { formatTimeOfDay, REMINDER_SLOTS, type ReminderSlot, type TimeOfDay } from '../../services/reminder_notification_service';
+import { useServices } from '../../state/services_context';
+import { IonToggle } from '../../widgets/ionic_lazy_parts';
+import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
+import { askAlert } from './settings_overlays';
+import { SectionCard } from './settings_blocks';
+import './data_sections.css';
+
+/** "HH:mm" from a time input; null when it is not a time. */
+function parseTime(text: string | undefined): TimeOfDay | null {
+  const match = /^(\d{2}):(\d{2})/.exec(text ?? '');
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour <= 23 && minute <= 59 ? { hour, minute } : null;
+}
+
 /** The daily reminders section of the settings tab, under its "签到提醒" title. */
 export function ReminderSection() {
-  return null;
+  const { reminders } = useServices();
+  const texts = useTexts();
+  const strings = useL10n();
+  const reminderTexts = texts.reminders;
+  const label = (slot: ReminderSlot): string => reminderTexts[slot];
+  const [controller] = useState(() => new ReminderSectionController(reminders));
+
+  useEffect(() => {
+    const view: ReminderSectionView = {
+      pickTime: async (slot, current) => {
+        const { role, values } = await askAlert({
+          header: reminderTexts[slot],
+          cssClass: 'reminder-time-picker',
+          inputs: [{ name: 'time', type: 'time', value: formatTimeOfDay(current), attributes: { 'aria-label': reminderTexts[slot] } }],
+          buttons: [
+            { text: strings.cancel, role: 'cancel' },
+            { text: strings.confirm, role: 'confirm' },
+          ],
+        });
+        return role === 'confirm' ? parseTime(values.time) : null;
+      },
+    };
+    controller.start(view);
+    return () => controller.end();
+  }, [controller, reminderTexts, strings]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { config } = state;
+
+  return (
+    <div className="reminder-section">
+      {!state.notificationsSupported ? (
+        <p className="reminder-section__warning" role="status">
+          <IonIcon icon={warning} aria-hidden="true" />
+          <span className="reminder-section__warning-text">{texts.settingsData.reminderUnsupported}</span>
+        </p>
+      ) : (
+        !state.notificationGranted && (
+          <div className="reminder-section__warning" role="status">
+            <IonIcon icon={warning} aria-hidden="true" />
+            <span className="reminder-section__warning-text">{reminderTexts.permissionWarning}</span>
+            <IonButton size="small" className="reminder-section__grant" onClick={() => void controller.grant()}>
+              {reminderTexts.grant}
+            </IonButton>
+          </div>
+        )
+      )}
+      <SectionCard>
+        {REMINDER_SLOTS.map(({ slot }, index) => {
+          const on = config !== null && slotEnabled(config, slot);
+          return (
+            <div key={slot} className={`reminder-row${index > 0 ? ' reminder-row--divided' : ''}`} data-slot={slot} data-enabled={config === null ? undefined : on}>
+              <button type="button" className="reminder-row__main" disabled={!on} onClick={() => void controller.pickTime(slot)}>
+                <span className="reminder-row__label">{label(slot)}</span>
+                {config !== null && (
+                  <span className={on ? 'reminder-row__time' : 'reminder-row__off'}>
+                    {on ? formatTimeOfDay(slotTime(config, slot)) + reminderTexts.changeTimeHint : reminderTexts.off}
+                  </span>
+                )}
+              </button>
+              <IonToggle
+                className="reminder-row__switch"
+                aria-label={label(slot)}
+                checked={on}
+                disabled={config === null}
+                onIonChange={(event) => void controller.setEnabled(slot, event.detail.checked)}
+              />
+            </div>
+          );
+        })}
+      </SectionCard>
+      <p className="reminder-section__note">{state.deliversWhileClosed ? reminderTexts.note : texts.settingsData.reminderBrowserNote}</p>
+    </div>
+  );
 }

@@ -20,8 +20,8 @@ export interface SettingsView {
 }
 
 export interface SettingsControllerDeps {
-  database: Pick<DatabaseService, 'getAllRecords'>;
-  exportService: Pick<ExportService, 'exportToExcel'>;
+  database: Pick<DatabaseService, 'getAllRecordsForExport'>;
+  exports: Pick<ExportService, 'exportToExcel' | 'prepareExport'>;
   strings: AppLocalizations;
   texts: ProtectTexts;
 }
@@ -77,14 +77,16 @@ export class SettingsController {
   readonly exportAll = async (): Promise<void> => {
     if (this.exporting) return;
     this.exporting = true;
-    const { database, exportService, strings, texts } = this.deps;
+    const { database, exports, strings, texts } = this.deps;
     try {
-      const records = await database.getAllRecords();
+      // The workbook writer starts loading while the records are read.
+      exports.prepareExport();
+      const records = await database.getAllRecordsForExport();
       if (records.length === 0) {
         this.view?.showMessage(strings.noRecordsToExport);
         return;
       }
-      const outcome = await exportService.exportToExcel(records, strings);
+      const outcome = await exports.exportToExcel(records, strings);
       this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);
     } catch (error) {
       this.view?.showMessage(strings.exportFailed(errorText(error)));

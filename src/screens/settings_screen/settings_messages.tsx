@@ -7,11 +7,11 @@ const MessagesContext = createContext<ShowMessage | null>(null);
 
 /**
  * The settings tab's message bar, shared by its sections. Messages rise from
- * the bottom of the tab's area, above the tab bar.
+ * the bottom of the tab's area, above the tab bar, and keep their line breaks.
  */
 export function SettingsMessages({ children }: { children: ReactNode }) {
   const anchor = useRef<HTMLDivElement>(null);
-  const show = useMessageBar(anchor);
+  const show = useMessageBar(anchor, 'settings-message');
   return (
     <MessagesContext.Provider value={show}>
       {children}

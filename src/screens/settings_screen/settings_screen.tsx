@@ -36,7 +36,6 @@ export function SettingsScreen() {
 
 function SettingsList() {
   const strings = useL10n();
-  const texts = useTexts().protect;
   const router = useIonRouter();
   const { bossEntryUnlocked, tapVersion, exportAll } = useSettingsState({ showMessage: useSettingsMessage() });
   // A new key after all data is cleared makes the lock section read the (now removed) password again.
@@ -52,7 +51,7 @@ function SettingsList() {
 
       {/* The title is shown only when the section has something to show. */}
       <div className="settings-screen__reminders">
-        <SectionTitle text={texts.reminderSectionTitle} />
+        <SectionTitle text={useTexts().reminders.sectionTitle} />
         <ReminderSection />
       </div>
 

@@ -8,13 +8,13 @@ import { SettingsController, type SettingsView } from './settings_controller';
  * of the tab, started when the tab is shown and ended when it goes.
  */
 export function useSettingsState(view: SettingsView) {
-  const { database, exportService } = useServices();
+  const { database, exports } = useServices();
   const strings = useL10n();
   const texts = useTexts().protect;
   const viewRef = useRef(view);
   viewRef.current = view;
 
-  const [controller] = useState(() => new SettingsController({ database, exportService, strings, texts }));
+  const [controller] = useState(() => new SettingsController({ database, exports, strings, texts }));
 
   useEffect(() => {
     // The view changes with every render; the controller reaches it through the ref.

@@ -8,6 +8,7 @@ import './store_unavailable_screen.css';
 const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {
   'in-use': browsers,
   'no-storage': lockClosed,
+  blocked: lockClosed,
   failed: alertCircle,
   moved: swapHorizontal,
 };

@@ -1,0 +1,170 @@
+// Benchmark operations of the statistics tab, the team page and the Excel
+// export, run on the bench page against the seeded store.
+import type { AttendanceRecord } from '../../src/models/attendance_record';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { AppLocalizationsZh } from '../../src/l10n/app_localizations_zh';
+import { InThreadWorkbookEncoder } from '../../src/platform/memory/in_thread_workbook_encoder';
+import { MemoryLogger } from '../../src/platform/memory/memory_logger';
+import { MemoryShareSheet } from '../../src/platform/memory/memory_share_sheet';
+import { WebFileStore } from '../../src/platform/web/web_file_store';
+import { WebWorkbookEncoder } from '../../src/platform/web/web_workbook_encoder';
+import type { WorkbookEncoder } from '../../src/platform/workbook_encoder';
+import { MONTH_MODE, YEAR_MODE, type StatisticsMode } from '../../src/screens/statistics_screen/personal_statistics';
+import { loadPersonalStatistics, type StatisticsRecordsSource } from '../../src/screens/statistics_screen/statistics_controller';
+import { loadTeamStatistics, type TeamRecordsSource } from '../../src/screens/team_statistics_screen/team_statistics_controller';
+import { buildExportWorkbook, ExportService } from '../../src/services/export_service';
+
+export interface StatsTimings {
+  durationsMs: number[];
+  /** Records the figures were computed from. */
+  records: number;
+}
+
+export interface ExportReport {
+  /** From reading every record to the file handed over (workbook built in its worker). */
+  durationsMs: number[];
+  /** Of those, reading every record from the store. */
+  readMs: number[];
+  records: number;
+  bytes: number;
+  /** The largest JS heap of the page seen while the same workbook was built on the page itself (MB). */
+  peakHeapMB: number | null;
+  /** The page's JS heap while the worker built it (MB): what the screen's thread holds. */
+  peakPageHeapWithWorkerMB: number | null;
+  /** One more run in parts: the workbook's rows on the page, then the worker's encoding (ms). */
+  buildRowsMs: number;
+  encodeMs: number;
+  /** The longest the page's thread was blocked during one export (ms): with the worker, and building on the page. */
+  longestBlockWithWorkerMs: number;
+  longestBlockInThreadMs: number;
+}
+
+export interface StatsBench {
+  personal(employeeName: string, mode: StatisticsMode, runs: number): Promise<StatsTimings>;
+  team(runs: number): Promise<StatsTimings>;
+  excelExport(runs: number): Promise<ExportReport>;
+}
+
+/** Reads the page's JS heap (Chromium with --enable-precise-memory-info). */
+function heapMB(): number | null {
+  const memory = (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory;
+  return memory ? memory.usedJSHeapSize / 1_000_000 : null;
+}
+
+/** Samples the heap every 20 ms (and whenever the work yields) until stopped; yields the largest sample. */
+function heapSampler(): () => number | null {
+  let peak = heapMB();
+  const timer = setInterval(() => {
+    const now = heapMB();
+    if (now !== null && (peak === null || now > peak)) peak = now;
+  }, 20);
+  return () => {
+    clearInterval(timer);
+    const now = heapMB();
+    return now !== null && (peak === null || now > peak) ? now : peak;
+  };
+}
+
+/** Watches the page's long tasks until stopped; yields the longest (ms), 0 when none took 50 ms. */
+function longTaskWatch(): () => number {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return () => {
+    for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+    observer.disconnect();
+    return longest;
+  };
+}
+
+/** The last full month before today, on its 15th: a month the data set has whole. */
+function lastFullMonth(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - 1, 15, 12);
+}
+
+export function installStatsBench(
+  store: StatisticsRecordsSource & TeamRecordsSource,
+  employees: { getEmployees(): Promise<string[]> },
+): void {
+  const strings: AppLocalizations = new AppLocalizationsZh();
+  const files = new WebFileStore();
+  const exporter = (workbookEncoder: WorkbookEncoder) =>
+    new ExportService({ files, shareSheet: new MemoryShareSheet(), workbookEncoder, clock: { now: () => new Date() }, logger: new MemoryLogger() });
+
+  const bench: StatsBench = {
+    async personal(employeeName, mode, runs) {
+      // A whole month, or the last whole year.
+      const month = lastFullMonth();
+      const selected = mode === YEAR_MODE ? new Date(new Date().getFullYear() - 1, 5, 1) : month;
+      const durationsMs: number[] = [];
+      let records = 0;
+      for (let run = 0; run <= runs; run++) {
+        const started = performance.now();
+        const stats = await loadPersonalStatistics(store, employeeName, mode === YEAR_MODE ? YEAR_MODE : MONTH_MODE, selected);
+        if (run > 0) durationsMs.push(performance.now() - started); // the first run warms the statement cache
+        records = stats.recordCount;
+      }
+      return { durationsMs, records };
+    },
+
+    async team(runs) {
+      const clock = { now: lastFullMonth };
+      const durationsMs: number[] = [];
+      let records = 0;
+      for (let run = 0; run <= runs; run++) {
+        const started = performance.now();
+        const team = await loadTeamStatistics(store, employees, clock);
+        if (run > 0) durationsMs.push(performance.now() - started);
+        records = team.teamSignCount;
+      }
+      return { durationsMs, records };
+    },
+
+    async excelExport(runs) {
+      const durationsMs: number[] = [];
+      const readMs: number[] = [];
+      let records: readonly AttendanceRecord[] = [];
+      let bytes = 0;
+      let peakPageHeapWithWorkerMB: number | null = null;
+      let longestBlockWithWorkerMs = 0;
+      for (let run = 0; run < runs; run++) {
+        const stop = heapSampler();
+        const stopWatch = longTaskWatch();
+        const started = performance.now();
+        // As the team page does it: the writer loads while the records are read.
+        const service = exporter(new WebWorkbookEncoder());
+        service.prepareExport();
+        records = await store.getAllRecordsForExport();
+        readMs.push(performance.now() - started);
+        await service.exportToExcel(records, strings);
+        durationsMs.push(performance.now() - started);
+        longestBlockWithWorkerMs = Math.max(longestBlockWithWorkerMs, stopWatch());
+        const peak = stop();
+        if (peak !== null) peakPageHeapWithWorkerMB = Math.max(peakPageHeapWithWorkerMB ?? 0, peak);
+      }
+      const paths = await files.listFiles('Documents');
+      for (const path of paths) {
+        bytes = Math.max(bytes, (await files.readFile(path)).size);
+        await files.deleteFile(path);
+      }
+      let started = performance.now();
+      const content = buildExportWorkbook(records, strings);
+      const buildRowsMs = performance.now() - started;
+      started = performance.now();
+      await new WebWorkbookEncoder().encode(content);
+      const encodeMs = performance.now() - started;
+      // The same workbook built on this page, to see the writer's whole peak in a heap we can read.
+      const stop = heapSampler();
+      const stopWatch = longTaskWatch();
+      await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
+      const longestBlockInThreadMs = stopWatch();
+      const peakHeapMB = stop();
+      for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
+      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
+    },
+  };
+  (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;
+}

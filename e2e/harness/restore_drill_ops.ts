@@ -1,0 +1,78 @@
+// Test-only operations of the store harness page: a restore of a large backup
+// through DataMigrationService, to be cut short by the browser tests.
+import { AttendanceRecord } from '../../src/models/attendance_record';
+import { Memo } from '../../src/models/memo';
+import { webClock } from '../../src/platform/web/web_clock';
+import { WebFileStore } from '../../src/platform/web/web_file_store';
+import { DataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
+import type { DatabaseService } from '../../src/services/database_service';
+
+export interface RestoreDrill {
+  /**
+   * Writes a backup of `records` generated records (ids `${prefix}-<n>`) and `memos` memos to the
+   * Download folder under `fileName`; yields its path.
+   */
+  writeBackup(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
+  /** Restores the file; times are performance.now() readings when the one transaction was posted and when the restore ended. */
+  restore(path: string): Promise<{ outcome: ImportOutcome | null; postedAt: number; doneAt: number }>;
+  /** When the last restore's transaction was handed to the store (null before). */
+  transactionPostedAt(): number | null;
+}
+
+export interface RestoreDrillWindow {
+  __restoreDrill: RestoreDrill;
+}
+
+export function installRestoreDrill(database: DatabaseService): void {
+  let postedAt: number | null = null;
+  // The service's own store, but noting when the replacing transaction leaves for the worker.
+  const watched: DatabaseService = Object.create(database, {
+    replaceAllData: {
+      value: (...args: Parameters<DatabaseService['replaceAllData']>) => {
+        postedAt = performance.now();
+        return database.replaceAllData(...args);
+      },
+    },
+  });
+  const files = new WebFileStore();
+  const service = new DataMigrationService({
+    database: watched,
+    files,
+    downloads: { offer: async () => undefined },
+    clock: webClock,
+    reinitialize: async () => undefined,
+  });
+
+  const drill: RestoreDrill = {
+    async writeBackup(fileName, prefix, records, memos) {
+      const attendance = Array.from({ length: records }, (_, index) =>
+        new AttendanceRecord({
+          id: `${prefix}-${index}`,
+          date: new Date(Date.UTC(2016, 0, 1) + (index % 3650) * 86_400_000).toISOString().slice(0, 10),
+          type: ['morning', 'afternoon', 'overtime'][index % 3],
+          time: '09:00:00',
+          note: `restore ${prefix} ${index}`,
+          lunarDate: '正月初一',
+          location: '杭州市',
+          employeeName: `成员${index % 10}`,
+        }).toMap(),
+      );
+      const memo = Array.from({ length: memos }, (_, index) =>
+        new Memo({ id: `${prefix}-memo-${index}`, date: '2026-01-01', employeeName: `成员${index % 10}`, content: `memo ${index}` }).toMap(),
+      );
+      const text = JSON.stringify({ attendance, memo }, null, 2);
+      return files.writeFile('Download', fileName, new Blob([text]));
+    },
+    async restore(path) {
+      postedAt = null;
+      let outcome: ImportOutcome | null = null;
+      await service.importDataFromFilePath(
+        { isMounted: () => true, confirmImport: async () => true, report: (reported) => void (outcome = reported) },
+        path,
+      );
+      return { outcome, postedAt: postedAt ?? NaN, doneAt: performance.now() };
+    },
+    transactionPostedAt: () => postedAt,
+  };
+  (window as unknown as RestoreDrillWindow).__restoreDrill = drill;
+}

@@ -1,0 +1,13 @@
+/**
+ * The system's back (the browser's back button, later Android's back key),
+ * asked first by what is open on top of a page: a dialog or a sheet closes
+ * on back instead of the page going away.
+ */
+export interface BackGuard {
+  /**
+   * Until released, the next back calls `onBack` (the newest hold first)
+   * instead of leaving the page. Releasing a hold that back did not use gives
+   * its step in the history back; releasing twice does nothing.
+   */
+  hold(onBack: () => void): () => void;
+}

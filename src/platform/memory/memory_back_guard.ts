@@ -1,0 +1,20 @@
+import type { BackGuard } from '../back_guard';
+
+export class MemoryBackGuard implements BackGuard {
+  readonly holds: (() => void)[] = [];
+
+  hold(onBack: () => void): () => void {
+    this.holds.push(onBack);
+    return () => {
+      const index = this.holds.indexOf(onBack);
+      if (index >= 0) this.holds.splice(index, 1);
+    };
+  }
+
+  /** The user presses back: the newest hold is used; false when none was held. */
+  back(): boolean {
+    const onBack = this.holds.pop();
+    onBack?.();
+    return onBack !== undefined;
+  }
+}

@@ -1,0 +1,54 @@
+import type { SqlRow, SqlStatement, SqlValue } from '../sql_driver';
+
+/** What reading ahead needs of the connection: running a read. */
+interface Reader {
+  query(sql: string, params?: readonly SqlValue[]): SqlRow[];
+}
+
+/** Runs the reads in order (in the worker); a read that fails yields null, and its request will run and report it. */
+export function runReads(reader: Reader, statements: readonly SqlStatement[]): (SqlRow[] | null)[] {
+  return statements.map((statement) => {
+    try {
+      return reader.query(statement.sql, statement.params ?? []);
+    } catch {
+      return null;
+    }
+  });
+}
+
+function keyOf(sql: string, params: readonly SqlValue[] = []): string {
+  return JSON.stringify([sql, params]);
+}
+
+/**
+ * The first reads of a start, run by the worker as soon as the file was open
+ * and sent along with the open's answer, so that the page has them without
+ * asking again (each ask waits for the page's busy main thread twice). Each
+ * result answers the first identical request, once. They are what those
+ * requests would read only while nothing else has gone to the connection, so
+ * any other request drops all of them.
+ */
+export class ReadAhead {
+  private readonly results = new Map<string, SqlRow[]>();
+
+  constructor(statements: readonly SqlStatement[], results: readonly (SqlRow[] | null)[]) {
+    statements.forEach((statement, index) => {
+      const rows = results[index];
+      if (rows) this.results.set(keyOf(statement.sql, statement.params), rows);
+    });
+  }
+
+  /** The rows read ahead for this query, once; undefined, and nothing kept any more, for any other. */
+  take(sql: string, params: readonly SqlValue[] = []): SqlRow[] | undefined {
+    const key = keyOf(sql, params);
+    const rows = this.results.get(key);
+    if (rows === undefined) this.results.clear();
+    else this.results.delete(key);
+    return rows;
+  }
+
+  /** Every other request (a write, a transaction) drops what was read ahead. */
+  drop(): void {
+    this.results.clear();
+  }
+}

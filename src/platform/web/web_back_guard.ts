@@ -1,0 +1,48 @@
+import type { BackGuard } from '../back_guard';
+
+interface Hold {
+  readonly onBack: () => void;
+}
+
+/**
+ * Each hold adds a history step at the same address and with the same state,
+ * so the router sees nothing; a back that lands on the step below is taken
+ * here, before the router's own listener (registered later) can see it.
+ */
+export class WebBackGuard implements BackGuard {
+  private readonly holds: Hold[] = [];
+  /** History steps given back by releases, whose popstate is ours to swallow. */
+  private stepsGivenBack = 0;
+  private listening = false;
+
+  hold(onBack: () => void): () => void {
+    this.listen();
+    const hold: Hold = { onBack };
+    window.history.pushState(window.history.state, '', window.location.href);
+    this.holds.push(hold);
+    return () => {
+      const index = this.holds.indexOf(hold);
+      if (index < 0) return;
+      this.holds.splice(index, 1);
+      this.stepsGivenBack += 1;
+      window.history.back();
+    };
+  }
+
+  /** Listens before the router does: the platform is built before the first render. */
+  listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    window.addEventListener('popstate', (event) => {
+      if (this.stepsGivenBack > 0) {
+        this.stepsGivenBack -= 1;
+        event.stopImmediatePropagation();
+        return;
+      }
+      const hold = this.holds.pop();
+      if (!hold) return;
+      event.stopImmediatePropagation();
+      hold.onBack();
+    });
+  }
+}

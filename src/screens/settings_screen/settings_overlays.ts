@@ -1,0 +1,32 @@
+import type { AlertOptions } from '@ionic/core/components';
+
+export { useSettingsMessage } from './settings_messages';
+
+/** An alert that answers how it was closed: the role of the button (or "backdrop") and the inputs' values. */
+export async function askAlert(options: AlertOptions): Promise<{ role: string | undefined; values: Record<string, string> }> {
+  const { alerts } = await import('../../widgets/overlay_controllers');
+  const alert = await alerts().create(options);
+  await alert.present();
+  const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
+  return { role, values: data?.values ?? {} };
+}
+
+/** A question with a cancelling and a confirming button (red where it destroys data); true when confirmed. */
+export async function askToConfirm(question: {
+  header: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+  danger?: boolean;
+}): Promise<boolean> {
+  const { role } = await askAlert({
+    header: question.header,
+    message: question.message,
+    cssClass: 'settings-alert',
+    buttons: [
+      { text: question.cancel, role: 'cancel' },
+      { text: question.confirm, role: 'confirm', cssClass: question.danger ? 'settings-danger-button' : undefined },
+    ],
+  });
+  return role === 'confirm';
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAttendance } from '../../state/attendance_context';
+import { useServices } from '../../state/services_context';
+import { useStillMounted } from '../../state/use_still_mounted';
+import { useAppLocale, useL10n } from '../../l10n/l10n_context';
+import { StatisticsController, type StatisticsState, type StatisticsView } from './statistics_controller';
+
+/**
+ * Connects the statistics tab's controller to React: one controller per
+ * visit, started when the tab is shown and ended when it goes, told of every
+ * change of the attendance state once that state has loaded.
+ */
+export function useStatisticsScreenState(view: StatisticsView): { controller: StatisticsController; state: StatisticsState } {
+  const services = useServices();
+  const attendance = useAttendance();
+  const strings = useL10n();
+  const locale = useAppLocale();
+  const viewRef = useRef(view);
+  viewRef.current = view;
+
+  const [controller] = useState(
+    () =>
+      new StatisticsController({
+        store: services.database,
+        exporter: services.exports,
+        clock: services.platform.clock,
+        strings,
+        locale,
+      }),
+  );
+
+  useEffect(() => {
+    controller.start({ showToast: (message) => viewRef.current.showToast(message) });
+    return () => controller.end();
+  }, [controller]);
+
+  // The member is known once the attendance state has loaded; until then nothing is counted for anyone.
+  const [attendanceLoaded, setAttendanceLoaded] = useState(false);
+  const stillMounted = useStillMounted();
+  useEffect(() => {
+    void services.attendance.whenLoaded().then(() => {
+      if (stillMounted.current) setAttendanceLoaded(true);
+    });
+  }, [services, stillMounted]);
+
+  const version = attendance.getVersion();
+  useEffect(() => {
+    if (attendanceLoaded) controller.dependenciesChanged(attendance.currentEmployee);
+  }, [controller, attendance, version, attendanceLoaded]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { controller, state };
+}

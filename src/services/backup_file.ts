@@ -1,0 +1,85 @@
+import { AttendanceRecord } from '../models/attendance_record';
+import { Memo } from '../models/memo';
+import { errorText } from '../utils/error_text';
+
+/**
+ * The backup file: UTF-8 JSON, two-space indents, an object whose "attendance"
+ * member holds every record and whose "memo" member holds the memos.
+ */
+
+/** A backup's name, in lower case, matches this. */
+const BACKUP_NAME_RULE = /^data_backup_\d{8}(?:_\d{6})?\.txt$/;
+
+/** Whether a file name is a backup's, in any letter case. */
+export function isBackupFileName(name: string): boolean {
+  return BACKUP_NAME_RULE.test(name.toLowerCase());
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** "data_backup_" + year + month + day + ".txt", from the local date. */
+export function backupFileName(date: Date): string {
+  return `data_backup_${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}.txt`;
+}
+
+/** A file that decoded and whose every item converted. */
+export interface DecodedBackup {
+  readonly records: AttendanceRecord[];
+  readonly memos: Memo[];
+}
+
+/** The file is an object but lacks "attendance" or "memo". */
+export class BackupMissingMemberError extends Error {
+  override readonly name = 'BackupMissingMemberError';
+  constructor(member: string) {
+    super(`the backup has no "${member}" member`);
+  }
+}
+
+/** Anything else that makes a file unusable; the message says what. */
+export class BackupFormatError extends Error {
+  override readonly name = 'BackupFormatError';
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads a whole backup and converts every item, so nothing is stored from a
+ * file that fails anywhere. Fails with `BackupMissingMemberError` or
+ * `BackupFormatError` (or the JSON parser's own error).
+ */
+export function decodeBackup(bytes: ArrayBuffer | Uint8Array): DecodedBackup {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new BackupFormatError('the file is not UTF-8 text');
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (!isPlainObject(parsed)) throw new BackupFormatError('the file does not hold a JSON object');
+  for (const member of ['attendance', 'memo']) {
+    if (!Object.hasOwn(parsed, member)) throw new BackupMissingMemberError(member);
+  }
+  const { attendance, memo } = parsed;
+  if (!Array.isArray(attendance)) throw new BackupFormatError('"attendance" is not an array');
+  if (!Array.isArray(memo)) throw new BackupFormatError('"memo" is not an array');
+  return {
+    records: convertItems('attendance', attendance, (item) => AttendanceRecord.fromMap(item)),
+    memos: convertItems('memo', memo, (item) => Memo.fromMap(item)),
+  };
+}
+
+function convertItems<T>(member: string, items: unknown[], convert: (item: Record<string, unknown>) => T): T[] {
+  return items.map((item, index) => {
+    try {
+      if (!isPlainObject(item)) throw new TypeError('not an object');
+      return convert(item);
+    } catch (error) {
+      throw new BackupFormatError(`${member}[${index}]: ${errorText(error)}`);
+    }
+  });
+}
