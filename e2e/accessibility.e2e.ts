@@ -15,15 +15,15 @@ const FIXED_COLOURS: readonly (readonly [selector: string, colours: string])[] =
   ['.sign-button--morning', 'white on the morning colour #F59E0B, 2.15'],
   ['.sign-button--afternoon', 'white on the afternoon colour #10B981, 2.54'],
   ['.sign-button--overtime', 'white on the overtime colour #8B5CF6, 4.23'],
-  ['.sign-button--done', 'done button #6B7280 on #E5E7EB, 3.94'],
+  ['.sign-button--done', 'done button #6B7280 on #E5E7EB, 3.90'],
   ['.home-app-bar__place', 'place name #9E9E9E on white, 2.68'],
-  ['.banner-band__failed', 'banner placeholder #6B7280 at 50 % on the page background'],
+  ['.banner-band__failed', 'banner placeholder #6B7280 at 50 % on #F6F7F9, 1.94'],
   // The theme's primary #1F8A70 as text on the page background #F6F7F9 (3.97) or white (4.26),
   // and white on it (4.26): text and outline buttons, filled buttons, the agreement links.
-  ['ion-button.button-clear:not(.ion-color)', 'primary #1F8A70 text, 3.97 / 4.26'],
-  ['ion-button.button-outline:not(.ion-color)', 'primary #1F8A70 text, 3.97 / 4.26'],
+  ['ion-button.button-clear:not(.ion-color)', 'primary #1F8A70 text, 3.98 / 4.26'],
+  ['ion-button.button-outline:not(.ion-color)', 'primary #1F8A70 text, 3.98 / 4.26'],
   ['ion-button.button-solid:not(.ion-color)', 'white on primary #1F8A70, 4.26'],
-  ['.welcome-screen__agreement-link', 'primary #1F8A70 on #F6F7F9, 3.97'],
+  ['.welcome-screen__agreement-link', 'primary #1F8A70 on #F6F7F9, 3.98'],
   ['.month-year-picker__cell--current', 'white on primary #1F8A70, 4.26'],
   // The theme's error red #E04F5F on white (3.85) or the dialog's #F6F7F9 (3.59).
   ['ion-button.ion-color-danger', 'error red #E04F5F, 3.59'],
@@ -31,14 +31,19 @@ const FIXED_COLOURS: readonly (readonly [selector: string, colours: string])[] =
   ['.history-slot__delete', 'error red #E04F5F on white, 3.85'],
   // The calendar's fixed palette.
   ['.history-day--weekend .history-day__number', 'weekend red #E04F5F on white, 3.85'],
-  ['.history-weekday--weekend', 'weekend red #E04F5F on red at 12 %, 3.03'],
+  ['.history-weekday--weekend', 'weekend red #E04F5F on red at 12 %, 3.32'],
   ['.history-day--selected .history-day__lunar', 'grey #6B7280 on the selected tint (#1F8A70 at 12 %), 4.17'],
-  ['.history-day--today .history-day__lunar', 'grey #6B7280 on the today tint (#FFB020 at 12 %), 4.31'],
-  ['.history-slot__label', 'record type colours on white: #1F8A70 4.26, #F59E0B 2.15, #2BAE66 2.85, #3B82F6 3.68'],
+  ['.history-day--today .history-day__number', 'weekend red #E04F5F on the today tint (#FFB020 at 12 %), 3.59'],
+  ['.history-slot__label', 'record type colours on white: #1F8A70 4.26, #F59E0B 2.15, #2BAE66 2.86, #3B82F6 3.68'],
   // The team page's badge of the current member.
-  ['.member-card__badge', 'white on #2BAE66, 2.85'],
-  // The almanac: teal #1A8FA0 on cream #F5F0E8 and back (3.37), red #BE3455 and gold #E8A020 on cream.
-  ['.almanac-page', 'teal #1A8FA0 and cream #F5F0E8, 3.37'],
+  ['.member-card__badge', 'white on #2BAE66, 2.86'],
+  // The almanac: teal #1A8FA0 on cream #F5F0E8 and back (3.38), gold #E8A020 on cream (1.95).
+  ['.almanac-page', 'teal #1A8FA0 and cream #F5F0E8, 3.38'],
+  // Statistics: the export buttons, the idle mode tab, the team overview's labels, the rank badges.
+  ['.export-button', 'white on the export green #10B981, 2.54'],
+  ['.statistics-mode__tab:not([aria-selected="true"])', 'grey #6B7280 on #F3F4F6, 4.39'],
+  ['.team-overview__label', 'grey #6B7280 on the light blue #E8F1FF, 4.25'],
+  ['.team-rank__badge', 'white on gold #FACC15 1.53, silver #CBD5E1 1.48, bronze #FB923C 2.26; #6B7280 on #E5E7EB 3.90'],
 ];
 
 /** The serious and critical findings of axe on the page as it is now, one readable line each. */
@@ -96,7 +101,13 @@ for (const locale of ['zh-CN', 'en-US']) {
 
     test('calendar tab with the day detail, the memo editor, the month jump and the photo preview', async ({ page }) => {
       await page.clock.setFixedTime(at('2026-04-14T09:00:00'));
-      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada', widget_prompt_shown: true });
+      await seedPreferences(page, {
+        setup_complete: true,
+        employee_names: ['Ada'],
+        current_employee: 'Ada',
+        widget_prompt_shown: true,
+        storage_notice_shown: true,
+      });
       await storeRecords(page, [
         rec('Ada', '2026-04-14', 'morning', '08:00:00', { note: '早会', location: '杭州市', photoPath: '/photos/gone.jpg' }),
         rec('Ada', '2026-04-14', 'afternoon', '13:30:00'),
@@ -188,6 +199,55 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expectAccessibleDialog(page, page.locator('ion-modal.boss-dialog--exit'));
     });
 
+    test('statistics tab in month and year mode, and team statistics', async ({ page }) => {
+      await page.clock.setFixedTime(at('2026-03-03T10:00:00'));
+      await seedPreferences(page, {
+        setup_complete: true,
+        employee_names: ['Ada', 'Bo', 'Cy', 'Di'],
+        current_employee: 'Ada',
+        widget_prompt_shown: true,
+        storage_notice_shown: true,
+      });
+      await storeRecords(page, [
+        rec('Ada', '2026-03-02', 'morning', '08:00:00'),
+        rec('Ada', '2026-03-02', 'afternoon', '13:00:00'),
+        rec('Ada', '2026-03-03', 'overtime', '19:00:00'),
+        rec('Bo', '2026-03-02', 'fullday', '09:00:00'),
+        rec('Cy', '2026-03-03', 'morning', '08:00:00'),
+        rec('Di', '2026-03-03', 'afternoon', '13:00:00'),
+      ]);
+      await page.goto('/');
+      await tabButton(page, 'statistics').click();
+      await expect(page.locator('.statistics-type[data-type="overtime"] .statistics-type__count')).toHaveText(/1/);
+      await expectAccessible(page);
+      await page.locator('.statistics-mode__tab[data-mode="year"]').click();
+      await expect(page.locator('.statistics-month')).toHaveCount(12);
+      await expectAccessible(page);
+
+      await tabButton(page, 'home').click();
+      await page.locator('ion-button.home-actions__stats').click();
+      await expect(page.locator('.team-rank')).toHaveCount(4);
+      await page.waitForTimeout(400);
+      await expectAccessible(page);
+    });
+
+    test('settings data sections: the reminder time picker, the data migration panel, the clear-all dialog', async ({ page }) => {
+      await openApp(page, ['Ada'], { storage_notice_shown: true });
+      await openSettings(page);
+      await page.locator('.reminder-row[data-slot="morning"] .reminder-row__main').click();
+      await expectAccessibleDialog(page, page.locator('ion-alert'));
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toBeHidden();
+
+      await page.getByRole('button', { name: /数据迁移/ }).click();
+      await expectAccessibleDialog(page, page.locator('ion-modal.data-migration-panel'));
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal.data-migration-panel')).toBeHidden();
+
+      await page.getByRole('button', { name: /恢复出厂设置|Reset/ }).click();
+      await expectAccessibleDialog(page, page.locator('ion-alert'));
+    });
+
     test('welcome, privacy and agreement pages', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('ion-button.welcome-screen__start')).toBeVisible();
@@ -223,6 +283,7 @@ test.describe('the keyboard alone', () => {
 
   test('signs in: the dialog takes the focus, keeps it, gives it back; Escape closes it', async ({ page }) => {
     await openHome(page, at('2026-04-14T08:30:00'));
+    await expect(signButton(page, 'morning')).toHaveAttribute('data-state', 'open');
     await signButton(page, 'morning').focus();
     await page.keyboard.press('Enter');
     await settledModal(signDialog(page));

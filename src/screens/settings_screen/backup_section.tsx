@@ -82,6 +82,7 @@ export function DataMigrationBlock() {
       <ActionBlock title={texts.title} subtitle={texts.subtitle} onTap={() => setPanelOpen(true)} />
       <IonModal
         className="data-migration-panel"
+        aria-label={texts.title}
         isOpen={panelOpen}
         onDidDismiss={() => setPanelOpen(false)}
         breakpoints={[0, 1]}
@@ -112,6 +113,7 @@ export function DataMigrationBlock() {
       )}
       <IonModal
         className="backup-choice"
+        aria-label={texts.chooseFile}
         isOpen={choiceOpen}
         breakpoints={[0, 0.65]}
         initialBreakpoint={0.65}
