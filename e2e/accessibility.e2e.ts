@@ -77,7 +77,7 @@ function focusIsIn(locator: Locator): Promise<boolean> {
 /** Presses Tab until the target has the focus, as a person moving through the page would. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let step = 0; step < 40; step++) {
-    if (await target.evaluate((element) => element === element.ownerDocument.activeElement)) return;
+    if (await target.evaluate((element) => element.contains(element.ownerDocument.activeElement))) return;
     await page.keyboard.press('Tab');
   }
   throw new Error('Tab never reached the target');
@@ -347,6 +347,34 @@ test.describe('the keyboard alone', () => {
     await expect(screen).toBeFocused();
     await page.keyboard.press('Tab');
     expect(await focusIsIn(screen)).toBe(true);
+  });
+
+  test('the lock page keeps the focus and ignores Escape; typing and Enter on the button unlock', async ({ page }) => {
+    await openApp(page, ['Ada'], { storage_notice_shown: true });
+    await openSettings(page);
+    await page.locator('.settings-password-row ion-toggle').click();
+    await ionField(page, 'ion-modal.password-dialog', 'password').fill('x');
+    await ionField(page, 'ion-modal.password-dialog', 'confirm').fill('x');
+    await dialogAction(page, 'password-dialog', 'save').click();
+    await expect(page.locator('ion-modal.password-dialog')).toBeHidden();
+    await hideAndShowPage(page);
+    await settledModal(lockPage(page));
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(lockPage(page)).toBeVisible();
+    // The password field has the focus; Tab goes round the page's controls and stays on it.
+    await expect(page.locator('ion-modal.lock-screen ion-input input')).toBeFocused();
+    for (let step = 0; step < 4; step++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsIn(lockPage(page))).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusIsIn(lockPage(page))).toBe(true);
+    await tabTo(page, page.locator('ion-modal.lock-screen ion-input'));
+    await page.keyboard.type('x');
+    await tabTo(page, page.locator('ion-modal.lock-screen ion-button.lock-screen__unlock'));
+    await page.keyboard.press('Enter');
+    await expect(lockPage(page)).toBeHidden();
   });
 
   test('calendar and almanac: days are chosen and turned with keys', async ({ page }) => {

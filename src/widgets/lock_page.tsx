@@ -6,6 +6,7 @@ import { useL10n, useTexts } from '../l10n/l10n_context';
 import type { ProtectTexts } from '../l10n/supplement/protect_texts';
 import { IonInput, IonModal } from './ionic_lazy_parts';
 import type { LockGate, UnlockMessage } from './lock_gate';
+import { onTabStayWithin } from './use_focus_keeper';
 import './lock_page.css';
 
 function messageText(message: UnlockMessage, strings: AppLocalizations, texts: ProtectTexts): string {
@@ -30,6 +31,7 @@ export function LockPage({ gate, locked, message }: { gate: LockGate; locked: bo
   const strings = useL10n();
   const texts = useTexts().protect;
   const [password, setPassword] = useState('');
+  const field = useRef<HTMLIonInputElement>(null);
   const unlocked = useRef(!locked);
   unlocked.current = !locked;
 
@@ -45,12 +47,16 @@ export function LockPage({ gate, locked, message }: { gate: LockGate; locked: bo
       backdropDismiss={false}
       keyboardClose={false}
       canDismiss={async () => unlocked.current}
+      // The page usually appears while the app is in the background, with nothing focused and
+      // everything behind it inert: the password field takes the keyboard's focus.
+      onDidPresent={() => void field.current?.setFocus()}
     >
-      <div className="lock-screen__page">
+      <div className="lock-screen__page" onKeyDown={onTabStayWithin}>
         <IonIcon className="lock-screen__icon" icon={lockClosedOutline} aria-hidden="true" />
         <h1 className="lock-screen__title">{strings.appTitle}</h1>
         <p className="lock-screen__subtitle">{strings.lockAppLocked}</p>
         <IonInput
+          ref={field}
           className="lock-screen__field"
           type="password"
           placeholder={strings.lockEnterPassword}

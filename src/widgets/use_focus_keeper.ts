@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** Events after which the focus may have nowhere to go: an overlay has closed. */
 const OVERLAY_CLOSED = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss'];
@@ -43,4 +43,28 @@ export function useFocusKeeper<T extends HTMLElement>(): (element: T | null) => 
       element.removeEventListener('focusout', onFocusOut);
     };
   }, []);
+}
+
+const TABBABLE = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), ion-button:not([disabled]), [tabindex="0"]';
+
+/**
+ * A Tab key handler for a page with nothing focusable behind it (everything
+ * else inert): past its last control Tab comes back to its first, and Shift+Tab
+ * the other way, instead of leaving the page for the browser's own controls.
+ */
+export function onTabStayWithin(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    // An ionic field holds its own native input: the field is reached through it.
+    (element) => !element.matches('ion-input, ion-textarea') && element.checkVisibility(),
+  );
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const target = event.target as Node;
+  const wrapTo = event.shiftKey ? (first.contains(target) ? last : null) : last.contains(target) ? first : null;
+  if (!wrapTo) return;
+  event.preventDefault();
+  // An ionic button takes the keys on the native button in its shadow root.
+  (wrapTo.shadowRoot?.querySelector<HTMLElement>('button') ?? wrapTo).focus();
 }
