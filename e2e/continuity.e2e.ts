@@ -53,7 +53,10 @@ for (const l of locales) {
       await notice.getByRole('button', { name: l.openSettings }).click();
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
       await expect(anyNotice(page)).toHaveCount(0);
+      // A reload keeps the tab, and the notice does not come back.
       await page.reload();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await page.locator('[role="tab"][data-tab="home"]').click();
       await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
       await expect(anyNotice(page)).toHaveCount(0);
     });
@@ -79,6 +82,8 @@ for (const l of locales) {
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
       await expect(anyNotice(page)).toHaveCount(0);
       await page.reload();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await page.locator('[role="tab"][data-tab="home"]').click();
       await expect(page.locator('.sign-grid')).toBeVisible();
       await expect(anyNotice(page)).toHaveCount(0);
     });

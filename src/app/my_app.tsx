@@ -112,6 +112,8 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
             <LockScreen>
               <IonReactRouter basename={basename}>
                 <ContinuityNoticeBar />
+                {/* The shell and the page stack share the window below the notices. */}
+                <div className="app-stage">
                 <ShellLayer>
                   <AppEntry preferences={preferences} />
                 </ShellLayer>
@@ -134,6 +136,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
                   />
                   <Route path="*" element={<IonPage className="page-stack__shell-window" />} />
                 </IonRouterOutlet>
+                </div>
               </IonReactRouter>
             </LockScreen>
           </RenderFailureBoundary>
