@@ -69,6 +69,15 @@ async function expectAccessibleDialog(page: Page, dialog: Locator): Promise<void
   await expectAccessible(page);
 }
 
+/** Opens a dialog with a tap, checks the page with it open (and after `whileOpen`), and closes it with Escape. */
+async function checkDialogAndEscape(page: Page, opener: Locator, dialog: Locator, whileOpen?: () => Promise<void>): Promise<void> {
+  await opener.click();
+  await expectAccessibleDialog(page, dialog);
+  if (whileOpen) await whileOpen();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
 /** Where the keyboard's focus is: inside which dialog, or on which element. */
 function focusIsIn(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => element.contains(element.ownerDocument.activeElement));
@@ -122,22 +131,17 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(page.locator('.history-slot')).toHaveCount(4);
       await expectAccessible(page);
 
-      await page.locator('.history-memo__edit').click();
-      await expectAccessibleDialog(page, page.locator('ion-modal.memo-editor'));
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal.memo-editor')).toBeHidden();
-
-      await page.locator('.history-title').click();
-      await expectAccessibleDialog(page, page.locator('ion-modal.month-year-picker'));
-      await page.locator('ion-modal.month-year-picker [data-year="2026"]').click();
-      await expectAccessible(page);
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal.month-year-picker')).toBeHidden();
-
-      await page.locator('.history-slot[data-slot="morning"] .history-photo').click();
-      await expectAccessibleDialog(page, page.locator('ion-modal.image-viewer'));
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal.image-viewer')).toBeHidden();
+      await checkDialogAndEscape(page, page.locator('.history-memo__edit'), page.locator('ion-modal.memo-editor'));
+      // The month jump in both of its steps: the years, then the chosen year's months.
+      await checkDialogAndEscape(page, page.locator('.history-title'), page.locator('ion-modal.month-year-picker'), async () => {
+        await page.locator('ion-modal.month-year-picker [data-year="2026"]').click();
+        await expectAccessible(page);
+      });
+      await checkDialogAndEscape(
+        page,
+        page.locator('.history-slot[data-slot="morning"] .history-photo'),
+        page.locator('ion-modal.image-viewer'),
+      );
 
       await page.locator('.history-slot[data-slot="overtime"] .history-slot__delete').click();
       await expectAccessibleDialog(page, page.locator('ion-alert'));
@@ -234,15 +238,8 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('settings data sections: the reminder time picker, the data migration panel, the clear-all dialog', async ({ page }) => {
       await openApp(page, ['Ada'], { storage_notice_shown: true });
       await openSettings(page);
-      await page.locator('.reminder-row[data-slot="morning"] .reminder-row__main').click();
-      await expectAccessibleDialog(page, page.locator('ion-alert'));
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-alert')).toBeHidden();
-
-      await page.getByRole('button', { name: /数据迁移/ }).click();
-      await expectAccessibleDialog(page, page.locator('ion-modal.data-migration-panel'));
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal.data-migration-panel')).toBeHidden();
+      await checkDialogAndEscape(page, page.locator('.reminder-row[data-slot="morning"] .reminder-row__main'), page.locator('ion-alert'));
+      await checkDialogAndEscape(page, page.getByRole('button', { name: /数据迁移/ }), page.locator('ion-modal.data-migration-panel'));
 
       await page.getByRole('button', { name: /恢复出厂设置|Reset/ }).click();
       await expectAccessibleDialog(page, page.locator('ion-alert'));

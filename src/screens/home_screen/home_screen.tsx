@@ -117,9 +117,10 @@ export function HomeScreen() {
         data-done={done}
         data-state={buttonState}
         aria-busy={buttonState === 'waiting'}
-        // Still focusable when not open, so the keyboard keeps its place after a sign-in and a
+        disabled={buttonState === 'waiting'}
+        // A done button stays focusable, so the keyboard keeps its place after a sign-in and a
         // screen reader hears why the button does nothing.
-        aria-disabled={buttonState !== 'open'}
+        aria-disabled={done}
         aria-describedby={done ? doneHintId : undefined}
         onClick={() => {
           if (buttonState === 'open') openDialog(type, label);
