@@ -146,7 +146,8 @@ export function HistoryScreen() {
         <IonToolbar>
           <IonTitle>{strings.calendarTitle}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="history-almanac" onClick={openAlmanac}>
+            {/* Chinese in every language: marked so, for a screen reader to read it as Chinese. */}
+            <IonButton className="history-almanac" lang="zh-CN" onClick={openAlmanac}>
               {calendarChinese.almanac}
             </IonButton>
             <IonButton

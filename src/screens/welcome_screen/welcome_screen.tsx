@@ -75,9 +75,11 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
             className="welcome-screen__checkbox"
             checked={state.agreed}
             aria-label={agreement.readAndAgree}
+            lang="zh-CN"
             onIonChange={(event) => state.setAgreed(event.detail.checked)}
           />
-          <p className="welcome-screen__agreement-line">
+          {/* The agreement line is Chinese in every language: marked so, for a screen reader. */}
+          <p className="welcome-screen__agreement-line" lang="zh-CN">
             <span className="welcome-screen__agreement-plain" onClick={state.toggleAgreed}>
               {agreement.readAndAgree}
             </span>
