@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useBackCloses } from '../../state/use_back_closes';
 import { IonModal } from '../ionic_lazy_parts';
 import { FITTED, panBy, zoomAbout, type ZoomPan } from './zoom_pan';
 import './image_viewer.css';
@@ -30,6 +31,7 @@ export function ImageViewer({ open, url, missingText, closeText, onClose }: Imag
   const frame = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Pointer>());
   const lastTap = useRef(0);
+  useBackCloses(open, onClose);
 
   const size = () => {
     const box = frame.current?.getBoundingClientRect();
