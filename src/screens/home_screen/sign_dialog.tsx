@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useTexts } from '../../l10n/l10n_context';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { limitCharacters } from '../../utils/text_limit';
+import '../../widgets/dialog_card.css';
 
 /** Longest note a sign-in takes. */
 const NOTE_MAX_LENGTH = 30;
@@ -33,7 +34,7 @@ interface SignDialogProps {
 /** The modal that confirms one sign-in, with an optional note and photo. */
 export function SignDialog({ request, open, strings, onPickPhoto, onClose, onDismissed, onConfirm }: SignDialogProps) {
   return (
-    <IonModal className="sign-dialog" isOpen={open} onDidDismiss={onDismissed} data-sign-type={request?.type}>
+    <IonModal className="sign-dialog dialog-card" isOpen={open} onDidDismiss={onDismissed} data-sign-type={request?.type}>
       {request && (
         <SignDialogBody
           key={request.id}
