@@ -158,6 +158,29 @@ describe('home tab start and end', () => {
     await settle();
     expect(s.controller.getState().summary).toMatchObject({ monthDayCredits: 1, monthSignCount: 1 });
   });
+
+  it("reads today's records once in a start; a later visit reads them again only once the day has turned", async () => {
+    const todayReads = () => s.platform.sql.queries.filter((sql) => /FROM attendance WHERE date = \? AND employeeName = \?/.test(sql)).length;
+    // The services' first load has read them; the shown tab adds the month summary, not a second read.
+    expect(todayReads()).toBe(1);
+    await startShown(s);
+    expect(todayReads()).toBe(1);
+    expect(s.platform.sql.queries.length).toBeGreaterThan(1);
+
+    await s.attendance.sign('morning');
+    s.controller.end();
+    const afterSign = todayReads();
+    await startShown(s);
+    expect(todayReads()).toBe(afterSign);
+    expect(s.attendance.isSigned('morning')).toBe(true);
+
+    s.controller.end();
+    s.clock.set('2026-03-04T08:30:00');
+    await startShown(s);
+    expect(todayReads()).toBe(afterSign + 1);
+    expect(s.attendance.isSigned('morning')).toBe(false);
+    expect(s.attendance.todayKnown).toBe(true);
+  });
 });
 
 describe('signing in', () => {

@@ -129,6 +129,21 @@ export class AttendanceProvider {
     return this.track(this.readTodayRecords());
   }
 
+  /**
+   * Today's records for a screen being shown: read again only when those held
+   * are of another day or member (the day has turned, the member changed, or
+   * nothing has loaded). Every change of the records goes through this
+   * provider, so otherwise they are current; a load still running is awaited,
+   * since it brings them (at start, the first load is usually just done).
+   */
+  async refreshTodayRecords(): Promise<void> {
+    while (this.loadsInFlight.size > 0) await Promise.all([...this.loadsInFlight]);
+    const loaded = this.loadedFor;
+    const current =
+      loaded !== null && loaded.date === formatDate(this.deps.clock.now()) && loaded.employee === this._currentEmployee;
+    if (!current) await this.loadTodayRecords();
+  }
+
   /** Remembers a load in progress, so a sign-in can wait for the state it decides on. */
   private track(load: Promise<void>): Promise<void> {
     const settled = load.catch(() => undefined).finally(() => this.loadsInFlight.delete(settled));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/l10n_context';
 import { useBackCloses } from '../state/use_back_closes';
 import { IonModal } from './ionic_lazy_parts';
+import './dialog_card.css';
 import './app_dialog.css';
 
 /** The dialog's action beside its cancel button. */
@@ -40,7 +41,7 @@ export function AppDialog({
   useBackCloses(isOpen, onCancel);
 
   return (
-    <IonModal className={`app-dialog ${className}`} aria-label={title} isOpen={isOpen} onDidDismiss={onCancel}>
+    <IonModal className={`app-dialog dialog-card ${className}`} aria-label={title} isOpen={isOpen} onDidDismiss={onCancel}>
       <div className="app-dialog__body" role="document">
         <h2 className="app-dialog__title">{title}</h2>
         <div className="app-dialog__content">{children}</div>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Memo } from '../models/memo';
 import type { RandomSource } from '../platform/random_source';
+import { useBackCloses } from '../state/use_back_closes';
 import { limitCharacters } from '../utils/text_limit';
 import type { DialogHost } from './dialog_host';
 import { IonModal, IonTextarea } from './ionic_lazy_parts';
@@ -58,6 +59,9 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
   const [text, setText] = useState(memo?.content ?? '');
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // A back while a save or delete runs does nothing (closing would drop its outcome);
+  // the back step is held again once the work has answered.
+  const [backArmed, setBackArmed] = useState(true);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -72,6 +76,7 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
     const outcome = await work;
     if (!live.current) return;
     setBusy(false);
+    setBackArmed(true);
     if (outcome.kind === 'failed') {
       setFailure(failedText);
       return;
@@ -79,6 +84,8 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
     setOpen(false);
     if (outcome.changed) await afterChange();
   };
+
+  useBackCloses(open && backArmed, () => (busy ? setBackArmed(false) : setOpen(false)));
 
   const save = () =>
     void finish(saveMemoText(store, memo, text, day, context.currentEmployee(), context.random), texts.memoSaveFailed);

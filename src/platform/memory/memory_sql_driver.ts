@@ -19,6 +19,8 @@ export class MemorySqlDriver implements SqlDriver {
   private readonly files = new Map<string, SqliteEngine>();
   private readonly handles = new Map<string, MemorySqlDatabase>();
   openCount = 0;
+  /** The SQL of every query run on any file, in order (a test clears it to count from a point on). */
+  readonly queries: string[] = [];
   closeCount = 0;
   /** When set, every change (execute, transaction) fails with it, standing in for a full or broken file. */
   failWritesWith: Error | null = null;
@@ -52,7 +54,7 @@ class MemorySqlDatabase implements SqlDatabase {
 
   constructor(
     private readonly engine: SqliteEngine,
-    private readonly driver: { readonly failWritesWith: Error | null },
+    private readonly driver: { readonly failWritesWith: Error | null; readonly queries: string[] },
   ) {}
 
   close(): void {
@@ -60,6 +62,7 @@ class MemorySqlDatabase implements SqlDatabase {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.driver.queries.push(sql);
     return this.live().query(sql, params);
   }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { useBackCloses } from '../../state/use_back_closes';
 import '../../widgets/dialog_card.css';
 import { IonModal } from '../../widgets/ionic_lazy_parts';
 import type { CalendarDay } from '../../widgets/month_view/calendar_day';
@@ -21,6 +22,7 @@ interface MonthYearPickerProps {
 
 /** The month/year jump: a grid of the range's years first, then the chosen year's months. */
 export function MonthYearPicker(props: MonthYearPickerProps) {
+  useBackCloses(props.open, props.onDismissed);
   return (
     <IonModal className="month-year-picker dialog-card" aria-label={props.pickYearText} isOpen={props.open} onDidDismiss={props.onDismissed}>
       {props.open && <PickerBody {...props} />}

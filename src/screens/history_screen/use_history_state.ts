@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { HistoryController, type HistoryState, type HistoryView } from './history_controller';
 
 /**
@@ -13,8 +14,6 @@ import { HistoryController, type HistoryState, type HistoryView } from './histor
 export function useHistoryState(view: HistoryView) {
   const services = useServices();
   const texts = useTexts().calendar;
-  const viewRef = useRef(view);
-  viewRef.current = view;
   const attendance = useAttendance();
   const { platform } = services;
   const [controller] = useState(
@@ -29,18 +28,12 @@ export function useHistoryState(view: HistoryView) {
       }),
   );
 
-  useEffect(() => {
-    // The view changes with every render; the controller reaches it through the ref.
-    controller.start({ showMessage: (text) => viewRef.current.showMessage(text) });
-    return () => controller.end();
-  }, [controller]);
+  const state: HistoryState = useScreenController(controller, view);
 
   const version = attendance.getVersion();
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
-
-  const state: HistoryState = useSyncExternalStore(controller.subscribe, controller.getState);
   const bossMode = useSyncExternalStore(bossModeActive.subscribe, bossModeActive.getValue);
   return { controller, state, attendance, services, bossMode };
 }

@@ -83,7 +83,7 @@ export interface AttendanceLike {
   readonly todayKnown: boolean;
   canSign(type: string): boolean;
   isSigned(type: string): boolean;
-  loadTodayRecords(): Promise<void>;
+  refreshTodayRecords(): Promise<void>;
   /** Whether a record was stored: false when the sign rules refused it. */
   sign(type: string, note?: string, photoPath?: string, location?: string): Promise<boolean>;
 }
@@ -189,7 +189,7 @@ export class HomeController {
 
     afterNextFrame(() => {
       if (!this.isShown(generation)) return;
-      attendance.loadTodayRecords().catch(() => undefined);
+      attendance.refreshTodayRecords().catch(() => undefined);
       void this._initTts();
       this._handlePendingWidgetSign();
     });

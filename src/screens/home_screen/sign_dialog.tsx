@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useTexts } from '../../l10n/l10n_context';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { limitCharacters } from '../../utils/text_limit';
+import '../../widgets/dialog_card.css';
 
 /** Longest note a sign-in takes. */
 const NOTE_MAX_LENGTH = 30;
@@ -36,7 +37,7 @@ export function SignDialog({ request, open, strings, onPickPhoto, onClose, onDis
     <IonModal
       // The modal takes its name when it is created: one per request, so each is named by its own title.
       key={request?.id ?? 0}
-      className="sign-dialog"
+      className="sign-dialog dialog-card"
       aria-label={request ? strings.confirmAction(request.title) : undefined}
       isOpen={open}
       onDidDismiss={onDismissed}

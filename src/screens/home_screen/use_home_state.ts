@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { HomeController, type HomeState, type HomeView } from './home_controller';
 import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
@@ -15,8 +16,6 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
   const attendance = useAttendance();
   const strings = useL10n();
   const locale = useAppLocale();
-  const viewRef = useRef(view);
-  viewRef.current = view;
 
   const [controller] = useState(() => {
     const { platform } = services;
@@ -43,23 +42,11 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
     });
   });
 
-  useEffect(() => {
-    // The view changes with every render; the controller reaches it through the ref.
-    controller.start({
-      showToast: (message) => viewRef.current.showToast(message),
-      showCameraDenied: () => viewRef.current.showCameraDenied(),
-      showCameraHelp: () => viewRef.current.showCameraHelp(),
-      openSignDialog: (type, title) => viewRef.current.openSignDialog(type, title),
-      showWidgetPrompt: (offer) => viewRef.current.showWidgetPrompt(offer),
-    });
-    return () => controller.end();
-  }, [controller]);
+  const state: HomeState = useScreenController(controller, view);
 
   const version = attendance.getVersion();
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
-
-  const state: HomeState = useSyncExternalStore(controller.subscribe, controller.getState);
   return { controller, state, attendance, clock: services.platform.clock };
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useServices } from '../../state/services_context';
+import { useBackCloses } from '../../state/use_back_closes';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
@@ -36,7 +37,7 @@ export function DataMigrationBlock() {
       return () => setSearching(false);
     },
     askToPickManually: () =>
-      askToConfirm({ header: texts.notFoundTitle, message: texts.notFoundBody, cancel: texts.cancel, confirm: texts.pickManually }),
+      askToConfirm(platform.backGuard, { header: texts.notFoundTitle, message: texts.notFoundBody, cancel: texts.cancel, confirm: texts.pickManually }),
     chooseBackup: (files) =>
       new Promise((resolve) => {
         picked.current = null;
@@ -44,7 +45,7 @@ export function DataMigrationBlock() {
         setChoiceOpen(true);
       }),
     confirmImport: (records, memos) =>
-      askToConfirm({
+      askToConfirm(platform.backGuard, {
         header: texts.confirmTitle,
         message: texts.confirmBody(records, memos),
         cancel: texts.cancel,
@@ -71,6 +72,9 @@ export function DataMigrationBlock() {
 
   // A sheet still open when the page goes answers "nothing chosen".
   useEffect(() => () => choice?.resolve(null), [choice]);
+
+  useBackCloses(panelOpen, () => setPanelOpen(false));
+  useBackCloses(choiceOpen, () => setChoiceOpen(false));
 
   const run = (work: () => Promise<void>) => {
     setPanelOpen(false);

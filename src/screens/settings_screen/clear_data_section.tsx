@@ -13,7 +13,7 @@ import './data_sections.css';
  * password switch off again.
  */
 export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
-  const { clearData } = useServices();
+  const { clearData, platform } = useServices();
   const strings = useL10n();
   const texts = useTexts().settingsData;
   const showMessage = useSettingsMessage();
@@ -22,7 +22,7 @@ export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
   onClearedRef.current = onCleared;
 
   const showClearDialog = async (): Promise<void> => {
-    const confirmed = await askToConfirm({
+    const confirmed = await askToConfirm(platform.backGuard, {
       header: strings.clearAllDataDialogTitle,
       message: strings.clearAllDataDialogContent,
       cancel: strings.cancel,

@@ -21,7 +21,7 @@ function parseTime(text: string | undefined): TimeOfDay | null {
 
 /** The daily reminders section of the settings tab, under its "签到提醒" title. */
 export function ReminderSection() {
-  const { reminders } = useServices();
+  const { reminders, platform } = useServices();
   const texts = useTexts();
   const strings = useL10n();
   const reminderTexts = texts.reminders;
@@ -31,7 +31,7 @@ export function ReminderSection() {
   useEffect(() => {
     const view: ReminderSectionView = {
       pickTime: async (slot, current) => {
-        const { role, values } = await askAlert({
+        const { role, values } = await askAlert(platform.backGuard, {
           header: reminderTexts[slot],
           cssClass: 'reminder-time-picker',
           inputs: [{ name: 'time', type: 'time', value: formatTimeOfDay(current), attributes: { 'aria-label': reminderTexts[slot] } }],
@@ -45,7 +45,7 @@ export function ReminderSection() {
     };
     controller.start(view);
     return () => controller.end();
-  }, [controller, reminderTexts, strings]);
+  }, [controller, reminderTexts, strings, platform]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { config } = state;

@@ -1,25 +1,40 @@
 import type { AlertOptions } from '@ionic/core/components';
+import type { BackGuard } from '../../platform/back_guard';
 
 export { useSettingsMessage } from './settings_messages';
 
-/** An alert that answers how it was closed: the role of the button (or "backdrop") and the inputs' values. */
-export async function askAlert(options: AlertOptions): Promise<{ role: string | undefined; values: Record<string, string> }> {
+/**
+ * An alert that answers how it was closed: the role of the button (or "backdrop") and the inputs' values.
+ * The system's back closes it first, answering no role.
+ */
+export async function askAlert(
+  backGuard: BackGuard,
+  options: AlertOptions,
+): Promise<{ role: string | undefined; values: Record<string, string> }> {
   const { alerts } = await import('../../widgets/overlay_controllers');
   const alert = await alerts().create(options);
-  await alert.present();
-  const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
-  return { role, values: data?.values ?? {} };
+  const release = backGuard.hold(() => void alert.dismiss());
+  try {
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
+    return { role, values: data?.values ?? {} };
+  } finally {
+    release();
+  }
 }
 
 /** A question with a cancelling and a confirming button (red where it destroys data); true when confirmed. */
-export async function askToConfirm(question: {
-  header: string;
-  message: string;
-  cancel: string;
-  confirm: string;
-  danger?: boolean;
-}): Promise<boolean> {
-  const { role } = await askAlert({
+export async function askToConfirm(
+  backGuard: BackGuard,
+  question: {
+    header: string;
+    message: string;
+    cancel: string;
+    confirm: string;
+    danger?: boolean;
+  },
+): Promise<boolean> {
+  const { role } = await askAlert(backGuard, {
     header: question.header,
     message: question.message,
     cssClass: 'settings-alert',

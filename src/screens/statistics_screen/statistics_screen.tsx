@@ -18,6 +18,7 @@ import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy_part
 import { useToast } from '../../widgets/use_overlays';
 import { MONTH_MODE, YEAR_MODE, monthDistribution, type StatisticsMode } from './personal_statistics';
 import { useStatisticsScreenState } from './use_statistics_screen_state';
+import '../../widgets/page_column.css';
 import './statistics_screen.css';
 
 const TOAST_MS = 4000;
@@ -99,7 +100,7 @@ export function StatisticsScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.loadStatistics().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="statistics-screen__body" aria-busy={!loaded}>
+        <div className="statistics-screen__body page-column" aria-busy={!loaded}>
           <div className="statistics-mode" role="tablist">
             {modeTab(MONTH_MODE, strings.monthlyStats)}
             {modeTab(YEAR_MODE, strings.yearlyStats)}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { StatisticsController, type StatisticsState, type StatisticsView } from './statistics_controller';
@@ -15,8 +16,6 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
   const attendance = useAttendance();
   const strings = useL10n();
   const locale = useAppLocale();
-  const viewRef = useRef(view);
-  viewRef.current = view;
 
   const [controller] = useState(
     () =>
@@ -29,10 +28,7 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
       }),
   );
 
-  useEffect(() => {
-    controller.start({ showToast: (message) => viewRef.current.showToast(message) });
-    return () => controller.end();
-  }, [controller]);
+  const state = useScreenController(controller, view);
 
   // The member is known once the attendance state has loaded; until then nothing is counted for anyone.
   const [attendanceLoaded, setAttendanceLoaded] = useState(false);
@@ -47,7 +43,5 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
   useEffect(() => {
     if (attendanceLoaded) controller.dependenciesChanged(attendance.currentEmployee);
   }, [controller, attendance, version, attendanceLoaded]);
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return { controller, state };
 }

@@ -6,6 +6,7 @@ import { ExportButton } from '../../widgets/export_button';
 import { useToast } from '../../widgets/use_overlays';
 import { rankBadgeColours, type EmployeeStat } from './team_statistics';
 import { useTeamStatisticsScreenState } from './use_team_statistics_screen_state';
+import '../../widgets/page_column.css';
 import './team_statistics_screen.css';
 
 const TOAST_MS = 4000;
@@ -88,7 +89,7 @@ export function TeamStatisticsBody() {
       {!loaded ? null : team.ranking.length === 0 ? (
         <div className="team-statistics__empty">{strings.noTeamData}</div>
       ) : (
-        <div className="team-statistics__body">
+        <div className="team-statistics__body page-column">
           <section className="team-overview">
             <h3 className="team-overview__title">{strings.teamOverview}</h3>
             <div className="team-overview__items">

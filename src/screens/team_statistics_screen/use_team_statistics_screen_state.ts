@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { useL10n } from '../../l10n/l10n_context';
 import { TeamStatisticsController, type TeamStatisticsState, type TeamStatisticsView } from './team_statistics_controller';
 
@@ -7,8 +8,6 @@ import { TeamStatisticsController, type TeamStatisticsState, type TeamStatistics
 export function useTeamStatisticsScreenState(view: TeamStatisticsView): { controller: TeamStatisticsController; state: TeamStatisticsState } {
   const services = useServices();
   const strings = useL10n();
-  const viewRef = useRef(view);
-  viewRef.current = view;
 
   const [controller] = useState(
     () =>
@@ -21,11 +20,6 @@ export function useTeamStatisticsScreenState(view: TeamStatisticsView): { contro
       }),
   );
 
-  useEffect(() => {
-    controller.start({ showToast: (message) => viewRef.current.showToast(message) });
-    return () => controller.end();
-  }, [controller]);
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useScreenController(controller, view);
   return { controller, state };
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
+import { useBackCloses } from '../../state/use_back_closes';
 import { IonModal } from '../ionic_lazy_parts';
 import { FITTED, panBy, zoomAbout, type ZoomPan } from './zoom_pan';
 import './image_viewer.css';
@@ -32,6 +33,7 @@ export function ImageViewer({ open, url, missingText, closeText, onClose }: Imag
   const frame = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Pointer>());
   const lastTap = useRef(0);
+  useBackCloses(open, onClose);
 
   const size = () => {
     const box = frame.current?.getBoundingClientRect();
