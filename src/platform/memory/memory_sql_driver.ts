@@ -62,6 +62,9 @@ class MemorySqlDatabase implements SqlDatabase {
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.live().query(sql, params);
   }
+  async queryBytes(sql: string, params?: readonly SqlValue[]): Promise<(Uint8Array | null)[]> {
+    return this.live().queryBytes(sql, params);
+  }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
     this.checkWrite();
     return this.live().execute(sql, params);
