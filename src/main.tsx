@@ -25,11 +25,17 @@ function main(): void {
     released = true;
     appWindow.afterNextFrame(() => {
       appWindow.hideSplash();
-      registerServiceWorker();
-      void services.notices.checkUpdate();
-      void runBackgroundStartUp({
-        reminders: () => startReminders(services.reminders),
-        widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
+      // None of this is needed for the home tab's first state, and the page's
+      // thread is what takes the store's answer and draws it: it waits until
+      // today's records are shown (or failed to load).
+      const firstState = services.attendance.created ? services.attendance.whenLoaded() : Promise.resolve();
+      void firstState.then(() => {
+        registerServiceWorker();
+        void services.notices.checkUpdate();
+        void runBackgroundStartUp({
+          reminders: () => startReminders(services.reminders),
+          widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
+        });
       });
     });
   };
