@@ -19,18 +19,26 @@ function main(): void {
   void checkRecordsStore(services).then(() => services.notices.checkStore());
   services.takeover.serve();
 
+  const startBackgroundWork = (): void => {
+    registerServiceWorker();
+    void services.notices.checkUpdate();
+    void runBackgroundStartUp({
+      reminders: () => startReminders(services.reminders),
+      widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
+    });
+  };
+
   let released = false;
   const releaseSplash = (): void => {
     if (released) return;
     released = true;
     appWindow.afterNextFrame(() => {
       appWindow.hideSplash();
-      registerServiceWorker();
-      void services.notices.checkUpdate();
-      void runBackgroundStartUp({
-        reminders: () => startReminders(services.reminders),
-        widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
-      });
+      // None of the background work is needed for the home tab's first state,
+      // and the page's thread is what takes the store's answer and draws it:
+      // it waits until today's records have been drawn (or failed to load).
+      const firstState = services.attendance.created ? services.attendance.whenLoaded() : Promise.resolve();
+      void firstState.then(() => appWindow.afterNextFrame(startBackgroundWork));
     });
   };
 

@@ -155,6 +155,7 @@ describe('opening the file', () => {
         },
         execute: (sql, params) => db.execute(sql, params),
         transaction: (statements) => db.transaction(statements),
+        queryBytes: (sql, params) => db.queryBytes(sql, params),
       }),
     };
     const again = new DatabaseService({ sql: recording, logger: first.logger });

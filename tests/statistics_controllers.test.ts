@@ -39,6 +39,7 @@ class GatedSqlDriver implements SqlDriver {
       },
       execute: (sql, params) => db.execute(sql, params),
       transaction: (statements) => db.transaction(statements),
+      queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }
 }

@@ -32,6 +32,7 @@ class SlowWrites implements SqlDriver {
         return db.execute(sql, params);
       },
       transaction: (statements) => db.transaction(statements),
+      queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }
 

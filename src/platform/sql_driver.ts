@@ -15,6 +15,12 @@ export interface SqlDatabase {
   execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs the statements in one transaction: all of them take effect, or none. */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs a query and yields its first row's values as bytes (text as UTF-8,
+   * null as null; no row gives []). For results of many megabytes that are
+   * written to a file as they are: they never become strings on the way.
+   */
+  queryBytes(sql: string, params?: readonly SqlValue[]): Promise<(Uint8Array | null)[]>;
 }
 
 /** Why the store could not be opened. */

@@ -21,6 +21,19 @@ export class SqliteEngine {
     return rows;
   }
 
+  queryBytes(sql: string, params: readonly SqlValue[] = []): (Uint8Array | null)[] {
+    let first: unknown[] | null = null;
+    this.db.exec({
+      sql,
+      bind: params.length > 0 ? [...params] : undefined,
+      rowMode: 'array',
+      callback: (row: unknown) => {
+        first ??= row as unknown[];
+      },
+    });
+    return (first ?? []).map(valueBytes);
+  }
+
   execute(sql: string, params: readonly SqlValue[] = []): number {
     this.db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
     return Number(this.db.changes());
@@ -45,6 +58,17 @@ export class SqliteEngine {
       throw error;
     }
   }
+}
+
+const utf8 = new TextEncoder();
+
+/** A blob as it is (in a buffer of its own, so it can be handed over whole); anything else as its UTF-8 text. */
+function valueBytes(value: unknown): Uint8Array | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Uint8Array) {
+    return value.byteOffset === 0 && value.byteLength === value.buffer.byteLength ? value : value.slice();
+  }
+  return utf8.encode(String(value));
 }
 
 function normaliseRow(row: Record<string, unknown>): SqlRow {

@@ -73,9 +73,8 @@ export class DataMigrationService {
    * day replaces the first) and hands the same file to the browser as a download.
    */
   async exportBackup(): Promise<ExportedBackup> {
-    const text = await this.exportText();
+    const data = await this.deps.database.getBackupFile();
     const fileName = backupFileName(this.deps.clock.now());
-    const data = new Blob([text], { type: 'text/plain;charset=utf-8' });
     const path = await this.deps.files.writeFile(DOWNLOAD_FOLDER, fileName, data);
     await this.deps.downloads.offer(fileName, data);
     return { fileName, folderPath: DOWNLOAD_FOLDER_PATH, path };

@@ -540,23 +540,32 @@ export class DatabaseService {
   }
 
   /**
-   * The backup file's text: every record newest first, then the memos of each
+   * The backup file, UTF-8: every record newest first, then the memos of each
    * member in the order of the member's first record, newest first; as JSON
    * with two-space indents. SQLite lays the items out, since reading a large
-   * result row by row through the engine costs far more than the query.
-   * Unlike the reads above this one fails rather than yielding nothing, so a
-   * broken store never becomes an empty backup. Missing texts are written as
-   * "", missing photo paths and places as null, as the models read them.
+   * result row by row through the engine costs far more than the query, and
+   * hands them over as bytes, which go into the file without ever becoming a
+   * string of the page. Unlike the reads above this one fails rather than
+   * yielding nothing, so a broken store never becomes an empty backup. Missing
+   * texts are written as "", missing photo paths and places as null, as the
+   * models read them.
    */
-  async getBackupText(): Promise<string> {
-    let text = '';
-    await this.write('getBackupText', async (db) => {
-      const [records] = await db.query(BACKUP_RECORDS_SQL);
-      const members = [...new Set(JSON.parse(String(records.members)) as string[])];
-      const [memos] = await db.query(BACKUP_MEMOS_SQL, [JSON.stringify(members)]);
-      text = `{\n  "attendance": ${prettyArray(records.items)},\n  "memo": ${prettyArray(memos.items)}\n}`;
+  async getBackupFile(): Promise<Blob> {
+    let file = new Blob();
+    await this.write('getBackupFile', async (db) => {
+      const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
+      const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
+      const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
+      file = new Blob(['{\n  "attendance": ', ...prettyArray(records), ',\n  "memo": ', ...prettyArray(memos), '\n}'], {
+        type: 'text/plain;charset=utf-8',
+      });
     });
-    return text;
+    return file;
+  }
+
+  /** The backup file's text. */
+  async getBackupText(): Promise<string> {
+    return (await this.getBackupFile()).text();
   }
 }
 
@@ -579,9 +588,9 @@ function replaceAllStatements(records: readonly AttendanceRecord[], memos: reado
   ];
 }
 
-/** Items joined by the engine (null when there were none) inside a pretty-printed array. */
-function prettyArray(items: SqlValue): string {
-  return items === null ? '[]' : `[\n${String(items)}\n  ]`;
+/** Items joined by the engine (null when there were none) inside a pretty-printed array, as parts of a file. */
+function prettyArray(items: Uint8Array | null | undefined): BlobPart[] {
+  return items ? ['[\n', items as Uint8Array<ArrayBuffer>, '\n  ]'] : ['[]'];
 }
 
 /**
@@ -596,15 +605,21 @@ function prettyItem(members: readonly [name: string, value: string][]): string {
 
 const RECORD_ORDER = 'date DESC, time DESC, rowid';
 
+/**
+ * The rows come sorted from the sub-query rather than by an ORDER BY of the
+ * aggregates, which would sort the laid-out items themselves, megabytes of
+ * them, at about twice the cost. SQLite never folds a sorted sub-query into
+ * an aggregate query, and feeds the aggregates in the sub-query's order.
+ */
 const BACKUP_RECORDS_SQL = `SELECT
-  group_concat(${prettyItem(
+  CAST(group_concat(${prettyItem(
     RECORD_COLUMNS.map((column) => [column, column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`]),
-  )}, ',' || char(10) ORDER BY ${RECORD_ORDER}) AS items,
-  json_group_array(coalesce(employeeName, '') ORDER BY ${RECORD_ORDER}) AS members
-FROM attendance`;
+  )}, ',' || char(10)) AS BLOB) AS items,
+  json_group_array(coalesce(employeeName, '')) AS members
+FROM (SELECT * FROM attendance ORDER BY ${RECORD_ORDER})`;
 
 /** The memos of the members bound as a JSON array, group after group in that order, each newest first. */
 const BACKUP_MEMOS_SQL = `SELECT
-  group_concat(${prettyItem(MEMO_COLUMNS.map((column) => [column, `coalesce(memo.${column}, '')`]))},
-    ',' || char(10) ORDER BY member.key, memo.date DESC, memo.rowid) AS items
+  CAST(group_concat(${prettyItem(MEMO_COLUMNS.map((column) => [column, `coalesce(memo.${column}, '')`]))},
+    ',' || char(10) ORDER BY member.key, memo.date DESC, memo.rowid) AS BLOB) AS items
 FROM json_each(?) AS member JOIN memo ON memo.employeeName = member.value`;

@@ -65,6 +65,9 @@ class MemorySqlDatabase implements SqlDatabase {
     this.driver.queries.push(sql);
     return this.live().query(sql, params);
   }
+  async queryBytes(sql: string, params?: readonly SqlValue[]): Promise<(Uint8Array | null)[]> {
+    return this.live().queryBytes(sql, params);
+  }
   async execute(sql: string, params?: readonly SqlValue[]): Promise<number> {
     this.checkWrite();
     return this.live().execute(sql, params);

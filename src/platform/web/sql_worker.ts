@@ -275,6 +275,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
     switch (request.op) {
       case 'query':
         return { id: request.id, ok: true, rows: engine.query(request.sql, request.params) };
+      case 'queryBytes':
+        return { id: request.id, ok: true, bytes: engine.queryBytes(request.sql, request.params) };
       case 'execute':
         return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
       case 'transaction':

@@ -12,7 +12,7 @@ import { errorText } from '../../utils/error_text';
 markStoreStep('script');
 
 interface WorkerScope {
-  postMessage(message: SqlWorkerResponse): void;
+  postMessage(message: SqlWorkerResponse, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerMessage>) => void): void;
 }
 
@@ -44,8 +44,14 @@ async function answer(request: SqlWorkerRequest): Promise<void> {
     }),
   );
   measureStoreRequest(request.op, started, 'sql' in request ? request.sql : undefined);
-  scope.postMessage(response);
+  scope.postMessage(response, transferables(response));
   if (request.op === 'open') markStoreStep('open-posted');
+}
+
+/** Large byte results move to the page instead of being copied (each value has a buffer of its own). */
+function transferables(response: SqlWorkerResponse): Transferable[] {
+  if (!response.ok || !response.bytes) return [];
+  return response.bytes.flatMap((value) => (value ? [value.buffer as ArrayBuffer] : []));
 }
 
 // Requests are answered strictly in arrival order, also while the file is opening.

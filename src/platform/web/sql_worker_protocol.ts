@@ -5,6 +5,7 @@ export type SqlWorkerRequest =
   /** `readAhead`: reads to run as soon as the file is open; their rows come back with the answer. */
   | { id: number; op: 'open'; fileName: string; readAhead?: readonly SqlStatement[] }
   | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'queryBytes'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
   /** Closes the connection and frees the pool for another window; answered after every earlier request. */
@@ -34,5 +35,6 @@ export interface SqlWorkerFailure {
 
 export type SqlWorkerResponse =
   /** `readAhead` (open only): the rows of each read-ahead statement, null where it failed. */
-  | { id: number; ok: true; rows?: SqlRow[]; changes?: number; readAhead?: (SqlRow[] | null)[] }
+  /** `bytes` (queryBytes only): the first row's values, their buffers transferred rather than copied. */
+  | { id: number; ok: true; rows?: SqlRow[]; changes?: number; readAhead?: (SqlRow[] | null)[]; bytes?: (Uint8Array | null)[] }
   | { id: number; ok: false; error: SqlWorkerFailure };

@@ -139,6 +139,10 @@ class WebSqlDatabase implements SqlDatabase {
     return (await this.channel.request({ op: 'query', sql, params: [...params] })).rows ?? [];
   }
 
+  async queryBytes(sql: string, params: readonly SqlValue[] = []): Promise<(Uint8Array | null)[]> {
+    return (await this.channel.request({ op: 'queryBytes', sql, params: [...params] })).bytes ?? [];
+  }
+
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<number> {
     this.readAhead.drop();
     return (await this.channel.request({ op: 'execute', sql, params: [...params] })).changes ?? 0;
