@@ -1,6 +1,6 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
@@ -12,10 +12,6 @@ import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localiza
 import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { EmployeeManagementScreen } from '../screens/employee_management_screen/employee_management_screen';
-import { PrivacyPolicyScreen } from '../screens/privacy_policy_screen/privacy_policy_screen';
-import { TeamStatisticsScreen } from '../screens/team_statistics_screen/team_statistics_screen';
-import { UserAgreementScreen } from '../screens/user_agreement_screen/user_agreement_screen';
 import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
 import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
@@ -29,12 +25,32 @@ setupIonicReact({ mode: 'md' });
 
 const FALLBACK_LOCALE = supportedLocales[0];
 
-// The almanac and its calendar library load only when the page opens.
+// Pages pushed over the shell load when they are first opened, not with the first paint;
+// the almanac brings its calendar library along.
 const PerpetualCalendarScreen = lazy(() =>
   import('../screens/perpetual_calendar_screen/perpetual_calendar_screen').then((m) => ({
     default: m.PerpetualCalendarScreen,
   })),
 );
+const EmployeeManagementScreen = lazy(() =>
+  import('../screens/employee_management_screen/employee_management_screen').then((m) => ({
+    default: m.EmployeeManagementScreen,
+  })),
+);
+const TeamStatisticsScreen = lazy(() =>
+  import('../screens/team_statistics_screen/team_statistics_screen').then((m) => ({ default: m.TeamStatisticsScreen })),
+);
+const PrivacyPolicyScreen = lazy(() =>
+  import('../screens/privacy_policy_screen/privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
+);
+const UserAgreementScreen = lazy(() =>
+  import('../screens/user_agreement_screen/user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
+);
+
+/** A pushed page whose code loads on demand. */
+function LazyPage({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** The addresses at which the shell (gate, tabs) is what the user sees. */
 const SHELL_ADDRESSES = [routes.root, ...TAB_ROUTES];
@@ -122,16 +138,16 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
                   {SHELL_ADDRESSES.map((path) => (
                     <Route key={path} path={path} element={<IonPage className="page-stack__shell-window" />} />
                   ))}
-                  <Route path={routes.privacyPolicy} element={<PrivacyPolicyScreen />} />
-                  <Route path={routes.userAgreement} element={<UserAgreementScreen />} />
-                  <Route path={routes.teamManagement} element={<EmployeeManagementScreen />} />
-                  <Route path={routes.teamStatistics} element={<TeamStatisticsScreen />} />
+                  <Route path={routes.privacyPolicy} element={<LazyPage><PrivacyPolicyScreen /></LazyPage>} />
+                  <Route path={routes.userAgreement} element={<LazyPage><UserAgreementScreen /></LazyPage>} />
+                  <Route path={routes.teamManagement} element={<LazyPage><EmployeeManagementScreen /></LazyPage>} />
+                  <Route path={routes.teamStatistics} element={<LazyPage><TeamStatisticsScreen /></LazyPage>} />
                   <Route
                     path={routes.almanac}
                     element={
-                      <Suspense fallback={null}>
+                      <LazyPage>
                         <PerpetualCalendarScreen />
-                      </Suspense>
+                      </LazyPage>
                     }
                   />
                   <Route path="*" element={<IonPage className="page-stack__shell-window" />} />
