@@ -5,6 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { openBenchPage } from './bench_page.mjs';
 
 const RUNS = 3;
 
@@ -13,11 +14,7 @@ export async function measureBackup({ launchOptions, origin, records, members, s
   const profile = await mkdtemp(join(tmpdir(), 'checkin-bench-backup-'));
   const context = await chromium.launchPersistentContext(profile, launchOptions);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/__bench/harness/bench.html`);
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 30_000 });
-    const ready = await page.evaluate(() => window.__benchReady);
-    if (ready !== 'open') throw new Error(`the bench harness could not open the store: ${ready}`);
+    const page = await openBenchPage(context, origin);
     const report = await page.evaluate((options) => window.__backupBench.run(options), { records, members, seed, lastDate, runs: RUNS });
     if (!report.roundTripSame) throw new Error('the export after the restore differs from the restored file');
     if (report.counts.attendance !== report.records || report.counts.memo !== report.memos) {

@@ -3,6 +3,8 @@
 // the bench page; then, in the app itself, the tab's first load and turning
 // pages with the chevron, from the tap to the next painted frame.
 
+import { openBenchPage } from './bench_page.mjs';
+
 const MONTHS = 12;
 const PAGE_TURNS = 11;
 
@@ -38,9 +40,7 @@ function pageTurnProbe() {
 export async function measureCalendar({ chromium, profile, origin, launchOptions, member, percentile }) {
   const context = await chromium.launchPersistentContext(profile, launchOptions);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/__bench/harness/bench.html`);
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 30_000 });
+    const page = await openBenchPage(context, origin);
     const now = new Date();
     const months = Array.from({ length: MONTHS }, (_, index) => {
       const day = new Date(now.getFullYear(), now.getMonth() - index, 1);

@@ -15,6 +15,7 @@ import { measureStats } from './stats_bench.mjs';
 import { backupTableRows, measureBackup } from './backup_bench.mjs';
 import { medianSteps, STORE_PAGE, STORE_PROBE, stepRows, storeSteps } from './store_floor_bench.mjs';
 import { SLOW_CPU_RATE, slowCpu } from './slow_cpu_bench.mjs';
+import { openBenchPage } from './bench_page.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -247,11 +248,7 @@ async function waitTappable(page, timeout = 30_000) {
 async function seedStore(profile, today, lastDate) {
   const context = await chromium.launchPersistentContext(profile, launchOptions);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/__bench/harness/bench.html`);
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 30_000 });
-    const ready = await page.evaluate(() => window.__benchReady);
-    if (ready !== 'open') throw new Error(`the bench harness could not open the store: ${ready}`);
+    const page = await openBenchPage(context, origin);
     const seed = await page.evaluate(
       (options) => window.__benchHarness.seed(options),
       { records: RECORDS, members: MEMBERS, seed: SEED, lastDate, today },

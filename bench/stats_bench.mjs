@@ -1,6 +1,7 @@
 // The statistics tab, the team page and the Excel export at scale: run on the
 // bench page against the seeded store, in a browser of their own.
 import { chromium } from '@playwright/test';
+import { openBenchPage } from './bench_page.mjs';
 
 const RUNS = 20;
 const EXPORT_RUNS = 3;
@@ -25,9 +26,7 @@ export async function measureStats({ profile, launchOptions, origin, member, log
     args: [...(launchOptions.args ?? []), '--enable-precise-memory-info'],
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/__bench/harness/bench.html`);
-    await page.waitForFunction(() => window.__benchReady !== undefined && window.__statsBench !== undefined, null, { timeout: 30_000 });
+    const page = await openBenchPage(context, origin);
     const month = await page.evaluate(([name, runs]) => window.__statsBench.personal(name, 0, runs), [member, RUNS]);
     const year = await page.evaluate(([name, runs]) => window.__statsBench.personal(name, 1, runs), [member, RUNS]);
     const team = await page.evaluate((runs) => window.__statsBench.team(runs), RUNS);
