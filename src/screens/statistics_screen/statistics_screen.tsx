@@ -8,20 +8,19 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack, chevronForward, refresh } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { SignType } from '../../models/attendance_record';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
 import { ExportButton } from '../../widgets/export_button';
 import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy_parts';
-import { useToast } from '../../widgets/use_overlays';
+import { useMessageBar } from '../../widgets/use_message_bar';
 import { MONTH_MODE, YEAR_MODE, monthDistribution, type StatisticsMode } from './personal_statistics';
 import { useStatisticsScreenState } from './use_statistics_screen_state';
 import '../../widgets/page_column.css';
 import './statistics_screen.css';
 
-const TOAST_MS = 4000;
 
 /** The colours that mark the sign types on this screen. */
 const TYPE_COLOURS: Readonly<Record<SignType, string>> = {
@@ -55,17 +54,10 @@ export function StatisticsScreen() {
   const strings = useL10n();
   const texts = useTexts().statistics;
   const locale = useAppLocale();
-  const [presentToast, dismissToast] = useToast();
   const toastAnchor = useRef<HTMLDivElement>(null);
-  // No message outlives its screen.
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  const showToast = useMessageBar(toastAnchor);
   const { controller, state } = useStatisticsScreenState({
-    showToast: (message) => {
-      // The newest message replaces one still showing.
-      void dismissToast().then(() =>
-        presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: toastAnchor.current ?? undefined }),
-      );
-    },
+    showToast,
   });
   const { mode, statistics: s, loaded, exporting } = state;
   // Nothing reads as counted before the store has answered.

@@ -1,15 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
 import { ExportButton } from '../../widgets/export_button';
-import { useToast } from '../../widgets/use_overlays';
+import { useMessageBar } from '../../widgets/use_message_bar';
 import { rankBadgeColours, type EmployeeStat } from './team_statistics';
 import { useTeamStatisticsScreenState } from './use_team_statistics_screen_state';
 import '../../widgets/page_column.css';
 import './team_statistics_screen.css';
 
-const TOAST_MS = 4000;
 
 function _overviewItem(field: string, value: string, label: string) {
   return (
@@ -71,16 +70,10 @@ function RankCard({ entry, rank, strings }: { entry: EmployeeStat; rank: number;
 export function TeamStatisticsBody() {
   const strings = useL10n();
   const texts = useTexts().statistics;
-  const [presentToast, dismissToast] = useToast();
   const toastAnchor = useRef<HTMLDivElement>(null);
-  // No message outlives its screen.
-  useEffect(() => () => void dismissToast(), [dismissToast]);
+  const showToast = useMessageBar(toastAnchor);
   const { controller, state } = useTeamStatisticsScreenState({
-    showToast: (message) => {
-      void dismissToast().then(() =>
-        presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: toastAnchor.current ?? undefined }),
-      );
-    },
+    showToast,
   });
   const { team, loaded, exporting } = state;
 
