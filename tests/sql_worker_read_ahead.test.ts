@@ -14,7 +14,7 @@ const [version, today] = reads;
 
 async function engineWithRecords(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
-  const engine = new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c'));
+  const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   engine.execute(
     'CREATE TABLE attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)',
   );

@@ -14,10 +14,80 @@ describe('SqliteEngine.queryBytes', () => {
     ['no row as nothing', 'SELECT 1 WHERE 0', []],
   ])('gives %s', async (_, sql, expected) => {
     const sqlite3 = await sqlite3InitModule();
-    const engine = new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c'));
+    const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     const values = engine.queryBytes(sql);
     expect(values.map(decode)).toEqual(expected);
     // Each value owns its whole buffer, so the worker can hand it over without copying.
     for (const value of values) if (value) expect(value.byteLength).toBe(value.buffer.byteLength);
+  });
+});
+
+// A statement run once per row of parameters, its texts written into the
+// engine's memory by our own UTF-8 writer: what comes back must be what
+// SQLite's own binding stores.
+describe('SqliteEngine row batches', () => {
+  async function freshEngine(): Promise<SqliteEngine> {
+    const sqlite3 = await sqlite3InitModule();
+    const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    engine.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, v)');
+    return engine;
+  }
+
+  const VALUES: [string, string | number | null][] = [
+    ['the empty text', ''],
+    ['ASCII with quotes and a semicolon', `it's "x"; DROP TABLE t;--`],
+    ['two-byte letters', 'café ñ ß'],
+    ['Chinese', '签到 正月十四 杭州市'],
+    ['a character outside the basic plane', '𠮷 🎉'],
+    ['a NUL inside', 'a\u0000b'],
+    ['a lone high surrogate', 'x\ud800y'],
+    ['a lone low surrogate at the end', 'x\udc00'],
+    ['null', null],
+    ['a small integer', 42],
+    ['a negative integer', -7],
+    ['an integer beyond 32 bits', 2 ** 40],
+    ['a real', 1.5],
+  ];
+
+  it('stores each value as binding it singly does', async () => {
+    const batched = await freshEngine();
+    const single = await freshEngine();
+    const rows = VALUES.map(([, value], index) => [index, value]);
+    batched.transaction([{ sql: 'INSERT INTO t (n, v) VALUES (?, ?)', rows }]);
+    for (const row of rows) single.execute('INSERT INTO t (n, v) VALUES (?, ?)', row);
+
+    const read = (engine: SqliteEngine) => engine.query('SELECT n, typeof(v) AS kind, v, hex(v) AS bytes FROM t ORDER BY n');
+    expect(read(batched)).toEqual(read(single));
+    // Lone surrogates arrive as U+FFFD, as TextEncoder writes them.
+    const byName = new Map(read(batched).map((row) => [VALUES[Number(row.n)][0], row.bytes]));
+    expect(byName.get('a lone high surrogate')).toBe('78EFBFBD79');
+    expect(byName.get('Chinese')).toBe(Buffer.from('签到 正月十四 杭州市').toString('hex').toUpperCase());
+  });
+
+  it('keeps every row when the texts make the engine grow its memory half-way', async () => {
+    const engine = await freshEngine();
+    const long = '长'.repeat(200_000);
+    const rows = Array.from({ length: 120 }, (_, index) => [index, `${index}:${long}`]);
+    engine.transaction([{ sql: 'INSERT INTO t (n, v) VALUES (?, ?)', rows }]);
+    const [row] = engine.query('SELECT COUNT(*) AS n, SUM(length(v)) AS chars, MIN(substr(v, 1, 4)) AS first FROM t');
+    expect(row).toEqual({ n: 120, chars: rows.reduce((sum, [, text]) => sum + String(text).length, 0), first: '0:长长' });
+  });
+
+  it.each([
+    ['a row the table refuses', [[1, 'a'], [1, 'b']], /UNIQUE constraint failed/],
+    ['a row with too few values', [[1, 'a'], [2]], /a row of 1 values for a statement of 2 parameters/],
+  ])('undoes the whole transaction on %s, with the reason', async (_, rows, reason) => {
+    const engine = await freshEngine();
+    engine.execute('INSERT INTO t (n, v) VALUES (0, ?)', ['kept']);
+    expect(() => engine.transaction([{ sql: 'INSERT INTO t (n, v) VALUES (?, ?)', rows }])).toThrow(reason);
+    expect(engine.query('SELECT n, v FROM t')).toEqual([{ n: 0, v: 'kept' }]);
+    // The engine is usable afterwards: nothing was left prepared or half-bound.
+    engine.transaction([{ sql: 'INSERT INTO t (n, v) VALUES (?, ?)', rows: [[5, 'after']] }]);
+    expect(engine.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('refuses a statement that does not prepare, with the reason', async () => {
+    const engine = await freshEngine();
+    expect(() => engine.transaction([{ sql: 'INSERT INTO missing VALUES (?)', rows: [['x']] }])).toThrow(/no such table: missing/);
   });
 });

@@ -5,6 +5,11 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
+  /**
+   * Runs the statement once for each of these rows of parameters instead of
+   * once with `params`: one statement for many rows, as bulk inserts use.
+   */
+  rows?: readonly (readonly SqlValue[])[];
 }
 
 /** An open SQLite connection. */

@@ -1,4 +1,5 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runRowBatch } from './sqlite_row_batch';
 import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 /**
@@ -6,7 +7,10 @@ import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
  * worker and the Node driver so both run exactly the same SQL code.
  */
 export class SqliteEngine {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
     const rows: SqlRow[] = [];
@@ -39,6 +43,12 @@ export class SqliteEngine {
     return Number(this.db.changes());
   }
 
+  /** Runs a statement once, or once per row of parameters when it has rows. */
+  run(statement: SqlStatement): void {
+    if (statement.rows) runRowBatch(this.sqlite3, this.db, statement.sql, statement.rows);
+    else this.execute(statement.sql, statement.params ?? []);
+  }
+
   close(): void {
     this.db.close();
   }
@@ -46,7 +56,7 @@ export class SqliteEngine {
   transaction(statements: readonly SqlStatement[]): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const statement of statements) this.execute(statement.sql, statement.params ?? []);
+      for (const statement of statements) this.run(statement);
       this.db.exec('COMMIT');
     } catch (error) {
       try {

@@ -37,21 +37,12 @@ const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
 const INSERT_MEMO = insertSql('memo', MEMO_COLUMNS);
 
 /**
- * Rows per bulk statement. One statement per chunk keeps each bound JSON text
- * to a few megabytes, while still replacing thousands of statement round trips.
+ * Rows per bulk statement: each statement is prepared once and run for every
+ * one of its rows, which keeps thousands of round trips down to one.
  */
 export const BULK_CHUNK_ROWS = 5000;
 
-/** One INSERT OR REPLACE that reads its rows from a JSON array of row arrays bound as the single parameter. */
-function bulkInsertSql(table: string, columns: readonly string[]): string {
-  const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`;
-}
-
-const BULK_INSERT_RECORDS = bulkInsertSql('attendance', RECORD_COLUMNS);
-const BULK_INSERT_MEMOS = bulkInsertSql('memo', MEMO_COLUMNS);
-
-function bulkStatements<T, M>(
+function bulkStatements<T, M extends Record<keyof M, SqlValue>>(
   sql: string,
   items: readonly T[],
   toMap: (item: T) => M,
@@ -63,19 +54,19 @@ function bulkStatements<T, M>(
       const map = toMap(item);
       return columns.map((column) => map[column]);
     });
-    statements.push({ sql, params: [JSON.stringify(rows)] });
+    statements.push({ sql, rows });
   }
   return statements;
 }
 
 /** Statements that store many records (a row with the same id is replaced), a few thousand rows each. */
 export function insertRecordsStatements(records: readonly AttendanceRecord[]): SqlStatement[] {
-  return bulkStatements(BULK_INSERT_RECORDS, records, (record) => record.toMap(), RECORD_COLUMNS);
+  return bulkStatements(INSERT_RECORD, records, (record) => record.toMap(), RECORD_COLUMNS);
 }
 
 /** Statements that store many memos (a row with the same id is replaced), a few thousand rows each. */
 export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
-  return bulkStatements(BULK_INSERT_MEMOS, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
+  return bulkStatements(INSERT_MEMO, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
 /** The columns of a `RecordRow`, in its order. */

@@ -34,7 +34,7 @@ export class MemorySqlDriver implements SqlDriver {
     if (raced) return raced;
     let engine = this.files.get(fileName);
     if (!engine) {
-      engine = new SqliteEngine(new sqlite3.oo1.DB(':memory:', 'c'));
+      engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
       this.files.set(fileName, engine);
     }
     const db = new MemorySqlDatabase(engine, this);

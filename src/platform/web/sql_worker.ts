@@ -137,7 +137,7 @@ async function startOnce(fileName: string): Promise<SqliteEngine> {
     markStoreStep('pool-installed');
     const db = openDatabase(pool, fileName);
     markStoreStep('file-opened');
-    const opened = new SqliteEngine(db);
+    const opened = new SqliteEngine(sqlite3, db);
     configure(opened);
     held = { pool, releaseLock };
     markStoreStep('ready');

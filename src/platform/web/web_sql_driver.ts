@@ -14,7 +14,7 @@ import { errorText } from '../../utils/error_text';
 
 /** Statements as plain data, the form that crosses to the worker. */
 function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
-  return statements.map((statement) => ({ sql: statement.sql, params: [...(statement.params ?? [])] }));
+  return statements.map(({ sql, params, rows }) => (rows ? { sql, rows } : { sql, params: [...(params ?? [])] }));
 }
 
 /** A request before the channel gives it an id. */

@@ -1,0 +1,159 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from './sql_driver';
+
+/**
+ * The engine's own C functions, called without the library's JavaScript
+ * wrappers. Those wrappers convert every argument and copy every string into
+ * a fresh allocation; for a hundred thousand rows of nine values that costs
+ * several times the inserts themselves.
+ */
+interface RawStatementExports {
+  sqlite3_prepare_v2(db: number, sql: number, bytes: number, statementOut: number, tailOut: number): number;
+  sqlite3_bind_text(statement: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_int(statement: number, index: number, value: number): number;
+  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+  sqlite3_bind_double(statement: number, index: number, value: number): number;
+  sqlite3_bind_null(statement: number, index: number): number;
+  sqlite3_bind_parameter_count(statement: number): number;
+  sqlite3_step(statement: number): number;
+  sqlite3_reset(statement: number): number;
+  sqlite3_finalize(statement: number): number;
+}
+
+const SQLITE_OK = 0;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+/** The text stays where it is until the step that reads it is over. */
+const SQLITE_STATIC = 0;
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+
+
+/**
+ * Runs one statement once for each row of parameters: prepared once, each
+ * row's texts written as UTF-8 into one buffer of the engine's memory and
+ * bound from there. Numbers are bound as the engine's own binding binds
+ * them: whole ones as integers, others as reals. Fails on the first row the engine refuses, with the
+ * engine's message; what earlier rows did stays for the caller's transaction
+ * to keep or undo.
+ */
+export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, rows: readonly (readonly SqlValue[])[]): void {
+  const { wasm, capi } = sqlite3;
+  // Pointers cross as plain numbers only in the 32-bit build (the one shipped).
+  if ((wasm as unknown as { ptr?: { size?: number } }).ptr?.size !== 4) throw new Error('row batches need the 32-bit engine build');
+  const raw = wasm.exports as RawStatementExports;
+  const dbPointer = db.pointer as number;
+  const statement = prepare(sqlite3, raw, dbPointer, sql);
+  let scratch = 0;
+  try {
+    const parameters = raw.sqlite3_bind_parameter_count(statement);
+    const bigInts = sqlite3.config.bigIntEnabled;
+    // Allocated before the first row: a text is bound by pointer, and a null pointer would bind "" as NULL.
+    let capacity = 4096;
+    scratch = wasm.alloc(capacity) as number;
+    const fail = (what: string): never => {
+      throw new Error(`${what}: ${capi.sqlite3_errmsg(dbPointer)}`);
+    };
+    for (const row of rows) {
+      if (row.length !== parameters) throw new Error(`a row of ${row.length} values for a statement of ${parameters} parameters`);
+      // A UTF-16 unit never takes more than three bytes of UTF-8.
+      let needed = 0;
+      for (const value of row) if (typeof value === 'string') needed += value.length * 3;
+      if (needed > capacity) {
+        wasm.dealloc(scratch);
+        scratch = 0;
+        capacity = Math.max(needed, 2 * capacity);
+        scratch = wasm.alloc(capacity) as number;
+      }
+      // Taken for each row: the engine's memory may have grown, and its buffer been replaced, since the last one.
+      const heap = wasm.heap8u();
+      let offset = 0;
+      for (let index = 0; index < parameters; index++) {
+        const value = row[index];
+        const position = index + 1;
+        let rc: number;
+        if (typeof value === 'string') {
+          const start = scratch + offset;
+          const end = writeUtf8(value, heap, start);
+          rc = raw.sqlite3_bind_text(statement, position, start, end - start, SQLITE_STATIC);
+          offset = end - scratch;
+        } else if (typeof value === 'number') {
+          rc = bindNumber(raw, statement, position, value, bigInts);
+        } else {
+          rc = raw.sqlite3_bind_null(statement, position);
+        }
+        if (rc !== SQLITE_OK) fail('binding a value');
+      }
+      const stepped = raw.sqlite3_step(statement);
+      if (stepped !== SQLITE_DONE && stepped !== SQLITE_ROW) fail('running the statement');
+      raw.sqlite3_reset(statement);
+    }
+  } finally {
+    // The statement goes before the buffer its last texts were bound from.
+    raw.sqlite3_finalize(statement);
+    if (scratch !== 0) wasm.dealloc(scratch);
+  }
+}
+
+function bindNumber(raw: RawStatementExports, statement: number, position: number, value: number, bigInts: boolean): number {
+  if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) return raw.sqlite3_bind_int(statement, position, value);
+  if (bigInts && Number.isSafeInteger(value)) return raw.sqlite3_bind_int64(statement, position, BigInt(value));
+  return raw.sqlite3_bind_double(statement, position, value);
+}
+
+function prepare(sqlite3: Sqlite3Static, raw: RawStatementExports, dbPointer: number, sql: string): number {
+  const { wasm, capi } = sqlite3;
+  const [text, bytes] = wasm.allocCString(sql, true) as [number, number];
+  const out = wasm.alloc(4) as number;
+  try {
+    const rc = raw.sqlite3_prepare_v2(dbPointer, text, bytes, out, 0);
+    const statement = wasm.peek32(out) as number;
+    if (rc !== SQLITE_OK || statement === 0) {
+      if (statement !== 0) raw.sqlite3_finalize(statement);
+      throw new Error(`preparing a row batch: ${capi.sqlite3_errmsg(dbPointer)}`);
+    }
+    return statement;
+  } finally {
+    wasm.dealloc(out);
+    wasm.dealloc(text);
+  }
+}
+
+/**
+ * Writes a text as UTF-8 at a place of the engine's memory and yields where
+ * it ended. A lone surrogate becomes U+FFFD, as TextEncoder writes it; unlike
+ * TextEncoder.encodeInto, it needs no view object for each value.
+ */
+function writeUtf8(text: string, heap: Uint8Array, start: number): number {
+  let at = start;
+  const length = text.length;
+  for (let index = 0; index < length; index++) {
+    let code = text.charCodeAt(index);
+    if (code < 0x80) {
+      heap[at++] = code;
+      continue;
+    }
+    if (code < 0x800) {
+      heap[at++] = 0xc0 | (code >> 6);
+      heap[at++] = 0x80 | (code & 0x3f);
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = index + 1 < length ? text.charCodeAt(index + 1) : 0;
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        index++;
+        heap[at++] = 0xf0 | (code >> 18);
+        heap[at++] = 0x80 | ((code >> 12) & 0x3f);
+        heap[at++] = 0x80 | ((code >> 6) & 0x3f);
+        heap[at++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      code = 0xfffd;
+    }
+    heap[at++] = 0xe0 | (code >> 12);
+    heap[at++] = 0x80 | ((code >> 6) & 0x3f);
+    heap[at++] = 0x80 | (code & 0x3f);
+  }
+  return at;
+}
