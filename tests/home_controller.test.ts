@@ -41,7 +41,7 @@ class RecordingView implements HomeView {
   }
 }
 
-async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
+async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo'], { loaded = true } = {}) {
   const { platform, services } = await createAppFixture(
     { clock: new FakeClock('2026-03-03T08:30:00'), random: new SeededRandom(5) },
     { members },
@@ -49,7 +49,8 @@ async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
   const { clock, timers, http } = platform;
   platform.geoLocator.serviceEnabled = false;
   const database = services.database;
-  const attendance = await services.attendance.whenLoaded();
+  platform.sql.queries.splice(0);
+  const attendance = loaded ? await services.attendance.whenLoaded() : services.attendance.get();
   const frames: (() => void)[] = [];
   const deps = {
     ...platform,
@@ -69,7 +70,7 @@ async function setup(locale: AppLocale = ZH, members = ['Ann', 'Bo']) {
     while (frames.length > 0) frames.shift()?.();
     await settle();
   };
-  return { controller, view, deps, platform, database, http, clock, timers, attendance, drawFrames };
+  return { controller, view, deps, platform, database, http, clock, timers, attendance, drawFrames, services };
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -157,6 +158,21 @@ describe('home tab start and end', () => {
     s.controller.dependenciesChanged();
     await settle();
     expect(s.controller.getState().summary).toMatchObject({ monthDayCredits: 1, monthSignCount: 1 });
+  });
+
+  it("reads the month summary only once today's records are in, so that read is the store's first", async () => {
+    const early = await setup(ZH, ['Ann', 'Bo'], { loaded: false });
+    early.controller.start(early.view);
+    early.controller.dependenciesChanged();
+    await early.services.attendance.whenLoaded();
+    early.controller.dependenciesChanged();
+    await early.drawFrames();
+
+    const reads = early.platform.sql.queries
+      .map((sql) => (/WHERE date = \? AND employeeName = \?/.test(sql) ? 'today' : /json_group_array/.test(sql) ? 'summary' : null))
+      .filter((kind) => kind !== null);
+    expect(reads).toEqual(['today', 'summary']);
+    expect(early.controller.getState()).toMatchObject({ statsEmployee: 'Ann', summaryFor: 'Ann' });
   });
 
   it("reads today's records once in a start; a later visit reads them again only once the day has turned", async () => {

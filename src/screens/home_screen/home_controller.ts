@@ -210,9 +210,18 @@ export class HomeController {
     this.deps.speech.stop().catch(() => undefined);
   }
 
-  /** Runs whenever the attendance state may have changed: a new current member reloads the summary. */
+  /**
+   * Runs whenever the attendance state may have changed: a new current member
+   * reloads the summary. It is read only once today's records of the member
+   * are in: before that the member may not be known yet, and the summary's
+   * scan of the whole history would go to the store ahead of the read the sign
+   * buttons wait for (which, at start, the store has already done alongside
+   * its opening, as long as no other read comes first).
+   */
   dependenciesChanged(): void {
-    const member = this.deps.attendance.currentEmployee;
+    const { attendance } = this.deps;
+    if (!attendance.todayKnown) return;
+    const member = attendance.currentEmployee;
     if (member === this.state.statsEmployee) return;
     this.setState({ statsEmployee: member });
     void this._loadMonthlyStats();
