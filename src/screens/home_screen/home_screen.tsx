@@ -83,17 +83,13 @@ export function HomeScreen() {
     },
   };
 
-  const { controller, state, attendance, clock } = useHomeState(view, homeTexts);
+  const { controller, state, attendance, clock, overlaysWanted } = useHomeState(view, homeTexts);
   controllerRef.current = controller;
 
-  // The dialogs' and messages' code is fetched once the store has answered
-  // (the month summary is in), so it does not compete with the first paint
-  // and the first read; a tap before then loads what it opens.
-  const storeAnswered = attendance.todayKnown;
   useEffect(() => {
-    if (storeAnswered) prefetchOverlays();
-  }, [storeAnswered]);
-  const dialogsWanted = storeAnswered || dialog !== null || promptOpen;
+    if (overlaysWanted) prefetchOverlays();
+  }, [overlaysWanted]);
+  const dialogsWanted = overlaysWanted || dialog !== null || promptOpen;
 
   const closeDialog = useCallback(() => dispatchDialog({ kind: 'close' }), []);
   useBackCloses(signDialogOpen(dialogs), closeDialog);

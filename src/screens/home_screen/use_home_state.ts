@@ -48,5 +48,23 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
-  return { controller, state, attendance, clock: services.platform.clock };
+
+  // The dialogs' and messages' code is fetched once the frame that shows the
+  // store's answer (today's records) is drawn, so it competes neither with the
+  // first paint and the first read nor with that frame; a tap before then
+  // loads what it opens.
+  const storeAnswered = attendance.todayKnown;
+  const [overlaysWanted, setOverlaysWanted] = useState(false);
+  useEffect(() => {
+    if (!storeAnswered || overlaysWanted) return;
+    let cancelled = false;
+    services.platform.appWindow.afterNextFrame(() => {
+      if (!cancelled) setOverlaysWanted(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [services, storeAnswered, overlaysWanted]);
+
+  return { controller, state, attendance, clock: services.platform.clock, overlaysWanted };
 }
