@@ -12,7 +12,6 @@ import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localiza
 import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
 import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
 import { RenderFailureBoundary } from './render_failure_boundary';
@@ -50,6 +49,23 @@ const UserAgreementScreen = lazy(() =>
 /** A pushed page whose code loads on demand. */
 function LazyPage({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+// The notices about storage and build load after the first paint.
+const ContinuityNoticeBar = lazy(() =>
+  import('../widgets/continuity_notice_bar').then((m) => ({ default: m.ContinuityNoticeBar })),
+);
+
+/** The band of notices above the app, from the moment they have loaded. */
+function ContinuityNoticeBand() {
+  const { notices } = useServices();
+  const loaded = useSyncExternalStore(notices.loaded.subscribe, notices.loaded.getValue);
+  if (loaded === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <ContinuityNoticeBar notices={loaded} />
+    </Suspense>
+  );
 }
 
 /** The addresses at which the shell (gate, tabs) is what the user sees. */
@@ -127,7 +143,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           <RenderFailureBoundary>
             <LockScreen>
               <IonReactRouter basename={basename}>
-                <ContinuityNoticeBar />
+                <ContinuityNoticeBand />
                 {/* The shell and the page stack share the window below the notices. */}
                 <div className="app-stage">
                 <ShellLayer>
