@@ -12,6 +12,7 @@ import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localiza
 import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
+import type { ContinuityNotices } from '../services/continuity_notices';
 import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
 import { RenderFailureBoundary } from './render_failure_boundary';
@@ -56,14 +57,19 @@ const ContinuityNoticeBar = lazy(() =>
   import('../widgets/continuity_notice_bar').then((m) => ({ default: m.ContinuityNoticeBar })),
 );
 
-/** The band of notices above the app, from the moment they have loaded. */
+/** The band of notices above the app; its code loads when there is a notice to show. */
 function ContinuityNoticeBand() {
   const { notices } = useServices();
   const loaded = useSyncExternalStore(notices.loaded.subscribe, notices.loaded.getValue);
-  if (loaded === null) return null;
+  return loaded && <NoticeBandOf notices={loaded} />;
+}
+
+function NoticeBandOf({ notices }: { notices: ContinuityNotices }) {
+  const shown = useSyncExternalStore(notices.current.subscribe, notices.current.getValue) !== null;
+  if (!shown) return null;
   return (
     <Suspense fallback={null}>
-      <ContinuityNoticeBar notices={loaded} />
+      <ContinuityNoticeBar notices={notices} />
     </Suspense>
   );
 }

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { localeTag, type AppLocale } from '../l10n/app_localizations';
 import { useAppLocale, useTexts } from '../l10n/l10n_context';
 import type { ContinuityNoticeTexts } from '../l10n/supplement/supplement_texts';
 import type { ContinuityNotice, ContinuityNotices } from '../services/continuity_notices';
+import { IonIcon } from './ionic_lazy_parts';
 import './continuity_notice_bar.css';
 
 /** Names shown in full before the rest is counted. */

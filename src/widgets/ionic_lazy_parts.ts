@@ -10,10 +10,15 @@
 // page stack (useIonRouter, IonPage...) must come from '@ionic/react' itself.
 // The back button is the one exception: it is taken through `BackButton`
 // (back_button.tsx), which hands it the app's navigation.
+//
+// Icons come from here too: the first paint draws its icons itself
+// (`MaskIcon`, mask_icon.tsx), so ion-icon's runtime comes with the screens
+// that use it.
 export {
   IonBackButton,
   IonButtons,
   IonCheckbox,
+  IonIcon,
   IonInput,
   IonModal,
   IonRefresher,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
@@ -6,7 +6,7 @@ import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
 import { useStillMounted } from '../../state/use_still_mounted';
-import { IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
+import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatTimeOfDay, REMINDER_SLOTS, type ReminderSlot, type TimeOfDay } from '../../services/reminder_notification_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
-import { IonToggle } from '../../widgets/ionic_lazy_parts';
+import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
 import { askAlert } from './settings_overlays';
 import { SectionCard } from './settings_blocks';
