@@ -8,7 +8,7 @@ import './mask_icon.css';
  * gzip) and parses each icon at start. Outline icons need ion-icon's own
  * stroke styles, so they stay with ion-icon in the screens loaded later.
  */
-export function MaskIcon({ icon, slot, className }: { icon: string; slot?: 'start'; className?: string }) {
-  const style = { '--mask-icon': `url("${icon.replace(/["#]/g, encodeURIComponent)}")` } as CSSProperties;
-  return <span className={className ? `mask-icon ${className}` : 'mask-icon'} slot={slot} style={style} aria-hidden="true" />;
+export function MaskIcon({ icon, slot }: { icon: string; slot?: 'start' }) {
+  const style = { '--mask-icon': `url("${icon.replace(/["#]/g, (char) => encodeURIComponent(char))}")` } as CSSProperties;
+  return <span className="mask-icon" slot={slot} style={style} aria-hidden="true" />;
 }
