@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Ionic React's single module declares every wrapper at its top level, some
@@ -25,6 +26,59 @@ function ionicReactPureDeclarations(): Plugin {
         // Imports are hoisted, so these read the React the module imported.
         return { code: `const React$Component = React.Component, React$PureComponent = React.PureComponent;\n${out}`, map: null };
       },
+    },
+  };
+}
+
+/**
+ * `ionicons/icons` is one module holding every icon, and a bundler keeps a
+ * module whole in one chunk: every icon used anywhere, even by a screen loaded
+ * later, would land in the first paint (about 45 icons of path data, which
+ * compresses poorly). Each icon the app's code imports is served as a module
+ * of its own instead, with the same value, so it lands in the chunk that
+ * uses it.
+ */
+function ioniconsOnePerModule(): Plugin {
+  const prefix = '\0ionicon:';
+  const iconsModule = fileURLToPath(import.meta.resolve('ionicons/icons'));
+  let icons: Promise<Map<string, string>> | null = null;
+  const readIcons = async (): Promise<Map<string, string>> => {
+    const source = await readFile(iconsModule, 'utf8');
+    return new Map([...source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+  };
+  return {
+    name: 'checkin:ionicons-one-per-module',
+    // On the source as written, before the TypeScript transform rewrites its imports.
+    enforce: 'pre',
+    transform: {
+      filter: { id: /[\\/]src[\\/].*\.tsx?$/, code: 'ionicons/icons' },
+      handler(code) {
+        return {
+          code: code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (statement, names: string) => {
+            const imports = names
+              .split(',')
+              .map((name) => name.trim())
+              .filter((name) => name !== '')
+              .map((name) => {
+                const [icon, local = icon] = name.split(/\s+as\s+/);
+                return `import ${local} from '${prefix}${icon}';`;
+              });
+            // The same line count, so the lines after it keep their places in the source map.
+            return imports.join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+          }),
+          map: null,
+        };
+      },
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      const value = (await (icons ??= readIcons())).get(name);
+      if (value === undefined) throw new Error(`ionicons/icons has no icon "${name}"`);
+      return `export default ${value};`;
     },
   };
 }
@@ -70,7 +124,7 @@ function offlineServiceWorker(): Plugin {
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist';
 
 export default defineConfig({
-  plugins: [react(), ionicReactPureDeclarations(), offlineServiceWorker()],
+  plugins: [react(), ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker()],
   base: './',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

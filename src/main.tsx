@@ -15,15 +15,19 @@ function main(): void {
   const { appWindow } = platform;
 
   // Opened alongside the first render, so a store we cannot use is reported at once;
-  // then the two stores are compared, and another window may ask for this one.
-  void checkRecordsStore(services).then(() => services.notices.checkStore());
+  // another window may ask for this one from the start.
+  const storeChecked = checkRecordsStore(services);
   services.takeover.serve();
 
   const startBackgroundWork = (): void => {
     registerServiceWorker();
-    void services.notices.checkUpdate();
+    // The two stores are compared once the records store has opened.
+    void services.notices.load().then((notices) => {
+      void storeChecked.then(() => notices.checkStore());
+      void notices.checkUpdate();
+    });
     void runBackgroundStartUp({
-      reminders: () => startReminders(services.reminders),
+      reminders: async () => startReminders(await services.reminders.load()),
       widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
     });
   };

@@ -51,17 +51,18 @@ function launch(on: Device) {
 async function start(on: Device) {
   const fixture = await launch(on);
   await checkRecordsStore(fixture.services);
-  await fixture.services.notices.checkStore();
-  return fixture;
+  const notices = await fixture.services.notices.load();
+  await notices.checkStore();
+  return { ...fixture, notices };
 }
 
 /** Every notice of a start, in the order shown, each dismissed in turn. */
 async function noticesOf(on: Device): Promise<ContinuityNotice[]> {
-  const { services } = await start(on);
+  const { notices } = await start(on);
   const seen: ContinuityNotice[] = [];
-  for (let notice = services.notices.current.value; notice !== null; notice = services.notices.current.value) {
+  for (let notice = notices.current.value; notice !== null; notice = notices.current.value) {
     seen.push(notice);
-    await services.notices.dismiss();
+    await notices.dismiss();
   }
   return seen;
 }
@@ -101,8 +102,8 @@ describe('a store lost on one side', () => {
     await first.services.database.insertRecord(record('r1', '2026-03-01', 'Ada'));
     wipeRecords(on);
 
-    const { services } = await start(on);
-    expect(services.notices.current.value).toEqual({ kind: 'records-lost' });
+    const { notices } = await start(on);
+    expect(notices.current.value).toEqual({ kind: 'records-lost' });
     expect(await on.preferences.getString(STORE_LOSS_NOTICE_KEY)).toBe('records-lost');
     // The file now has its schema again; the stored notice carries the loss to the next start.
     expect(await noticesOf(on)).toEqual([{ kind: 'records-lost' }]);
@@ -114,11 +115,11 @@ describe('a store lost on one side', () => {
     await setUp(on, ['Ada']);
     await start(on);
     wipeRecords(on);
-    const { services } = await start(on);
-    await services.notices.act();
+    const { notices } = await start(on);
+    await notices.act();
     expect(requestedTab.value).toBe('settings');
     requestedTab.value = null;
-    expect(services.notices.current.value).toBeNull();
+    expect(notices.current.value).toBeNull();
     expect(await on.preferences.getString(STORE_LOSS_NOTICE_KEY)).toBeNull();
   });
 
@@ -144,9 +145,9 @@ describe('a store lost on one side', () => {
     await first.services.database.saveMemo(new Memo({ id: 'm1', date: '2026-02-27', employeeName: '王小明', content: '备注' }));
     await wipePreferences(on);
 
-    const { services } = await start(on);
-    expect(services.notices.current.value).toEqual({ kind: 'preferences-lost', members: ['王小明', 'Ada', 'Bea'] });
-    await services.notices.act();
+    const { notices } = await start(on);
+    expect(notices.current.value).toEqual({ kind: 'preferences-lost', members: ['王小明', 'Ada', 'Bea'] });
+    await notices.act();
     expect(await on.preferences.getStringList('employee_names')).toEqual(['王小明', 'Ada', 'Bea']);
     expect(await on.preferences.getString(STORE_LOSS_NOTICE_KEY)).toBeNull();
     expect(await noticesOf(on)).toEqual([]);
@@ -175,8 +176,8 @@ describe('a store lost on one side', () => {
     const on = device('refused');
     await setUp(on, ['Ada']);
     on.sql = { open: () => Promise.reject(new StoreUnavailableError('in-use', 'held by another tab')) };
-    const { services } = await start(on);
-    expect(services.notices.current.value).toBeNull();
+    const { notices } = await start(on);
+    expect(notices.current.value).toBeNull();
     expect(await on.preferences.keys()).toEqual(expect.not.arrayContaining(['records_store_seen', 'storage_notice_shown']));
   });
 });
@@ -196,8 +197,8 @@ describe('storage the browser may clear', () => {
   it('is told once, also when the user did not answer it', async () => {
     const on = device('refused');
     await setUp(on, ['Ada']);
-    const { services } = await start(on);
-    expect(services.notices.current.value).toEqual({ kind: 'persistence-refused' });
+    const { notices } = await start(on);
+    expect(notices.current.value).toEqual({ kind: 'persistence-refused' });
     expect(await on.preferences.getBool(STORAGE_NOTICE_SHOWN_KEY)).toBe(true);
     expect(await noticesOf(on)).toEqual([]);
   });
@@ -218,7 +219,7 @@ describe('a new version', () => {
     await on.preferences.setString(APP_BUILD_VERSION_KEY, 'build-a');
     on.updates.build = 'build-b';
     const fixture = await launch(on);
-    const { notices } = fixture.services;
+    const notices = await fixture.services.notices.load();
     await notices.checkUpdate();
     expect(notices.current.value).toEqual({ kind: 'updated' });
     await checkRecordsStore(fixture.services);
@@ -239,12 +240,12 @@ describe('a new version', () => {
     ];
     for (const [build, expected] of steps) {
       on.updates.build = build;
-      const { platform, services } = await start(on);
-      await services.notices.checkUpdate();
-      expect(services.notices.current.value).toEqual(expected);
+      const { platform, notices } = await start(on);
+      await notices.checkUpdate();
+      expect(notices.current.value).toEqual(expected);
       if (expected) {
         await platform.timers.advance(UPDATE_NOTICE_MS);
-        expect(services.notices.current.value).toBeNull();
+        expect(notices.current.value).toBeNull();
       }
     }
     expect(await on.preferences.getString(APP_BUILD_VERSION_KEY)).toBe('build-b');

@@ -67,7 +67,7 @@ beforeEach(async () => {
     files: platform.files,
     downloads: platform.downloads,
     clock,
-    service: services.dataMigration,
+    service: await services.dataMigration.load(),
     file: () => platform.sql.open(DATABASE_FILE_NAME),
   };
 });

@@ -11,7 +11,7 @@ async function setup() {
   const messages: string[] = [];
   const controller = new SettingsController({
     database: services.database,
-    exports: services.exports,
+    exports: await services.exports.load(),
     strings: lookupAppLocalizations(ZH),
     texts: supplementFor(ZH).protect,
   });

@@ -14,7 +14,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('ReminderSectionController', () => {
   async function setup(pick: TimeOfDay | null = null) {
     const { platform, services } = await createAppFixture({ clock: new FakeClock('2026-03-10T07:10:00+08:00') });
-    const controller = new ReminderSectionController(services.reminders);
+    const controller = new ReminderSectionController(await services.reminders.load());
     const picks: string[] = [];
     controller.start({
       pickTime: async (slot, current) => {
@@ -52,7 +52,7 @@ describe('ReminderSectionController', () => {
   it('"去授权" asks and reads the answer again', async () => {
     const { platform, services } = await createAppFixture();
     platform.notifier.permissionState = 'prompt';
-    const controller = new ReminderSectionController(services.reminders);
+    const controller = new ReminderSectionController(await services.reminders.load());
     controller.start({ pickTime: async () => null });
     await settle();
     expect(controller.getState().notificationGranted).toBe(false);
@@ -94,7 +94,7 @@ describe('BackupController', () => {
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
     const controller = new BackupController(
-      { dataMigration: services.dataMigration, filePicker: platform.filePicker, texts: texts.dataMigration, isMounted: () => true },
+      { dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, isMounted: () => true },
       view,
     );
     return { platform, services, view, controller, clock };
@@ -152,7 +152,7 @@ describe('clearAllData (settings)', () => {
     const shown: string[] = [];
     let cleared = 0;
     await clearAllData({
-      clearData: services.clearData,
+      clearData: await services.clearData.load(),
       strings: { clearAllDataSuccess: 'Data cleared.' },
       texts: texts.settingsData,
       isMounted: () => true,

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_sto
 import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
 import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
 import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
-import { checkRecordsStore, createAppServices } from '../src/state/app_services';
+import { checkRecordsStore, createAppServices, LazyService } from '../src/state/app_services';
 import { connectWidgetHost, runBackgroundStartUp } from '../src/state/start_up';
 import { ValueNotifier } from '../src/utils/widget_sign_notifier';
 
@@ -86,6 +86,30 @@ describe('app-wide attendance state', () => {
     expect(services.attendance.get()).toBe(provider);
     await vi.waitFor(() => expect(provider.employees).toEqual(['Ann', 'Bo']));
     expect(provider.currentEmployee).toBe('Ann');
+  });
+});
+
+describe('services built on first use', () => {
+  it('builds the service once, on the first load, and keeps it', async () => {
+    const build = vi.fn(async () => ({ name: 'exports' }));
+    const lazy = new LazyService(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(lazy.loaded.value).toBeNull();
+
+    const [first, second] = await Promise.all([lazy.load(), lazy.load()]);
+    expect(second).toBe(first);
+    expect(await lazy.load()).toBe(first);
+    expect(lazy.loaded.value).toBe(first);
+    expect(build).toHaveBeenCalledOnce();
+  });
+
+  it('tries a load that failed again on the next call (code that could not be fetched)', async () => {
+    const build = vi.fn<() => Promise<{ name: string }>>().mockRejectedValueOnce(new Error('chunk not fetched')).mockResolvedValue({ name: 'reminders' });
+    const lazy = new LazyService(build);
+    await expect(lazy.load()).rejects.toThrow('chunk not fetched');
+    expect(lazy.loaded.value).toBeNull();
+    expect(await lazy.load()).toEqual({ name: 'reminders' });
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -67,7 +67,7 @@ async function world(records: AttendanceRecord[], members: string[] = []): Promi
     files: platform.files,
     share: platform.shareSheet,
     clock: platform.clock,
-    exporter: services.exports,
+    exporter: await services.exports.load(),
     employees: services.employees,
     toasts: [],
   };

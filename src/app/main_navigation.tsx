@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { isKnownRoute, routes } from '../state/routes';
 import { useTabRequests } from '../state/tab_request';
+import { MaskIcon } from '../widgets/mask_icon';
 import { useFocusKeeper } from '../widgets/use_focus_keeper';
 import { RenderFailureBoundary } from './render_failure_boundary';
 import { TitleOnlyScreen } from './title_only_screen';
@@ -113,7 +114,7 @@ export function MainNavigation() {
               className={selected ? 'main-navigation__item main-navigation__item--selected' : 'main-navigation__item'}
               onClick={() => choose(index)}
             >
-              <IonIcon icon={destination.icon} aria-hidden="true" />
+              <MaskIcon icon={destination.icon} />
               <span className="main-navigation__label">{destination.label(strings)}</span>
             </button>
           );

@@ -12,7 +12,7 @@ import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localiza
 import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { ContinuityNoticeBar } from '../widgets/continuity_notice_bar';
+import type { ContinuityNotices } from '../services/continuity_notices';
 import { LockScreen } from '../widgets/lock_screen';
 import { AppEntry } from './app_entry';
 import { RenderFailureBoundary } from './render_failure_boundary';
@@ -50,6 +50,28 @@ const UserAgreementScreen = lazy(() =>
 /** A pushed page whose code loads on demand. */
 function LazyPage({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+// The notices about storage and build load after the first paint.
+const ContinuityNoticeBar = lazy(() =>
+  import('../widgets/continuity_notice_bar').then((m) => ({ default: m.ContinuityNoticeBar })),
+);
+
+/** The band of notices above the app; its code loads when there is a notice to show. */
+function ContinuityNoticeBand() {
+  const { notices } = useServices();
+  const loaded = useSyncExternalStore(notices.loaded.subscribe, notices.loaded.getValue);
+  return loaded && <NoticeBandOf notices={loaded} />;
+}
+
+function NoticeBandOf({ notices }: { notices: ContinuityNotices }) {
+  const shown = useSyncExternalStore(notices.current.subscribe, notices.current.getValue) !== null;
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <ContinuityNoticeBar notices={notices} />
+    </Suspense>
+  );
 }
 
 /** The addresses at which the shell (gate, tabs) is what the user sees. */
@@ -127,7 +149,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           <RenderFailureBoundary>
             <LockScreen>
               <IonReactRouter basename={basename}>
-                <ContinuityNoticeBar />
+                <ContinuityNoticeBand />
                 {/* The shell and the page stack share the window below the notices. */}
                 <div className="app-stage">
                 <ShellLayer>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { routes } from '../state/routes';
+import { BackButton } from '../widgets/back_button';
+import { IonButtons } from '../widgets/ionic_lazy_parts';
 import { useFocusKeeper } from '../widgets/use_focus_keeper';
 
 /** A page pushed over the app: its title bar with the way back, then its content. */
@@ -22,7 +24,7 @@ export function TitleBarPage({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} />
+            <BackButton defaultHref={routes.home} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           {endButtons && <IonButtons slot="end">{endButtons}</IonButtons>}

@@ -2,23 +2,26 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
-import { ContinuityNotices } from '../services/continuity_notices';
-import { BossService } from '../services/boss_service';
-import { ClearDataService } from '../services/clear_data_service';
-import { DataMigrationService } from '../services/data_migration_service';
+import type { BossService } from '../services/boss_service';
+import type { ClearDataService } from '../services/clear_data_service';
+import type { ContinuityNotices } from '../services/continuity_notices';
+import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
-import { ExportService } from '../services/export_service';
+import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
-import { ReminderNotificationService } from '../services/reminder_notification_service';
+import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
 import { requestedTab } from './tab_request';
 
-/** The services of one process, built once at start-up from the platform. */
+/**
+ * The services of one process, built once from the platform: those the first
+ * paint or start-up needs at once, and the rest (a `LazyService`) on first use.
+ */
 export interface AppServices {
   readonly platform: Platform;
   readonly database: DatabaseService;
@@ -36,24 +39,56 @@ export interface AppServices {
    * is not a valid link is kept as the empty link "".
    */
   readonly pendingWidgetSignUri: ValueNotifier<string | null>;
-  /** Notices about the app's storage and build (a lost store, storage the browser may clear, a new version). */
-  readonly notices: ContinuityNotices;
+  /**
+   * Notices about the app's storage and build (a lost store, storage the
+   * browser may clear, a new version); start-up loads them after the first paint.
+   */
+  readonly notices: LazyService<ContinuityNotices>;
   /** "Use here": the records store handed between the app's windows. */
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
   /** The admin-mode access code check. */
-  readonly boss: BossService;
+  readonly boss: LazyService<BossService>;
   /**
-   * Excel exports: `exports.exportToExcel(records, strings, periodLabel?)` writes the
+   * Excel exports: `exportToExcel(records, strings, periodLabel?)` writes the
    * workbook to the documents folder and shares it; it yields 'success',
    * 'dismissed' or 'unavailable' and rejects (after logging) on a fault.
    */
-  readonly exports: ExportService;
-  // Settings tab: reminders, backup and restore, clearing all data.
-  readonly reminders: ReminderNotificationService;
-  readonly dataMigration: DataMigrationService;
-  readonly clearData: ClearDataService;
+  readonly exports: LazyService<ExportService>;
+  /** The daily reminders; start-up reschedules them after the first paint. */
+  readonly reminders: LazyService<ReminderNotificationService>;
+  // Settings tab: backup and restore, clearing all data.
+  readonly dataMigration: LazyService<DataMigrationService>;
+  readonly clearData: LazyService<ClearDataService>;
+}
+
+/**
+ * A service that only some screens or a later step of start-up need: its code
+ * is loaded and the service built on the first `load`, and every later call
+ * yields the same one. A load that failed (its code could not be fetched) is
+ * tried again by the next call.
+ */
+export class LazyService<T> {
+  /** The service once built; null until then. */
+  readonly loaded = new ValueNotifier<T | null>(null);
+  private loading: Promise<T> | null = null;
+
+  constructor(private readonly build: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.loading ??= this.build().then(
+      (service) => {
+        this.loaded.value = service;
+        return service;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 }
 
 /**
@@ -119,27 +154,39 @@ export function createAppServices(
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
-  const reminders = new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
-  const reinitialize = () => attendance.get().initialize();
-  const dataMigration = new DataMigrationService({
-    database,
-    files: platform.files,
-    downloads: platform.downloads,
-    clock: platform.clock,
-    reinitialize,
+  const reminders = new LazyService(async () => {
+    const { ReminderNotificationService } = await import('../services/reminder_notification_service');
+    return new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
   });
-  const clearData = new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+  const reinitialize = () => attendance.get().initialize();
+  const dataMigration = new LazyService(async () => {
+    const { DataMigrationService } = await import('../services/data_migration_service');
+    return new DataMigrationService({
+      database,
+      files: platform.files,
+      downloads: platform.downloads,
+      clock: platform.clock,
+      reinitialize,
+    });
+  });
+  const clearData = new LazyService(async () => {
+    const { ClearDataService } = await import('../services/clear_data_service');
+    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+  });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
-  const notices = new ContinuityNotices({
-    database,
-    preferences: platform.preferences,
-    employees,
-    persistence: platform.storagePersistence,
-    updates: platform.appUpdates,
-    timers: platform.timers,
-    openSettings: () => {
-      requestedTab.value = 'settings';
-    },
+  const notices = new LazyService(async () => {
+    const { ContinuityNotices } = await import('../services/continuity_notices');
+    return new ContinuityNotices({
+      database,
+      preferences: platform.preferences,
+      employees,
+      persistence: platform.storagePersistence,
+      updates: platform.appUpdates,
+      timers: platform.timers,
+      openSettings: () => {
+        requestedTab.value = 'settings';
+      },
+    });
   });
   const takeover = new StoreTakeover({
     database,
@@ -148,16 +195,23 @@ export function createAppServices(
       storeFailure.value = reason;
     },
   });
-  const exports = new ExportService({
-    files: platform.files,
-    shareSheet: platform.shareSheet,
-    workbookEncoder: platform.workbookEncoder,
-    clock: platform.clock,
-    logger: platform.logger,
+  const exports = new LazyService(async () => {
+    const { ExportService } = await import('../services/export_service');
+    return new ExportService({
+      files: platform.files,
+      shareSheet: platform.shareSheet,
+      workbookEncoder: platform.workbookEncoder,
+      clock: platform.clock,
+      logger: platform.logger,
+    });
   });
   const { preferences, random, digest } = platform;
+  // The lock gate asks it whether a password is set before anything shows.
   const passwords = new PasswordService({ preferences, random, digest });
-  const boss = new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
+  const boss = new LazyService(async () => {
+    const { BossService } = await import('../services/boss_service');
+    return new BossService({ preferences, digest, defaultCode: buildSettings.bossDefaultCode });
+  });
   return {
     platform,
     database,

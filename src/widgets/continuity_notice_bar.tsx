@@ -1,11 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import { localeTag, type AppLocale } from '../l10n/app_localizations';
 import { useAppLocale, useTexts } from '../l10n/l10n_context';
 import type { ContinuityNoticeTexts } from '../l10n/supplement/supplement_texts';
-import type { ContinuityNotice } from '../services/continuity_notices';
-import { useServices } from '../state/services_context';
+import type { ContinuityNotice, ContinuityNotices } from '../services/continuity_notices';
+import { IonIcon } from './ionic_lazy_parts';
 import './continuity_notice_bar.css';
 
 /** Names shown in full before the rest is counted. */
@@ -43,8 +43,7 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, loca
  * takes its own room instead of covering the screen, so nothing it shows
  * stands in the way of a sign-in.
  */
-export function ContinuityNoticeBar() {
-  const { notices } = useServices();
+export function ContinuityNoticeBar({ notices }: { notices: ContinuityNotices }) {
   const locale = useAppLocale();
   const texts = useTexts().continuity;
   const notice = useSyncExternalStore(notices.current.subscribe, notices.current.getValue);

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonSpinner } from './ionic_lazy_parts';
+import { IonIcon, IonSpinner } from './ionic_lazy_parts';
 import { download } from 'ionicons/icons';
 import './export_button.css';
 

@@ -7,6 +7,24 @@
 //
 // Only parts that read no Ionic React context may come from here: the second
 // instance has contexts of its own, so a part that needs the router or the
-// page stack (useIonRouter, IonBackButton, IonPage...) must come from
-// '@ionic/react' itself.
-export { IonCheckbox, IonInput, IonModal, IonRefresher, IonRefresherContent, IonSpinner, IonTextarea, IonToggle } from '@ionic/react/dist/index.js?lazy-parts';
+// page stack (useIonRouter, IonPage...) must come from '@ionic/react' itself.
+// The back button is the one exception: it is taken through `BackButton`
+// (back_button.tsx), which hands it the app's navigation.
+//
+// Icons come from here too: the first paint draws its icons itself
+// (`MaskIcon`, mask_icon.tsx), so ion-icon's runtime comes with the screens
+// that use it.
+export {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTextarea,
+  IonToggle,
+  NavContext as PartsNavContext,
+} from '@ionic/react/dist/index.js?lazy-parts';

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n, useTexts } from '../l10n/l10n_context';
 import type { ProtectTexts } from '../l10n/supplement/protect_texts';
-import { IonInput, IonModal } from './ionic_lazy_parts';
+import { IonIcon, IonInput, IonModal } from './ionic_lazy_parts';
 import type { LockGate, UnlockMessage } from './lock_gate';
 import { onTabStayWithin } from './use_focus_keeper';
 import './lock_page.css';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add, arrowUp, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
@@ -13,6 +13,7 @@ import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
 import { TitleBarPage } from '../title_bar_page';
 import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
+import { IonIcon } from '../../widgets/ionic_lazy_parts';
 import './employee_management_screen.css';
 
 // The dialogs appear only after a tap.

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
@@ -7,6 +7,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import { routes } from '../../state/routes';
 import { formatDate } from '../../utils/date_format';
 import { ImageViewer } from '../../widgets/image_viewer/image_viewer';
+import { IonButtons, IonIcon } from '../../widgets/ionic_lazy_parts';
 import { showMemoEditorDialog, type MemoEditorContext } from '../../widgets/memo_editor_dialog';
 import { useDialogHost } from '../../widgets/dialog_host';
 import { isWeekend, localMidnight, sameDay, type CalendarDay } from '../../widgets/month_view/calendar_day';

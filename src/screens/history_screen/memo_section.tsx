@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, createOutline, documentTextOutline } from 'ionicons/icons';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Memo } from '../../models/memo';
+import { IonIcon } from '../../widgets/ionic_lazy_parts';
 
 interface MemoSectionProps {
   readonly memo: Memo | null;

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { FileStore } from '../../platform/file_store';
+import { IonIcon } from '../../widgets/ionic_lazy_parts';
 
 /** A photo file as the detail panel shows it: its URL, or null when it cannot be shown. */
 type PhotoState = { readonly url: string | null } | 'loading';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { barChart, close, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { routes } from '../../state/routes';
@@ -13,6 +13,7 @@ import { EMPTY_SIGN_DIALOG_QUEUE, signDialogOpen, signDialogQueue } from './sign
 import { useHomeState } from './use_home_state';
 import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
 import { useBackCloses } from '../../state/use_back_closes';
+import { MaskIcon } from '../../widgets/mask_icon';
 import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
 import './home_screen.css';
 
@@ -136,7 +137,7 @@ export function HomeScreen() {
               <span className="home-app-bar__app">{strings.appTitle}</span>
               {state.currentLocation && (
                 <span className="home-app-bar__place">
-                  <IonIcon icon={location} aria-hidden="true" />
+                  <MaskIcon icon={location} />
                   <span className="home-app-bar__place-name">{state.currentLocation}</span>
                 </span>
               )}
@@ -169,11 +170,11 @@ export function HomeScreen() {
           </div>
           <div className="home-actions">
             <IonButton fill="outline" className="home-actions__team" onClick={() => router.push(routes.teamManagement)}>
-              <IonIcon slot="start" icon={people} aria-hidden="true" />
+              <MaskIcon slot="start" icon={people} />
               {strings.teamManage}
             </IonButton>
             <IonButton fill="outline" className="home-actions__stats" onClick={() => router.push(routes.teamStatistics)}>
-              <IonIcon slot="start" icon={barChart} aria-hidden="true" />
+              <MaskIcon slot="start" icon={barChart} />
               {strings.teamStats}
             </IonButton>
           </div>

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonModal, IonTextarea } from '../../widgets/ionic_lazy_parts';
+import { IonButton } from '@ionic/react';
+import { IonIcon, IonModal, IonTextarea } from '../../widgets/ionic_lazy_parts';
 import { camera, close, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -1,8 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { apps, downloadOutline } from 'ionicons/icons';
 import { useTexts } from '../../l10n/l10n_context';
 import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
-import { IonModal } from '../../widgets/ionic_lazy_parts';
+import { IonIcon, IonModal } from '../../widgets/ionic_lazy_parts';
 
 function _StepRow({ number, text }: { number: number; text: string }) {
   return (

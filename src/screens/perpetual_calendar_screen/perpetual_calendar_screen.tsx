@@ -1,4 +1,4 @@
-import { IonBackButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useRef, useState, type AnimationEvent, type KeyboardEvent, type PointerEvent } from 'react';
 import { routes } from '../../state/routes';
@@ -7,6 +7,7 @@ import type { AlmanacTexts } from '../../l10n/supplement/supplement_texts';
 import { almanacDayOf } from './almanac_day';
 import { AlmanacDayView } from './almanac_day_view';
 import { useTexts } from '../../l10n/l10n_context';
+import { BackButton } from '../../widgets/back_button';
 import { usePerpetualCalendarState } from './use_perpetual_calendar_state';
 import { VerticalDragTracker } from './vertical_drag';
 import './perpetual_calendar_screen.css';
@@ -93,7 +94,7 @@ export function PerpetualCalendarScreen() {
         ))}
       </div>
       <div className="almanac-page__back" title={texts.back}>
-        <IonBackButton defaultHref={routes.root} icon={arrowBack} text="" aria-label={texts.back} />
+        <BackButton defaultHref={routes.root} icon={arrowBack} text="" aria-label={texts.back} />
       </div>
     </IonPage>
   );

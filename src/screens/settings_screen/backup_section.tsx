@@ -1,12 +1,12 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
-import { useServices } from '../../state/services_context';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
 import { useStillMounted } from '../../state/use_still_mounted';
-import { IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
+import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';
@@ -19,7 +19,9 @@ interface Choice {
 
 /** The "数据迁移" action block of the data management card and the panel it opens. */
 export function DataMigrationBlock() {
-  const { dataMigration, platform } = useServices();
+  const services = useServices();
+  const { platform } = services;
+  const [dataMigration] = useLoadedServices(services.dataMigration);
   const texts = useTexts().dataMigration;
   const showMessage = useSettingsMessage();
   const mounted = useStillMounted();

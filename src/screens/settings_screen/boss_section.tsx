@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
-import { useServices } from '../../state/services_context';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { errorText } from '../../utils/error_text';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -44,7 +44,7 @@ export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
 function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
   const texts = useTexts().protect;
-  const { boss } = useServices();
+  const [boss] = useLoadedServices(useServices().boss);
   const showMessage = useSettingsMessage();
   const mounted = useStillMounted();
   const [code, setCode] = useState('');

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { useServices } from '../../state/services_context';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { clearAllData } from './clear_data_controller';
 import { ActionBlock } from './settings_blocks';
@@ -13,7 +13,9 @@ import './data_sections.css';
  * password switch off again.
  */
 export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
-  const { clearData, platform } = useServices();
+  const services = useServices();
+  const { platform } = services;
+  const [clearData] = useLoadedServices(services.clearData);
   const strings = useL10n();
   const texts = useTexts().settingsData;
   const showMessage = useSettingsMessage();

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatTimeOfDay, REMINDER_SLOTS, type ReminderSlot, type TimeOfDay } from '../../services/reminder_notification_service';
-import { useServices } from '../../state/services_context';
-import { IonToggle } from '../../widgets/ionic_lazy_parts';
+import { useLoadedServices, useServices } from '../../state/services_context';
+import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
 import { askAlert } from './settings_overlays';
 import { SectionCard } from './settings_blocks';
@@ -21,7 +21,9 @@ function parseTime(text: string | undefined): TimeOfDay | null {
 
 /** The daily reminders section of the settings tab, under its "签到提醒" title. */
 export function ReminderSection() {
-  const { reminders, platform } = useServices();
+  const services = useServices();
+  const { platform } = services;
+  const [reminders] = useLoadedServices(services.reminders);
   const texts = useTexts();
   const strings = useL10n();
   const reminderTexts = texts.reminders;

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ioni
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { routes } from '../../state/routes';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { contactEmail } from '../../utils/contact_email';
 import { DataMigrationBlock } from './backup_section';
 import { BossSection } from './boss_section';
@@ -18,6 +19,9 @@ export const APP_VERSION = 'V1.0.0';
 /** The settings tab: one scrolling page of titled sections. */
 export function SettingsScreen() {
   const strings = useL10n();
+  // The sections' services load with the page, so no section waits for one when it appears.
+  const { reminders, exports, dataMigration, clearData, boss } = useServices();
+  useLoadedServices(reminders, exports, dataMigration, clearData, boss);
   return (
     <>
       <IonHeader>

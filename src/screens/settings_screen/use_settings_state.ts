@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { useServices } from '../../state/services_context';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { SettingsController, type SettingsView } from './settings_controller';
 
 /**
@@ -8,7 +8,9 @@ import { SettingsController, type SettingsView } from './settings_controller';
  * of the tab, started when the tab is shown and ended when it goes.
  */
 export function useSettingsState(view: SettingsView) {
-  const { database, exports } = useServices();
+  const services = useServices();
+  const { database } = services;
+  const [exports] = useLoadedServices(services.exports);
   const strings = useL10n();
   const texts = useTexts().protect;
   const viewRef = useRef(view);

@@ -1,9 +1,7 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -14,7 +12,7 @@ import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { SignType } from '../../models/attendance_record';
 import { formatDayCount, formatRate } from '../../utils/day_count_format';
 import { ExportButton } from '../../widgets/export_button';
-import { IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy_parts';
+import { IonButtons, IonIcon, IonRefresher, IonRefresherContent } from '../../widgets/ionic_lazy_parts';
 import { useMessageBar } from '../../widgets/use_message_bar';
 import { MONTH_MODE, YEAR_MODE, monthDistribution, type StatisticsMode } from './personal_statistics';
 import { useStatisticsScreenState } from './use_statistics_screen_state';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
-import { useServices } from '../../state/services_context';
+import { useLoadedServices, useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
@@ -13,6 +13,7 @@ import { StatisticsController, type StatisticsState, type StatisticsView } from 
  */
 export function useStatisticsScreenState(view: StatisticsView): { controller: StatisticsController; state: StatisticsState } {
   const services = useServices();
+  const [exports] = useLoadedServices(services.exports);
   const attendance = useAttendance();
   const strings = useL10n();
   const locale = useAppLocale();
@@ -21,7 +22,7 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
     () =>
       new StatisticsController({
         store: services.database,
-        exporter: services.exports,
+        exporter: exports,
         clock: services.platform.clock,
         strings,
         locale,

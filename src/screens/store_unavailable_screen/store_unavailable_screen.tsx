@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircle, browsers, lockClosed, swapHorizontal } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import { IonIcon, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import './store_unavailable_screen.css';
 
 const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {

@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { type MouseEvent } from 'react';
 import { routes } from '../../state/routes';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { IonCheckbox, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
+import { IonCheckbox, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { useToast } from '../../widgets/use_overlays';
 import { useWelcomeState } from './use_welcome_state';
 import { WELCOME_FIELD_MAX_LENGTH } from './welcome_controller';

@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { close, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import { useBackCloses } from '../../state/use_back_closes';
-import { IonModal } from '../ionic_lazy_parts';
+import { IonIcon, IonModal } from '../ionic_lazy_parts';
 import { FITTED, panBy, zoomAbout, type ZoomPan } from './zoom_pan';
 import './image_viewer.css';
 

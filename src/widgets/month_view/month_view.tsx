@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { onEnterOrSpace } from '../keyboard_tap';
@@ -13,6 +12,7 @@ import {
   type CalendarFormat,
   type DayRange,
 } from './month_view_logic';
+import { IonIcon } from '../ionic_lazy_parts';
 import './month_view.css';
 
 /** What a day cell is to the view. */
