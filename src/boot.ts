@@ -14,8 +14,3 @@ void import('./main');
 // instead of once it runs; the app's own load of them then finds them there
 // (and handles a failure).
 loadLanguage(resolveLocale(new WebAppWindow().preferredLanguages())).catch(() => undefined);
-
-// The first date formatter of a page sets up the engine's locale data, about
-// 20 ms of work that the home tab's date header would otherwise do in its
-// first render. Here it runs while the app's code is still on its way.
-new Intl.DateTimeFormat().format(0);
