@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localizations';
-import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
+import { loadedLanguage, loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ContinuityNotices } from '../services/continuity_notices';
@@ -19,6 +19,7 @@ import { RenderFailureBoundary } from './render_failure_boundary';
 import { routes, TAB_ROUTES } from '../state/routes';
 import { ShellLayer } from './shell_layer';
 import { useServices } from '../state/services_context';
+import type { FirstRenderFacts } from '../state/start_up';
 import { takeStoreHere } from './take_store_here';
 
 setupIonicReact({ mode: 'md' });
@@ -85,12 +86,14 @@ const StoreUnavailableScreen = lazy(() =>
 
 interface MyAppProps {
   preferences: KeyValueStore;
+  /** What start-up read before the first render, so the gates need not wait a render for it. */
+  firstRead?: FirstRenderFacts;
   /** Called once the root view has been committed; start-up then lets the splash go. */
   onMounted?: () => void;
 }
 
 /** The root view: theme, locale, and the page stack whose home is the first-run gate. */
-export function MyApp({ preferences, onMounted }: MyAppProps) {
+export function MyApp({ preferences, onMounted, firstRead }: MyAppProps) {
   const { platform, storeFailure, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
@@ -107,7 +110,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
       }),
     [locale, platform],
   );
-  const [language, setLanguage] = useState<LoadedLanguage | null>(null);
+  const [language, setLanguage] = useState<LoadedLanguage | null>(() => loadedLanguage(locale));
   const strings = language?.strings ?? null;
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 
@@ -147,13 +150,13 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           </Suspense>
         ) : (
           <RenderFailureBoundary>
-            <LockScreen>
+            <LockScreen passwordSet={firstRead?.passwordSet}>
               <IonReactRouter basename={basename}>
                 <ContinuityNoticeBand />
                 {/* The shell and the page stack share the window below the notices. */}
                 <div className="app-stage">
                 <ShellLayer>
-                  <AppEntry preferences={preferences} />
+                  <AppEntry preferences={preferences} setupComplete={firstRead?.setupComplete} />
                 </ShellLayer>
                 {/* The page stack lies over the shell: the shell's own addresses hold see-through windows onto it. */}
                 <IonRouterOutlet className="page-stack">

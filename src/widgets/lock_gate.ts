@@ -32,6 +32,12 @@ export interface LockGateDeps {
   clock: Clock;
   /** Where a failed look at the password goes. */
   log(line: string): void;
+  /**
+   * Whether a password is set, when start-up has read it before the first
+   * render: the gate then starts with the status known (locked exactly when
+   * one is set) instead of drawing nothing until its own first look answers.
+   */
+  knownPasswordSet?: boolean;
 }
 
 const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet: false, message: null };
@@ -42,13 +48,18 @@ const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet
  * in memory only, and survive going to the background and back.
  */
 export class LockGate {
-  readonly state = new ValueNotifier<LockGateState>(INITIAL);
+  readonly state: ValueNotifier<LockGateState>;
   private failedAttempts = 0;
   private lockoutUntil: number | null = null;
   /** Whether the gate's view is there to be told of changes (false before `start` and after `stop`). */
   private disposed = true;
 
-  constructor(private readonly deps: LockGateDeps) {}
+  constructor(private readonly deps: LockGateDeps) {
+    const known = deps.knownPasswordSet;
+    this.state = new ValueNotifier<LockGateState>(
+      known === undefined ? INITIAL : { ...INITIAL, statusKnown: true, passwordSet: known, isLocked: known },
+    );
+  }
 
   private update(change: Partial<LockGateState>): void {
     if (!this.disposed) this.state.value = { ...this.state.value, ...change };
