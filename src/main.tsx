@@ -6,7 +6,7 @@ import { appRootElement, createWebPlatform } from './platform/web/web_platform';
 import { checkRecordsStore, createAppServices } from './state/app_services';
 import { AttendanceProviderHost } from './state/attendance_context';
 import { ServicesProvider } from './state/services_context';
-import { connectWidgetHost, readFirstRenderFacts, runBackgroundStartUp, startReminders } from './state/start_up';
+import { connectWidgetHost, runBackgroundStartUp, startReminders } from './state/start_up';
 
 function main(): void {
   // Also makes unhandled asynchronous failures silent.
@@ -46,16 +46,14 @@ function main(): void {
     });
   };
 
-  void readFirstRenderFacts(services.passwords, platform.preferences).then((firstRead) =>
-    createRoot(appRootElement()).render(
-      <StrictMode>
-        <ServicesProvider services={services}>
-          <AttendanceProviderHost attendance={services.attendance}>
-            <MyApp preferences={platform.preferences} onMounted={releaseSplash} firstRead={firstRead} />
-          </AttendanceProviderHost>
-        </ServicesProvider>
-      </StrictMode>,
-    ),
+  createRoot(appRootElement()).render(
+    <StrictMode>
+      <ServicesProvider services={services}>
+        <AttendanceProviderHost attendance={services.attendance}>
+          <MyApp preferences={platform.preferences} onMounted={releaseSplash} />
+        </AttendanceProviderHost>
+      </ServicesProvider>
+    </StrictMode>,
   );
 }
 

@@ -45,20 +45,6 @@ describe('lock status', () => {
     expect(locked.state.value).toMatchObject({ statusKnown: true, isLocked: true, passwordSet: true });
   });
 
-  it.each([
-    [true, { statusKnown: true, isLocked: true, passwordSet: true }],
-    [false, { statusKnown: true, isLocked: false, passwordSet: false }],
-  ])('starts known when start-up read whether a password is set (%s), and its own check still follows the store', async (known, initial) => {
-    const gateOf = () =>
-      new LockGate({ isEnabled: () => passwords.isEnabled(), verifyPassword: (input) => passwords.verifyPassword(input), clock, log: () => undefined, knownPasswordSet: known });
-    expect(gateOf().state.value).toMatchObject(initial);
-    // The stored answer wins once the gate has looked itself.
-    if (known) await passwords.clearPassword();
-    else await passwords.setPassword('1357');
-    const checked = await started(gateOf());
-    expect(checked.state.value).toMatchObject({ statusKnown: true, isLocked: !known, passwordSet: !known });
-  });
-
   it('going to the background locks at once, and the check after it follows the stored password', async () => {
     const lifecycle = new MemoryAppLifecycle();
     lifecycle.subscribe((visibility) => gate.onVisibility(visibility));

@@ -5,7 +5,7 @@ import { MemoryWidgetHost } from '../src/platform/memory/memory_widget_host';
 import { MemoryWidgetLaunchLinks } from '../src/platform/memory/memory_widget_launch';
 import { StoreUnavailableError, type SqlDriver } from '../src/platform/sql_driver';
 import { checkRecordsStore, createAppServices, LazyService } from '../src/state/app_services';
-import { connectWidgetHost, readFirstRenderFacts, runBackgroundStartUp } from '../src/state/start_up';
+import { connectWidgetHost, runBackgroundStartUp } from '../src/state/start_up';
 import { ValueNotifier } from '../src/utils/widget_sign_notifier';
 
 const failingDriver = (error: Error): SqlDriver => ({ open: () => Promise.reject(error) });
@@ -150,21 +150,5 @@ describe('records store check at start-up', () => {
     const services = createAppServices(testPlatform());
     await checkRecordsStore(services);
     expect(services.storeFailure.value).toBeNull();
-  });
-});
-
-describe('facts read before the first render', () => {
-  const passwordsWith = (answer: () => Promise<boolean>) => ({ isEnabled: answer });
-
-  it('reads whether a password is set and whether the first run is complete', async () => {
-    const preferences = new MemoryKeyValueStore();
-    expect(await readFirstRenderFacts(passwordsWith(async () => false), preferences)).toEqual({ passwordSet: false, setupComplete: false });
-    await preferences.setBool('setup_complete', true);
-    expect(await readFirstRenderFacts(passwordsWith(async () => true), preferences)).toEqual({ passwordSet: true, setupComplete: true });
-  });
-
-  it('leaves out a fact it cannot read, so its gate looks itself', async () => {
-    const facts = await readFirstRenderFacts(passwordsWith(() => Promise.reject(new Error('blocked'))), new MemoryKeyValueStore());
-    expect(facts.passwordSet).toBeUndefined();
   });
 });

@@ -14,9 +14,9 @@ const WelcomeScreen = lazy(() =>
  * shell; the lock gate is around the whole page stack (`MyApp`). The flag is
  * read once, when the gate is created.
  */
-export function AppEntry({ preferences, setupComplete }: { preferences: KeyValueStore; /** As start-up read it, if it did. */ setupComplete?: boolean }) {
+export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   // null while the flag is being read
-  const [needsSetup, setNeedsSetup] = useState<boolean | null>(setupComplete === undefined ? null : !setupComplete);
+  const [needsSetup, setNeedsSetup] = useState<boolean | null>(null);
   const mounted = useStillMounted();
 
   useEffect(() => {

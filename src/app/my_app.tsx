@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { localeTag, resolveLocale, supportedLocales } from '../l10n/app_localizations';
-import { loadedLanguage, loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
+import { loadLanguage, type LoadedLanguage } from '../l10n/load_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ContinuityNotices } from '../services/continuity_notices';
@@ -19,7 +19,6 @@ import { RenderFailureBoundary } from './render_failure_boundary';
 import { routes, TAB_ROUTES } from '../state/routes';
 import { ShellLayer } from './shell_layer';
 import { useServices } from '../state/services_context';
-import type { FirstRenderFacts } from '../state/start_up';
 import { takeStoreHere } from './take_store_here';
 
 setupIonicReact({ mode: 'md' });
@@ -86,14 +85,12 @@ const StoreUnavailableScreen = lazy(() =>
 
 interface MyAppProps {
   preferences: KeyValueStore;
-  /** What start-up read before the first render, so the gates need not wait a render for it. */
-  firstRead?: FirstRenderFacts;
   /** Called once the root view has been committed; start-up then lets the splash go. */
   onMounted?: () => void;
 }
 
 /** The root view: theme, locale, and the page stack whose home is the first-run gate. */
-export function MyApp({ preferences, onMounted, firstRead }: MyAppProps) {
+export function MyApp({ preferences, onMounted }: MyAppProps) {
   const { platform, storeFailure, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
@@ -110,7 +107,7 @@ export function MyApp({ preferences, onMounted, firstRead }: MyAppProps) {
       }),
     [locale, platform],
   );
-  const [language, setLanguage] = useState<LoadedLanguage | null>(() => loadedLanguage(locale));
+  const [language, setLanguage] = useState<LoadedLanguage | null>(null);
   const strings = language?.strings ?? null;
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 
@@ -150,13 +147,13 @@ export function MyApp({ preferences, onMounted, firstRead }: MyAppProps) {
           </Suspense>
         ) : (
           <RenderFailureBoundary>
-            <LockScreen passwordSet={firstRead?.passwordSet}>
+            <LockScreen>
               <IonReactRouter basename={basename}>
                 <ContinuityNoticeBand />
                 {/* The shell and the page stack share the window below the notices. */}
                 <div className="app-stage">
                 <ShellLayer>
-                  <AppEntry preferences={preferences} setupComplete={firstRead?.setupComplete} />
+                  <AppEntry preferences={preferences} />
                 </ShellLayer>
                 {/* The page stack lies over the shell: the shell's own addresses hold see-through windows onto it. */}
                 <IonRouterOutlet className="page-stack">

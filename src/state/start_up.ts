@@ -1,7 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
 import type { WidgetHost } from '../platform/widget_host';
-import type { PasswordService } from '../services/password_service';
-import { isSetupComplete } from './setup_gate';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import type { WidgetLaunchLinks } from '../platform/widget_launch';
 import { WIDGET_APP_GROUP_ID } from '../services/widget_service';
@@ -54,29 +51,4 @@ export async function runBackgroundStartUp(blocks: {
   } catch {
     // the widget is a convenience; the app works without it
   }
-}
-
-/** What the first render's gates would otherwise each read after drawing nothing once. */
-export interface FirstRenderFacts {
-  readonly passwordSet?: boolean;
-  readonly setupComplete?: boolean;
-}
-
-/**
- * Reads, before the first render, whether a password is set and whether the
- * first run is complete (a few preference reads). The lock gate and the
- * first-run gate then draw their answer in the first render rather than an
- * empty one followed by another render a frame later. A fact that cannot be
- * read is left out, and its gate reads it itself (and reports a failure) as
- * it would without this.
- */
-export async function readFirstRenderFacts(
-  passwords: Pick<PasswordService, 'isEnabled'>,
-  preferences: KeyValueStore,
-): Promise<FirstRenderFacts> {
-  const [passwordSet, setupComplete] = await Promise.all([
-    passwords.isEnabled().catch(() => undefined),
-    isSetupComplete(preferences),
-  ]);
-  return { passwordSet, setupComplete };
 }

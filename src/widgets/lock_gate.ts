@@ -32,12 +32,6 @@ export interface LockGateDeps {
   clock: Clock;
   /** Where a failed look at the password goes. */
   log(line: string): void;
-  /**
-   * Whether a password is set, when start-up has read it before the first
-   * render: the gate then starts with the status known (locked exactly when
-   * one is set) instead of drawing nothing until its own first look answers.
-   */
-  knownPasswordSet?: boolean;
 }
 
 const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet: false, message: null };
@@ -48,18 +42,13 @@ const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet
  * in memory only, and survive going to the background and back.
  */
 export class LockGate {
-  readonly state: ValueNotifier<LockGateState>;
+  readonly state = new ValueNotifier<LockGateState>(INITIAL);
   private failedAttempts = 0;
   private lockoutUntil: number | null = null;
   /** Whether the gate's view is there to be told of changes (false before `start` and after `stop`). */
   private disposed = true;
 
-  constructor(private readonly deps: LockGateDeps) {
-    const known = deps.knownPasswordSet;
-    this.state = new ValueNotifier<LockGateState>(
-      known === undefined ? INITIAL : { ...INITIAL, statusKnown: true, passwordSet: known, isLocked: known },
-    );
-  }
+  constructor(private readonly deps: LockGateDeps) {}
 
   private update(change: Partial<LockGateState>): void {
     if (!this.disposed) this.state.value = { ...this.state.value, ...change };

@@ -21,7 +21,7 @@ const COVER_STYLE = { position: 'fixed', inset: 0, zIndex: 2147483000, backgroun
  * away (a sign-in waiting for its photo from the camera) is still there after
  * unlocking. The lock page is the topmost dialog, above any the app has open.
  */
-export function LockScreen({ children, passwordSet }: { children: ReactNode; /** As start-up read it, if it did. */ passwordSet?: boolean }) {
+export function LockScreen({ children }: { children: ReactNode }) {
   const { passwords, platform } = useServices();
   const [gate] = useState(
     () =>
@@ -30,7 +30,6 @@ export function LockScreen({ children, passwordSet }: { children: ReactNode; /**
         verifyPassword: (input) => passwords.verifyPassword(input),
         clock: platform.clock,
         log: (line) => platform.logger.log(line),
-        knownPasswordSet: passwordSet,
       }),
   );
   const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);
