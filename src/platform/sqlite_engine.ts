@@ -44,7 +44,7 @@ export class SqliteEngine {
   }
 
   /** Runs a statement once, or once per row of parameters when it has rows. */
-  run(statement: SqlStatement): void {
+  private run(statement: SqlStatement): void {
     if (statement.rows) runRowBatch(this.sqlite3, this.db, statement.sql, statement.rows);
     else this.execute(statement.sql, statement.params ?? []);
   }

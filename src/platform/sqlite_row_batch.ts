@@ -28,14 +28,13 @@ const SQLITE_STATIC = 0;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
-
 /**
  * Runs one statement once for each row of parameters: prepared once, each
  * row's texts written as UTF-8 into one buffer of the engine's memory and
  * bound from there. Numbers are bound as the engine's own binding binds
- * them: whole ones as integers, others as reals. Fails on the first row the engine refuses, with the
- * engine's message; what earlier rows did stays for the caller's transaction
- * to keep or undo.
+ * them: whole ones as integers, others as reals. Fails on the first row the
+ * engine refuses, with the engine's message; what earlier rows did stays for
+ * the caller's transaction to keep or undo.
  */
 export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, rows: readonly (readonly SqlValue[])[]): void {
   const { wasm, capi } = sqlite3;
