@@ -98,6 +98,8 @@ for (const l of languages) {
         await expect(signDialog(page)).toBeHidden();
       }
       await tabButton(page, 'settings').click();
+      // The tab's code and its services load on the first visit; the picture is of the tab itself.
+      await expect(page.locator('.settings-screen__list')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/settings-${l.locale}-820.png` });
     });
   });
