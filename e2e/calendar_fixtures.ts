@@ -11,7 +11,13 @@ export const SHOTS = '/tmp/checkin-calendar-shots';
 const HARNESS_PATH = '/__harness/store.html';
 
 async function openStoreHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS_PATH);
+  // Leaving the app page for the store page is now and then reported as
+  // aborted (net::ERR_ABORTED) on a loaded machine, with nothing else
+  // navigating; the store page is then asked for once more.
+  await page.goto(HARNESS_PATH).catch(async (error: unknown) => {
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await page.goto(HARNESS_PATH);
+  });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
     .toBe('open');
