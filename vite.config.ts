@@ -1,5 +1,4 @@
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
@@ -123,8 +122,25 @@ function offlineServiceWorker(): Plugin {
 // CHECKIN_OUT_DIR lets parallel test runs build into separate folders.
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist';
 
+/**
+ * The app is written against React's API and run by Preact's implementation
+ * of it (`preact/compat`), for Ionic React as well. React DOM alone is about
+ * 200 KB of script that a cold start has to compile and run before the first
+ * frame; Preact is a tenth of that, and its first render of the home tab
+ * takes less of the page's thread, which the store's worker needs for its
+ * own start. Types stay React's (`@types/react`), which compat follows.
+ */
+const REACT_ON_PREACT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
-  plugins: [react(), ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker()],
+  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker()],
+  resolve: { alias: REACT_ON_PREACT },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   base: './',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

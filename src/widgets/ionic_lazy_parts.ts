@@ -14,13 +14,15 @@
 // Icons come from here too: the first paint draws its icons itself
 // (`MaskIcon`, mask_icon.tsx), so ion-icon's runtime comes with the screens
 // that use it.
+import { IonModal as IonicModal } from '@ionic/react/dist/index.js?lazy-parts';
+import { createElement, forwardRef, type ComponentProps } from 'react';
+
 export {
   IonBackButton,
   IonButtons,
   IonCheckbox,
   IonIcon,
   IonInput,
-  IonModal,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -28,3 +30,19 @@ export {
   IonToggle,
   NavContext as PartsNavContext,
 } from '@ionic/react/dist/index.js?lazy-parts';
+
+type ModalProps = ComponentProps<typeof IonicModal>;
+type DidDismiss = NonNullable<ModalProps['onDidDismiss']>;
+
+/**
+ * Ionic's modal, with `onDidDismiss` called in the task after the event. The
+ * modal reports that it has gone before its own clean-up is done: a few awaits
+ * later it puts its element back where it was before it was shown. A screen
+ * that drops the closed modal from its tree on that report, rendered in a
+ * microtask, would have the element put back after the render removed it, and
+ * it would stay in the page.
+ */
+export const IonModal = forwardRef<HTMLIonModalElement, ModalProps>(function IonModal({ onDidDismiss, ...props }, ref) {
+  const later: DidDismiss | undefined = onDidDismiss && ((event) => void setTimeout(() => onDidDismiss(event)));
+  return createElement(IonicModal, { ...props, ref, onDidDismiss: later });
+});
