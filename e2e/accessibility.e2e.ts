@@ -400,3 +400,26 @@ test.describe('the keyboard alone', () => {
     await expect.poll(shown).toBe(first);
   });
 });
+
+test('under forced colours every sign button is still drawn as a box, a done one greyed', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openHome(page, at('2026-03-03T08:30:00'), 'Ada', { widget_prompt_shown: true });
+  await signButton(page, 'morning').click();
+  await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
+  await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
+  await expect(signDialog(page)).toBeHidden();
+  await page.screenshot({ path: '/tmp/checkin-shots/forced-colours-home.png' });
+  const borders = await page.locator('.sign-button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const style = getComputedStyle(button);
+      return { type: button.getAttribute('data-sign-type'), width: style.borderTopWidth, colour: style.borderTopColor, text: style.color };
+    }),
+  );
+  expect(borders.map(({ type, width }) => [type, width])).toEqual(
+    ['morning', 'afternoon', 'fullday', 'overtime'].map((type) => [type, '2px']),
+  );
+  const done = borders.find(({ type }) => type === 'morning');
+  const open = borders.find(({ type }) => type === 'afternoon');
+  expect(done?.colour).not.toBe(open?.colour);
+  expect(done?.text).toBe(done?.colour);
+});
