@@ -97,6 +97,28 @@ for (const l of locales) {
   });
 }
 
+test('the other tabs\' code is fetched once the started page is idle, so a first visit fetches no code', async ({ page }) => {
+  const screens = ['history_screen', 'statistics_screen', 'settings_screen'];
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const screen = screens.find((name) => new URL(request.url()).pathname.includes(`/assets/${name}-`));
+    if (screen) fetched.add(screen);
+  });
+  await openSetUpApp(page);
+  await expect.poll(() => [...fetched].sort()).toEqual([...screens].sort());
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  for (const key of ['calendar', 'statistics', 'settings'] as const) {
+    await tabButton(page, key).click();
+    await expect(tabPanel(page)).toHaveAttribute('data-tab', key);
+  }
+  await expect(page.locator('.settings-screen__list')).toBeVisible();
+  expect(scripts.filter((path) => screens.some((name) => path.includes(`/assets/${name}-`)))).toEqual([]);
+});
+
 test.describe('start links', () => {
   test.use({ locale: 'en-US' });
 

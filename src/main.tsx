@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { prefetchTabScreens } from './app/main_navigation';
 import { MyApp } from './app/my_app';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 import { appRootElement, createWebPlatform } from './platform/web/web_platform';
@@ -26,6 +27,7 @@ function main(): void {
       void storeChecked.then(() => notices.checkStore());
       void notices.checkUpdate();
     });
+    appWindow.whenIdle(prefetchTabScreens);
     void runBackgroundStartUp({
       reminders: async () => startReminders(await services.reminders.load()),
       widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),

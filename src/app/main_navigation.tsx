@@ -13,8 +13,18 @@ import { RenderFailureBoundary } from './render_failure_boundary';
 import { TitleOnlyScreen } from './title_only_screen';
 import './main_navigation.css';
 
-// Off the first paint: the calendar's code loads when its tab is first chosen.
-const HistoryScreen = lazy(() => import('../screens/history_screen/history_screen').then((m) => ({ default: m.HistoryScreen })));
+// The other tabs' code is off the first paint: it loads when the tab is first
+// chosen, or ahead of that once the page is idle after its start (`prefetchTabScreens`).
+const loadHistoryScreen = () => import('../screens/history_screen/history_screen');
+const loadStatisticsScreen = () => import('../screens/statistics_screen/statistics_screen');
+const loadSettingsScreen = () => import('../screens/settings_screen/settings_screen');
+
+/** Fetches and runs the other tabs' code, so a first visit of a tab only draws it. */
+export function prefetchTabScreens(): void {
+  for (const load of [loadHistoryScreen, loadStatisticsScreen, loadSettingsScreen]) void load().catch(() => undefined);
+}
+
+const HistoryScreen = lazy(() => loadHistoryScreen().then((m) => ({ default: m.HistoryScreen })));
 
 interface Destination {
   readonly key: string;
@@ -25,8 +35,7 @@ interface Destination {
   readonly screen: ComponentType;
 }
 
-// The statistics tab's code loads when the tab is first chosen, not with the first paint.
-const StatisticsScreen = lazy(() => import('../screens/statistics_screen/statistics_screen').then((m) => ({ default: m.StatisticsScreen })));
+const StatisticsScreen = lazy(() => loadStatisticsScreen().then((m) => ({ default: m.StatisticsScreen })));
 function StatisticsTab() {
   return (
     <Suspense fallback={<TitleOnlyScreen title={useL10n().statisticsTitle} />}>
@@ -34,7 +43,7 @@ function StatisticsTab() {
     </Suspense>
   );
 }
-const SettingsScreen = lazy(() => import('../screens/settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })));
+const SettingsScreen = lazy(() => loadSettingsScreen().then((m) => ({ default: m.SettingsScreen })));
 function SettingsTab() {
   const title = useL10n().settingsTitle;
   return (

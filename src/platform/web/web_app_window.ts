@@ -1,6 +1,8 @@
 import type { AppWindow } from '../app_window';
 
 const SPLASH_ID = 'splash';
+const IDLE_WAIT_MS = 3000;
+const IDLE_FALLBACK_MS = 500;
 
 /**
  * The build's base. A build with relative addresses (the default "./") runs
@@ -36,6 +38,11 @@ export class WebAppWindow implements AppWindow {
   afterNextFrame(callback: () => void): void {
     // The first callback runs before the frame is painted, the second one after it.
     requestAnimationFrame(() => requestAnimationFrame(() => callback()));
+  }
+  whenIdle(callback: () => void): void {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
+    // Safari has no idle callback: a moment after the start-up's own work.
+    else window.setTimeout(callback, IDLE_FALLBACK_MS);
   }
   reload(): void {
     window.location.reload();
