@@ -13,7 +13,8 @@ import { useDialogHost } from '../../widgets/dialog_host';
 import { isWeekend, localMidnight, sameDay, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import { MonthView, type DayFlags } from '../../widgets/month_view/month_view';
 import { monthTitle } from '../../widgets/month_view/month_view_logic';
-import { useAlert, useToast } from '../../widgets/use_overlays';
+import { useMessageBar } from '../../widgets/use_message_bar';
+import { useAlert } from '../../widgets/use_overlays';
 import { DayDetailPanel } from './day_detail_panel';
 import { _typeLabel, eventDotColors, lunarCellText } from './history_calendar';
 import { CALENDAR_RANGE } from './history_controller';
@@ -24,7 +25,6 @@ import './history_screen.css';
 
 const ROW_HEIGHT = 58;
 const DAYS_OF_WEEK_HEIGHT = 16;
-const TOAST_MS = 4000;
 
 /**
  * The calendar tab: the current member's month with lunar days and a dot per
@@ -38,7 +38,6 @@ export function HistoryScreen() {
   const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
   const router = useIonRouter();
   const [presentAlert] = useAlert();
-  const [presentToast] = useToast();
   const [dialogHost, dialogs] = useDialogHost();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [preview, setPreview] = useState<{ open: boolean; url: string | null }>({ open: false, url: null });
@@ -54,8 +53,7 @@ export function HistoryScreen() {
     strings.weekdaySat,
   ];
 
-  const showToast = (message: string) =>
-    void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: toastAnchor.current ?? undefined });
+  const showToast = useMessageBar(toastAnchor);
   const { controller, state, attendance, services, bossMode } = useHistoryState({ showMessage: showToast });
 
   const openAlmanac = () => {

@@ -19,7 +19,6 @@ import { useStatisticsScreenState } from './use_statistics_screen_state';
 import '../../widgets/page_column.css';
 import './statistics_screen.css';
 
-
 /** The colours that mark the sign types on this screen. */
 const TYPE_COLOURS: Readonly<Record<SignType, string>> = {
   morning: '#0E7490',

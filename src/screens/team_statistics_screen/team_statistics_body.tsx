@@ -9,7 +9,6 @@ import { useTeamStatisticsScreenState } from './use_team_statistics_screen_state
 import '../../widgets/page_column.css';
 import './team_statistics_screen.css';
 
-
 function _overviewItem(field: string, value: string, label: string) {
   return (
     <div className="team-overview__item" data-field={field}>
