@@ -44,6 +44,7 @@ const locales = [
     location: '位置: 杭州市',
     emptyLocation: '位置: ',
     deleteConfirm: '确定删除该条加班签到记录吗？',
+    deleteFailed: '记录删除失败，请重试',
     delete: '删除',
     cancel: '取消',
     title: '日历',
@@ -63,6 +64,7 @@ const locales = [
     location: 'Loc: 杭州市',
     emptyLocation: 'Loc: ',
     deleteConfirm: 'Delete OT?',
+    deleteFailed: 'The record was not deleted. Please try again.',
     delete: 'Delete',
     cancel: 'Cancel',
     title: 'Cal',
@@ -401,6 +403,23 @@ for (const l of locales) {
       await dayCell(page, '2026-4-2').click();
       await expect(page.locator('.history-slot')).toHaveCount(2);
       await expect(page.locator('.history-slot__delete')).toHaveCount(0);
+    });
+
+    test('a deletion the store refuses says so, and the confirmation and the record stay', async ({ page }) => {
+      await prepare(page);
+      await queryStore(page, "CREATE TRIGGER no_record_deletes BEFORE DELETE ON attendance BEGIN SELECT RAISE(ABORT, 'refused'); END");
+      await openCalendarHarness(page, 'Ada');
+      await dayCell(page, '2026-4-2').click();
+      await setBossMode(page, true);
+      await slot(page, 'overtime').locator('.history-slot__delete').click();
+      const alert = page.locator('ion-alert.history-delete-alert');
+      await alert.getByRole('button', { name: l.delete }).click();
+      await expect(page.locator('ion-toast')).toContainText(l.deleteFailed);
+      // The confirmation stays open for another try, and the record stays listed.
+      await expect(alert).toBeVisible();
+      await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
+      await page.waitForTimeout(400); // the message's arrival
+      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-failed-390.png` });
     });
 
     test('switching the member while the tab is shown shows theirs; memos belong to their member', async ({ page }) => {
