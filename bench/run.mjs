@@ -16,6 +16,7 @@ import { backupTableRows, measureBackup } from './backup_bench.mjs';
 import { medianSteps, STORE_PAGE, STORE_PROBE, stepRows, storeSteps } from './store_floor_bench.mjs';
 import { SLOW_CPU_RATE, slowCpu } from './slow_cpu_bench.mjs';
 import { openBenchPage } from './bench_page.mjs';
+import { measureFirstVisit, SLOW_NETWORK } from './first_visit_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -36,6 +37,7 @@ const TARGETS = {
   coldStartStoreRatio: 1.15,
   repeatLoadStoreRatio: 1.15,
   slowCpuColdStartMs: 1500,
+  firstVisitSlowNetMs: 4000,
   signP95Ms: 30,
   summaryMs: 50,
   calendarLoadMs: 50,
@@ -404,6 +406,11 @@ async function main() {
       log(`cold start with the CPU ${SLOW_CPU_RATE}x slower ${index + 1}/${SLOW_CPU_RUNS}: app ${Math.round(slowCpuApp.at(-1).fromNavigationMs)} ms`);
     }
 
+    const firstVisit = await measureFirstVisit({ chromium, launchOptions, origin, median, round, log }).catch((error) => {
+      log(`first visit failed: ${String(error).split('\n')[0]}`);
+      return { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
+    });
+
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
@@ -438,6 +445,7 @@ async function main() {
       blankRepeatLoadMs: round(median(blank.map((r) => r.repeatMs))),
       slowCpuRate: SLOW_CPU_RATE,
       slowCpuColdStartMs: round(median(slowCpuApp.map((r) => r.fromNavigationMs))),
+      ...firstVisit,
       storeSteps: {
         storeCold: medianSteps(storeFloor.map((r) => r.coldSteps), median, round),
         appCold: medianSteps(app.map((r) => r.coldSteps), median, round),
@@ -503,6 +511,11 @@ function printTable(r) {
     ['store alone, repeat load', `${r.storeRepeatLoadMs} ms`, 'bare store page, same runs'],
     ['  app / store, repeat load', `${r.repeatLoadStoreRatio}x`, `<= ${TARGETS.repeatLoadStoreRatio}x ${verdict(r.repeatLoadStoreRatio <= TARGETS.repeatLoadStoreRatio)}`],
     [`cold start, page CPU ${r.slowCpuRate}x slower`, `${r.slowCpuColdStartMs} ms`, `<= ${TARGETS.slowCpuColdStartMs} ms ${verdict(r.slowCpuColdStartMs <= TARGETS.slowCpuColdStartMs)}`],
+    [
+      `first visit, slow network (${SLOW_NETWORK.downloadKbit / 1000} Mbit/s, ${SLOW_NETWORK.latencyMs} ms) and CPU ${r.slowCpuRate}x, to the welcome field`,
+      `${r.firstVisitSlowNetMs} ms`,
+      `<= ${TARGETS.firstVisitSlowNetMs} ms ${verdict(r.firstVisitSlowNetMs <= TARGETS.firstVisitSlowNetMs)}; ${r.firstVisitTransferredKB} KB received`,
+    ],
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
     ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
