@@ -17,6 +17,7 @@ import { medianSteps, STORE_PAGE, STORE_PROBE, stepRows, storeSteps } from './st
 import { SLOW_CPU_RATE, slowCpu } from './slow_cpu_bench.mjs';
 import { openBenchPage } from './bench_page.mjs';
 import { measureFirstVisit, SLOW_NETWORK } from './first_visit_bench.mjs';
+import { measureTabVisits, TAB_VISITS } from './tab_visit_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -38,9 +39,11 @@ const TARGETS = {
   repeatLoadStoreRatio: 1.15,
   slowCpuColdStartMs: 1500,
   firstVisitSlowNetMs: 4000,
+  tabVisitMs: 300,
   signP95Ms: 30,
   summaryMs: 50,
   calendarLoadMs: 50,
+  calendarLoadScanRatio: 1.15,
   criticalGzipKB: 170,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
@@ -411,6 +414,11 @@ async function main() {
       return { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
     });
 
+    const tabVisits = await measureTabVisits({ chromium, profile: appProfile, launchOptions, origin, dropCaches, median, round, log }).catch((error) => {
+      log(`tab visits failed: ${String(error).split('\n')[0]}`);
+      return Object.fromEntries(TAB_VISITS.map(({ key }) => [key, NaN]));
+    });
+
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
@@ -446,6 +454,7 @@ async function main() {
       slowCpuRate: SLOW_CPU_RATE,
       slowCpuColdStartMs: round(median(slowCpuApp.map((r) => r.fromNavigationMs))),
       ...firstVisit,
+      ...tabVisits,
       storeSteps: {
         storeCold: medianSteps(storeFloor.map((r) => r.coldSteps), median, round),
         appCold: medianSteps(app.map((r) => r.coldSteps), median, round),
@@ -483,6 +492,7 @@ async function main() {
     results.repeatLoadStoreRatio = round(results.repeatLoadMs / results.storeRepeatLoadMs, 2);
     results.homeDrawnRatio = round(results.homeDrawnMs / results.blankStartMs, 2);
     results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
+    results.calendarLoadScanRatio = round(results.calendarLoadMs / results.calendarScanFloorMs, 2);
     results.benchSeconds = Math.round((Date.now() - started) / 1000);
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
@@ -516,12 +526,18 @@ function printTable(r) {
       `${r.firstVisitSlowNetMs} ms`,
       `<= ${TARGETS.firstVisitSlowNetMs} ms ${verdict(r.firstVisitSlowNetMs <= TARGETS.firstVisitSlowNetMs)}; ${r.firstVisitTransferredKB} KB received`,
     ],
+    ...TAB_VISITS.map(({ key, tab }) => [
+      `first visit of the ${tab} tab, CPU ${r.slowCpuRate}x, tap to drawn with its data`,
+      `${r[key]} ms`,
+      `<= ${TARGETS.tabVisitMs} ms ${verdict(r[key] <= TARGETS.tabVisitMs)}`,
+    ]),
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
     ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
     [`month summary reload (${r.summaryMemberRecords} records) median`, `${r.summaryMs} ms`, `<= ${TARGETS.summaryMs} ms ${verdict(r.summaryMs <= TARGETS.summaryMs)}`],
     [`calendar _loadData (${r.calendarMemberRecords} records, ${r.calendarMonths} months) median`, `${r.calendarLoadMs} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadMs <= TARGETS.calendarLoadMs)}`],
     ['  p95', `${r.calendarLoadP95Ms} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadP95Ms <= TARGETS.calendarLoadMs)}`],
+    ['  the same rows scanned by one bare query in the worker', `${r.calendarScanFloorMs} ms`, `load / scan ${r.calendarLoadScanRatio}x, <= ${TARGETS.calendarLoadScanRatio}x ${verdict(r.calendarLoadScanRatio <= TARGETS.calendarLoadScanRatio)}`],
     ['  one month page of cells (grid, dots, lunar text)', `${r.calendarPageCellsMs} ms`, 'from the loaded maps, no React'],
     ['  calendar tab, tap to loaded (in the app)', `${r.calendarTabLoadMs} ms`, ''],
     ['  page turn, tap to next frame median / p95', `${r.calendarPageTurnFrameMs} / ${r.calendarPageTurnFrameP95Ms} ms`, `DOM updated at ${r.calendarPageTurnDomMs} ms; one frame is 16.7 ms`],
