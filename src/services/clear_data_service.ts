@@ -26,8 +26,11 @@ export interface ClearDataServiceDeps {
 export class ClearDataService {
   constructor(private readonly deps: ClearDataServiceDeps) {}
 
-  /** `isMounted` tells whether the page is still shown, which the reload of the state waits for. */
-  async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
+  /**
+   * Clears everything and reads the emptied state again, whether or not the
+   * page that asked is still shown: every screen has to stop showing the old data.
+   */
+  async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     await this.deletePhotos();
     try {
@@ -41,12 +44,10 @@ export class ClearDataService {
       return { kind: 'failed', step: 'preferences', error: errorText(error) };
     }
     bossModeActive.value = false;
-    if (isMounted()) {
-      try {
-        await this.deps.reinitialize();
-      } catch (error) {
-        return { kind: 'failed', step: 'reload', error: errorText(error) };
-      }
+    try {
+      await this.deps.reinitialize();
+    } catch (error) {
+      return { kind: 'failed', step: 'reload', error: errorText(error) };
     }
     return { kind: 'cleared' };
   }

@@ -3,7 +3,7 @@ import { add, arrowUp, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenLifetime } from '../../state/use_screen_controller';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { bossModeActive } from '../../services/boss_mode';
@@ -39,7 +39,7 @@ export function EmployeeManagementScreen() {
   const [dialog, setDialog] = useState<MemberDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogIds = useRef(0);
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   const open = (next: MemberDialogRequest) => {
     setDialog({ ...next, id: ++dialogIds.current });
@@ -49,10 +49,11 @@ export function EmployeeManagementScreen() {
 
   const remove = async (name: string): Promise<void> => {
     close();
+    const current = lifetime.stillCurrent();
     try {
       await attendance.removeEmployee(name);
     } catch (error) {
-      if (mounted.current) showMessage(texts.deleteMemberFailed(errorText(error)));
+      if (current()) showMessage(texts.deleteMemberFailed(errorText(error)));
     }
   };
 
