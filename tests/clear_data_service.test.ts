@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_sto
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDriver } from '../src/platform/sql_driver';
-import { bossModeActive } from '../src/services/boss_mode';
+import { createBossModeFlag } from '../src/services/boss_mode';
 import { ClearDataService } from '../src/services/clear_data_service';
 import { DatabaseService } from '../src/services/database_service';
 
@@ -28,6 +28,8 @@ interface Fixture {
   reloads: string[];
 }
 
+const bossModeActive = createBossModeFlag();
+
 async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture> {
   const database = new DatabaseService({ sql, logger: new MemoryLogger() });
   const files = new MemoryFileStore();
@@ -37,6 +39,7 @@ async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture>
     database,
     files,
     preferences,
+    bossModeActive,
     reinitialize: async () => {
       // What the attendance state finds when it reads again.
       reloads.push(`${(await preferences.keys()).length} keys, ${(await database.getAllRecords()).length} records`);

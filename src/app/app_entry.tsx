@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isSetupComplete, markSetupComplete } from '../state/setup_gate';
+import { isSetupComplete, markSetupComplete } from '../services/setup_flag';
 import { useScreenLifetime } from '../state/use_screen_controller';
 import { MainNavigation } from './main_navigation';
 

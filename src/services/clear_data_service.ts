@@ -1,7 +1,7 @@
 import type { FileStore } from '../platform/file_store';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
-import { bossModeActive } from './boss_mode';
+import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 
 /** How clearing all data ended. */
@@ -14,6 +14,7 @@ export interface ClearDataServiceDeps {
   database: DatabaseService;
   files: FileStore;
   preferences: KeyValueStore;
+  bossModeActive: BossModeFlag;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
 }
@@ -43,7 +44,7 @@ export class ClearDataService {
     } catch (error) {
       return { kind: 'failed', step: 'preferences', error: errorText(error) };
     }
-    bossModeActive.value = false;
+    this.deps.bossModeActive.value = false;
     try {
       await this.deps.reinitialize();
     } catch (error) {

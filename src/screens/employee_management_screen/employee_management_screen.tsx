@@ -6,12 +6,11 @@ import { useServices } from '../../state/services_context';
 import { useScreenLifetime } from '../../state/use_screen_controller';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
 import { keyboardTap } from '../../widgets/keyboard_tap';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
-import { TitleBarPage } from '../title_bar_page';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
 import { IonIcon } from '../../widgets/ionic_lazy_parts';
 import './employee_management_screen.css';
@@ -137,6 +136,7 @@ function MemberCard({
   onEditNote: () => void;
 }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   // Outside admin mode a long press does nothing; the flag is read when it happens.
   const longPress = useLongPress(() => {
     if (bossModeActive.value) onEditNote();

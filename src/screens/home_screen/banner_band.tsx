@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import { useServices } from '../../state/services_context';
 import { useScreenLifetime } from '../../state/use_screen_controller';
-import type { LocalBannerItem } from '../../data/local_banner_content';
+import type { LocalBannerItem } from '../../services/local_banner_content';
 import { bannerLines } from './banner_text_layout';
 import './banner_band.css';
 
 // The quote lists are fetched with the first pick, after the first paint.
-const loadBannerContent = () => import('../../data/local_banner_content');
+const loadBannerContent = () => import('../../services/local_banner_content');
 
 type BandState =
   | { readonly kind: 'pending' }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useScreenLifetime } from '../../state/use_screen_controller';
 import { errorText } from '../../utils/error_text';
@@ -18,6 +17,7 @@ type BossDialog = { readonly id: number; readonly kind: 'enter' | 'exit' };
  */
 export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   const [shown, setShown] = useState(false);
   const [dialog, setDialog] = useState<BossDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -44,7 +44,9 @@ export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
 function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
   const texts = useTexts().protect;
-  const [boss] = useLoadedServices(useServices().boss);
+  const services = useServices();
+  const { bossModeActive } = services;
+  const [boss] = useLoadedServices(services.boss);
   const showMessage = useSettingsMessage();
   const lifetime = useScreenLifetime();
   const [code, setCode] = useState('');
@@ -82,6 +84,7 @@ function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => v
 
 function BossExitDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   const showMessage = useSettingsMessage();
   const exit = () => {
     bossModeActive.value = false;
