@@ -2,6 +2,7 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
@@ -17,7 +18,6 @@ import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
 import { FirstScreen } from './first_screen';
-import { requestedTab } from './tab_request';
 
 /**
  * The services of one process, built once from the platform: those the first
@@ -53,6 +53,14 @@ export interface AppServices {
   readonly passwords: PasswordService;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
+  /** Whether admin mode is on: in memory only, off at every start. */
+  readonly bossModeActive: BossModeFlag;
+  /**
+   * A tab that something outside the tab shell wants shown (a notice's "open
+   * settings"), by its key, or null. It waits until a tab shell is there to
+   * take it, for example behind the lock page.
+   */
+  readonly requestedTab: ValueNotifier<string | null>;
   /**
    * Excel exports: `exportToExcel(records, strings, periodLabel?)` writes the
    * workbook to the documents folder and shares it; it yields 'success',
@@ -166,6 +174,8 @@ export function createAppServices(
     return new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
   });
   const reinitialize = () => attendance.get().initialize();
+  const bossModeActive = createBossModeFlag();
+  const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
     const { DataMigrationService } = await import('../services/data_migration_service');
     return new DataMigrationService({
@@ -178,7 +188,7 @@ export function createAppServices(
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, bossModeActive, reinitialize });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -231,6 +241,8 @@ export function createAppServices(
     pendingWidgetSignUri,
     passwords,
     boss,
+    bossModeActive,
+    requestedTab,
     exports,
     notices,
     takeover,
