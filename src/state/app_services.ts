@@ -149,7 +149,6 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
-        files: platform.files,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
