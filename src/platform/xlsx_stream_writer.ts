@@ -45,17 +45,20 @@ const ROWS_PER_PIECE = 512;
 
 const encoder = new TextEncoder();
 
-/** Characters XML 1.0 cannot carry at all, and the "_xHHHH_" form that would be read as one of them. */
+/**
+ * Characters XML 1.0 cannot carry or that its readers change (a carriage
+ * return), and the "_xHHHH_" form that would be read as one of them.
+ */
 // eslint-disable-next-line no-control-regex
-const UNWRITABLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|_(?=x[0-9A-Fa-f]{4}_)/g;
+const UNWRITABLE = /[\u0000-\u0008\u000B-\u001F\uFFFE\uFFFF]|_(?=x[0-9A-Fa-f]{4}_)/g;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-const MARKUP = /[&<>"\r]/g;
-const MARKUP_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', '\r': '&#13;' };
+const MARKUP = /[&<>"]/g;
+const MARKUP_ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
 /**
- * A text as XML character data: markup escaped, a carriage return kept as a
- * reference, and each character XML cannot hold in the "_xHHHH_" form that
- * spreadsheet programs read back as that character (an "_" that would start
+ * A text as XML character data: markup escaped, and each control character
+ * but tab and line feed in the "_xHHHH_" form that spreadsheet programs read
+ * back as that character, as they write it themselves (an "_" that would start
  * such a form is itself written as "_x005F_"). A broken surrogate becomes U+FFFD.
  */
 export function xmlText(text: string): string {
