@@ -6,6 +6,7 @@ import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
+import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
@@ -71,6 +72,8 @@ export interface AppServices {
   readonly reminders: LazyService<ReminderNotificationService>;
   // Settings tab: backup and restore, clearing all data.
   readonly dataMigration: LazyService<DataMigrationService>;
+  /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
+  readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
 }
 
@@ -185,6 +188,10 @@ export function createAppServices(
       reinitialize,
     });
   });
+  const backupMerge = new LazyService(async () => {
+    const { BackupMergeService } = await import('../services/backup_merge');
+    return new BackupMergeService({ database, employees, reinitialize });
+  });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
     return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, bossModeActive, reinitialize });
@@ -247,6 +254,7 @@ export function createAppServices(
     takeover,
     reminders,
     dataMigration,
+    backupMerge,
     clearData,
   };
 }
