@@ -97,7 +97,7 @@ export function exportSheetName(strings: ExportTexts, periodLabel?: string): str
 }
 
 /** The detail rows of the records, made one by one as the writer reads them. */
-function detailRows(records: readonly AttendanceRecord[], strings: AppLocalizations): Iterable<WorkbookRow> {
+function detailRows(records: readonly AttendanceRecord[], strings: ExportTexts): Iterable<WorkbookRow> {
   return {
     *[Symbol.iterator]() {
       for (const record of records) {
