@@ -3,15 +3,14 @@ import { add, arrowUp, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenLifetime } from '../../state/use_screen_controller';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
 import { keyboardTap } from '../../widgets/keyboard_tap';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
-import { TitleBarPage } from '../title_bar_page';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
 import { IonIcon } from '../../widgets/ionic_lazy_parts';
 import './employee_management_screen.css';
@@ -40,7 +39,7 @@ export function EmployeeManagementScreen() {
   const [dialog, setDialog] = useState<MemberDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogIds = useRef(0);
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   const open = (next: MemberDialogRequest) => {
     setDialog({ ...next, id: ++dialogIds.current });
@@ -50,10 +49,11 @@ export function EmployeeManagementScreen() {
 
   const remove = async (name: string): Promise<void> => {
     close();
+    const current = lifetime.stillCurrent();
     try {
       await attendance.removeEmployee(name);
     } catch (error) {
-      if (mounted.current) showMessage(texts.deleteMemberFailed(errorText(error)));
+      if (current()) showMessage(texts.deleteMemberFailed(errorText(error)));
     }
   };
 
@@ -137,6 +137,7 @@ function MemberCard({
   onEditNote: () => void;
 }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   // Outside admin mode a long press does nothing; the flag is read when it happens.
   const longPress = useLongPress(() => {
     if (bossModeActive.value) onEditNote();
