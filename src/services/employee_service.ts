@@ -5,6 +5,12 @@ export const EMPLOYEE_NAMES_KEY = 'employee_names';
 export const EMPLOYEE_NOTES_KEY = 'employee_notes';
 export const CURRENT_EMPLOYEE_KEY = 'current_employee';
 
+/** The current member from the stored values: the stored name unless empty, else the first of the roster, else "". */
+export function currentEmployeeOf(stored: string | null, names: readonly string[] | null): string {
+  if (stored) return stored;
+  return names?.[0] ?? '';
+}
+
 /**
  * The roster of members, their notes and the current member, kept in the
  * preferences store. Nothing is cached: every operation reads the store afresh.
@@ -88,9 +94,7 @@ export class EmployeeService {
 
   private async readCurrent(): Promise<string> {
     const stored = await this.preferences.getString(CURRENT_EMPLOYEE_KEY);
-    if (stored) return stored;
-    const names = await this.readNames();
-    return names[0] ?? '';
+    return currentEmployeeOf(stored, stored ? null : await this.readNames());
   }
 
   private async readNotes(): Promise<Map<string, string>> {

@@ -20,6 +20,11 @@ const COVER_STYLE = { position: 'fixed', inset: 0, zIndex: 2147483000, backgroun
  * stays built under the lock page, so a dialog that was open when the app went
  * away (a sign-in waiting for its photo from the camera) is still there after
  * unlocking. The lock page is the topmost dialog, above any the app has open.
+ *
+ * Whether a password is set is known once the preferences have loaded with
+ * the records file. When the last look found none, the app is built at once
+ * meanwhile (it shows nothing of the records before the file has answered
+ * either), and should one be set after all, the lock page covers it.
  */
 export function LockScreen({ children }: { children: ReactNode }) {
   const { passwords, platform } = useServices();
@@ -33,7 +38,8 @@ export function LockScreen({ children }: { children: ReactNode }) {
       }),
   );
   const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);
-  const [everOpened, setEverOpened] = useState(false);
+  const { launchHints } = platform;
+  const [everOpened, setEverOpened] = useState(() => launchHints.read()?.passwordSet === false);
   // Once shown, the lock page stays mounted, closed, so it can animate away and come back.
   const [everLocked, setEverLocked] = useState(false);
 
@@ -46,10 +52,14 @@ export function LockScreen({ children }: { children: ReactNode }) {
     };
   }, [gate, platform]);
 
+  useEffect(() => {
+    if (state.statusKnown) launchHints.write({ passwordSet: state.passwordSet });
+  }, [launchHints, state.statusKnown, state.passwordSet]);
+
   const locked = state.passwordSet && state.isLocked;
   if (state.statusKnown && !locked && !everOpened) setEverOpened(true);
   if (locked && !everLocked) setEverLocked(true);
-  if (!state.statusKnown) return null;
+  if (!state.statusKnown && !everOpened) return null;
 
   return (
     <>
