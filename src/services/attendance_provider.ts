@@ -9,6 +9,7 @@ import { uuidV4 } from '../utils/uuid';
 import type { DatabaseService } from './database_service';
 import type { EmployeeService } from './employee_service';
 import type { PlaceCache } from './place_cache';
+import { PhotoDeletions } from './photo_deletions';
 import { canSignWith, isSignedWith } from './sign_rules';
 import type { WidgetService } from './widget_service';
 import { ListenerSet } from '../utils/listener_set';
@@ -22,6 +23,8 @@ export interface AttendanceProviderDeps {
   places: PlaceCache;
   /** Where the photos of records are kept; a deleted member's photos are removed from it. */
   files: FileStore;
+  /** Removes the photo files of deleted records (built on `files` when not given). */
+  photoDeletions?: PhotoDeletions;
   /** Where failures of background writes go; they are not shown to the user. */
   logger?: Logger;
 }
@@ -55,8 +58,11 @@ export class AttendanceProvider {
   private memberQueue: Promise<unknown> = Promise.resolve();
   private memberOperationsPending = 0;
 
+  private readonly photoDeletions: PhotoDeletions;
+
   constructor(deps: AttendanceProviderDeps) {
     this.deps = deps;
+    this.photoDeletions = deps.photoDeletions ?? new PhotoDeletions(deps);
   }
 
   get currentEmployee(): string {
@@ -286,39 +292,23 @@ export class AttendanceProvider {
   }
 
   /**
-   * Deletes the member with all their records, memos and photos. The records
-   * and memos go in one transaction, and the roster is changed only after it
-   * has succeeded: a failing deletion fails this operation and leaves the
-   * member whole. The photos are removed last; one that cannot be removed is
-   * only logged, as the records that showed it are already gone.
+   * Deletes the member with all their records, memos and photos. The records,
+   * the memos and the roster's changes (name, note, current member) go in one
+   * transaction: a failing deletion, or a crash, leaves the member whole, or
+   * gone with everything. The photos are removed once it has committed, and
+   * only those no remaining record shows (see `PhotoDeletions`).
    */
   removeEmployee(name: string): Promise<void> {
     return this.memberOperation(async () => {
       const { database, employees } = this.deps;
-      const photos = await database.getPhotoPathsByEmployee(name);
-      await database.deleteRecordsAndMemosByEmployee(name);
-      const names = await employees.removeEmployee(name);
+      const names = await employees.removeEmployeeWith(name, (roster) => database.deleteMember(name, roster));
       this._employees = Object.freeze(names);
       this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
       this._employeeNotes = await employees.getEmployeeNotes();
       await this.loadTodayRecords();
       this.notify();
-      await this.deleteUnusedPhotos(photos);
+      await this.photoDeletions.finish();
     });
-  }
-
-  /** Removes the photo files no remaining record refers to. */
-  private async deleteUnusedPhotos(paths: readonly string[]): Promise<void> {
-    if (paths.length === 0) return;
-    const stillShown = new Set(await this.deps.database.getAllPhotoPaths());
-    for (const path of paths) {
-      if (stillShown.has(path)) continue;
-      try {
-        await this.deps.files.deleteFile(path);
-      } catch (error) {
-        this.deps.logger?.log(`deleteFile error: ${String(error)}`);
-      }
-    }
   }
 
   async deleteRecord(id: string): Promise<void> {

@@ -79,6 +79,13 @@ export function startUpReadsOfStoredMember(date: string): ReadAheadStatement[] {
 const CREATE_ATTENDANCE =
   'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
 const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+/**
+ * Photo files whose records are gone: listed in the transaction that deletes
+ * the records, removed from the folder once it has committed, and taken off
+ * the list after that, so that a crash in between leaves them listed for the
+ * next start rather than on the device for ever.
+ */
+const CREATE_PHOTO_DELETIONS = 'CREATE TABLE IF NOT EXISTS photo_deletions (path TEXT PRIMARY KEY)';
 const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
@@ -564,12 +571,67 @@ export class DatabaseService {
 
   /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
   deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteRecordsAndMemosByEmployee', (db) =>
+    return this.deleteMember(employeeName, []);
+  }
+
+  /**
+   * Deletes every record and memo of a member, listing the photos of those
+   * records for deletion (`PhotoDeletions` removes the files afterwards), and
+   * runs `alongside` (the roster's changes) in the same transaction: all of
+   * it, or none.
+   */
+  deleteMember(employeeName: string, alongside: readonly SqlStatement[]): Promise<void> {
+    const photos = "photoPath IS NOT NULL AND photoPath != ''";
+    return this.write('deleteMember', (db) =>
       db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        {
+          sql: `INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE employeeName = ? AND ${photos}`,
+          params: [employeeName],
+        },
         { sql: 'DELETE FROM attendance WHERE employeeName = ?', params: [employeeName] },
         { sql: 'DELETE FROM memo WHERE employeeName = ?', params: [employeeName] },
+        ...alongside,
       ]),
     );
+  }
+
+  /**
+   * Empties both tables, listing the photos of every record for deletion, and
+   * runs `alongside` (the removal of every preference) in the same
+   * transaction: all of it, or none.
+   */
+  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+    return this.write('clearAllData', (db) =>
+      db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        { sql: 'DELETE FROM attendance' },
+        { sql: 'DELETE FROM memo' },
+        ...alongside,
+      ]),
+    );
+  }
+
+  /**
+   * The photo paths listed for deletion that no record names any more (a
+   * listed path a record still names is taken off the list here). Empty
+   * when nothing was ever listed.
+   */
+  async takePhotoDeletions(): Promise<string[]> {
+    const [table] = await this.read('takePhotoDeletions', (db) =>
+      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'"),
+    );
+    if (!table) return [];
+    await this.write('takePhotoDeletions', (db) =>
+      db.execute('DELETE FROM photo_deletions WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)'),
+    );
+    return this.read('takePhotoDeletions', async (db) => (await db.query('SELECT path FROM photo_deletions')).map((row) => String(row.path)));
+  }
+
+  /** Takes a path off the list once its file is gone (or is no file of the app's). */
+  photoDeleted(path: string): Promise<void> {
+    return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */

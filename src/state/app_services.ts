@@ -12,6 +12,7 @@ import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { PhotoDeletions } from '../services/photo_deletions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -48,6 +49,8 @@ export interface AppServices {
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
+  /** Deletes the photo files of deleted records; start-up finishes what a crash left listed. */
+  readonly photoDeletions: PhotoDeletions;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
   /**
@@ -139,6 +142,7 @@ export function createAppServices(
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const attendance = new LazyAttendance(
     () =>
@@ -150,6 +154,7 @@ export function createAppServices(
         random: platform.random,
         places: location,
         files: platform.files,
+        photoDeletions,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
@@ -171,7 +176,7 @@ export function createAppServices(
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, photoDeletions, reinitialize });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -222,6 +227,7 @@ export function createAppServices(
     attendance,
     pendingWidgetSignUri,
     passwords,
+    photoDeletions,
     boss,
     exports,
     notices,
