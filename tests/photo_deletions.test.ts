@@ -10,6 +10,7 @@ import { SeededRandom } from '../src/platform/memory/seeded_random';
 import { RECORDS_FILE_NAME } from '../src/platform/records_file';
 import { SqlKeyValueStore } from '../src/platform/sql_key_value_store';
 import { AttendanceProvider } from '../src/services/attendance_provider';
+import { createBossModeFlag } from '../src/services/boss_mode';
 import { ClearDataService } from '../src/services/clear_data_service';
 import { DatabaseService } from '../src/services/database_service';
 import { EmployeeService } from '../src/services/employee_service';
@@ -54,11 +55,16 @@ async function app() {
     clock,
     random: new SeededRandom(1),
     places: { cachedCounty: null },
-    files,
-    photoDeletions,
     logger,
   });
-  const clearing = new ClearDataService({ database, files, preferences, photoDeletions, reinitialize: () => provider.initialize() });
+  const clearing = new ClearDataService({
+    database,
+    files,
+    preferences,
+    bossModeActive: createBossModeFlag(),
+    photoDeletions,
+    reinitialize: () => provider.initialize(),
+  });
   const own = await files.writeFile('photos', 'ann.jpg', new Blob(['a']));
   const kept = await files.writeFile('photos', 'bo.jpg', new Blob(['b']));
   const backup = await files.writeFile('Download', 'data_backup_20260212.txt', new Blob(['{}']));
@@ -86,18 +92,18 @@ describe('deleting photos of deleted records', () => {
     a = await app();
   });
 
-  it('deleting a member deletes only their photos in the photos folder, never a file a path names elsewhere', async () => {
+  it('deleting a member keeps every photo file: a backup restored later refers to them', async () => {
     await a.provider.removeEmployee('Ann');
-    expect(a.fileNames()).toEqual([a.backup, a.kept].sort());
-    expect(await a.db.query('SELECT path FROM photo_deletions')).toEqual([]);
+    expect(await a.database.getAllRecordsByEmployee('Ann')).toEqual([]);
+    expect(a.fileNames()).toHaveLength(3);
   });
 
   it('clearing all data deletes every photo of the photos folder that records named, and no backup', async () => {
-    expect(await a.clearing.clearAllData(() => true)).toEqual({ kind: 'cleared' });
+    expect(await a.clearing.clearAllData()).toEqual({ kind: 'cleared' });
     expect(a.fileNames()).toEqual([a.backup]);
   });
 
-  it('a member deletion is one transaction with the roster: a failure leaves records, memos, roster, note, current member and photos', async () => {
+  it('a member deletion is one transaction with the roster: a failure leaves records, memos, roster, note and current member', async () => {
     await a.db.execute("CREATE TRIGGER no_deletes BEFORE DELETE ON memo BEGIN SELECT RAISE(ABORT, 'locked'); END");
     await expect(a.provider.removeEmployee('Ann')).rejects.toThrow(/locked/);
     const reopened = new SqlKeyValueStore({ database: () => a.sql.open(RECORDS_FILE_NAME) });
@@ -106,13 +112,12 @@ describe('deleting photos of deleted records', () => {
     expect(await reopened.getString('employee_notes')).toBe('{"Ann":"Lead"}');
     expect(await a.database.getAllRecordsByEmployee('Ann')).toHaveLength(4);
     expect(await a.database.getAllMemosByEmployee('Ann')).toHaveLength(1);
-    expect(a.fileNames()).toHaveLength(3);
     expect(a.provider.employees).toEqual(['Ann', 'Bo']);
   });
 
   it('clearing all data is one transaction with the preferences: a failure leaves both, and every photo', async () => {
     await a.db.execute("CREATE TRIGGER keep BEFORE DELETE ON preferences BEGIN SELECT RAISE(ABORT, 'full'); END");
-    const outcome = await a.clearing.clearAllData(() => true);
+    const outcome = await a.clearing.clearAllData();
     expect(outcome).toMatchObject({ kind: 'failed', step: 'tables' });
     expect(await a.database.getAllRecords()).toHaveLength(5);
     expect(await a.preferences.getBool('setup_complete')).toBe(true);
@@ -124,7 +129,7 @@ describe('deleting photos of deleted records', () => {
     const files = a.files;
     const deleteFile = files.deleteFile.bind(files);
     files.deleteFile = () => Promise.reject(new Error('killed'));
-    await a.clearing.clearAllData(() => true);
+    await a.clearing.clearAllData();
     expect(a.fileNames()).toHaveLength(3);
     files.deleteFile = deleteFile;
     // A restore brings back a record that shows one of them.

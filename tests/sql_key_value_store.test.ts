@@ -10,8 +10,9 @@ import { CURRENT_EMPLOYEE_KEY, EMPLOYEE_NAMES_KEY, EMPLOYEE_NOTES_KEY, EmployeeS
 import { APP_PASSWORD_KEY, APP_PASSWORD_SALT_KEY, PASSWORD_SALT_MIGRATED_KEY } from '../src/services/password_service';
 import { BOSS_AUTH_CODE_KEY, BOSS_CODE_MIGRATED_KEY } from '../src/services/boss_service';
 import { enabledKey, hourKey, minuteKey } from '../src/services/reminder_notification_service';
-import { QUOTE_CURRENT_DATE_KEY, QUOTE_CURRENT_KEY, QUOTE_SHOWN_INDICES_KEY } from '../src/data/local_banner_content';
-import { SETUP_COMPLETE_KEY } from '../src/state/setup_gate';
+import { QUOTE_CURRENT_DATE_KEY, QUOTE_CURRENT_KEY, QUOTE_SHOWN_INDICES_KEY } from '../src/services/local_banner_content';
+import { SETUP_COMPLETE_KEY } from '../src/services/setup_flag';
+import { LOCK_FAILED_ATTEMPTS_KEY, LOCK_LOCKOUT_UNTIL_KEY } from '../src/services/lockout_record';
 import { WIDGET_PROMPT_SHOWN_KEY } from '../src/screens/home_screen/home_controller';
 import {
   APP_BUILD_VERSION_KEY,
@@ -37,6 +38,8 @@ function everyKeyProfile(): [string, string][] {
     [STORE_LOSS_NOTICE_KEY, typedText.string('records-lost')],
     [RECORDS_STORE_SEEN_KEY, typedText.bool(true)],
     [APP_BUILD_VERSION_KEY, typedText.string('build-1')],
+    [LOCK_FAILED_ATTEMPTS_KEY, typedText.int(3)],
+    [LOCK_LOCKOUT_UNTIL_KEY, typedText.int(1772440000000)],
     // A damaged entry is carried over as it is: it reads as missing there too.
     ['damaged_key', 'not json'],
   ];

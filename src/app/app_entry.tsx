@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isSetupComplete, markSetupComplete } from '../state/setup_gate';
+import { isSetupComplete, markSetupComplete } from '../services/setup_flag';
 import { useServices } from '../state/services_context';
-import { useStillMounted } from '../state/use_still_mounted';
+import { useScreenLifetime } from '../state/use_screen_controller';
 import { MainNavigation } from './main_navigation';
 
 // Shown on the first run only, so it is not part of the usual first paint.
@@ -21,24 +21,22 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   const { launchHints } = useServices().platform;
   // null while the flag is being read and the last start found no completed first run
   const [needsSetup, setNeedsSetup] = useState<boolean | null>(() => (launchHints.read()?.setUp === true ? false : null));
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   useEffect(() => {
-    let live = true;
+    const current = lifetime.stillCurrent();
     void isSetupComplete(preferences).then((done) => {
       launchHints.write({ setUp: done });
-      if (live) setNeedsSetup(!done);
+      if (current()) setNeedsSetup(!done);
     });
-    return () => {
-      live = false;
-    };
-  }, [preferences, launchHints]);
+  }, [preferences, lifetime, launchHints]);
 
   const _onSetupComplete = useCallback(async (): Promise<void> => {
+    const current = lifetime.stillCurrent();
     await markSetupComplete(preferences);
     launchHints.write({ setUp: true });
-    if (mounted.current) setNeedsSetup(false);
-  }, [preferences, mounted, launchHints]);
+    if (current()) setNeedsSetup(false);
+  }, [preferences, lifetime, launchHints]);
 
   if (needsSetup === null) return null;
   if (needsSetup) {

@@ -1,6 +1,5 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import type { Clock } from '../platform/clock';
-import type { FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
 import type { RandomSource } from '../platform/random_source';
 import { formatDate, formatTime } from '../utils/date_format';
@@ -9,7 +8,6 @@ import { uuidV4 } from '../utils/uuid';
 import type { DatabaseService } from './database_service';
 import type { EmployeeService } from './employee_service';
 import type { PlaceCache } from './place_cache';
-import { PhotoDeletions } from './photo_deletions';
 import { canSignWith, isSignedWith } from './sign_rules';
 import type { WidgetService } from './widget_service';
 import { ListenerSet } from '../utils/listener_set';
@@ -21,10 +19,6 @@ export interface AttendanceProviderDeps {
   clock: Clock;
   random: RandomSource;
   places: PlaceCache;
-  /** Where the photos of records are kept; a deleted member's photos are removed from it. */
-  files: FileStore;
-  /** Removes the photo files of deleted records (built on `files` when not given). */
-  photoDeletions?: PhotoDeletions;
   /** Where failures of background writes go; they are not shown to the user. */
   logger?: Logger;
 }
@@ -58,11 +52,8 @@ export class AttendanceProvider {
   private memberQueue: Promise<unknown> = Promise.resolve();
   private memberOperationsPending = 0;
 
-  private readonly photoDeletions: PhotoDeletions;
-
   constructor(deps: AttendanceProviderDeps) {
     this.deps = deps;
-    this.photoDeletions = deps.photoDeletions ?? new PhotoDeletions(deps);
   }
 
   get currentEmployee(): string {
@@ -256,14 +247,27 @@ export class AttendanceProvider {
     return result;
   }
 
+  /**
+   * Adds the member (or replaces the note of one already there). With no
+   * current member (the roster was empty) the member added becomes current,
+   * so that sign-ins never land under the empty name.
+   */
   addEmployee(name: string, note: string): Promise<void> {
     return this.memberOperation(async () => {
       const { employees } = this.deps;
       const names = await employees.addEmployeeWithNote(name, note);
-      const notes = await employees.getEmployeeNotes();
       this._employees = Object.freeze(names);
-      this._employeeNotes = notes;
-      this.notify();
+      this._employeeNotes = await employees.getEmployeeNotes();
+      const added = name.trim();
+      if (this._currentEmployee !== '' || !names.includes(added)) {
+        this.notify();
+        return;
+      }
+      this._currentEmployee = added;
+      await employees.setCurrentEmployee(added).catch((error: unknown) => {
+        this.deps.logger?.log(`setCurrentEmployee error: ${String(error)}`);
+      });
+      await this.loadTodayRecords();
     });
   }
 
@@ -292,11 +296,12 @@ export class AttendanceProvider {
   }
 
   /**
-   * Deletes the member with all their records, memos and photos. The records,
-   * the memos and the roster's changes (name, note, current member) go in one
-   * transaction: a failing deletion, or a crash, leaves the member whole, or
-   * gone with everything. The photos are removed once it has committed, and
-   * only those no remaining record shows (see `PhotoDeletions`).
+   * Deletes the member with all their records and memos. They go in one
+   * transaction together with the roster's changes (name, note, current
+   * member): a failing deletion, or a crash at any moment, leaves the member
+   * whole, or gone with everything. The photo files of the deleted records
+   * stay on the device: a backup restored later refers to them (clearing all
+   * data removes them).
    */
   removeEmployee(name: string): Promise<void> {
     return this.memberOperation(async () => {
@@ -307,7 +312,6 @@ export class AttendanceProvider {
       this._employeeNotes = await employees.getEmployeeNotes();
       await this.loadTodayRecords();
       this.notify();
-      await this.photoDeletions.finish();
     });
   }
 

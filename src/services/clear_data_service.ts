@@ -1,7 +1,7 @@
 import type { FileStore } from '../platform/file_store';
 import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
-import { bossModeActive } from './boss_mode';
+import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 import { PhotoDeletions } from './photo_deletions';
 
@@ -15,6 +15,7 @@ export interface ClearDataServiceDeps {
   database: DatabaseService;
   files: FileStore;
   preferences: TransactionalKeyValueStore;
+  bossModeActive: BossModeFlag;
   /** Removes the photo files of deleted records (built on `files` when not given). */
   photoDeletions?: PhotoDeletions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
@@ -38,8 +39,11 @@ export class ClearDataService {
     this.photoDeletions = deps.photoDeletions ?? new PhotoDeletions(deps);
   }
 
-  /** `isMounted` tells whether the page is still shown, which the reload of the state waits for. */
-  async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
+  /**
+   * Clears everything and reads the emptied state again, whether or not the
+   * page that asked is still shown: every screen has to stop showing the old data.
+   */
+  async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     let tablesFailed = false;
     try {
@@ -54,14 +58,12 @@ export class ClearDataService {
     } catch (error) {
       return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
-    bossModeActive.value = false;
+    this.deps.bossModeActive.value = false;
     await this.photoDeletions.finish();
-    if (isMounted()) {
-      try {
-        await this.deps.reinitialize();
-      } catch (error) {
-        return { kind: 'failed', step: 'reload', error: errorText(error) };
-      }
+    try {
+      await this.deps.reinitialize();
+    } catch (error) {
+      return { kind: 'failed', step: 'reload', error: errorText(error) };
     }
     return { kind: 'cleared' };
   }
