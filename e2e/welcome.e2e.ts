@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   agreementCheckbox,
   completeWelcome,
+  failPreferenceWrites,
   nameInput,
   noteInput,
   readPreference,
@@ -153,18 +154,13 @@ test.describe('welcome screen roster', () => {
   });
 
   test('a failure while storing the member is shown and the button works again', async ({ page }) => {
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'checkin.employee_names') throw new Error('QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
     await page.goto('/');
+    await failPreferenceWrites(page, 'employee_names', 'QuotaExceededError');
     await nameInput(page).fill('Lin');
     await agreementCheckbox(page).click();
     await startButton(page).click();
-    await expect(page.locator('ion-toast')).toContainText('保存失败：QuotaExceededError');
+    await expect(page.locator('ion-toast')).toContainText('保存失败：');
+    await expect(page.locator('ion-toast')).toContainText('QuotaExceededError');
     await expect(startButton(page)).not.toHaveAttribute('disabled');
     await expect(startButton(page)).toHaveText('开始使用');
     await expect(page.locator('.welcome-screen')).toBeVisible();
