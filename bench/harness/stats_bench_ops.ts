@@ -8,7 +8,7 @@ import { MemoryLogger } from '../../src/platform/memory/memory_logger';
 import { MemoryShareSheet } from '../../src/platform/memory/memory_share_sheet';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { WebWorkbookEncoder } from '../../src/platform/web/web_workbook_encoder';
-import type { WorkbookEncoder } from '../../src/platform/workbook_encoder';
+import type { WorkbookContent, WorkbookEncoder } from '../../src/platform/workbook_encoder';
 import { MONTH_MODE, YEAR_MODE, type StatisticsMode } from '../../src/screens/statistics_screen/personal_statistics';
 import { loadPersonalStatistics, type StatisticsRecordsSource } from '../../src/screens/statistics_screen/statistics_controller';
 import { loadTeamStatistics, type TeamRecordsSource } from '../../src/screens/team_statistics_screen/team_statistics_controller';
@@ -27,11 +27,9 @@ export interface ExportReport {
   readMs: number[];
   records: number;
   bytes: number;
-  /** The largest JS heap of the page seen while the same workbook was built on the page itself (MB). */
-  peakHeapMB: number | null;
   /** The page's JS heap while the worker built it (MB): what the screen's thread holds. */
   peakPageHeapWithWorkerMB: number | null;
-  /** One more run in parts: the workbook's rows on the page, then the worker's encoding (ms). */
+  /** One more run in parts: the summary and every row made on the page, then the worker's encoding, rows made as it goes (ms). */
   buildRowsMs: number;
   encodeMs: number;
   /** The longest the page's thread was blocked during one export (ms): with the worker, and building on the page. */
@@ -43,6 +41,27 @@ export interface StatsBench {
   personal(employeeName: string, mode: StatisticsMode, runs: number): Promise<StatsTimings>;
   team(runs: number): Promise<StatsTimings>;
   excelExport(runs: number): Promise<ExportReport>;
+  /** The same export with the former writer (exceljs, the whole workbook sent to its worker at once). */
+  excelExportWithExcelJs(runs: number): Promise<{ durationsMs: number[]; bytes: number }>;
+}
+
+/** The former writer in its worker: the whole workbook, rows and all, in one message. */
+class ExcelJsWorkerEncoder implements WorkbookEncoder {
+  async encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
+    const worker = new Worker(new URL('./exceljs_workbook_worker.ts', import.meta.url), { type: 'module', name: 'checkin-xlsx-exceljs' });
+    try {
+      const sheets = workbook.sheets.map((sheet) => ({ ...sheet, rows: Array.from(sheet.rows) }));
+      const answer = new Promise<{ bytes?: Uint8Array | null; error?: string }>((resolve) => {
+        worker.onmessage = (event) => resolve(event.data);
+      });
+      worker.postMessage({ sheets });
+      const { bytes, error } = await answer;
+      if (error !== undefined) throw new Error(error);
+      return bytes ?? null;
+    } finally {
+      worker.terminate();
+    }
+  }
 }
 
 /** Reads the page's JS heap (Chromium with --enable-precise-memory-info). */
@@ -152,18 +171,35 @@ export function installStatsBench(
       }
       let started = performance.now();
       const content = buildExportWorkbook(records, strings);
+      let rows = 0;
+      for (const sheet of content.sheets) for (const _row of sheet.rows) rows += 1;
       const buildRowsMs = performance.now() - started;
+      if (rows !== records.length + 16) throw new Error(`the workbook has ${rows} rows`);
       started = performance.now();
       await new WebWorkbookEncoder().encode(content);
       const encodeMs = performance.now() - started;
-      // The same workbook built on this page, to see the writer's whole peak in a heap we can read.
-      const stop = heapSampler();
+      // The same workbook written on this page: how long that would block the screen.
       const stopWatch = longTaskWatch();
       await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
       const longestBlockInThreadMs = stopWatch();
-      const peakHeapMB = stop();
       for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
-      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
+      return { durationsMs, readMs, records: records.length, bytes, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
+    },
+
+    async excelExportWithExcelJs(runs) {
+      const durationsMs: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const started = performance.now();
+        const records = await store.getAllRecordsForExport();
+        await exporter(new ExcelJsWorkerEncoder()).exportToExcel(records, strings);
+        durationsMs.push(performance.now() - started);
+      }
+      let bytes = 0;
+      for (const path of await files.listFiles('Documents')) {
+        bytes = Math.max(bytes, (await files.readFile(path)).size);
+        await files.deleteFile(path);
+      }
+      return { durationsMs, bytes };
     },
   };
   (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;
