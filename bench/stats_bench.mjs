@@ -97,14 +97,10 @@ export async function measureStats({ profile, launchOptions, origin, member, log
     const year = await page.evaluate(([name, runs]) => window.__statsBench.personal(name, 1, runs), [member, RUNS]);
     const team = await page.evaluate((runs) => window.__statsBench.team(runs), RUNS);
     log(`statistics: month ${median(month.durationsMs).toFixed(1)} ms, year ${median(year.durationsMs).toFixed(1)} ms, team ${median(team.durationsMs).toFixed(1)} ms`);
-    let stopSampling = await workerHeapSampler(page, /\/workbook_worker[^/]*$/);
+    const stopSampling = await workerHeapSampler(page, /\/workbook_worker[^/]*$/);
     const excel = await page.evaluate((runs) => window.__statsBench.excelExport(runs), EXPORT_RUNS);
     const peakHeapMB = await stopSampling();
     log(`Excel export: ${median(excel.durationsMs).toFixed(0)} ms, writer's worker peaks at ${peakHeapMB.toFixed(1)} MB`);
-    stopSampling = await workerHeapSampler(page, /exceljs_workbook_worker[^/]*$/);
-    const former = await page.evaluate((runs) => window.__statsBench.excelExportWithExcelJs(runs), EXPORT_RUNS);
-    const formerPeakHeapMB = await stopSampling();
-    log(`Excel export with exceljs: ${median(former.durationsMs).toFixed(0)} ms, its worker peaks at ${formerPeakHeapMB.toFixed(1)} MB`);
     const figures = {
       statsMonthMs: round(median(month.durationsMs)),
       statsMonthRecords: month.records,
@@ -119,9 +115,6 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       excelExportRecords: excel.records,
       excelExportBytes: excel.bytes,
       excelExportPeakHeapMB: round(peakHeapMB),
-      excelExportExcelJsMs: round(median(former.durationsMs)),
-      excelExportExcelJsPeakHeapMB: round(formerPeakHeapMB),
-      excelExportExcelJsBytes: former.bytes,
       excelExportPageHeapWithWorkerMB: round(excel.peakPageHeapWithWorkerMB),
       excelExportLongestBlockMs: round(excel.longestBlockWithWorkerMs),
       excelExportLongestBlockInThreadMs: round(excel.longestBlockInThreadMs),
@@ -140,11 +133,6 @@ export async function measureStats({ profile, launchOptions, origin, member, log
         '  peak JS heap of the writer\'s worker',
         `${figures.excelExportPeakHeapMB} MB`,
         `${verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB')}; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
-      ],
-      [
-        '  the same export with exceljs (former writer), same run',
-        `${figures.excelExportExcelJsMs} ms`,
-        `its worker's heap peaks at ${figures.excelExportExcelJsPeakHeapMB} MB; ${Math.round(figures.excelExportExcelJsBytes / 1024)} KB`,
       ],
       [
         '  longest block of the screen during the export',

@@ -8,7 +8,7 @@ import { MemoryLogger } from '../../src/platform/memory/memory_logger';
 import { MemoryShareSheet } from '../../src/platform/memory/memory_share_sheet';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { WebWorkbookEncoder } from '../../src/platform/web/web_workbook_encoder';
-import type { WorkbookContent, WorkbookEncoder } from '../../src/platform/workbook_encoder';
+import type { WorkbookEncoder } from '../../src/platform/workbook_encoder';
 import { MONTH_MODE, YEAR_MODE, type StatisticsMode } from '../../src/screens/statistics_screen/personal_statistics';
 import { loadPersonalStatistics, type StatisticsRecordsSource } from '../../src/screens/statistics_screen/statistics_controller';
 import { loadTeamStatistics, type TeamRecordsSource } from '../../src/screens/team_statistics_screen/team_statistics_controller';
@@ -41,27 +41,6 @@ export interface StatsBench {
   personal(employeeName: string, mode: StatisticsMode, runs: number): Promise<StatsTimings>;
   team(runs: number): Promise<StatsTimings>;
   excelExport(runs: number): Promise<ExportReport>;
-  /** The same export with the former writer (exceljs, the whole workbook sent to its worker at once). */
-  excelExportWithExcelJs(runs: number): Promise<{ durationsMs: number[]; bytes: number }>;
-}
-
-/** The former writer in its worker: the whole workbook, rows and all, in one message. */
-class ExcelJsWorkerEncoder implements WorkbookEncoder {
-  async encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
-    const worker = new Worker(new URL('./exceljs_workbook_worker.ts', import.meta.url), { type: 'module', name: 'checkin-xlsx-exceljs' });
-    try {
-      const sheets = workbook.sheets.map((sheet) => ({ ...sheet, rows: Array.from(sheet.rows) }));
-      const answer = new Promise<{ bytes?: Uint8Array | null; error?: string }>((resolve) => {
-        worker.onmessage = (event) => resolve(event.data);
-      });
-      worker.postMessage({ sheets });
-      const { bytes, error } = await answer;
-      if (error !== undefined) throw new Error(error);
-      return bytes ?? null;
-    } finally {
-      worker.terminate();
-    }
-  }
 }
 
 /** Reads the page's JS heap (Chromium with --enable-precise-memory-info). */
@@ -186,21 +165,6 @@ export function installStatsBench(
       return { durationsMs, readMs, records: records.length, bytes, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
     },
 
-    async excelExportWithExcelJs(runs) {
-      const durationsMs: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const started = performance.now();
-        const records = await store.getAllRecordsForExport();
-        await exporter(new ExcelJsWorkerEncoder()).exportToExcel(records, strings);
-        durationsMs.push(performance.now() - started);
-      }
-      let bytes = 0;
-      for (const path of await files.listFiles('Documents')) {
-        bytes = Math.max(bytes, (await files.readFile(path)).size);
-        await files.deleteFile(path);
-      }
-      return { durationsMs, bytes };
-    },
   };
   (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;
 }

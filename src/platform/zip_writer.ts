@@ -4,6 +4,8 @@
 // entry's CRC-32 and size, and then laid into the zip without its gzip
 // header and trailer. Entries are written one after the other.
 
+import { FacilityUnavailableError } from './unavailable';
+
 const encoder = new TextEncoder();
 
 /** Bit 11 of the general purpose flags: the entry's name is UTF-8. */
@@ -67,6 +69,9 @@ export class ZipEntryWriter {
   private readonly output: Promise<Uint8Array>;
 
   constructor(readonly name: string) {
+    if (typeof CompressionStream === 'undefined') {
+      throw new FacilityUnavailableError('xlsx-writer', 'this browser cannot compress files (no CompressionStream)');
+    }
     const stream = new CompressionStream('gzip');
     this.input = stream.writable.getWriter();
     this.output = collect(stream.readable as ReadableStream<Uint8Array>);
