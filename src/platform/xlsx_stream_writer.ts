@@ -1,8 +1,8 @@
 import type { WorkbookCell, WorkbookRow } from './workbook_encoder';
-import { ZipEntryWriter, ZipWriter } from './zip_writer';
+import { ZipEntryWriter, ZipWriter } from './native_zip_writer';
 
 // An .xlsx writer that streams each sheet's XML, row by row, into a deflating
-// zip (the platform's own deflate, see zip_writer.ts): what it holds while
+// zip (the platform's own deflate, see native_zip_writer.ts): what it holds while
 // writing is the compressed file so far and the table of distinct texts,
 // never the sheet's rows. Cells are texts (shared strings,
 // so a text is never read as a formula), whole numbers with the built-in

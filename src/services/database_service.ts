@@ -28,9 +28,9 @@ const CREATE_ALARMS =
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
-/** One INSERT OR REPLACE of a single row, its values bound in column order. */
-function insertSql(table: string, columns: readonly string[]): string {
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+/** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
+function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR REPLACE'): string {
+  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
@@ -397,6 +397,7 @@ export class DatabaseService {
     return this.write('clearAllData', async (db) => {
       await db.execute('DELETE FROM attendance');
       await db.execute('DELETE FROM memo');
+      await db.execute(DROP_MERGE_UNDO);
     });
   }
 
@@ -493,18 +494,6 @@ export class DatabaseService {
 
   // Team management page: deleting a member together with their data.
 
-  /** The photo paths of a member's records. */
-  getPhotoPathsByEmployee(employeeName: string): Promise<string[]> {
-    return this.read('getPhotoPathsByEmployee', async (db) =>
-      (
-        await db.query('SELECT DISTINCT photoPath FROM attendance WHERE employeeName = ? AND photoPath IS NOT NULL AND photoPath != ?', [
-          employeeName,
-          '',
-        ])
-      ).map((row) => String(row.photoPath)),
-    );
-  }
-
   /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
   deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
     return this.write('deleteRecordsAndMemosByEmployee', (db) =>
@@ -558,6 +547,116 @@ export class DatabaseService {
   async getBackupText(): Promise<string> {
     return (await this.getBackupFile()).text();
   }
+
+  // Settings tab, merging colleagues' backups. Unlike the reads above these fail
+  // rather than yield nothing, so a broken store never looks like an empty one.
+
+  /** The stored records that have one of these ids. */
+  async getRecordsWithIds(ids: readonly string[]): Promise<AttendanceRecord[]> {
+    let records: AttendanceRecord[] = [];
+    await this.write('getRecordsWithIds', async (db) => {
+      const [row] = await db.query(
+        `SELECT json_group_array(json_array(${RECORD_COLUMNS.join(', ')})) AS rows FROM attendance WHERE id IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify(ids)],
+      );
+      records = (JSON.parse(String(row.rows)) as SqlValue[][]).map((tuple) =>
+        AttendanceRecord.fromMap(Object.fromEntries(RECORD_COLUMNS.map((column, index) => [column, tuple[index]]))),
+      );
+    });
+    return records;
+  }
+
+  /** The stored memos that have one of these ids or belong to one of these members. */
+  async getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
+    let memos: Memo[] = [];
+    await this.write('getMemosWithIdsOrMembers', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM memo WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
+        [JSON.stringify(ids), JSON.stringify(members)],
+      );
+      memos = rows.map((row) => Memo.fromMap(row));
+    });
+    return memos;
+  }
+
+  /**
+   * Adds records and memos none of which is stored yet, in one transaction,
+   * and keeps what the addition was (ids and the members it appended to the
+   * roster) for `undoMerge`, replacing what an earlier merge kept. A record
+   * or memo whose id is stored, or a memo for a member and day that has one,
+   * fails the whole merge.
+   */
+  mergeData(records: readonly AttendanceRecord[], memos: readonly Memo[], appendedMembers: readonly string[]): Promise<void> {
+    return this.write('mergeData', (db) => db.transaction(mergeStatements(records, memos, appendedMembers)));
+  }
+
+  /** What the last merge added and can still be undone; null when nothing can. */
+  async getMergeUndo(): Promise<MergeUndo | null> {
+    let undo: MergeUndo | null = null;
+    await this.write('getMergeUndo', async (db) => {
+      const [table] = await db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [MERGE_UNDO_TABLE]);
+      if (Number(table.n) === 0) return;
+      const rows = await db.query(`SELECT part, json_array_length(ids) AS n, CASE part WHEN 'members' THEN ids END AS members FROM ${MERGE_UNDO_TABLE}`);
+      const part = (name: string) => rows.find((row) => row.part === name);
+      undo = {
+        records: Number(part('attendance')?.n ?? 0),
+        memos: Number(part('memo')?.n ?? 0),
+        members: JSON.parse(String(part('members')?.members ?? '[]')) as string[],
+      };
+    });
+    return undo;
+  }
+
+  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
+  undoMerge(): Promise<void> {
+    return this.write('undoMerge', (db) =>
+      db.transaction([
+        { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
+        { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
+        { sql: DROP_MERGE_UNDO },
+      ]),
+    );
+  }
+}
+
+/** What a merge added, as `getMergeUndo` tells it. */
+export interface MergeUndo {
+  readonly records: number;
+  readonly memos: number;
+  /** The members the merge appended to the roster, in that order. */
+  readonly members: readonly string[];
+}
+
+/**
+ * What the last merge added, until the next merge or restore: one row per
+ * part ('attendance', 'memo': the ids added; 'members': the names appended),
+ * the list as one JSON text.
+ */
+const MERGE_UNDO_TABLE = 'merge_undo';
+const DROP_MERGE_UNDO = `DROP TABLE IF EXISTS ${MERGE_UNDO_TABLE}`;
+const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
+
+function mergeStatements(records: readonly AttendanceRecord[], memos: readonly Memo[], appendedMembers: readonly string[]): SqlStatement[] {
+  return [
+    { sql: DROP_MERGE_UNDO },
+    { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
+    {
+      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?)`,
+      params: [JSON.stringify(records.map((r) => r.id)), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
+    },
+    // Plain inserts: a stored id fails the statement, and with it the merge.
+    ...bulkStatements(insertSql('attendance', RECORD_COLUMNS, 'INSERT'), records, (r) => r.toMap(), RECORD_COLUMNS),
+    // A day keeps one memo per member; the guard lives in this connection only, for this transaction.
+    { sql: `DROP TRIGGER IF EXISTS temp.${MEMO_DAY_GUARD}` },
+    {
+      sql:
+        `CREATE TEMP TRIGGER ${MEMO_DAY_GUARD} BEFORE INSERT ON main.memo ` +
+        'WHEN EXISTS (SELECT 1 FROM main.memo WHERE employeeName = NEW.employeeName AND date = NEW.date) ' +
+        "BEGIN SELECT RAISE(ABORT, 'a memo of that member and day is already stored'); END",
+    },
+    ...bulkStatements(insertSql('memo', MEMO_COLUMNS, 'INSERT'), memos, (m) => m.toMap(), MEMO_COLUMNS),
+    { sql: `DROP TRIGGER temp.${MEMO_DAY_GUARD}` },
+  ];
 }
 
 /**
@@ -576,6 +675,8 @@ function replaceAllStatements(records: readonly AttendanceRecord[], memos: reado
     ...saveMemosStatements(memos),
     { sql: 'DROP TABLE attendance_replaced' },
     { sql: 'DROP TABLE memo_replaced' },
+    // A restore ends what a merge could undo.
+    { sql: DROP_MERGE_UNDO },
   ];
 }
 

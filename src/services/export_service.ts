@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AttendanceRecord } from '../models/attendance_record';
+import { signTypeExportLabel, type SignTypeLabelTexts } from '../models/sign_type_labels';
 import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
@@ -14,6 +14,34 @@ import {
 import { tallyByMember } from '../utils/member_tally';
 
 export type { ShareOutcome } from '../platform/share_sheet';
+
+/** The texts of a workbook (the app's string table has them). */
+export type ExportTexts = SignTypeLabelTexts &
+  Readonly<
+    Record<
+      | 'exportAfternoon'
+      | 'exportBody'
+      | 'exportDate'
+      | 'exportDetail'
+      | 'exportEmployeeName'
+      | 'exportFullday'
+      | 'exportGrandTotal'
+      | 'exportLocation'
+      | 'exportLunar'
+      | 'exportMorning'
+      | 'exportNote'
+      | 'exportOvertime'
+      | 'exportPeriod'
+      | 'exportSheetName'
+      | 'exportSignCount'
+      | 'exportSignDays'
+      | 'exportSubject'
+      | 'exportSummary'
+      | 'exportTime'
+      | 'exportType',
+      string
+    >
+  >;
 
 /** One member's summary line of the export, fields in column order of the model. */
 export interface StatModel {
@@ -47,19 +75,8 @@ export function calculateStats(records: readonly AttendanceRecord[]): StatModel[
 }
 
 /** The label of a sign type in a detail row. */
-export function typeLabel(type: string, strings: AppLocalizations): string {
-  switch (type) {
-    case 'morning':
-      return strings.exportTypeMorning;
-    case 'afternoon':
-      return strings.exportTypeAfternoon;
-    case 'fullday':
-      return strings.exportTypeFullday;
-    case 'overtime':
-      return strings.exportTypeOvertime;
-    default:
-      return strings.exportTypeUnknown;
-  }
+export function typeLabel(type: string, strings: ExportTexts): string {
+  return signTypeExportLabel(type, strings);
 }
 
 function summaryRow(label: string, stat: Omit<StatModel, 'name'>): WorkbookRow {
@@ -75,12 +92,12 @@ function summaryRow(label: string, stat: Omit<StatModel, 'name'>): WorkbookRow {
 }
 
 /** The export sheet's name: `exportSheetName`, with "_" and the period label when there is one. */
-export function exportSheetName(strings: AppLocalizations, periodLabel?: string): string {
+export function exportSheetName(strings: ExportTexts, periodLabel?: string): string {
   return periodLabel === undefined ? strings.exportSheetName : `${strings.exportSheetName}_${periodLabel}`;
 }
 
 /** The detail rows of the records, made one by one as the writer reads them. */
-function detailRows(records: readonly AttendanceRecord[], strings: AppLocalizations): Iterable<WorkbookRow> {
+function detailRows(records: readonly AttendanceRecord[], strings: ExportTexts): Iterable<WorkbookRow> {
   return {
     *[Symbol.iterator]() {
       for (const record of records) {
@@ -106,7 +123,7 @@ function detailRows(records: readonly AttendanceRecord[], strings: AppLocalizati
  */
 export function buildExportWorkbook(
   records: readonly AttendanceRecord[],
-  strings: AppLocalizations,
+  strings: ExportTexts,
   periodLabel?: string,
 ): WorkbookContent {
   const head: WorkbookRow[] = [];
@@ -217,7 +234,7 @@ export class ExportService {
    */
   async exportToExcel(
     records: readonly AttendanceRecord[],
-    strings: AppLocalizations,
+    strings: ExportTexts,
     periodLabel?: string,
     onProgress?: WorkbookProgress,
   ): Promise<ShareOutcome> {

@@ -3,7 +3,7 @@ import type { ProtectTexts } from '../../l10n/supplement/protect_texts';
 import type { DatabaseService } from '../../services/database_service';
 import type { ExportService } from '../../services/export_service';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 import { percentSteps } from '../../utils/percent_steps';
 
 /** Taps on the version row that reveal the admin row. */
@@ -35,31 +35,11 @@ const INITIAL: SettingsState = { versionTapCount: 0, bossEntryUnlocked: false, e
  * The settings tab's own rules: the version row's taps that reveal the admin
  * row, and the export of every record. Its state lives as long as the tab.
  */
-export class SettingsController {
-  private state: SettingsState = INITIAL;
-  private readonly listeners = new ListenerSet();
-  private view: SettingsView | null = null;
+export class SettingsController extends ScreenController<SettingsState, SettingsView> {
   private exporting = false;
 
-  constructor(private readonly deps: SettingsControllerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-
-  readonly getState = (): SettingsState => this.state;
-
-  private setState(change: Partial<SettingsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  /** The tab has been shown. */
-  start(view: SettingsView): void {
-    this.view = view;
-  }
-
-  /** The tab is discarded: later results show nothing. */
-  end(): void {
-    this.view = null;
+  constructor(private readonly deps: SettingsControllerDeps) {
+    super(INITIAL);
   }
 
   /** The fifth tap reveals the admin row; once revealed, further taps only count. */
@@ -91,7 +71,7 @@ export class SettingsController {
         return;
       }
       const progress = percentSteps((exportProgress) => {
-        if (this.view !== null) this.setState({ exportProgress });
+        if (this.shown) this.setState({ exportProgress });
       });
       const outcome = await exports.exportToExcel(records, strings, undefined, progress);
       this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);

@@ -3,7 +3,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { percentSteps } from '../../utils/percent_steps';
 import {
   EMPTY_PERSONAL_STATISTICS,
@@ -85,14 +85,11 @@ export interface StatisticsControllerDeps {
  * mode, loading the figures (only the newest load publishes), and the export.
  * Every visit starts in month mode on the current month.
  */
-export class StatisticsController {
-  private state: StatisticsState;
-  private readonly listeners = new ListenerSet();
-  private view: StatisticsView | null = null;
-  private loads = 0;
+export class StatisticsController extends ScreenController<StatisticsState, StatisticsView> {
+  private readonly loads = new AnswerSeries();
 
   constructor(private readonly deps: StatisticsControllerDeps) {
-    this.state = {
+    super({
       mode: MONTH_MODE,
       selectedDate: deps.clock.now(),
       shownEmployee: null,
@@ -100,26 +97,7 @@ export class StatisticsController {
       loaded: false,
       exporting: false,
       exportProgress: 0,
-    };
-  }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): StatisticsState => this.state;
-
-  private setState(change: Partial<StatisticsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  start(view: StatisticsView): void {
-    this.view = view;
-  }
-
-  /** The screen is discarded: loads and exports still running publish nothing. */
-  end(): void {
-    this.view = null;
-    this.loads += 1;
+    });
   }
 
   /** Runs on every change of the attendance state; only a new current member reloads. */
@@ -133,14 +111,14 @@ export class StatisticsController {
   async loadStatistics(): Promise<void> {
     const { shownEmployee: member, mode, selectedDate } = this.state;
     if (member === null) return;
-    const load = ++this.loads;
+    const current = this.stillCurrent(this.loads.next());
     let statistics: PersonalStatistics;
     try {
       statistics = await loadPersonalStatistics(this.deps.store, member, mode, selectedDate);
     } catch {
       return; // the store's reads do not fail; nothing else here can
     }
-    if (this.view !== null && load === this.loads) this.setState({ statistics, loaded: true });
+    if (current()) this.setState({ statistics, loaded: true });
   }
 
   goPrev(): void {
@@ -189,14 +167,14 @@ export class StatisticsController {
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
-      if (this.view !== null) this.setState({ exporting: false });
+      if (this.shown) this.setState({ exporting: false });
     }
   }
 
   /** Passes the export's progress on to the state while the screen is shown. */
   private progressReport(): (written: number, total: number) => void {
     return percentSteps((exportProgress) => {
-      if (this.view !== null) this.setState({ exportProgress });
+      if (this.shown) this.setState({ exportProgress });
     });
   }
 }
