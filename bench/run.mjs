@@ -42,6 +42,9 @@ const TARGETS = {
   criticalGzipKB: 170,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
+  // Against the restore and the first merge of the same run.
+  mergeRestoreRatio: 1.3,
+  mergeAgainRatio: 0.5,
 };
 
 const launchOptions = {
@@ -411,7 +414,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {
