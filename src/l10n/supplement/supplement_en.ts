@@ -2,6 +2,9 @@ import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
+/** "1 record", "2 records". */
+const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
 /** English: the texts the main string table does not hold. */
 export const supplementEn: SupplementTexts = {
   shell: {
@@ -103,7 +106,7 @@ export const supplementEn: SupplementTexts = {
   },
   backupMerge: {
     mergeButton: "Merge a colleague's data",
-    undoButton: (records, memos) => `Undo the last merge (${records} records, ${memos} memos)`,
+    undoButton: (records, memos) => `Undo the last merge (${count(records, 'record')}, ${count(memos, 'memo')})`,
     searching: 'Looking for backup files…',
     checking: 'Checking the files…',
     notFoundTitle: 'No backup file found',
@@ -128,7 +131,7 @@ export const supplementEn: SupplementTexts = {
     confirm: 'Merge',
     close: 'Close',
     merged: (records, memos, members) =>
-      `Merged: ${records} records and ${memos} memos added${members > 0 ? `, ${members} new team members` : ''}.`,
+      `Merged: ${count(records, 'record')} and ${count(memos, 'memo')} added${members > 0 ? `, ${count(members, 'new team member')}` : ''}.`,
     mergeFailed: (error) => `The merge failed and nothing was changed: ${error}`,
     refused: (fileName, reason) => `${fileName} cannot be merged: ${reason}`,
     reasonEmpty: 'the file is empty.',
@@ -140,10 +143,10 @@ export const supplementEn: SupplementTexts = {
     reasonPhotoPath: (index) => `the photo of record ${index} points outside the app's folders.`,
     undoTitle: 'Undo the last merge?',
     undoBody: (records, memos, members) =>
-      `This removes the ${records} records and ${memos} memos the last merge added` +
-      (members > 0 ? `, and the ${members} members it added to the team.` : '.'),
+      `This removes the ${count(records, 'record')} and ${count(memos, 'memo')} the last merge added` +
+      (members > 0 ? `, and the ${count(members, 'member')} it added to the team.` : '.'),
     undoConfirm: 'Undo merge',
-    undone: (records, memos) => `The last merge was undone: ${records} records and ${memos} memos removed.`,
+    undone: (records, memos) => `The last merge was undone: ${count(records, 'record')} and ${count(memos, 'memo')} removed.`,
     undoFailed: (error) => `The merge could not be undone, nothing was changed: ${error}`,
   },
   settingsData: {

@@ -34,8 +34,8 @@ export function MergeChoiceSheet(props: {
       className="merge-choice"
       aria-label={texts.chooseTitle}
       isOpen={open && files !== null}
-      breakpoints={[0, 0.65]}
-      initialBreakpoint={0.65}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       onDidDismiss={() => onClosed(answer.current)}
     >
       <div className="merge-sheet__body">
@@ -99,8 +99,8 @@ export function MergePreviewSheet(props: {
       className="merge-preview"
       aria-label={texts.previewTitle}
       isOpen={open && plan !== null}
-      breakpoints={[0, 0.9]}
-      initialBreakpoint={0.9}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       onDidDismiss={() => onClosed(confirmed.current)}
     >
       <div className="merge-sheet__body">

@@ -147,6 +147,13 @@ export function DataMigrationBlock() {
   useBackCloses(panelOpen, () => setPanelOpen(false));
   useBackCloses(choiceOpen, () => setChoiceOpen(false));
 
+  // The merge's sheets and questions start once the panel has gone, with its step of the browser's history.
+  const afterPanel = useRef<(() => Promise<void>) | null>(null);
+  const runAfterPanel = (work: () => Promise<void>) => {
+    afterPanel.current = work;
+    setPanelOpen(false);
+  };
+
   const run = (work: () => Promise<void>) => {
     setPanelOpen(false);
     void work();
@@ -166,7 +173,12 @@ export function DataMigrationBlock() {
         className="data-migration-panel"
         aria-label={texts.title}
         isOpen={panelOpen}
-        onDidDismiss={() => setPanelOpen(false)}
+        onDidDismiss={() => {
+          setPanelOpen(false);
+          const work = afterPanel.current;
+          afterPanel.current = null;
+          if (work) void work();
+        }}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
       >
@@ -183,12 +195,12 @@ export function DataMigrationBlock() {
           </div>
           <p className="data-migration-panel__note">{texts.note}</p>
           <div className="data-migration-panel__merge">
-            <IonButton className="data-migration-panel__merge-button" onClick={() => run(merging.mergeData)}>
+            <IonButton className="data-migration-panel__merge-button" onClick={() => runAfterPanel(merging.mergeData)}>
               <IonIcon slot="start" icon={gitMergeOutline} aria-hidden="true" />
               {mergeTexts.mergeButton}
             </IonButton>
             {undo && (
-              <IonButton fill="outline" className="data-migration-panel__undo-merge" onClick={() => run(merging.undoLastMerge)}>
+              <IonButton fill="outline" className="data-migration-panel__undo-merge" onClick={() => runAfterPanel(merging.undoLastMerge)}>
                 <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
                 {mergeTexts.undoButton(undo.records, undo.memos)}
               </IonButton>
