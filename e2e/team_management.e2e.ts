@@ -203,9 +203,14 @@ for (const l of locales) {
       await expect(page.locator('.member-card')).toHaveCount(0);
       expect(await readPreference(page, 'current_employee')).toBeNull();
 
-      // a member of the same name added later starts with nothing
+      // a member of the same name added later starts with nothing, and, the roster being empty, is current at once
       await addMember(page, 'Ada');
-      await card(page, 'Ada').locator('.member-card__set-current').click();
+      await expect(card(page, 'Ada').locator('.member-card__badge')).toHaveText(l.current);
+      await expect(card(page, 'Ada').locator('.member-card__set-current')).toHaveCount(0);
+      await expect.poll(() => readPreference(page, 'current_employee')).toBe('Ada');
+      await addMember(page, 'Cy');
+      await expect(page.locator('.member-card__badge')).toHaveCount(1);
+      await page.reload();
       await expect(card(page, 'Ada').locator('.member-card__badge')).toBeVisible();
       await page.goBack();
       await expect(page.locator('.home-app-bar__member')).toHaveText('Ada');

@@ -261,7 +261,7 @@ describe('undo', () => {
     expect(await f.service.lastMerge()).toEqual({ records: 1, memos: 0, members: [] });
     const migration = await f.services.dataMigration.load();
     const path = await f.platform.files.writeFile('Download', 'data_backup_20260212.txt', new Blob([await migration.exportText()]));
-    await migration.importDataFromFilePath({ isMounted: () => true, confirmImport: async () => true, report: () => undefined }, path);
+    await migration.importDataFromFilePath({ confirmImport: async () => true, report: () => undefined }, path);
     expect(await f.service.lastMerge()).toBeNull();
   });
 

@@ -30,19 +30,18 @@ function record(id: string, fields: Partial<AttendanceRecordFields> = {}): Atten
 
 /** A page that records what the import asked and reported. */
 class RecordingContext implements ImportContext {
+  /** A page that has gone asks nothing and shows nothing, as the settings page does. */
   mounted = true;
   answer = true;
   readonly confirmations: { records: number; memos: number }[] = [];
   readonly outcomes: ImportOutcome[] = [];
-  isMounted(): boolean {
-    return this.mounted;
-  }
   async confirmImport(counts: { records: number; memos: number }): Promise<boolean> {
+    if (!this.mounted) return false;
     this.confirmations.push(counts);
     return this.answer;
   }
   report(outcome: ImportOutcome): void {
-    this.outcomes.push(outcome);
+    if (this.mounted) this.outcomes.push(outcome);
   }
 }
 

@@ -48,7 +48,6 @@ export interface BackupBenchWindow {
 
 /** A page that confirms at once and says nothing. */
 const silentPage: ImportContext = {
-  isMounted: () => true,
   confirmImport: async () => true,
   report: (outcome) => {
     if (outcome.kind !== 'imported') throw new Error(`restore failed: ${JSON.stringify(outcome)}`);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isSetupComplete, markSetupComplete } from '../state/setup_gate';
-import { useStillMounted } from '../state/use_still_mounted';
+import { isSetupComplete, markSetupComplete } from '../services/setup_flag';
+import { useScreenLifetime } from '../state/use_screen_controller';
 import { MainNavigation } from './main_navigation';
 
 // Shown on the first run only, so it is not part of the usual first paint.
@@ -17,22 +17,20 @@ const WelcomeScreen = lazy(() =>
 export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   // null while the flag is being read
   const [needsSetup, setNeedsSetup] = useState<boolean | null>(null);
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   useEffect(() => {
-    let live = true;
+    const current = lifetime.stillCurrent();
     void isSetupComplete(preferences).then((done) => {
-      if (live) setNeedsSetup(!done);
+      if (current()) setNeedsSetup(!done);
     });
-    return () => {
-      live = false;
-    };
-  }, [preferences]);
+  }, [preferences, lifetime]);
 
   const _onSetupComplete = useCallback(async (): Promise<void> => {
+    const current = lifetime.stillCurrent();
     await markSetupComplete(preferences);
-    if (mounted.current) setNeedsSetup(false);
-  }, [preferences, mounted]);
+    if (current()) setNeedsSetup(false);
+  }, [preferences, lifetime]);
 
   if (needsSetup === null) return null;
   if (needsSetup) {

@@ -46,7 +46,7 @@ export async function encodeWithExcelJs(content: WorkbookContent): Promise<Uint8
   const workbook = new ExcelJS.Workbook();
   for (const sheet of content.sheets) {
     const worksheet = workbook.addWorksheet(sheet.name);
-    sheet.rows.forEach((cells, index) => {
+    Array.from(sheet.rows).forEach((cells, index) => {
       if (cells.length === 0) return;
       const row = worksheet.getRow(index + 1);
       cells.forEach((value, column) => {

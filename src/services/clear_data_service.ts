@@ -1,7 +1,7 @@
 import type { FileStore } from '../platform/file_store';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
-import { bossModeActive } from './boss_mode';
+import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 
 /** How clearing all data ended. */
@@ -14,6 +14,7 @@ export interface ClearDataServiceDeps {
   database: DatabaseService;
   files: FileStore;
   preferences: KeyValueStore;
+  bossModeActive: BossModeFlag;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
 }
@@ -26,8 +27,11 @@ export interface ClearDataServiceDeps {
 export class ClearDataService {
   constructor(private readonly deps: ClearDataServiceDeps) {}
 
-  /** `isMounted` tells whether the page is still shown, which the reload of the state waits for. */
-  async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
+  /**
+   * Clears everything and reads the emptied state again, whether or not the
+   * page that asked is still shown: every screen has to stop showing the old data.
+   */
+  async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     await this.deletePhotos();
     try {
@@ -40,13 +44,11 @@ export class ClearDataService {
     } catch (error) {
       return { kind: 'failed', step: 'preferences', error: errorText(error) };
     }
-    bossModeActive.value = false;
-    if (isMounted()) {
-      try {
-        await this.deps.reinitialize();
-      } catch (error) {
-        return { kind: 'failed', step: 'reload', error: errorText(error) };
-      }
+    this.deps.bossModeActive.value = false;
+    try {
+      await this.deps.reinitialize();
+    } catch (error) {
+      return { kind: 'failed', step: 'reload', error: errorText(error) };
     }
     return { kind: 'cleared' };
   }

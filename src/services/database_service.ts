@@ -496,18 +496,6 @@ export class DatabaseService {
 
   // Team management page: deleting a member together with their data.
 
-  /** The photo paths of a member's records. */
-  getPhotoPathsByEmployee(employeeName: string): Promise<string[]> {
-    return this.read('getPhotoPathsByEmployee', async (db) =>
-      (
-        await db.query('SELECT DISTINCT photoPath FROM attendance WHERE employeeName = ? AND photoPath IS NOT NULL AND photoPath != ?', [
-          employeeName,
-          '',
-        ])
-      ).map((row) => String(row.photoPath)),
-    );
-  }
-
   /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
   deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
     return this.write('deleteRecordsAndMemosByEmployee', (db) =>

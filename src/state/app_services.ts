@@ -2,6 +2,7 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
@@ -17,7 +18,7 @@ import type { ReminderNotificationService } from '../services/reminder_notificat
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
-import { requestedTab } from './tab_request';
+import { FirstScreen } from './first_screen';
 
 /**
  * The services of one process, built once from the platform: those the first
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
+  readonly firstScreen: FirstScreen;
   /**
    * The sign link of the last widget tap or shortcut launch not acted on yet,
    * or null. Start-up writes it; the home tab takes and clears it. A text that
@@ -51,6 +54,14 @@ export interface AppServices {
   readonly passwords: PasswordService;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
+  /** Whether admin mode is on: in memory only, off at every start. */
+  readonly bossModeActive: BossModeFlag;
+  /**
+   * A tab that something outside the tab shell wants shown (a notice's "open
+   * settings"), by its key, or null. It waits until a tab shell is there to
+   * take it, for example behind the lock page.
+   */
+  readonly requestedTab: ValueNotifier<string | null>;
   /**
    * Excel exports: `exportToExcel(records, strings, periodLabel?)` writes the
    * workbook to the documents folder and shares it; it yields 'success',
@@ -105,6 +116,7 @@ export class LazyAttendance {
   constructor(
     private readonly create: () => AttendanceProvider,
     private readonly onInitializeError: (error: unknown) => void,
+    private readonly onFirstLoadSettled: () => void = () => undefined,
   ) {}
 
   get(): AttendanceProvider {
@@ -112,6 +124,7 @@ export class LazyAttendance {
       const provider = this.create();
       this.provider = provider;
       this.firstLoad = provider.initialize().catch(this.onInitializeError);
+      void this.firstLoad.then(this.onFirstLoadSettled);
     }
     return this.provider;
   }
@@ -143,6 +156,7 @@ export function createAppServices(
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
       new AttendanceProvider({
@@ -152,16 +166,18 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
-        files: platform.files,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
+    () => firstScreen.shown(),
   );
   const reminders = new LazyService(async () => {
     const { ReminderNotificationService } = await import('../services/reminder_notification_service');
     return new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
   });
   const reinitialize = () => attendance.get().initialize();
+  const bossModeActive = createBossModeFlag();
+  const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
     const { DataMigrationService } = await import('../services/data_migration_service');
     return new DataMigrationService({
@@ -178,7 +194,7 @@ export function createAppServices(
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, bossModeActive, reinitialize });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -227,9 +243,12 @@ export function createAppServices(
     location,
     storeFailure,
     attendance,
+    firstScreen,
     pendingWidgetSignUri,
     passwords,
     boss,
+    bossModeActive,
+    requestedTab,
     exports,
     notices,
     takeover,

@@ -5,7 +5,7 @@ import { useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
 import { BackupMergeController, type MergeView } from './backup_merge_controller';
@@ -49,7 +49,6 @@ export function DataMigrationBlock() {
   const texts = allTexts.dataMigration;
   const mergeTexts = allTexts.backupMerge;
   const showMessage = useSettingsMessage();
-  const mounted = useStillMounted();
   const [panelOpen, setPanelOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const [choice, setChoice] = useState<Choice | null>(null);
@@ -80,22 +79,8 @@ export function DataMigrationBlock() {
         danger: true,
       }),
   };
-  const viewRef = useRef(view);
-  viewRef.current = view;
-
-  const [controller] = useState(
-    () =>
-      new BackupController(
-        { dataMigration, filePicker: platform.filePicker, texts, isMounted: () => mounted.current },
-        {
-          showMessage: (message) => viewRef.current.showMessage(message),
-          showSearching: () => viewRef.current.showSearching(),
-          askToPickManually: () => viewRef.current.askToPickManually(),
-          chooseBackup: (files) => viewRef.current.chooseBackup(files),
-          confirmImport: (records, memos) => viewRef.current.confirmImport(records, memos),
-        },
-      ),
-  );
+  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts }));
+  useScreenController(controller, view);
 
   // A sheet still open when the page goes answers "nothing chosen".
   useEffect(() => () => choice?.resolve(null), [choice]);
