@@ -48,6 +48,9 @@ const TARGETS = {
   xlsxWriterGzipKB: 60,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
+  // Against the restore and the first merge of the same run.
+  mergeRestoreRatio: 1.3,
+  mergeAgainRatio: 0.5,
 };
 
 const launchOptions = {
@@ -431,7 +434,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
-import { seedPreferences, storedValue, tabButton } from './shell_fixtures';
+import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
 
 // Screenshots are looked at, not compared: they go outside the repository.
 const SHOTS = process.env.STATS_SHOTS_DIR ?? '/tmp/stats_shots';
@@ -78,7 +78,7 @@ async function dayOfSigning(page: Page, moment: string, types: string[]): Promis
 
 /** Makes another roster member current, as the member page would, and reloads. */
 async function becomeMember(page: Page, name: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['checkin.current_employee', storedValue(name)]);
+  await writePreference(page, 'current_employee', name);
   await page.reload();
   await expect(page.locator('.home-app-bar__member')).toHaveText(name);
 }
