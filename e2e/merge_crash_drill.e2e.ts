@@ -6,8 +6,9 @@ import { integrity, openStore, withKillableBrowser } from './store_drill_fixture
 
 // A merge of a large backup is cut short, by its page closing or by its
 // browser being killed, while its one transaction runs: afterwards the store
-// holds this phone's data alone or with every merged record, never a part of
-// them, and what the merge could undo matches what it added.
+// holds this phone's data alone or with every merged record and the members
+// appended to the roster, never a part of them, and what the merge could undo
+// matches what it added.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
 
@@ -21,6 +22,8 @@ interface Counts {
   memos: number;
   /** The merged records the store could undo: 0 without a finished merge. */
   undoable: number;
+  /** Members in the roster. */
+  roster: number;
 }
 
 async function counts(page: Page): Promise<Counts> {
@@ -28,18 +31,22 @@ async function counts(page: Page): Promise<Counts> {
     const harness = (window as unknown as DrillWindow).__storeHarness;
     const count = async (sql: string) => Number((await harness.query(sql))[0].n);
     const [table] = await harness.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'merge_undo'");
+    const [prefs] = await harness.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'preferences'");
+    const [names] = Number(prefs.n) === 0 ? [] : await harness.query("SELECT value FROM preferences WHERE key = 'employee_names'");
     return {
       here: await count("SELECT COUNT(*) AS n FROM attendance WHERE id LIKE 'here-%'"),
       merged: await count("SELECT COUNT(*) AS n FROM attendance WHERE id LIKE 'colleague-%'"),
       memos: await count('SELECT COUNT(*) AS n FROM memo'),
       undoable:
         Number(table.n) === 0 ? 0 : await count("SELECT json_array_length(ids) AS n FROM merge_undo WHERE part = 'attendance'"),
+      roster: names ? (JSON.parse(String(names.value)) as { v: string[] }).v.length : 0,
     };
   });
 }
 
-const BEFORE: Counts = { here: RECORDS, merged: 0, memos: MEMOS, undoable: 0 };
-const AFTER: Counts = { here: RECORDS, merged: RECORDS, memos: MEMOS, undoable: RECORDS };
+// The backups' records are signed by ten members, none of them in the roster before the merge.
+const BEFORE: Counts = { here: RECORDS, merged: 0, memos: MEMOS, undoable: 0, roster: 0 };
+const AFTER: Counts = { here: RECORDS, merged: RECORDS, memos: MEMOS, undoable: RECORDS, roster: 10 };
 const COLLEAGUE = '/Download/data_backup_20260102.txt';
 
 /**
@@ -113,8 +120,7 @@ test('the browser is killed in the middle of a 100,000-record merge', async ({ b
     const before = await counts(page);
     const again = await page.evaluate((path) => (window as unknown as DrillWindow).__mergeDrill.merge(path), COLLEAGUE);
     expect(again).toEqual({ added: RECORDS - before.merged });
-    // A merge that only appends members (this drill's roster starts empty) replaces what the last one could undo.
-    expect(await counts(page)).toEqual(before.merged === 0 ? AFTER : { ...AFTER, undoable: 0 });
+    expect(await counts(page)).toEqual(AFTER);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as XLSX from 'xlsx';
+import * as XLSX from '@e965/xlsx';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AttendanceRecord, type AttendanceRecordMap } from '../src/models/attendance_record';
 import { Memo, type MemoMap } from '../src/models/memo';

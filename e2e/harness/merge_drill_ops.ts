@@ -1,6 +1,6 @@
 // Test-only operations of the store harness page: a merge of a large backup
 // through BackupMergeService, to be cut short by the browser tests.
-import { MemoryKeyValueStore } from '../../src/platform/memory/memory_key_value_store';
+import { SqlKeyValueStore } from '../../src/platform/sql_key_value_store';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { BackupMergeService } from '../../src/services/backup_merge';
 import { DatabaseService } from '../../src/services/database_service';
@@ -29,10 +29,10 @@ export function installMergeDrill(database: DatabaseService): void {
     },
   });
   const files = new WebFileStore();
-  // The roster is kept apart from the records store; the drill looks at the records only.
+  // The roster in the preferences table of the same file, as the app keeps it.
   const service = new BackupMergeService({
     database: watched,
-    employees: new EmployeeService(new MemoryKeyValueStore()),
+    employees: new EmployeeService(new SqlKeyValueStore({ database: () => database.database })),
     files,
     reinitialize: async () => undefined,
   });

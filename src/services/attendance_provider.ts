@@ -297,16 +297,16 @@ export class AttendanceProvider {
 
   /**
    * Deletes the member with all their records and memos. They go in one
-   * transaction, and the roster is changed only after it has succeeded: a
-   * failing deletion fails this operation and leaves the member whole. The
-   * photo files of the deleted records stay on the device: a backup restored
-   * later refers to them (clearing all data removes them).
+   * transaction together with the roster's changes (name, note, current
+   * member): a failing deletion, or a crash at any moment, leaves the member
+   * whole, or gone with everything. The photo files of the deleted records
+   * stay on the device: a backup restored later refers to them (clearing all
+   * data removes them).
    */
   removeEmployee(name: string): Promise<void> {
     return this.memberOperation(async () => {
       const { database, employees } = this.deps;
-      await database.deleteRecordsAndMemosByEmployee(name);
-      const names = await employees.removeEmployee(name);
+      const names = await employees.removeEmployeeWith(name, (roster) => database.deleteMember(name, roster));
       this._employees = Object.freeze(names);
       this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
       this._employeeNotes = await employees.getEmployeeNotes();

@@ -1,10 +1,22 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement, type SqlValue } from '../platform/sql_driver';
+import { typedRead } from '../platform/key_value_store';
+import { RECORDS_FILE_NAME } from '../platform/records_file';
+import {
+  StoreUnavailableError,
+  type ReadAheadStatement,
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql_driver';
+import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
+import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
 
-export const DATABASE_FILE_NAME = 'tovren_checkin.db';
+export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
 export const SCHEMA_VERSION = 5;
 
 // Start-up: the reads that opening the file and the home tab's first load make, in that order.
@@ -19,9 +31,61 @@ export function startUpReads(date: string, employeeName: string): SqlStatement[]
   return [{ sql: SCHEMA_VERSION_SQL }, { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, employeeName] }];
 }
 
+/** A stored preference's text value in SQL, null unless it is a text (as `getString` reads it). */
+function storedTextSql(key: string, path: string, type: string): string {
+  return (
+    `(SELECT json_extract(value, '${path}') FROM preferences WHERE key = '${key}' ` +
+    `AND json_valid(value) AND json_extract(value, '$.t') = '${type}')`
+  );
+}
+
+/** The current member as `EmployeeService` works it out, in SQL over the preferences table. */
+const STORED_MEMBER_SQL =
+  `coalesce(nullif(${storedTextSql(CURRENT_EMPLOYEE_KEY, '$.v', 's')}, ''), ` +
+  `${storedTextSql(EMPLOYEE_NAMES_KEY, '$.v[0]', 'l')}, '')`;
+
+/**
+ * The first reads of a start for the given day, before the page knows who the
+ * current member is: the schema version, every preference, and today's
+ * records of the member the preferences name, worked out in SQL. Those rows
+ * answer the home tab's read of today's records once the page, from the same
+ * preferences, names the same member (the SQL's own answer is read beside
+ * them to make sure of it); otherwise they answer nothing.
+ */
+export function startUpReadsOfStoredMember(date: string): ReadAheadStatement[] {
+  const member = (results: readonly (SqlRow[] | null)[]): string | null => {
+    const [, preferences, , worked] = results;
+    if (!preferences || !worked?.[0]) return null;
+    const texts = new Map(preferences.map((row) => [String(row.key), String(row.value)]));
+    const stored = typedRead.string(texts.get(CURRENT_EMPLOYEE_KEY));
+    const name = currentEmployeeOf(typeof stored === 'string' ? stored : null, typedRead.stringList(texts.get(EMPLOYEE_NAMES_KEY)));
+    return typeof name === 'string' && name === worked[0].member ? name : null;
+  };
+  return [
+    { sql: SCHEMA_VERSION_SQL },
+    { sql: PREFERENCES_LOAD_SQL },
+    {
+      sql: `SELECT * FROM attendance WHERE date = ? AND employeeName = ${STORED_MEMBER_SQL}`,
+      params: [date],
+      answers: (results) => {
+        const name = member(results);
+        return name === null ? null : { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, name] };
+      },
+    },
+    { sql: `SELECT ${STORED_MEMBER_SQL} AS member`, answers: () => null },
+  ];
+}
+
 const CREATE_ATTENDANCE =
   'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
 const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+/**
+ * Photo files whose records are gone: listed in the transaction that deletes
+ * the records, removed from the folder once it has committed, and taken off
+ * the list after that, so that a crash in between leaves them listed for the
+ * next start rather than on the device for ever.
+ */
+const CREATE_PHOTO_DELETIONS = 'CREATE TABLE IF NOT EXISTS photo_deletions (path TEXT PRIMARY KEY)';
 const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
@@ -498,12 +562,59 @@ export class DatabaseService {
 
   /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
   deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteRecordsAndMemosByEmployee', (db) =>
+    return this.deleteMember(employeeName, []);
+  }
+
+  /**
+   * Deletes every record and memo of a member and runs `alongside` (the
+   * roster's changes) in the same transaction: all of it, or none.
+   */
+  deleteMember(employeeName: string, alongside: readonly SqlStatement[]): Promise<void> {
+    return this.write('deleteMember', (db) =>
       db.transaction([
         { sql: 'DELETE FROM attendance WHERE employeeName = ?', params: [employeeName] },
         { sql: 'DELETE FROM memo WHERE employeeName = ?', params: [employeeName] },
+        ...alongside,
       ]),
     );
+  }
+
+  /**
+   * Empties both tables, listing the photos of every record for deletion, and
+   * runs `alongside` (the removal of every preference) in the same
+   * transaction: all of it, or none.
+   */
+  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+    return this.write('clearAllData', (db) =>
+      db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        { sql: 'DELETE FROM attendance' },
+        { sql: 'DELETE FROM memo' },
+        ...alongside,
+      ]),
+    );
+  }
+
+  /**
+   * The photo paths listed for deletion that no record names any more (a
+   * listed path a record still names is taken off the list here). Empty
+   * when nothing was ever listed.
+   */
+  async takePhotoDeletions(): Promise<string[]> {
+    const [table] = await this.read('takePhotoDeletions', (db) =>
+      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'"),
+    );
+    if (!table) return [];
+    await this.write('takePhotoDeletions', (db) =>
+      db.execute('DELETE FROM photo_deletions WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)'),
+    );
+    return this.read('takePhotoDeletions', async (db) => (await db.query('SELECT path FROM photo_deletions')).map((row) => String(row.path)));
+  }
+
+  /** Takes a path off the list once its file is gone (or is no file of the app's). */
+  photoDeleted(path: string): Promise<void> {
+    return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */
@@ -613,17 +724,19 @@ export class DatabaseService {
    * was (ids and the members it appended to the roster) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
-   * merge, as do records staged since (another merge's).
+   * merge, as do records staged since (another merge's). `alongside` (the
+   * roster's change) runs in the same transaction.
    */
   async mergeData(
     staged: readonly AttendanceRecord[],
     newRecords: readonly number[],
     memos: readonly Memo[],
     appendedMembers: readonly string[],
+    alongside: readonly SqlStatement[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
     this._staged = null;
   }
 
@@ -644,10 +757,14 @@ export class DatabaseService {
     return undo;
   }
 
-  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
-  undoMerge(): Promise<void> {
+  /**
+   * Removes exactly the records and memos the last merge added, and what it
+   * kept about them, in one transaction with `alongside` (the roster's change).
+   */
+  undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
     return this.write('undoMerge', (db) =>
       db.transaction([
+        ...alongside,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },

@@ -14,6 +14,7 @@ import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { PhotoDeletions } from '../services/photo_deletions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -52,6 +53,8 @@ export interface AppServices {
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
+  /** Deletes the photo files of deleted records; start-up finishes what a crash left listed. */
+  readonly photoDeletions: PhotoDeletions;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
   /** Whether admin mode is on: in memory only, off at every start. */
@@ -155,6 +158,7 @@ export function createAppServices(
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
@@ -194,7 +198,14 @@ export function createAppServices(
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, bossModeActive, reinitialize });
+    return new ClearDataService({
+      database,
+      files: platform.files,
+      preferences: platform.preferences,
+      bossModeActive,
+      photoDeletions,
+      reinitialize,
+    });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -246,6 +257,7 @@ export function createAppServices(
     firstScreen,
     pendingWidgetSignUri,
     passwords,
+    photoDeletions,
     boss,
     bossModeActive,
     requestedTab,

@@ -27,6 +27,11 @@ const isLocked = (state: LockGateState): boolean => state.passwordSet && state.i
  * unlocking. The lock page is the topmost layer, above any dialog the app has
  * open, and while it is up the app's overlays wait (`appLocked`), so none can
  * appear above it.
+ *
+ * Whether a password is set is known once the preferences have loaded with
+ * the records file. When the last look found none, the app is built at once
+ * meanwhile (it shows nothing of the records before the file has answered
+ * either), and should one be set after all, the lock page covers it.
  */
 export function LockScreen({ children }: { children: ReactNode }) {
   const { passwords, platform } = useServices();
@@ -41,7 +46,8 @@ export function LockScreen({ children }: { children: ReactNode }) {
       }),
   );
   const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);
-  const [everOpened, setEverOpened] = useState(false);
+  const { launchHints } = platform;
+  const [everOpened, setEverOpened] = useState(() => launchHints.read()?.passwordSet === false);
   // Once shown, the lock page stays mounted, closed, so it can animate away and come back.
   const [everLocked, setEverLocked] = useState(false);
 
@@ -62,10 +68,14 @@ export function LockScreen({ children }: { children: ReactNode }) {
     };
   }, [gate, platform]);
 
+  useEffect(() => {
+    if (state.statusKnown) launchHints.write({ passwordSet: state.passwordSet });
+  }, [launchHints, state.statusKnown, state.passwordSet]);
+
   const locked = isLocked(state);
   if (state.statusKnown && !locked && !everOpened) setEverOpened(true);
   if (locked && !everLocked) setEverLocked(true);
-  if (!state.statusKnown) return null;
+  if (!state.statusKnown && !everOpened) return null;
 
   return (
     <>
