@@ -16,12 +16,15 @@ export interface ClearDataServiceDeps {
   preferences: KeyValueStore;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
+  /** Told once every preference is gone, the first-run flag with them. */
+  onSetupCleared: () => void;
 }
 
 /**
  * Returns the app to a fresh installation: the records' photos, both tables,
- * every preference of the app, boss mode. The welcome screen follows at the
- * next start, as the gate reads its flag once per start.
+ * every preference of the app, boss mode. The settings page stays; the gate
+ * brings the welcome screen back once the user leaves it (`onSetupCleared`),
+ * as a fresh start would.
  */
 export class ClearDataService {
   constructor(private readonly deps: ClearDataServiceDeps) {}
@@ -40,6 +43,7 @@ export class ClearDataService {
     } catch (error) {
       return { kind: 'failed', step: 'preferences', error: errorText(error) };
     }
+    this.deps.onSetupCleared();
     bossModeActive.value = false;
     if (isMounted()) {
       try {

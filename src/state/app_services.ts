@@ -61,6 +61,11 @@ export interface AppServices {
   // Settings tab: backup and restore, clearing all data.
   readonly dataMigration: LazyService<DataMigrationService>;
   readonly clearData: LazyService<ClearDataService>;
+  /**
+   * Set when all data has been cleared in this run (the first-run flag is gone
+   * with it): the gate shows the welcome screen once the settings page is left.
+   */
+  readonly setupCleared: ValueNotifier<boolean>;
 }
 
 /**
@@ -169,9 +174,18 @@ export function createAppServices(
       reinitialize,
     });
   });
+  const setupCleared = new ValueNotifier(false);
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({
+      database,
+      files: platform.files,
+      preferences: platform.preferences,
+      reinitialize,
+      onSetupCleared: () => {
+        setupCleared.value = true;
+      },
+    });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -229,6 +243,7 @@ export function createAppServices(
     reminders,
     dataMigration,
     clearData,
+    setupCleared,
   };
 }
 
