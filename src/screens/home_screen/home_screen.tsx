@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { barChart, close, location, people } from 'ionicons/icons';
+import { barChart, close, informationCircle, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
@@ -58,6 +58,15 @@ export function HomeScreen() {
   const view: HomeView = {
     showToast: (message) =>
       void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: anchor() }),
+    showInfo: (message) =>
+      void presentToast({
+        message,
+        duration: TOAST_MS,
+        position: 'bottom',
+        positionAnchor: anchor(),
+        cssClass: 'home-info-message',
+        icon: informationCircle,
+      }),
     showCameraDenied: () =>
       void presentToast({
         message: strings.cameraPermissionDenied,
