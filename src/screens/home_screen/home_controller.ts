@@ -1,4 +1,5 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
+import { signTypeTitle } from '../../models/sign_type_labels';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { isFacilityUnavailable } from '../../platform/unavailable';
@@ -8,6 +9,7 @@ import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
 import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type MonthSummary } from './month_summary';
 
 /** Preference key: the invitation to pin the widget has been shown. */
@@ -21,18 +23,7 @@ const PHOTO_FOLDER = 'photos';
 
 /** The label of a sign type in the locale in force; null for a text that is no sign type. */
 export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
-  switch (type) {
-    case 'morning':
-      return strings.morningSign;
-    case 'afternoon':
-      return strings.afternoonSign;
-    case 'fullday':
-      return strings.fullDaySign;
-    case 'overtime':
-      return strings.overtimeSign;
-    default:
-      return null;
-  }
+  return signTypeTitle(type, strings);
 }
 
 /** The voice's language for the device language; Traditional Chinese is spoken as zh-CN too. */
@@ -144,53 +135,29 @@ export interface SignRequest {
  * the place, the sign flow with its feedback, widget links and the pin
  * invitation. Work that finishes after the tab has gone is dropped.
  */
-export class HomeController {
-  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null };
-  private readonly listeners = new Set<() => void>();
-  private view: HomeView | null = null;
-  /** Counts starts, so that work begun by an earlier, ended start can tell it is stale. */
-  private generation = 0;
-  private summaryLoads = 0;
+export class HomeController extends ScreenController<HomeState, HomeView> {
+  private readonly summaryLoads = new AnswerSeries();
   private stopListeningToLinks: (() => void) | null = null;
   private cancelPrompt: (() => void) | null = null;
 
-  constructor(private readonly deps: HomeControllerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): HomeState => this.state;
-
-  private setState(change: Partial<HomeState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly deps: HomeControllerDeps) {
+    super({ statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null });
   }
 
-  /** Whether the screen is shown, as it was for the start that took `generation`. */
-  private isShown(generation: number): boolean {
-    return this.view !== null && this.generation === generation;
-  }
-
-  /** The screen has been inserted. */
-  start(view: HomeView): void {
-    this.view = view;
-    const generation = ++this.generation;
+  protected override started(): void {
+    const current = this.stillCurrent();
     const { location, afterNextFrame, attendance, pendingWidgetSignUri } = this.deps;
 
     location.getCountyNameFast().then(
       (name) => {
-        if (!this.isShown(generation) || !name || name === this.state.currentLocation) return;
+        if (!current() || !name || name === this.state.currentLocation) return;
         this.setState({ currentLocation: name });
       },
       () => undefined,
     );
 
     afterNextFrame(() => {
-      if (!this.isShown(generation)) return;
+      if (!current()) return;
       attendance.refreshTodayRecords().catch(() => undefined);
       void this._initTts();
       this._handlePendingWidgetSign();
@@ -199,12 +166,9 @@ export class HomeController {
     this.stopListeningToLinks = pendingWidgetSignUri.subscribe(() => this._handlePendingWidgetSign());
   }
 
-  /** The screen is discarded. */
-  end(): void {
-    this.view = null;
+  protected override ended(): void {
     // A screen shown again loads its summary afresh.
-    this.state = { ...this.state, statsEmployee: null };
-    this.generation += 1;
+    this.setStateQuietly({ statsEmployee: null });
     this.stopListeningToLinks?.();
     this.stopListeningToLinks = null;
     this.cancelPrompt?.();
@@ -233,11 +197,10 @@ export class HomeController {
   async _loadMonthlyStats(): Promise<void> {
     const member = this.state.statsEmployee;
     if (member === null) return;
-    const generation = this.generation;
-    const load = ++this.summaryLoads;
+    const current = this.stillCurrent(this.summaryLoads.next());
     try {
       const summary = await loadMonthSummary(this.deps.records, member, this.deps.clock);
-      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary, summaryFor: member });
+      if (current()) this.setState({ summary, summaryFor: member });
     } catch {
       // an unreadable stored date: the card keeps its figures
     }
@@ -268,13 +231,13 @@ export class HomeController {
   _handlePendingWidgetSign(): void {
     const { pendingWidgetSignUri, afterNextFrame, strings } = this.deps;
     const link = pendingWidgetSignUri.value;
-    if (!link || this.view === null) return;
+    if (!link || !this.shown) return;
     const type = signTypeOfWidgetLink(link);
     if (type === null) return;
     pendingWidgetSignUri.value = null;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     afterNextFrame(() => {
-      if (!this.isShown(generation)) return;
+      if (!current()) return;
       const title = _typeToTitle(type, strings);
       if (title !== null) this.view?.openSignDialog(type, title);
     });
@@ -286,7 +249,7 @@ export class HomeController {
    */
   async pickPhoto(source: ImageSource): Promise<PickedImage | null> {
     const { permissions, imagePicker, logger, homeTexts } = this.deps;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     if (source === 'camera') {
       let answer;
       try {
@@ -295,7 +258,7 @@ export class HomeController {
         answer = 'denied';
       }
       if (answer !== 'granted') {
-        if (this.isShown(generation)) this.view?.showCameraDenied();
+        if (current()) this.view?.showCameraDenied();
         return null;
       }
     }
@@ -303,14 +266,14 @@ export class HomeController {
       return await imagePicker.pickImage(source, { maxWidth: PHOTO_MAX_SIZE, maxHeight: PHOTO_MAX_SIZE });
     } catch (error) {
       logger.log(`pickImage error: ${String(error)}`);
-      if (this.isShown(generation)) this.view?.showToast(homeTexts.photoUnreadable);
+      if (current()) this.view?.showToast(homeTexts.photoUnreadable);
       return null;
     }
   }
 
   /** The camera-refused message's action. */
   async goToSettings(): Promise<void> {
-    const generation = this.generation;
+    const current = this.stillCurrent();
     let opened: boolean;
     try {
       opened = await this.deps.appSettings.openAppSettings();
@@ -319,7 +282,7 @@ export class HomeController {
       if (!isFacilityUnavailable(error, 'app-settings')) this.deps.logger.log(`openAppSettings error: ${String(error)}`);
       opened = false;
     }
-    if (!opened && this.isShown(generation)) this.view?.showCameraHelp();
+    if (!opened && current()) this.view?.showCameraHelp();
   }
 
   /**
@@ -332,11 +295,11 @@ export class HomeController {
     const { attendance, strings, homeTexts, clock, timers, logger } = this.deps;
     const { type, label, note, photo } = request;
     const location = this.state.currentLocation ?? undefined;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     const signable = attendance.canSign(type);
     closeDialog();
     if (!signable) {
-      this.sayNotStored(type, label, generation);
+      this.sayNotStored(type, label, current);
       return;
     }
 
@@ -348,31 +311,31 @@ export class HomeController {
       // which is said as for a type already signed, and the kept photo goes again.
       if (!(await attendance.sign(type, note, photoPath, location))) {
         this.dropPhoto(photoPath);
-        this.sayNotStored(type, label, generation);
+        this.sayNotStored(type, label, current);
         return;
       }
     } catch (error) {
       logger.log(`sign error: ${String(error)}`);
       this.dropPhoto(photoPath);
-      if (this.isShown(generation)) this.view?.showToast(homeTexts.signFailed(label));
+      if (current()) this.view?.showToast(homeTexts.signFailed(label));
       return;
     }
 
     void this._loadMonthlyStats();
     const time = formatTime(clock.now()).slice(0, 5);
     await this._speak(strings.signSuccessSpeak(label, time));
-    if (!this.isShown(generation)) return;
+    if (!current()) return;
     this.view?.showToast(strings.signSuccess(label));
     this.cancelPrompt?.();
     this.cancelPrompt = timers.schedule(WIDGET_PROMPT_DELAY_MS, () => {
       this.cancelPrompt = null;
-      if (this.isShown(generation)) void this._maybeShowWidgetPrompt();
+      if (current()) void this._maybeShowWidgetPrompt();
     });
   }
 
   /** Why a confirmed sign-in stored nothing: the type is signed today, or today's other sign-ins close it. */
-  private sayNotStored(type: string, label: string, generation: number): void {
-    if (!this.isShown(generation)) return;
+  private sayNotStored(type: string, label: string, current: () => boolean): void {
+    if (!current()) return;
     const { attendance, homeTexts } = this.deps;
     this.view?.showInfo(attendance.isSigned(type) ? homeTexts.alreadySigned(label) : homeTexts.closedToday(label));
   }
@@ -395,7 +358,7 @@ export class HomeController {
    */
   async _maybeShowWidgetPrompt(): Promise<void> {
     const { preferences, widgetPin } = this.deps;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     const offer = widgetPin.homeScreenOffer();
     if (offer === null) return;
     try {
@@ -404,7 +367,7 @@ export class HomeController {
     } catch {
       return;
     }
-    if (this.isShown(generation)) this.view?.showWidgetPrompt(offer);
+    if (current()) this.view?.showWidgetPrompt(offer);
   }
 
   /** The install invitation's button: the browser's own prompt; the answer is not used. */

@@ -1,9 +1,10 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { AttendanceRecord } from '../../models/attendance_record';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ExcelExporter } from '../../services/export_service';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
+import { percentSteps } from '../../utils/percent_steps';
 import {
   EMPTY_PERSONAL_STATISTICS,
   MONTH_MODE,
@@ -21,12 +22,6 @@ export interface StatisticsRecordsSource {
   getRecordDatesAndTypesByEmployeeInMonth(employeeName: string, year: number, month: number): Promise<DatedRecord[]>;
   getRecordDatesAndTypesByEmployeeInYear(employeeName: string, year: number): Promise<DatedRecord[]>;
   getRecordsByEmployeeInPeriod(employeeName: string, year: number, month?: number): Promise<AttendanceRecord[]>;
-}
-
-/** The export (ExportService). */
-export interface RecordsExporter {
-  exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
-  prepareExport?(): void;
 }
 
 /**
@@ -57,6 +52,8 @@ export interface StatisticsState {
   /** Whether figures for the shown member have arrived at least once; before that nothing is drawn as counted. */
   readonly loaded: boolean;
   readonly exporting: boolean;
+  /** How much of the running export's file is written, 0 to 100. */
+  readonly exportProgress: number;
 }
 
 export interface StatisticsView {
@@ -66,7 +63,7 @@ export interface StatisticsView {
 
 export interface StatisticsControllerDeps {
   readonly store: StatisticsRecordsSource;
-  readonly exporter: RecordsExporter;
+  readonly exporter: ExcelExporter;
   readonly clock: { now(): Date };
   readonly strings: AppLocalizations;
   readonly locale: AppLocale;
@@ -77,40 +74,19 @@ export interface StatisticsControllerDeps {
  * mode, loading the figures (only the newest load publishes), and the export.
  * Every visit starts in month mode on the current month.
  */
-export class StatisticsController {
-  private state: StatisticsState;
-  private readonly listeners = new ListenerSet();
-  private view: StatisticsView | null = null;
-  private loads = 0;
+export class StatisticsController extends ScreenController<StatisticsState, StatisticsView> {
+  private readonly loads = new AnswerSeries();
 
   constructor(private readonly deps: StatisticsControllerDeps) {
-    this.state = {
+    super({
       mode: MONTH_MODE,
       selectedDate: deps.clock.now(),
       shownEmployee: null,
       statistics: EMPTY_PERSONAL_STATISTICS,
       loaded: false,
       exporting: false,
-    };
-  }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): StatisticsState => this.state;
-
-  private setState(change: Partial<StatisticsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  start(view: StatisticsView): void {
-    this.view = view;
-  }
-
-  /** The screen is discarded: loads and exports still running publish nothing. */
-  end(): void {
-    this.view = null;
-    this.loads += 1;
+      exportProgress: 0,
+    });
   }
 
   /** Runs on every change of the attendance state; only a new current member reloads. */
@@ -124,14 +100,14 @@ export class StatisticsController {
   async loadStatistics(): Promise<void> {
     const { shownEmployee: member, mode, selectedDate } = this.state;
     if (member === null) return;
-    const load = ++this.loads;
+    const current = this.stillCurrent(this.loads.next());
     let statistics: PersonalStatistics;
     try {
       statistics = await loadPersonalStatistics(this.deps.store, member, mode, selectedDate);
     } catch {
       return; // the store's reads do not fail; nothing else here can
     }
-    if (this.view !== null && load === this.loads) this.setState({ statistics, loaded: true });
+    if (current()) this.setState({ statistics, loaded: true });
   }
 
   goPrev(): void {
@@ -169,18 +145,25 @@ export class StatisticsController {
     if (member === null || !loaded || statistics.recordCount === 0 || exporting) return;
     const { store, exporter, strings } = this.deps;
     const label = this.periodLabel();
-    this.setState({ exporting: true });
+    this.setState({ exporting: true, exportProgress: 0 });
     // The writer loads while the records are read.
     exporter.prepareExport?.();
     try {
       const year = selectedDate.getFullYear();
       const stored = await store.getRecordsByEmployeeInPeriod(member, year, mode === YEAR_MODE ? undefined : selectedDate.getMonth() + 1);
       const records = recordsOfPeriod(stored, mode, selectedDate);
-      if (records.length > 0) await exporter.exportToExcel(records, strings, label);
+      if (records.length > 0) await exporter.exportToExcel(records, strings, label, this.progressReport());
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
-      if (this.view !== null) this.setState({ exporting: false });
+      if (this.shown) this.setState({ exporting: false });
     }
+  }
+
+  /** Passes the export's progress on to the state while the screen is shown. */
+  private progressReport(): (written: number, total: number) => void {
+    return percentSteps((exportProgress) => {
+      if (this.shown) this.setState({ exportProgress });
+    });
   }
 }

@@ -1,20 +1,16 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AttendanceRecord } from '../../models/attendance_record';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ExcelExporter } from '../../services/export_service';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
+import { percentSteps } from '../../utils/percent_steps';
 import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } from './team_statistics';
 
 /** The store reads of the team page (DatabaseService); a failed read yields []. */
 export interface TeamRecordsSource {
   getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]>;
   getAllRecordsForExport(): Promise<AttendanceRecord[]>;
-}
-
-export interface TeamExporter {
-  exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
-  prepareExport?(): void;
 }
 
 /** The team's figures for the calendar month of the clock's now: the roster, then the month's records. */
@@ -34,6 +30,8 @@ export interface TeamStatisticsState {
   /** Whether the one load has answered; before that neither figures nor `noTeamData` are drawn. */
   readonly loaded: boolean;
   readonly exporting: boolean;
+  /** How much of the running export's file is written, 0 to 100. */
+  readonly exportProgress: number;
 }
 
 export interface TeamStatisticsView {
@@ -43,64 +41,53 @@ export interface TeamStatisticsView {
 export interface TeamStatisticsControllerDeps {
   readonly store: TeamRecordsSource;
   readonly employees: { getEmployees(): Promise<string[]> };
-  readonly exporter: TeamExporter;
+  readonly exporter: ExcelExporter;
   readonly clock: { now(): Date };
   readonly strings: AppLocalizations;
 }
 
 /** The team page's rules apart from React: one load per opening, and the export of every record. */
-export class TeamStatisticsController {
-  private state: TeamStatisticsState = { team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false };
-  private readonly listeners = new ListenerSet();
-  private view: TeamStatisticsView | null = null;
-  private generation = 0;
-
-  constructor(private readonly deps: TeamStatisticsControllerDeps) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): TeamStatisticsState => this.state;
-
-  private setState(change: Partial<TeamStatisticsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
+export class TeamStatisticsController extends ScreenController<TeamStatisticsState, TeamStatisticsView> {
+  constructor(private readonly deps: TeamStatisticsControllerDeps) {
+    super({ team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false, exportProgress: 0 });
   }
 
   /** The page is shown: the figures are computed afresh, with the clock read again. */
-  start(view: TeamStatisticsView): void {
-    this.view = view;
-    const generation = ++this.generation;
+  protected override started(): void {
+    const current = this.stillCurrent();
     const { store, employees, clock } = this.deps;
     loadTeamStatistics(store, employees, clock).then(
       (team) => {
-        if (this.view !== null && generation === this.generation) this.setState({ team, loaded: true });
+        if (current()) this.setState({ team, loaded: true });
       },
       () => {
         // the roster and the store's reads do not fail; an empty page is what shows
-        if (this.view !== null && generation === this.generation) this.setState({ loaded: true });
+        if (current()) this.setState({ loaded: true });
       },
     );
-  }
-
-  end(): void {
-    this.view = null;
-    this.generation += 1;
   }
 
   /** Exports every stored record (all members, all time); nothing happens when there is none. */
   async exportExcel(): Promise<void> {
     if (this.state.exporting) return;
     const { store, exporter, strings } = this.deps;
-    this.setState({ exporting: true });
+    this.setState({ exporting: true, exportProgress: 0 });
     // The writer loads while the records are read.
     exporter.prepareExport?.();
     try {
       const records = await store.getAllRecordsForExport();
-      if (records.length > 0) await exporter.exportToExcel(records, strings);
+      if (records.length > 0) await exporter.exportToExcel(records, strings, undefined, this.progressReport());
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
-      if (this.view !== null) this.setState({ exporting: false });
+      if (this.shown) this.setState({ exporting: false });
     }
+  }
+
+  /** Passes the export's progress on to the state while the screen is shown. */
+  private progressReport(): (written: number, total: number) => void {
+    return percentSteps((exportProgress) => {
+      if (this.shown) this.setState({ exportProgress });
+    });
   }
 }
