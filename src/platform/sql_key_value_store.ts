@@ -136,6 +136,12 @@ export class SqlKeyValueStore implements TransactionalKeyValueStore {
     });
   }
 
+  writeBatch(edit: (batch: PreferenceBatch) => void): Promise<void> {
+    return this.writeWith(edit, async (statements) => {
+      if (statements.length > 0) await (await this.deps.database()).transaction(statements);
+    });
+  }
+
   writeWith<T>(edit: (batch: PreferenceBatch) => void, run: (statements: SqlStatement[]) => Promise<T>): Promise<T> {
     let changes: PreferenceChanges;
     try {
