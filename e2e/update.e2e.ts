@@ -4,6 +4,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { anyNotice, noticeBar, screenshotWidths, stubPersistence } from './continuity_fixtures';
 import { signButton, signIn } from './home_fixtures';
 import { allPreferences, seedPreferences } from './shell_fixtures';
@@ -49,11 +50,14 @@ class BuildServer {
     return new BuildServer(folder, server, `http://127.0.0.1:${port}`);
   }
 
-  /** Publishes another build: the service worker of the same files with a new version. */
+  /** Publishes another build: the service worker of the same files with a new version (and its compressed copies, as the build writes them). */
   async publishNewBuild(): Promise<void> {
     const file = join(this.folder, 'sw.js');
     const worker = await readFile(file, 'utf8');
-    await writeFile(file, worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`));
+    const next = worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`);
+    await writeFile(file, next);
+    await writeFile(`${file}.br`, brotliCompressSync(next));
+    await writeFile(`${file}.gz`, gzipSync(next));
   }
 
   async stop(): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as XLSX from 'xlsx';
+import * as XLSX from '@e965/xlsx';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AttendanceRecord, type AttendanceRecordMap } from '../src/models/attendance_record';
 import { Memo, type MemoMap } from '../src/models/memo';
@@ -185,10 +185,11 @@ describe('the merge rule', () => {
     expect(again.newMemos).toEqual([]);
     expect(again.newMembers).toEqual([]);
     expect(mergeTotals(again).records.added + mergeTotals(again).memos.added).toBe(0);
+    const undo = await f.service.lastMerge();
     await f.service.apply(again);
-    const after = JSON.parse(await dump()) as unknown[][];
-    const earlier = JSON.parse(before) as unknown[][];
-    expect(after.slice(1)).toEqual(earlier.slice(1));
+    expect(await dump()).toBe(before);
+    // and leaves the first merge's undo in place
+    expect(await f.service.lastMerge()).toEqual(undo);
   });
 
   it('a day keeps one memo per member even when both come from the files', async () => {
@@ -276,11 +277,11 @@ describe('undo', () => {
 
 describe('all or nothing', () => {
   it('a store failure at the end of the merge rolls it all back, roster included', async () => {
+    const before = await dump();
+    const plan = await f.service.preview([backup({ attendance: [rec('z-1', { employeeName: 'Ann' })], memo: [memo('zm', { employeeName: 'Ann' })] })]);
     const db = await f.file();
     const transaction = db.transaction.bind(db);
     db.transaction = (statements) => transaction([...statements, { sql: 'INSERT INTO disk_full VALUES (1)' }]);
-    const before = await dump();
-    const plan = await f.service.preview([backup({ attendance: [rec('z-1', { employeeName: 'Ann' })], memo: [memo('zm', { employeeName: 'Ann' })] })]);
     await expect(f.service.apply(plan)).rejects.toThrow(/disk_full/);
     expect(await dump()).toBe(before);
     expect(await roster()).toEqual(['张三', '李四']);

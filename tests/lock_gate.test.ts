@@ -7,6 +7,8 @@ import { SeededRandom } from '../src/platform/memory/seeded_random';
 import { LOCK_FAILED_ATTEMPTS_KEY, LOCK_LOCKOUT_UNTIL_KEY, LockoutRecord } from '../src/services/lockout_record';
 import { PasswordService } from '../src/services/password_service';
 import { LockGate, type UnlockMessage } from '../src/widgets/lock_gate';
+import { whenUnlocked } from '../src/widgets/lock_hold';
+import { ValueNotifier } from '../src/utils/widget_sign_notifier';
 
 let clock: FakeClock;
 let preferences: MemoryKeyValueStore;
@@ -219,5 +221,23 @@ describe('unlocking and the lock-out', () => {
     expect(refusing.state.value.message).toEqual({ kind: 'tooManyAttempts' });
     expect(logged).toContain('readLockout error: Error: store gone');
     expect(logged).toContain('writeLockout error: Error: quota');
+  });
+});
+
+describe('whenUnlocked', () => {
+  it('completes at once while open, and only once unlocked while locked', async () => {
+    const locked = new ValueNotifier(false);
+    await whenUnlocked(locked);
+
+    locked.value = true;
+    let done = false;
+    const waiting = whenUnlocked(locked).then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    locked.value = false;
+    await waiting;
+    expect(done).toBe(true);
   });
 });

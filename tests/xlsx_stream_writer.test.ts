@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { columnName, sheetNameOf, xmlText, XlsxStreamWriter } from '../src/platform/xlsx_stream_writer';
 import { int, readBack, real } from './fixtures/xlsx_read_back';
@@ -38,21 +37,22 @@ describe('texts, columns and sheet names as the file writes them', () => {
 });
 
 describe('a workbook written sheet by sheet', () => {
-  it('keeps the sheets in order, leaves a sheet without rows empty, and starts with the content types', () => {
-    const writer = new XlsxStreamWriter(['Sheet1', 'Two', 'Three']);
-    writer.addRows(1, [['a', { integer: 3 }], [], [null, { real: 0.5 }]]);
-    writer.addRows(1, [['b']]);
-    const bytes = writer.finish();
-    expect(Object.keys(unzipSync(bytes))[0]).toBe('[Content_Types].xml');
+  it('keeps the sheets in order, leaves a sheet without rows empty, and starts with the content types', async () => {
+    const writer = await XlsxStreamWriter.open(['Sheet1', 'Two', 'Three']);
+    await writer.addRows(1, [['a', { integer: 3 }], [], [null, { real: 0.5 }]]);
+    await writer.addRows(1, [['b']]);
+    const bytes = await writer.finish();
+    // The first local header's name (its length at byte 26, the name from byte 30).
+    expect(new TextDecoder().decode(bytes.subarray(30, 30 + (bytes[26] | (bytes[27] << 8))))).toBe('[Content_Types].xml');
     const book = readBack(bytes);
     expect(book.sheetNames).toEqual(['Sheet1', 'Two', 'Three']);
     expect(book.rows).toEqual({ Sheet1: [], Two: [['a', int(3)], [], [null, real(0.5)], ['b']], Three: [] });
   });
 
-  it('refuses rows for a sheet it has left behind', () => {
-    const writer = new XlsxStreamWriter(['Sheet1', 'Two']);
-    writer.addRows(1, [['x']]);
-    expect(() => writer.addRows(0, [['y']])).toThrow(/sheet 0/);
-    expect(() => writer.addRows(2, [['y']])).toThrow(/sheet 2/);
+  it('refuses rows for a sheet it has left behind or does not have', async () => {
+    const writer = await XlsxStreamWriter.open(['Sheet1', 'Two']);
+    await writer.addRows(1, [['x']]);
+    await expect(writer.addRows(0, [['y']])).rejects.toThrow(/sheet 0/);
+    await expect(writer.addRows(2, [['y']])).rejects.toThrow(/sheet 2/);
   });
 });

@@ -1,9 +1,10 @@
-import { Zip, ZipDeflate } from 'fflate';
 import type { WorkbookCell, WorkbookRow } from './workbook_encoder';
+import { ZipEntryWriter, ZipWriter } from './native_zip_writer';
 
 // An .xlsx writer that streams each sheet's XML, row by row, into a deflating
-// zip: what it holds while writing is the compressed file so far and the table
-// of distinct texts, never the sheet's rows. Cells are texts (shared strings,
+// zip (the platform's own deflate, see native_zip_writer.ts): what it holds while
+// writing is the compressed file so far and the table of distinct texts,
+// never the sheet's rows. Cells are texts (shared strings,
 // so a text is never read as a formula), whole numbers with the built-in
 // format 1 ("0") and reals with the built-in format 2 ("0.00"); no widths,
 // merges or formulas.
@@ -34,16 +35,8 @@ const STYLES_XML =
 /** The longest sheet name spreadsheet programs accept. */
 const SHEET_NAME_MAX = 31;
 
-/**
- * Deflate level of the zip: at 3 a hundred thousand rows compress in a
- * quarter of the time level 6 takes, into a file 5 % larger.
- */
-const COMPRESSION_LEVEL = 3;
-
 /** Rows of XML gathered into one piece before it goes to the compressor. */
 const ROWS_PER_PIECE = 512;
-
-const encoder = new TextEncoder();
 
 /**
  * Characters XML 1.0 cannot carry or that its readers change (a carriage
@@ -89,37 +82,36 @@ function numberText(value: number): string {
 }
 
 /**
- * Writes one workbook of the sheets named at the start: the rows of each
- * sheet with `addRows(sheet, rows)`, sheet by sheet in order, then `finish`
- * for the file's bytes. Moving on to a later sheet ends the ones before it;
- * a sheet given no rows stays empty.
+ * Writes one workbook of the sheets named at the start (`XlsxStreamWriter.open`):
+ * the rows of each sheet with `addRows(sheet, rows)`, sheet by sheet in order,
+ * then `finish` for the file's bytes. Moving on to a later sheet ends the ones
+ * before it; a sheet given no rows stays empty. One call at a time.
  */
 export class XlsxStreamWriter {
-  private readonly pieces: Uint8Array[] = [];
-  private readonly zip: Zip;
-  private failure: Error | null = null;
+  private readonly zip = new ZipWriter();
   private readonly sheetCount: number;
   /** The sheet being written, and the index of the next one to start. */
-  private sheet: ZipDeflate | null = null;
+  private sheet: ZipEntryWriter | null = null;
   private nextSheet = 0;
   private nextRow = 1;
   private readonly strings = new Map<string, number>();
   private stringCount = 0;
 
+  private constructor(sheetCount: number) {
+    this.sheetCount = sheetCount;
+  }
+
   /** Starts the file with the sheets' names, in order (each cut to what spreadsheet programs accept). */
-  constructor(sheetNames: readonly string[]) {
+  static async open(sheetNames: readonly string[]): Promise<XlsxStreamWriter> {
     if (sheetNames.length === 0) throw new Error('a workbook needs at least one sheet');
-    this.zip = new Zip((error, data) => {
-      if (error) this.failure ??= error;
-      else this.pieces.push(data);
-    });
-    this.sheetCount = sheetNames.length;
-    this.writeFixedParts(sheetNames.map(sheetNameOf));
+    const writer = new XlsxStreamWriter(sheetNames.length);
+    await writer.writeFixedParts(sheetNames.map(sheetNameOf));
+    return writer;
   }
 
   /** Appends rows to sheet `sheetIndex`, after its last row; an empty row stays blank. */
-  addRows(sheetIndex: number, rows: Iterable<WorkbookRow>): void {
-    const sheet = this.sheetAt(sheetIndex);
+  async addRows(sheetIndex: number, rows: Iterable<WorkbookRow>): Promise<void> {
+    const sheet = await this.sheetAt(sheetIndex);
     let xml = '';
     let gathered = 0;
     for (const row of rows) {
@@ -127,47 +119,37 @@ export class XlsxStreamWriter {
       this.nextRow += 1;
       gathered += 1;
       if (gathered === ROWS_PER_PIECE) {
-        this.push(sheet, xml);
+        await sheet.write(xml);
         xml = '';
         gathered = 0;
       }
     }
-    if (xml !== '') this.push(sheet, xml);
+    if (xml !== '') await sheet.write(xml);
   }
 
   /** Ends the workbook and yields the file. */
-  finish(): Uint8Array {
-    while (this.nextSheet < this.sheetCount) this.startSheet();
-    this.endSheet();
-    this.writeSharedStrings();
-    this.zip.end();
-    this.check();
-    const size = this.pieces.reduce((sum, piece) => sum + piece.length, 0);
-    const file = new Uint8Array(size);
-    let at = 0;
-    for (const piece of this.pieces) {
-      file.set(piece, at);
-      at += piece.length;
-    }
-    this.pieces.length = 0;
-    return file;
+  async finish(): Promise<Uint8Array> {
+    while (this.nextSheet < this.sheetCount) await this.startSheet();
+    await this.endSheet();
+    await this.writeSharedStrings();
+    return this.zip.finish();
   }
 
   /** The open entry of sheet `index`, starting it (and ending those before it) when it is not open yet. */
-  private sheetAt(index: number): ZipDeflate {
+  private async sheetAt(index: number): Promise<ZipEntryWriter> {
     if (!Number.isInteger(index) || index < this.nextSheet - 1 || index >= this.sheetCount) {
       throw new Error(`rows for sheet ${index} cannot be written now`);
     }
-    while (this.nextSheet <= index) this.startSheet();
+    while (this.nextSheet <= index) await this.startSheet();
     return this.sheet!;
   }
 
-  private startSheet(): void {
-    this.endSheet();
+  private async startSheet(): Promise<void> {
+    await this.endSheet();
     this.nextSheet += 1;
-    this.sheet = this.entry(`xl/worksheets/sheet${this.nextSheet}.xml`);
+    this.sheet = new ZipEntryWriter(`xl/worksheets/sheet${this.nextSheet}.xml`);
     this.nextRow = 1;
-    this.push(this.sheet, `${XML_HEAD}<worksheet xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><sheetData>`);
+    await this.sheet.write(`${XML_HEAD}<worksheet xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><sheetData>`);
   }
 
   private rowXml(row: WorkbookRow, rowNumber: number): string {
@@ -194,15 +176,17 @@ export class XlsxStreamWriter {
     return index;
   }
 
-  private endSheet(): void {
+  private async endSheet(): Promise<void> {
     if (this.sheet === null) return;
-    this.push(this.sheet, '</sheetData></worksheet>', true);
+    const sheet = this.sheet;
     this.sheet = null;
+    await sheet.write('</sheetData></worksheet>');
+    await this.zip.add(sheet);
   }
 
-  private writeSharedStrings(): void {
-    const entry = this.entry('xl/sharedStrings.xml');
-    this.push(entry, `${XML_HEAD}<sst xmlns="${MAIN_NS}" count="${this.stringCount}" uniqueCount="${this.strings.size}">`);
+  private async writeSharedStrings(): Promise<void> {
+    const entry = new ZipEntryWriter('xl/sharedStrings.xml');
+    await entry.write(`${XML_HEAD}<sst xmlns="${MAIN_NS}" count="${this.stringCount}" uniqueCount="${this.strings.size}">`);
     let xml = '';
     let gathered = 0;
     for (const text of this.strings.keys()) {
@@ -210,20 +194,21 @@ export class XlsxStreamWriter {
       xml += `<si><t${space}>${xmlText(text)}</t></si>`;
       gathered += 1;
       if (gathered === ROWS_PER_PIECE * 4) {
-        this.push(entry, xml);
+        await entry.write(xml);
         xml = '';
         gathered = 0;
       }
     }
     this.strings.clear();
-    this.push(entry, `${xml}</sst>`, true);
+    await entry.write(`${xml}</sst>`);
+    await this.zip.add(entry);
   }
 
-  private writeFixedParts(sheets: readonly string[]): void {
+  private async writeFixedParts(sheets: readonly string[]): Promise<void> {
     const sheetTypes = sheets
       .map((_, index) => `<Override PartName="/xl/worksheets/sheet${index + 1}.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>`)
       .join('');
-    this.file(
+    await this.zip.addText(
       '[Content_Types].xml',
       `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
         '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
@@ -234,20 +219,20 @@ export class XlsxStreamWriter {
         '<Override PartName="/xl/sharedStrings.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml"/>' +
         '</Types>',
     );
-    this.file(
+    await this.zip.addText(
       '_rels/.rels',
       `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL_NS}">` +
         '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/>' +
         '</Relationships>',
     );
-    this.file(
+    await this.zip.addText(
       'xl/workbook.xml',
       `${XML_HEAD}<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><bookViews><workbookView/></bookViews><sheets>` +
         sheets.map((name, index) => `<sheet name="${xmlText(name)}" sheetId="${index + 1}" r:id="rId${index + 1}"/>`).join('') +
         '</sheets></workbook>',
     );
     const styles = sheets.length + 1;
-    this.file(
+    await this.zip.addText(
       'xl/_rels/workbook.xml.rels',
       `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL_NS}">` +
         sheets
@@ -257,25 +242,6 @@ export class XlsxStreamWriter {
         `<Relationship Id="rId${styles + 1}" Type="${REL_NS}/sharedStrings" Target="sharedStrings.xml"/>` +
         '</Relationships>',
     );
-    this.file('xl/styles.xml', STYLES_XML);
-  }
-
-  private entry(name: string): ZipDeflate {
-    const entry = new ZipDeflate(name, { level: COMPRESSION_LEVEL });
-    this.zip.add(entry);
-    return entry;
-  }
-
-  private file(name: string, xml: string): void {
-    this.push(this.entry(name), xml, true);
-  }
-
-  private push(entry: ZipDeflate, xml: string, last = false): void {
-    entry.push(encoder.encode(xml), last);
-    this.check();
-  }
-
-  private check(): void {
-    if (this.failure !== null) throw this.failure;
+    await this.zip.addText('xl/styles.xml', STYLES_XML);
   }
 }

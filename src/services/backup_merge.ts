@@ -115,6 +115,10 @@ export interface MemberMergeFigures {
 export interface MergePlan {
   /** Per member, in the order of their first record or memo in the files. */
   readonly members: readonly MemberMergeFigures[];
+  /** Every record of the files, in file order, each file after the one before. */
+  readonly records: readonly AttendanceRecord[];
+  /** The places in `records` of those to add. */
+  readonly newRecordIndexes: readonly number[];
   readonly newRecords: readonly AttendanceRecord[];
   readonly newMemos: readonly Memo[];
   /** Members to append to the roster, in the order of their first record in the files. */
@@ -123,15 +127,22 @@ export interface MergePlan {
 
 /** What the store and the roster hold that the files are merged against. */
 export interface MergeBase {
-  /** The stored records that share an id with a record of the files. */
+  /** Every record of the files, in file order, each file after the one before (as staged in the store). */
   readonly records: readonly AttendanceRecord[];
+  /**
+   * For each record of the files (by its place in them) whose id is stored:
+   * whether the stored record is the same.
+   */
+  readonly storedRecords: ReadonlyMap<number, boolean>;
   /** The stored memos that share an id with a memo of the files or belong to a member of them. */
   readonly memos: readonly Memo[];
   readonly roster: readonly string[];
 }
 
-const sameRecord = (a: AttendanceRecord, b: AttendanceRecord): boolean => JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
-const sameMemo = (a: Memo, b: Memo): boolean => JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
+const RECORD_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
+const MEMO_FIELDS = ['id', 'date', 'employeeName', 'content'] as const;
+const sameRecord = (a: AttendanceRecord, b: AttendanceRecord): boolean => RECORD_FIELDS.every((field) => a[field] === b[field]);
+const sameMemo = (a: Memo, b: Memo): boolean => MEMO_FIELDS.every((field) => a[field] === b[field]);
 const memoDay = (memo: Memo): string => JSON.stringify([memo.employeeName, memo.date]);
 
 /**
@@ -142,7 +153,8 @@ const memoDay = (memo: Memo): string => JSON.stringify([memo.employeeName, memo.
  * otherwise. So merging the same files again adds nothing.
  */
 export function planMerge(files: readonly DecodedBackup[], base: MergeBase): MergePlan {
-  const records = new Map(base.records.map((record) => [record.id, record]));
+  const { records } = base;
+  const added = new Map<string, AttendanceRecord>();
   const memos = new Map(base.memos.map((memo) => [memo.id, memo]));
   const memoDays = new Set(base.memos.map(memoDay));
   const roster = new Set(base.roster);
@@ -155,27 +167,27 @@ export function planMerge(files: readonly DecodedBackup[], base: MergeBase): Mer
     }
     return entry;
   };
-  const newRecords: AttendanceRecord[] = [];
+  const newRecordIndexes: number[] = [];
   const newMemos: Memo[] = [];
   const newMembers: string[] = [];
-  for (const file of files) {
-    for (const record of file.records) {
-      const counts = of(record.employeeName).records;
-      const here = records.get(record.id);
-      if (here) counts[sameRecord(here, record) ? 'same' : 'conflicting'] += 1;
-      else {
-        counts.added += 1;
-        records.set(record.id, record);
-        newRecords.push(record);
-      }
-      // The roster holds trimmed names only; a record of a blank or untrimmed name keeps its own entry in the ranking.
-      const name = record.employeeName;
-      if (!roster.has(name) && name !== '' && name === name.trim()) {
-        roster.add(name);
-        newMembers.push(name);
-      }
+  records.forEach((record, index) => {
+    const counts = of(record.employeeName).records;
+    const stored = base.storedRecords.get(index);
+    const earlier = added.get(record.id);
+    if (stored !== undefined) counts[stored ? 'same' : 'conflicting'] += 1;
+    else if (earlier) counts[sameRecord(earlier, record) ? 'same' : 'conflicting'] += 1;
+    else {
+      counts.added += 1;
+      added.set(record.id, record);
+      newRecordIndexes.push(index);
     }
-  }
+    // The roster holds trimmed names only; a record of a blank or untrimmed name keeps its own entry in the ranking.
+    const name = record.employeeName;
+    if (!roster.has(name) && name !== '' && name === name.trim()) {
+      roster.add(name);
+      newMembers.push(name);
+    }
+  });
   for (const file of files) {
     for (const memo of file.memos) {
       const counts = of(memo.employeeName).memos;
@@ -193,7 +205,9 @@ export function planMerge(files: readonly DecodedBackup[], base: MergeBase): Mer
   const joining = new Set(newMembers);
   return {
     members: [...figures].map(([name, counts]) => ({ name, joins: joining.has(name), ...counts })),
-    newRecords,
+    records,
+    newRecordIndexes,
+    newRecords: newRecordIndexes.map((index) => records[index]),
     newMemos,
     newMembers,
   };
@@ -237,24 +251,36 @@ export class BackupMergeService {
       files.push(decodeForMerge(source.name, new Uint8Array(await source.data.arrayBuffer())));
     }
     const { database, employees } = this.deps;
-    const recordIds = files.flatMap((file) => file.records.map((record) => record.id));
+    const records = files.flatMap((file) => file.records);
     const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
     const memoMembers = [...new Set(files.flatMap((file) => file.memos.map((memo) => memo.employeeName)))];
-    const stored = await database.getRecordsWithIds(recordIds);
+    const matches = records.length === 0 ? [] : await database.stageMergeRecords(records);
     const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
-    return planMerge(files, { records: stored, memos: storedMemos, roster: await employees.getEmployees() });
+    const storedRecords = new Map(matches.map((match) => [match.index, match.same]));
+    return planMerge(files, { records, storedRecords, memos: storedMemos, roster: await employees.getEmployees() });
   }
 
   /**
    * Writes a previewed merge: the records and memos in one transaction, then
    * the new members at the end of the roster (the roster lives outside the
    * records store, so it is written right after; the current member stays).
+   * A plan that adds nothing writes nothing.
    */
   async apply(plan: MergePlan): Promise<void> {
     const { database, employees, reinitialize } = this.deps;
-    await database.mergeData(plan.newRecords, plan.newMemos, plan.newMembers);
+    // A merge that adds nothing writes nothing, and leaves the last merge's undo as it was.
+    if (plan.newRecords.length + plan.newMemos.length + plan.newMembers.length === 0) {
+      await database.discardStagedMerge();
+      return;
+    }
+    await database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers);
     for (const name of plan.newMembers) await employees.addEmployeeWithNote(name, '');
     await reinitialize();
+  }
+
+  /** Drops a previewed merge that will not be made. */
+  cancel(): Promise<void> {
+    return this.deps.database.discardStagedMerge();
   }
 
   /** What the last merge added and can still be undone, or null. */

@@ -206,6 +206,8 @@ export class DatabaseService {
   private _openedBlank: boolean | null = null;
   private _handedOver: StoreUnavailableError | null = null;
   private _running = 0;
+  /** The records staged for a merge, until it is made or discarded. */
+  private _staged: readonly AttendanceRecord[] | null = null;
   private _idle: (() => void)[] = [];
 
   constructor(deps: DatabaseServiceDeps) {
@@ -662,19 +664,45 @@ export class DatabaseService {
   // Settings tab, merging colleagues' backups. Unlike the reads above these fail
   // rather than yield nothing, so a broken store never looks like an empty one.
 
-  /** The stored records that have one of these ids. */
-  async getRecordsWithIds(ids: readonly string[]): Promise<AttendanceRecord[]> {
-    let records: AttendanceRecord[] = [];
-    await this.write('getRecordsWithIds', async (db) => {
+  /**
+   * Puts the records of files to merge beside the tables, in a temporary table
+   * of this connection (replacing any staged before), and yields those whose
+   * id is stored: their place in the list and whether the stored record is
+   * the same, field by field as `AttendanceRecord.fromMap` reads it. The
+   * comparison runs in the engine, so a merge of records already here hands
+   * nothing but these pairs back. `mergeData` adds staged records.
+   */
+  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordMatch[]> {
+    let matches: StagedRecordMatch[] = [];
+    await this.write('stageMergeRecords', async (db) => {
+      this._staged = null;
+      await db.transaction([
+        { sql: DROP_STAGED },
+        { sql: `CREATE TEMP TABLE ${STAGED_TABLE} (seq INTEGER PRIMARY KEY, ${RECORD_COLUMNS.join(', ')})` },
+        ...bulkStatements(
+          `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`,
+          records.map((record, index) => ({ index, record })),
+          ({ index, record }) => ({ seq: index, ...record.toMap() }),
+          ['seq', ...RECORD_COLUMNS],
+        ),
+      ]);
+      const same = RECORD_COLUMNS.map((column) =>
+        column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
+      ).join(' AND ');
       const [row] = await db.query(
-        `SELECT json_group_array(json_array(${RECORD_COLUMNS.join(', ')})) AS rows FROM attendance WHERE id IN (SELECT value FROM json_each(?))`,
-        [JSON.stringify(ids)],
+        // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
+        `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
       );
-      records = (JSON.parse(String(row.rows)) as SqlValue[][]).map((tuple) =>
-        AttendanceRecord.fromMap(Object.fromEntries(RECORD_COLUMNS.map((column, index) => [column, tuple[index]]))),
-      );
+      matches = (JSON.parse(String(row.rows)) as [number, number][]).map(([index, equal]) => ({ index, same: equal === 1 }));
+      this._staged = records;
     });
-    return records;
+    return matches;
+  }
+
+  /** Lets go of the records staged for a merge that will not be made. */
+  async discardStagedMerge(): Promise<void> {
+    this._staged = null;
+    await this.write('discardStagedMerge', (db) => db.execute(DROP_STAGED));
   }
 
   /** The stored memos that have one of these ids or belong to one of these members. */
@@ -691,14 +719,23 @@ export class DatabaseService {
   }
 
   /**
-   * Adds records and memos none of which is stored yet, in one transaction,
-   * and keeps what the addition was (ids and the members it appended to the
-   * roster) for `undoMerge`, replacing what an earlier merge kept. A record
-   * or memo whose id is stored, or a memo for a member and day that has one,
-   * fails the whole merge.
+   * Adds staged records (by their places in the staged list) and memos, none
+   * of which is stored yet, in one transaction, and keeps what the addition
+   * was (ids and the members it appended to the roster) for `undoMerge`,
+   * replacing what an earlier merge kept. A record or memo whose id is
+   * stored, or a memo for a member and day that has one, fails the whole
+   * merge, as do records staged since (another merge's).
    */
-  mergeData(records: readonly AttendanceRecord[], memos: readonly Memo[], appendedMembers: readonly string[]): Promise<void> {
-    return this.write('mergeData', (db) => db.transaction(mergeStatements(records, memos, appendedMembers)));
+  async mergeData(
+    staged: readonly AttendanceRecord[],
+    newRecords: readonly number[],
+    memos: readonly Memo[],
+    appendedMembers: readonly string[],
+  ): Promise<void> {
+    if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
+    const ids = newRecords.map((index) => staged[index].id);
+    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    this._staged = null;
   }
 
   /** What the last merge added and can still be undone; null when nothing can. */
@@ -747,16 +784,37 @@ const MERGE_UNDO_TABLE = 'merge_undo';
 const DROP_MERGE_UNDO = `DROP TABLE IF EXISTS ${MERGE_UNDO_TABLE}`;
 const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
 
-function mergeStatements(records: readonly AttendanceRecord[], memos: readonly Memo[], appendedMembers: readonly string[]): SqlStatement[] {
+/** Records of files to merge, in this connection only, numbered by their place in the files. */
+const STAGED_TABLE = 'merge_incoming';
+const DROP_STAGED = `DROP TABLE IF EXISTS temp.${STAGED_TABLE}`;
+
+/** A staged record whose id is stored: its place in the staged list and whether the stored one is the same. */
+export interface StagedRecordMatch {
+  readonly index: number;
+  readonly same: boolean;
+}
+
+function mergeStatements(
+  newRecords: readonly number[],
+  recordIds: readonly string[],
+  memos: readonly Memo[],
+  appendedMembers: readonly string[],
+): SqlStatement[] {
+  const columns = RECORD_COLUMNS.join(', ');
   return [
     { sql: DROP_MERGE_UNDO },
     { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
     {
       sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?)`,
-      params: [JSON.stringify(records.map((r) => r.id)), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
+      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
     },
-    // Plain inserts: a stored id fails the statement, and with it the merge.
-    ...bulkStatements(insertSql('attendance', RECORD_COLUMNS, 'INSERT'), records, (r) => r.toMap(), RECORD_COLUMNS),
+    // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
+    ...(newRecords.length === 0 ? [] : [{
+      sql:
+        `INSERT INTO attendance (${columns}) SELECT ${RECORD_COLUMNS.map((c) => `s.${c}`).join(', ')} ` +
+        `FROM json_each(?) AS chosen CROSS JOIN temp.${STAGED_TABLE} AS s ON s.seq = chosen.value`,
+      params: [JSON.stringify(newRecords)],
+    }]),
     // A day keeps one memo per member; the guard lives in this connection only, for this transaction.
     { sql: `DROP TRIGGER IF EXISTS temp.${MEMO_DAY_GUARD}` },
     {
@@ -767,6 +825,7 @@ function mergeStatements(records: readonly AttendanceRecord[], memos: readonly M
     },
     ...bulkStatements(insertSql('memo', MEMO_COLUMNS, 'INSERT'), memos, (m) => m.toMap(), MEMO_COLUMNS),
     { sql: `DROP TRIGGER temp.${MEMO_DAY_GUARD}` },
+    { sql: DROP_STAGED },
   ];
 }
 

@@ -25,23 +25,24 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 let writer: XlsxStreamWriter | null = null;
 
-function answer(request: WorkbookWorkerRequest): void {
+/** Answers one request; the page sends the next only once this one is answered. */
+async function answer(request: WorkbookWorkerRequest): Promise<void> {
   switch (request.kind) {
     case 'load':
       scope.postMessage({ kind: 'loaded' });
       return;
     case 'start':
-      writer = new XlsxStreamWriter(request.sheetNames);
+      writer = await XlsxStreamWriter.open(request.sheetNames);
       scope.postMessage({ kind: 'written' });
       return;
     case 'rows':
       if (writer === null) throw new Error('rows came before their workbook');
-      writer.addRows(request.sheet, request.rows);
+      await writer.addRows(request.sheet, request.rows);
       scope.postMessage({ kind: 'written' });
       return;
     case 'finish': {
       if (writer === null) throw new Error('the workbook ended before it started');
-      const bytes = writer.finish();
+      const bytes = await writer.finish();
       writer = null;
       scope.postMessage({ kind: 'encoded', bytes }, [bytes.buffer]);
       return;
@@ -50,10 +51,8 @@ function answer(request: WorkbookWorkerRequest): void {
 }
 
 scope.addEventListener('message', ({ data: request }) => {
-  try {
-    answer(request);
-  } catch (error) {
+  answer(request).catch((error: unknown) => {
     writer = null;
     scope.postMessage({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { type MouseEvent } from 'react';
-import { useFirstScreenShown } from '../../state/first_screen';
+import { useFirstScreenShown } from '../../state/services_context';
 import { routes } from '../../state/routes';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { characterLimit } from '../../widgets/character_limit';
