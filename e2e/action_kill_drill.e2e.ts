@@ -239,7 +239,7 @@ for (const moment of MOMENTS_LONG) {
           const old = { records: MEMBER_RECORDS, memos: 3, names: ['Bo', 'Ada'], notes: '{"Bo":"Cook","Ada":"Lead"}', current: 'Bo' };
           const fresh = { records: 0, memos: 0, names: ['Ada'], notes: '{"Ada":"Lead"}', current: 'Ada' };
           expect([old, fresh]).toContainEqual(state);
-          await expect(page.locator('.home-app-bar__member')).toHaveText(state.current);
+          await expect(page.locator('.home-app-bar__member')).toHaveText(String(state.current));
           return records === 0 ? 'new' : 'old';
         },
       });

@@ -11,7 +11,6 @@ import { BackupController, type BackupView } from './backup_controller';
 import { BackupMergeController, type MergeView } from './backup_merge_controller';
 import { MergeChoiceSheet, MergePreviewSheet } from './backup_merge_dialogs';
 import type { MergePlan } from '../../services/backup_merge';
-import { useScreenController } from '../../state/use_screen_controller';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
@@ -97,7 +96,8 @@ export function DataMigrationBlock() {
         files: platform.files,
         filePicker: platform.filePicker,
         texts: mergeTexts,
-        isMounted: () => mounted.current,
+        // The controller speaks to its view only between start and end (useScreenController).
+        isMounted: () => true,
       }),
   );
   const mergeView: MergeView = {
