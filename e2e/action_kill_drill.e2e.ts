@@ -197,11 +197,14 @@ function memberSeed(): { sql: string; params?: (string | number | null)[] }[] {
 
 const MOMENTS_LONG: Moment[] = [
   { after: 'tap', ms: 0 },
-  { after: 'tap', ms: 300 },
-  { after: 'tap', ms: 800 },
+  { after: 'tap', ms: 60 },
+  { after: 'tap', ms: 120 },
+  { after: 'tap', ms: 200 },
+  { after: 'tap', ms: 400 },
   { after: 'tap', ms: 2000 },
   { after: 'shown', ms: 0 },
 ];
+
 
 for (const moment of MOMENTS_LONG) {
   test(`delete a member with ${MEMBER_RECORDS} records, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {
@@ -287,6 +290,8 @@ async function seedPhotos(page: Page): Promise<void> {
 
 const MOMENTS_CLEAR: Moment[] = [
   { after: 'tap', ms: 0 },
+  { after: 'tap', ms: 20 },
+  { after: 'tap', ms: 50 },
   { after: 'tap', ms: 100 },
   { after: 'tap', ms: 300 },
   { after: 'tap', ms: 1000 },

@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
-import { errorText } from '../utils/error_text';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
 import type { DatabaseService } from './database_service';
 
@@ -32,6 +32,8 @@ export type ImportOutcome =
   | { kind: 'missingFile' }
   | { kind: 'missingMember' }
   | { kind: 'failed'; error: string }
+  /** The store ran out of room while replacing the data; nothing was changed. */
+  | { kind: 'noSpace' }
   | { kind: 'cancelled' }
   | { kind: 'imported'; records: number; memos: number };
 
@@ -152,7 +154,7 @@ export class DataMigrationService {
       context.report({ kind: 'imported', ...counts });
       return true;
     } catch (error) {
-      return report({ kind: 'failed', error: errorText(error) });
+      return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
   }
 

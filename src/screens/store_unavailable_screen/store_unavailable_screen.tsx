@@ -10,6 +10,7 @@ const reasonIcons: Readonly<Record<StoreUnavailableReason, string>> = {
   'in-use': browsers,
   'no-storage': lockClosed,
   blocked: lockClosed,
+  'no-space': alertCircle,
   failed: alertCircle,
   moved: swapHorizontal,
 };
@@ -31,9 +32,9 @@ export function StoreUnavailableScreen({ reason, onRetry, onUseHere }: StoreUnav
   const texts = useTexts().shell;
   const { title, body } = texts.storeUnavailable[reason];
   const [takingOver, setTakingOver] = useState(false);
-  // Retrying helps once the other tab is closed or a passing fault is gone;
-  // a browser without storage stays so.
-  const canRetry = reason === 'in-use' || reason === 'failed';
+  // Retrying helps once the other tab is closed, site data is allowed, room is
+  // made or a passing fault is gone; a browser without storage stays so.
+  const canRetry = reason === 'in-use' || reason === 'failed' || reason === 'blocked' || reason === 'no-space';
   const canUseHere = reason === 'in-use' || reason === 'moved';
 
   const takeOver = (): void => {
