@@ -14,6 +14,7 @@ import {
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
 
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
@@ -239,10 +240,16 @@ export class DatabaseService {
     const version = Number(stored ?? 0);
     this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
-      // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
-      await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
-      if (version > 0) await this.addAlarmOneTimeDate(db);
-      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      try {
+        // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
+        await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
+        if (version > 0) await this.addAlarmOneTimeDate(db);
+        await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      } catch (error) {
+        // A first start without room for the tables says so rather than failing every read.
+        if (isStorageFull(error)) throw new StoreUnavailableError('no-space', `no room for the tables: ${errorText(error)}`);
+        throw error;
+      }
     }
     return db;
   }

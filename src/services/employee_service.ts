@@ -60,12 +60,16 @@ export class EmployeeService {
       const trimmedName = name.trim();
       const names = await this.readNames();
       if (trimmedName === '') return names;
-      if (!names.includes(trimmedName)) {
-        names.push(trimmedName);
-        await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, names);
-      }
+      const added = !names.includes(trimmedName);
       const trimmedNote = note.trim();
-      if (trimmedNote !== '') await this.writeNote(trimmedName, trimmedNote);
+      const notes = trimmedNote !== '' ? await this.readNotes() : null;
+      notes?.set(trimmedName, trimmedNote);
+      // The name and its note together, or neither.
+      await this.preferences.writeBatch((batch) => {
+        if (added) batch.setStringList(EMPLOYEE_NAMES_KEY, [...names, trimmedName]);
+        if (notes) batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+      });
+      if (added) names.push(trimmedName);
       return names;
     });
   }
