@@ -77,13 +77,19 @@ export function at(text: string): Date {
   return new Date(text);
 }
 
-/** Opens the set-up app at a fixed moment with one member (and any further preferences). */
+/**
+ * Opens the set-up app at a fixed moment with one member (and any further
+ * preferences). With `timers`, the page's timers run on the test's clock
+ * too, so that `page.clock.runFor` can move them on.
+ */
 export async function openHome(
   page: Page,
   now: Date,
   name = 'Ada',
   preferences: Record<string, boolean | string | string[]> = {},
+  { timers = false }: { timers?: boolean } = {},
 ): Promise<void> {
+  if (timers) await page.clock.install({ time: now });
   await page.clock.setFixedTime(now);
   await seedPreferences(page, { setup_complete: true, employee_names: [name], current_employee: name, ...preferences });
   await page.goto('/');
