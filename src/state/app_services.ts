@@ -6,6 +6,7 @@ import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
+import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
@@ -13,6 +14,7 @@ import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { PhotoDeletions } from '../services/photo_deletions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -51,6 +53,8 @@ export interface AppServices {
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
+  /** Deletes the photo files of deleted records; start-up finishes what a crash left listed. */
+  readonly photoDeletions: PhotoDeletions;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
   /** Whether admin mode is on: in memory only, off at every start. */
@@ -71,6 +75,8 @@ export interface AppServices {
   readonly reminders: LazyService<ReminderNotificationService>;
   // Settings tab: backup and restore, clearing all data.
   readonly dataMigration: LazyService<DataMigrationService>;
+  /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
+  readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
 }
 
@@ -152,6 +158,7 @@ export function createAppServices(
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
@@ -163,7 +170,6 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
-        files: platform.files,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
@@ -186,9 +192,20 @@ export function createAppServices(
       reinitialize,
     });
   });
+  const backupMerge = new LazyService(async () => {
+    const { BackupMergeService } = await import('../services/backup_merge');
+    return new BackupMergeService({ database, employees, reinitialize });
+  });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, bossModeActive, reinitialize });
+    return new ClearDataService({
+      database,
+      files: platform.files,
+      preferences: platform.preferences,
+      bossModeActive,
+      photoDeletions,
+      reinitialize,
+    });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -240,6 +257,7 @@ export function createAppServices(
     firstScreen,
     pendingWidgetSignUri,
     passwords,
+    photoDeletions,
     boss,
     bossModeActive,
     requestedTab,
@@ -248,6 +266,7 @@ export function createAppServices(
     takeover,
     reminders,
     dataMigration,
+    backupMerge,
     clearData,
   };
 }

@@ -5,7 +5,7 @@ import type { Memo } from '../models/memo';
 import type { RandomSource } from '../platform/random_source';
 import { useBackCloses } from '../state/use_back_closes';
 import { useScreenLifetime } from '../state/use_screen_controller';
-import { limitCharacters } from '../utils/text_limit';
+import { characterLimit } from './character_limit';
 import type { DialogHost } from './dialog_host';
 import { IonModal, IonTextarea } from './ionic_lazy_parts';
 import { deleteMemo, MEMO_MAX_LENGTH, saveMemoText, type MemoOutcome, type MemoStore } from './memo_editor';
@@ -99,16 +99,14 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
           placeholder={strings.memoHint}
           aria-label={strings.memoHint}
           value={text}
-          maxlength={MEMO_MAX_LENGTH}
-          counter
+          {...characterLimit(MEMO_MAX_LENGTH, text, (typed) => {
+            setText(typed);
+            setFailure(null);
+          })}
           autoGrow
           rows={1}
           inputmode="text"
           enterkeyhint="enter"
-          onIonInput={(event) => {
-            setText(limitCharacters(event.detail.value ?? '', MEMO_MAX_LENGTH));
-            setFailure(null);
-          }}
         />
         {failure && (
           <p className="memo-editor__failure" role="alert">

@@ -18,9 +18,10 @@ import './employee_management_screen.css';
 // The dialogs appear only after a tap.
 const MemberDialogs = lazy(() => import('./member_dialogs').then((m) => ({ default: m.MemberDialogs })));
 
-/** The first character of a name (its first UTF-16 unit), or "?" for an empty one. */
+/** The first character of a name (a whole code point, so never half of an emoji), or "?" for an empty one. */
 export function avatarText(name: string): string {
-  return name === '' ? '?' : name[0];
+  const first = name.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first);
 }
 
 /**
@@ -163,7 +164,9 @@ function MemberCard({
             aria-label={strings.setAsCurrent}
             onClick={onSetCurrent}
           >
-            <IonIcon icon={arrowUp} aria-hidden="true" />
+            <span className="member-card__set-current-circle">
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+            </span>
           </button>
         )}
         <button type="button" className="member-card__delete" aria-label={strings.delete} onClick={onDelete}>

@@ -62,14 +62,17 @@ export function LockSection() {
   return (
     <>
       <div className="settings-password-row">
-        <span aria-hidden="true">{strings.passwordProtection}</span>
+        {/* The label is the switch's own: a tap anywhere on the row switches it. */}
         <IonToggle
           className="settings-password-row__switch"
-          aria-label={strings.passwordProtection}
+          justify="space-between"
+          labelPlacement="start"
           checked={switchOn}
           disabled={passwordEnabled === null}
           onIonChange={(event) => void switched(event.detail.checked)}
-        />
+        >
+          {strings.passwordProtection}
+        </IonToggle>
       </div>
       <p className="settings-hint">{strings.passwordProtectionHint}</p>
       <PasswordDialog key={dialogId} isOpen={dialogOpen} onEnded={dialogEnded} />
