@@ -85,8 +85,12 @@ export async function dotColors(page: Page, day: string): Promise<string[]> {
   return dots(page, day).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-color') ?? ''));
 }
 
-/** Waits for an Ionic modal's opening animation to end (it ignores taps meanwhile). */
+/**
+ * Waits for an Ionic modal's opening animation to end (it ignores taps
+ * meanwhile) and for the modal to take the focus, which it does once presented.
+ */
 export async function settledModal(modal: Locator): Promise<void> {
   await expect(modal).toBeVisible();
   await animationsDone(modal.page());
+  await expect.poll(() => modal.evaluate((element) => element.contains(document.activeElement) || element.shadowRoot?.activeElement != null)).toBe(true);
 }

@@ -235,10 +235,10 @@ for (const l of locales) {
       places.answer = { body: HANGZHOU, delayMs: 10_000 };
       await openHome(page, TUESDAY_MORNING);
       await expect.poll(() => places.requests.length).toBe(1);
-      const started = Date.now();
       await signIn(page, 'morning');
       await expect(page.locator('ion-toast').filter({ hasText: l.success })).toBeVisible();
-      expect(Date.now() - started).toBeLessThan(2500);
+      // Signed while the place service has not answered yet, however busy the machine.
+      expect(places.answered).toBe(0);
       await expect(page.locator('.home-app-bar__place')).toHaveCount(0);
       const [record] = await storedRecords(page);
       expect(record.location).toBeNull();

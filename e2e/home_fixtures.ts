@@ -20,6 +20,8 @@ export interface PlaceAnswer {
 export class PlaceStub {
   answer: PlaceAnswer = { body: { status: 'fail' } };
   readonly requests: string[] = [];
+  /** How many of the requests have had their answer. */
+  answered = 0;
   private constructor(
     private readonly server: Server,
     readonly origin: string,
@@ -33,6 +35,7 @@ export class PlaceStub {
       current.requests.push(req.url ?? '');
       const { body, delayMs = 0, status = 200 } = current.answer;
       const timer = setTimeout(() => {
+        current.answered += 1;
         res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
         res.end(JSON.stringify(body));
       }, delayMs);
