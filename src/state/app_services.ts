@@ -194,7 +194,7 @@ export function createAppServices(
   });
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
-    return new BackupMergeService({ database, employees, reinitialize });
+    return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');

@@ -141,6 +141,7 @@ export const supplementEn: SupplementTexts = {
     reasonBadRecord: (index) => `record ${index} is damaged or not a sign-in of this app.`,
     reasonBadMemo: (index) => `memo ${index} is damaged.`,
     reasonPhotoPath: (index) => `the photo of record ${index} points outside the app's folders.`,
+    reasonBadArchive: 'it is not a complete full backup archive of this app.',
     undoTitle: 'Undo the last merge?',
     undoBody: (records, memos, members) =>
       `This removes the ${count(records, 'record')} and ${count(memos, 'memo')} the last merge added` +

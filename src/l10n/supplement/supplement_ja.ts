@@ -134,6 +134,7 @@ export const supplementJa: SupplementTexts = {
     reasonBadRecord: (index) => `${index} 件目の記録が壊れているか、このアプリの記録ではありません。`,
     reasonBadMemo: (index) => `${index} 件目のメモが壊れています。`,
     reasonPhotoPath: (index) => `${index} 件目の記録の写真がアプリのフォルダ外を指しています。`,
+    reasonBadArchive: 'このアプリの完全なフルバックアップ（zip）ではありません。',
     undoTitle: '前回の統合を取り消しますか？',
     undoBody: (records, memos, members) =>
       `前回の統合で追加された記録 ${records} 件とメモ ${memos} 件を削除します` +

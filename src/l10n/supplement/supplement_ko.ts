@@ -133,6 +133,7 @@ export const supplementKo: SupplementTexts = {
     reasonBadRecord: (index) => `${index}번째 기록이 손상되었거나 이 앱의 출석 기록이 아닙니다.`,
     reasonBadMemo: (index) => `${index}번째 메모가 손상되었습니다.`,
     reasonPhotoPath: (index) => `${index}번째 기록의 사진 경로가 앱 폴더 밖을 가리킵니다.`,
+    reasonBadArchive: '이 앱의 완전한 전체 백업 압축 파일이 아닙니다.',
     undoTitle: '마지막 병합을 취소할까요?',
     undoBody: (records, memos, members) =>
       `마지막 병합으로 추가된 기록 ${records}건과 메모 ${memos}건을 삭제합니다` +

@@ -223,6 +223,7 @@ export interface BackupMergeTexts {
   reasonBadRecord(index: number): string;
   reasonBadMemo(index: number): string;
   reasonPhotoPath(index: number): string;
+  readonly reasonBadArchive: string;
   readonly undoTitle: string;
   undoBody(records: number, memos: number, members: number): string;
   readonly undoConfirm: string;

@@ -124,6 +124,7 @@ export const supplementZh: SupplementTexts = {
     reasonBadRecord: (index) => `第 ${index} 条签到记录已损坏或不是本应用的签到。`,
     reasonBadMemo: (index) => `第 ${index} 条备忘录已损坏。`,
     reasonPhotoPath: (index) => `第 ${index} 条签到记录的照片路径指向应用目录之外。`,
+    reasonBadArchive: '不是本应用的完整备份压缩包，或压缩包已损坏。',
     undoTitle: '撤销上次合并？',
     undoBody: (records, memos, members) =>
       `将删除上次合并新增的 ${records} 条签到记录和 ${memos} 条备忘录${members > 0 ? `，并从团队中移除它加入的 ${members} 名成员` : ''}。`,

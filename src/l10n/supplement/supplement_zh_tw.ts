@@ -125,6 +125,7 @@ export const supplementZhTw: SupplementTexts = {
     reasonBadRecord: (index) => `第 ${index} 筆簽到紀錄已損壞或不是本應用程式的簽到。`,
     reasonBadMemo: (index) => `第 ${index} 則備忘錄已損壞。`,
     reasonPhotoPath: (index) => `第 ${index} 筆簽到紀錄的照片路徑指向應用程式資料夾之外。`,
+    reasonBadArchive: '不是本應用程式的完整備份壓縮檔，或壓縮檔已損壞。',
     undoTitle: '復原上次合併？',
     undoBody: (records, memos, members) =>
       `將刪除上次合併新增的 ${records} 筆簽到紀錄和 ${memos} 則備忘錄${members > 0 ? `，並從團隊中移除它加入的 ${members} 位成員` : ''}。`,
