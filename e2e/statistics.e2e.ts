@@ -345,8 +345,7 @@ async function closeShare(page: Page): Promise<void> {
 async function shots(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
