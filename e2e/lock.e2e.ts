@@ -12,6 +12,7 @@ import {
   tryUnlock,
 } from './protect_fixtures';
 import { readPreference, tabButton } from './shell_fixtures';
+import { pageSettled } from './page_settled';
 
 const locales = [
   {
@@ -163,7 +164,7 @@ for (const l of locales) {
       await expect.poll(() => readPreference(page, 'app_password')).toBeNull();
       expect(await readPreference(page, 'app_password_salt')).toBeNull();
       await hideAndShowPage(page);
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       await expect(lockPage(page)).toBeHidden();
       await page.reload();
       await expect(page.locator('.main-navigation')).toBeVisible();
@@ -221,11 +222,13 @@ for (const l of locales) {
       await setVisibility(page, 'visible');
       await expect(lockPage(page)).toBeVisible();
       await (await chooser).setFiles({ name: 'backup.txt', mimeType: 'text/plain', buffer: backupOf(2) });
-      // The import has read the file and asks; the question waits under no circumstances above the lock page.
+      // The import has read the file and asks; the question waits until the app is unlocked.
       await expect.poll(() => lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      // the keyboard reaches the lock page only: Tab goes to its button, and Enter on it tries the empty field
       await page.keyboard.press('Enter');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
+      await expect(lockError(page)).toHaveText(l.wrong);
       await expect(shownAlert(page)).toHaveCount(0);
       expect(await lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
       await screenshotWidths(page, `lock-over-import-${l.locale}`);

@@ -4,6 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { pageSettled } from './page_settled';
 
 // Screenshots are looked at, not compared: they go outside the repository.
 const SHOTS = process.env.STATS_SHOTS_DIR ?? '/tmp/stats_shots';
@@ -103,8 +105,7 @@ async function openStatistics(page: Page): Promise<void> {
 async function shoot(page: Page, name: string, fullPage = true): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png`, fullPage });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -181,14 +182,14 @@ for (const l of locales) {
       expect(rows[4]).toEqual(['Ada', 2, 4, 1, 1, 1, 1]);
       expect(rows.slice(9).map((row) => row[0])).toEqual(['2026-03-03', '2026-03-03', '2026-03-02', '2026-03-02']);
       await expect(exportButton(page)).toBeEnabled();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       expect(downloads).toHaveLength(1);
 
       // No records in the shown period: nothing happens.
       await step(page, 'next').click();
       await expectFigures(page, l.march.replace('3', '4').replace('March', 'April'), ['0', '0', '0.0%', '0']);
       await exportButton(page).click();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       expect(downloads).toHaveLength(1);
     });
 
@@ -258,7 +259,7 @@ for (const l of locales) {
       await expect(page.locator('.team-statistics__empty')).toHaveText(l.noTeamData);
       await expect(page.locator('.team-overview')).toHaveCount(0);
       await expect(page.locator('.team-statistics__export')).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/team-empty-${l.locale}.png` });
+      await reviewShot(page, { path: `${SHOTS}/team-empty-${l.locale}.png` });
     });
   });
 }
@@ -278,13 +279,13 @@ for (const { locale, march } of [
       await expectFigures(page, march, ['3', '2', '6.5%', '1']);
       await modeTab(page, 'year').click();
       await page.setViewportSize({ width: 320, height: 844 });
-      await page.screenshot({ path: `${SHOTS}/statistics-year-${locale}-320.png`, fullPage: true });
+      await reviewShot(page, { path: `${SHOTS}/statistics-year-${locale}-320.png`, fullPage: true });
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       expect(overflow).toBe(false);
       await tabButton(page, 'home').click();
       await page.locator('.home-actions__stats').click();
       await expect(page.locator('.team-rank')).toHaveCount(1);
-      await page.screenshot({ path: `${SHOTS}/team-${locale}-320.png`, fullPage: true });
+      await reviewShot(page, { path: `${SHOTS}/team-${locale}-320.png`, fullPage: true });
     });
   });
 }
@@ -325,22 +326,39 @@ test.describe('sharing where the browser offers it (en-US)', () => {
   }
 });
 
-for (const { locale, exporting, month } of [
-  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月' },
-  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026' },
+/** The share sheet stays open until `closeShare` closes it. */
+async function holdShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const page = window as unknown as { __closeShare?: () => void };
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
+    });
+  });
+}
+
+async function closeShare(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+}
+
+/** Screenshots at a narrow phone, a common phone and a tablet, looked at by hand. */
+async function shots(page: Page, name: string): Promise<void> {
+  for (const width of [320, 390, 820]) {
+    await page.setViewportSize({ width, height: 844 });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+for (const { locale, exporting, month, exportSuccess } of [
+  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月', exportSuccess: 'Excel 导出成功！' },
+  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026', exportSuccess: 'Export ok' },
 ]) {
   test.describe(`an export that runs past a second (${locale})`, () => {
     test.use({ locale });
 
     test('the button says how much is written and takes taps again once the file is handed over', async ({ page }) => {
-      // The share sheet stays open until the test closes it.
-      await page.addInitScript(() => {
-        const page = window as unknown as { __closeShare?: () => void };
-        Object.assign(navigator, {
-          canShare: () => true,
-          share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
-        });
-      });
+      await holdShareSheet(page);
       await signAdasHistory(page);
       await page.reload();
       await openStatistics(page);
@@ -348,9 +366,26 @@ for (const { locale, exporting, month } of [
       await exportButton(page).click();
       await expect(exportButton(page)).toBeDisabled();
       await expect(exportButton(page)).toHaveText(`${exporting} 100%`);
-      await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+      await shots(page, `export-progress-${locale}`);
+      await closeShare(page);
       await expect(exportButton(page)).toBeEnabled();
       await expect(exportButton(page)).not.toContainText('%');
+    });
+
+    test('the settings row of the export of every record says how much is written, then the outcome', async ({ page }) => {
+      await holdShareSheet(page);
+      await signAdasHistory(page);
+      await page.reload();
+      await tabButton(page, 'settings').click();
+      const row = page.locator('.settings-action-block').first();
+      await row.click();
+      await expect(row).toHaveAttribute('aria-busy', 'true');
+      await expect(row.locator('.settings-action-block__subtitle')).toHaveText(`${exporting} 100%`);
+      await shots(page, `settings-export-progress-${locale}`);
+      await closeShare(page);
+      await expect(page.locator('ion-toast')).toContainText(exportSuccess);
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      await expect(row.locator('.settings-action-block__subtitle')).not.toContainText('%');
     });
   });
 }

@@ -78,7 +78,7 @@ export function DataMigrationBlock() {
         danger: true,
       }),
   };
-  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts, restoreNoSpace: allTexts.storage.restoreNoSpace }));
+  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts }));
   useScreenController(controller, view);
 
   // A sheet still open when the page goes answers "nothing chosen".
@@ -96,8 +96,6 @@ export function DataMigrationBlock() {
         files: platform.files,
         filePicker: platform.filePicker,
         texts: mergeTexts,
-        // The controller speaks to its view only between start and end (useScreenController).
-        isMounted: () => true,
       }),
   );
   const mergeView: MergeView = {
