@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, signIn, summaryValue, test } from './home_fixtures';
-import { agreementCheckbox, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
+import { agreementCheckbox, blockSiteData, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
 import { pageSettled } from './page_settled';
 
 // The home tab as a new user meets it in a browser: nothing drawn as known
@@ -222,13 +222,7 @@ for (const l of locales) {
     });
 
     test('blocked site data shows the store page with that reason', async ({ page }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(window, 'localStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      });
+      await blockSiteData(page);
       await page.goto('/');
       await expect(page.locator('.store-unavailable[data-reason="blocked"]')).toContainText(l.blocked);
       await expect(page.locator('#splash')).toHaveCount(0);
