@@ -46,6 +46,8 @@ export const supplementEn: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,
+    alreadySigned: (label) => `Already signed today: ${label}. Nothing new was saved.`,
+    closedToday: (label) => `${label} can no longer be signed today. Nothing was saved.`,
     photoUnreadable: 'This file is not an image that can be shown.',
     cameraHelpTitle: 'Allow the camera',
     cameraHelpBody:

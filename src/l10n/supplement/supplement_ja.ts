@@ -41,6 +41,8 @@ export const supplementJa: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,
+    alreadySigned: (label) => `本日の${label}は記録済みです。今回の内容は保存されていません。`,
+    closedToday: (label) => `本日はもう${label}できません。今回の内容は保存されていません。`,
     photoUnreadable: 'このファイルは表示できる画像ではありません。',
     cameraHelpTitle: 'カメラを許可してください',
     cameraHelpBody:

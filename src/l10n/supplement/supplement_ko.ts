@@ -41,6 +41,8 @@ export const supplementKo: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
+    alreadySigned: (label) => `오늘 ${label}은(는) 이미 기록되었습니다. 이번 내용은 저장되지 않았습니다.`,
+    closedToday: (label) => `오늘은 더 이상 ${label}할 수 없습니다. 이번 내용은 저장되지 않았습니다.`,
     photoUnreadable: '이 파일은 표시할 수 있는 이미지가 아닙니다.',
     cameraHelpTitle: '카메라 허용',
     cameraHelpBody:

@@ -29,6 +29,10 @@ export interface ShellTexts {
 export interface HomeTexts {
   /** The sign-in of the label was not stored. */
   signFailed(label: string): string;
+  /** A confirmed sign-in of a type already signed today: nothing was stored. */
+  alreadySigned(label: string): string;
+  /** A confirmed sign-in of a type that today's other sign-ins close (a full day after a half): nothing was stored. */
+  closedToday(label: string): string;
   readonly photoUnreadable: string;
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;

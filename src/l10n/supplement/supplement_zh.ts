@@ -37,6 +37,8 @@ export const supplementZh: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,
+    alreadySigned: (label) => `今天已有${label}，本次未保存`,
+    closedToday: (label) => `今天已不能再${label}，本次未保存`,
     photoUnreadable: '所选文件不是可显示的图片',
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',

@@ -37,6 +37,8 @@ export const supplementZhTw: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}儲存失敗，請重試`,
+    alreadySigned: (label) => `今天已有${label}，本次未儲存`,
+    closedToday: (label) => `今天已不能再${label}，本次未儲存`,
     photoUnreadable: '所選檔案不是可顯示的圖片',
     cameraHelpTitle: '允許使用相機',
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
