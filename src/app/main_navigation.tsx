@@ -1,12 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { isKnownRoute, routes } from '../state/routes';
-import { useServices } from '../state/services_context';
 import { useTabRequests } from '../state/tab_request';
 import { MaskIcon } from '../widgets/mask_icon';
 import { useFocusKeeper } from '../widgets/use_focus_keeper';
@@ -72,8 +71,6 @@ const HOME_INDEX = 0;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { backGuard } = useServices().platform;
-  const goingHome = useRef(false);
   const { pathname } = useLocation();
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
   // `visit` counts tab changes; as the screen's key it forces a fresh screen per visit.
@@ -90,20 +87,11 @@ export function MainNavigation() {
 
   // Back on another tab returns to the home tab, and leaves the app only from there: the
   // home tab keeps its history step under the other tabs, which replace one another.
-  // A dialog's back step may lie above the tab's (or be on its way back, after the dialog
-  // closed): the back guard takes those first, so the router's back is not taken for a dialog's.
   const choose = (index: number): void => {
-    if (index === selectedIndex || goingHome.current) return;
+    if (index === selectedIndex) return;
     if (selectedIndex !== HOME_INDEX) {
-      if (index === HOME_INDEX && router.canGoBack()) {
-        goingHome.current = true;
-        void backGuard.leave().then(() => {
-          goingHome.current = false;
-          router.goBack();
-        });
-      } else {
-        router.push(destinations[index].path, 'none', 'replace');
-      }
+      if (index === HOME_INDEX && router.canGoBack()) router.goBack();
+      else router.push(destinations[index].path, 'none', 'replace');
     } else {
       router.push(destinations[index].path, 'none', 'push');
     }

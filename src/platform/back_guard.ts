@@ -10,11 +10,4 @@ export interface BackGuard {
    * its step in the history back; releasing twice does nothing.
    */
   hold(onBack: () => void): () => void;
-  /**
-   * For a navigation of the app's own that goes back in the history: closes
-   * whatever is held (the newest first) and takes back every step the holds
-   * added or gave back, and resolves once the history stands below them, so
-   * that the navigation's own back is the router's and not a dialog's.
-   */
-  leave(): Promise<void>;
 }

@@ -11,10 +11,6 @@ export class MemoryBackGuard implements BackGuard {
     };
   }
 
-  async leave(): Promise<void> {
-    for (const onBack of this.holds.splice(0).reverse()) onBack();
-  }
-
   /** The user presses back: the newest hold is used; false when none was held. */
   back(): boolean {
     const onBack = this.holds.pop();

@@ -13,8 +13,6 @@ export class WebBackGuard implements BackGuard {
   private readonly holds: Hold[] = [];
   /** History steps given back by releases, whose popstate is ours to swallow. */
   private stepsGivenBack = 0;
-  /** Called once every step given back has come back through popstate. */
-  private settledWaiters: (() => void)[] = [];
   private listening = false;
 
   hold(onBack: () => void): () => void {
@@ -31,22 +29,6 @@ export class WebBackGuard implements BackGuard {
     };
   }
 
-  async leave(): Promise<void> {
-    // One traversal at a time: a back asked for while another is on its way may be lost.
-    await this.settled();
-    const held = this.holds.splice(0).reverse();
-    if (held.length === 0) return;
-    this.stepsGivenBack += 1;
-    window.history.go(-held.length);
-    for (const hold of held) hold.onBack();
-    await this.settled();
-  }
-
-  private settled(): Promise<void> {
-    if (this.stepsGivenBack === 0) return Promise.resolve();
-    return new Promise((resolve) => this.settledWaiters.push(resolve));
-  }
-
   /** Listens before the router does: the platform is built before the first render. */
   listen(): void {
     if (this.listening) return;
@@ -55,7 +37,6 @@ export class WebBackGuard implements BackGuard {
       if (this.stepsGivenBack > 0) {
         this.stepsGivenBack -= 1;
         event.stopImmediatePropagation();
-        if (this.stepsGivenBack === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
         return;
       }
       const hold = this.holds.pop();
