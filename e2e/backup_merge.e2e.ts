@@ -6,6 +6,7 @@ import type { BackupMergeTexts } from '../src/l10n/supplement/supplement_texts';
 import { calendarBody, dayCell, memoCard, memoEditor, memoField, settledModal, dots } from './calendar_fixtures';
 import { at, signButton, signIn, summaryValue } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 // A team across three phones: two colleagues sign (and write a memo) on their
 // own phones and send their backups; the lead merges both on a third phone,
@@ -76,8 +77,7 @@ async function exportBackup(page: Page): Promise<Buffer> {
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

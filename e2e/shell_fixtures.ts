@@ -125,3 +125,12 @@ export async function openSetUpApp(page: Page, name = 'Ada'): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.main-navigation')).toBeVisible();
 }
+
+/**
+ * Marks a test of the smoke subset that runs on the React DOM build too
+ * (start, sign-in, every tab, a dialog of each kind, a pushed page); one
+ * language is enough there.
+ */
+export function alsoOnReactDom(locale: string): { tag: string[] } {
+  return { tag: locale === 'zh-CN' ? ['@react-dom'] : [] };
+}

@@ -4,6 +4,7 @@ import { errorText } from '../utils/error_text';
 import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 import { PhotoDeletions } from './photo_deletions';
+import type { StoreActions } from './store_actions';
 
 /** How clearing all data ended. */
 export type ClearOutcome =
@@ -18,14 +19,19 @@ export interface ClearDataServiceDeps {
   bossModeActive: BossModeFlag;
   /** Removes the photo files of deleted records (built on `files` when not given). */
   photoDeletions?: PhotoDeletions;
+  /** Told when the clearing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
+  /** Told once every preference is gone, the first-run flag with them (the app's gate listens). */
+  onSetupCleared?: () => void;
 }
 
 /**
  * Returns the app to a fresh installation: the records' photos, both tables,
- * every preference of the app, boss mode. The welcome screen follows at the
- * next start, as the gate reads its flag once per start.
+ * every preference of the app, boss mode. The settings page stays; the gate
+ * brings the welcome screen back once the user leaves it (`onSetupCleared`),
+ * as a fresh start would.
  *
  * The tables and the preferences are emptied in one transaction, which also
  * lists the records' photos for deletion; the files go only once it has
@@ -46,6 +52,7 @@ export class ClearDataService {
   async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     let tablesFailed = false;
+    const ended = this.deps.actions?.begin('clear');
     try {
       await preferences.writeWith(
         (batch) => batch.clear(),
@@ -56,9 +63,12 @@ export class ClearDataService {
           }),
       );
     } catch (error) {
+      ended?.(false);
       return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
+    ended?.(true);
     this.deps.bossModeActive.value = false;
+    this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();
     try {
       await this.deps.reinitialize();

@@ -15,6 +15,7 @@ import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
 import { PhotoDeletions } from '../services/photo_deletions';
+import { StoreActions } from '../services/store_actions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The last clearing or restore of all data, said once the store has moved to another window. */
+  readonly storeActions: StoreActions;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
@@ -78,6 +81,11 @@ export interface AppServices {
   /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
   readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
+  /**
+   * Set when all data has been cleared in this run (the first-run flag is gone
+   * with it): the gate shows the welcome screen once the settings page is left.
+   */
+  readonly setupCleared: ValueNotifier<boolean>;
 }
 
 /**
@@ -160,6 +168,7 @@ export function createAppServices(
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const storeActions = new StoreActions();
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
@@ -189,9 +198,11 @@ export function createAppServices(
       files: platform.files,
       downloads: platform.downloads,
       clock: platform.clock,
+      actions: storeActions,
       reinitialize,
     });
   });
+  const setupCleared = new ValueNotifier(false);
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
     return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
@@ -204,7 +215,11 @@ export function createAppServices(
       preferences: platform.preferences,
       bossModeActive,
       photoDeletions,
+      actions: storeActions,
       reinitialize,
+      onSetupCleared: () => {
+        setupCleared.value = true;
+      },
     });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
@@ -253,6 +268,7 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    storeActions,
     attendance,
     firstScreen,
     pendingWidgetSignUri,
@@ -268,6 +284,7 @@ export function createAppServices(
     dataMigration,
     backupMerge,
     clearData,
+    setupCleared,
   };
 }
 
