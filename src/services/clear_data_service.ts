@@ -4,6 +4,7 @@ import { errorText } from '../utils/error_text';
 import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 import { PhotoDeletions } from './photo_deletions';
+import type { StoreActions } from './store_actions';
 
 /** How clearing all data ended. */
 export type ClearOutcome =
@@ -18,6 +19,8 @@ export interface ClearDataServiceDeps {
   bossModeActive: BossModeFlag;
   /** Removes the photo files of deleted records (built on `files` when not given). */
   photoDeletions?: PhotoDeletions;
+  /** Told when the clearing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
   /** Told once every preference is gone, the first-run flag with them (the app's gate listens). */
@@ -49,6 +52,7 @@ export class ClearDataService {
   async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     let tablesFailed = false;
+    const ended = this.deps.actions?.begin('clear');
     try {
       await preferences.writeWith(
         (batch) => batch.clear(),
@@ -59,8 +63,10 @@ export class ClearDataService {
           }),
       );
     } catch (error) {
+      ended?.(false);
       return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
+    ended?.(true);
     this.deps.bossModeActive.value = false;
     this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();

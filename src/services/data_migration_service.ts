@@ -1,9 +1,10 @@
 import type { Clock } from '../platform/clock';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
-import { errorText } from '../utils/error_text';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
 import type { DatabaseService } from './database_service';
+import type { StoreActions } from './store_actions';
 
 /** Backups are written to and searched in this folder of the app's storage. */
 export const DOWNLOAD_FOLDER = 'Download';
@@ -32,6 +33,8 @@ export type ImportOutcome =
   | { kind: 'missingFile' }
   | { kind: 'missingMember' }
   | { kind: 'failed'; error: string }
+  /** The store ran out of room while replacing the data; nothing was changed. */
+  | { kind: 'noSpace' }
   | { kind: 'cancelled' }
   | { kind: 'imported'; records: number; memos: number };
 
@@ -50,6 +53,8 @@ export interface DataMigrationServiceDeps {
   clock: Clock;
   /** Reads today's records and the roster again after a restore. */
   reinitialize: () => Promise<void>;
+  /** Told when the replacing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
 }
 
 /** Where a file to import comes from: a path in the app's storage, or a file the user picked. */
@@ -147,12 +152,19 @@ export class DataMigrationService {
       }
       const counts = { records: backup.records.length, memos: backup.memos.length };
       if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
-      await this.replaceAll(backup);
+      const ended = this.deps.actions?.begin('restore');
+      try {
+        await this.replaceAll(backup);
+      } catch (error) {
+        ended?.(false);
+        throw error;
+      }
+      ended?.(true);
       await this.deps.reinitialize();
       context.report({ kind: 'imported', ...counts });
       return true;
     } catch (error) {
-      return report({ kind: 'failed', error: errorText(error) });
+      return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
   }
 

@@ -15,6 +15,7 @@ import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
 import { PhotoDeletions } from '../services/photo_deletions';
+import { StoreActions } from '../services/store_actions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The last clearing or restore of all data, said once the store has moved to another window. */
+  readonly storeActions: StoreActions;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
@@ -165,6 +168,7 @@ export function createAppServices(
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const storeActions = new StoreActions();
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
@@ -194,6 +198,7 @@ export function createAppServices(
       files: platform.files,
       downloads: platform.downloads,
       clock: platform.clock,
+      actions: storeActions,
       reinitialize,
     });
   });
@@ -210,6 +215,7 @@ export function createAppServices(
       preferences: platform.preferences,
       bossModeActive,
       photoDeletions,
+      actions: storeActions,
       reinitialize,
       onSetupCleared: () => {
         setupCleared.value = true;
@@ -262,6 +268,7 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    storeActions,
     attendance,
     firstScreen,
     pendingWidgetSignUri,

@@ -22,11 +22,15 @@ export interface BackupControllerDeps {
   dataMigration: DataMigrationService;
   filePicker: FilePicker;
   texts: DataMigrationTexts;
+  /** An import that ran out of room, in the user's language; the import failure text when not given. */
+  restoreNoSpace?: string;
 }
 
 /** The message for the end of an import, or null when nothing is to be said (a cancelled confirmation). */
-export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigrationTexts): string | null {
+export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigrationTexts, restoreNoSpace?: string): string | null {
   switch (outcome.kind) {
+    case 'noSpace':
+      return restoreNoSpace ?? texts.importFailed('database or disk is full');
     case 'missingFile':
       return texts.missingFile;
     case 'missingMember':
@@ -66,7 +70,7 @@ export class BackupController extends ScreenController<NoView, BackupView> {
     const context: ImportContext = {
       confirmImport: ({ records, memos }) => (current() ? view.confirmImport(records, memos) : Promise.resolve(false)),
       report: (outcome) => {
-        const message = importOutcomeMessage(outcome, texts);
+        const message = importOutcomeMessage(outcome, texts, this.deps.restoreNoSpace);
         if (message !== null) say(message);
       },
     };
