@@ -3,7 +3,9 @@
 // of that file, in the same page and the same run.
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { webClock } from '../../src/platform/web/web_clock';
-import { DataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
+import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
+import { EmployeeService } from '../../src/services/employee_service';
+import { createDataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
 import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from '../../src/services/database_service';
 import { generateDataset } from '../dataset';
 
@@ -50,11 +52,14 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 export function installBackupBench(database: DatabaseService): void {
-  const service = new DataMigrationService({
+  const service = createDataMigrationService({
     database,
     files: new WebFileStore(),
     // The browser download is not what is measured, and a headless browser would only drop it.
     downloads: { offer: async () => undefined },
+    shareSheet: { shareFile: async () => 'success' },
+    preferences: new WebKeyValueStore(),
+    employees: new EmployeeService(new WebKeyValueStore()),
     clock: webClock,
     reinitialize: async () => undefined,
   });

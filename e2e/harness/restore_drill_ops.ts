@@ -3,8 +3,10 @@
 import { AttendanceRecord } from '../../src/models/attendance_record';
 import { Memo } from '../../src/models/memo';
 import { webClock } from '../../src/platform/web/web_clock';
+import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
+import { EmployeeService } from '../../src/services/employee_service';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
-import { DataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
+import { createDataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
 import type { DatabaseService } from '../../src/services/database_service';
 
 export interface RestoreDrill {
@@ -35,10 +37,13 @@ export function installRestoreDrill(database: DatabaseService): void {
     },
   });
   const files = new WebFileStore();
-  const service = new DataMigrationService({
+  const service = createDataMigrationService({
     database: watched,
     files,
     downloads: { offer: async () => undefined },
+    shareSheet: { shareFile: async () => 'success' },
+    preferences: new WebKeyValueStore(),
+    employees: new EmployeeService(new WebKeyValueStore()),
     clock: webClock,
     reinitialize: async () => undefined,
   });

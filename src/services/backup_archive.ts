@@ -206,6 +206,8 @@ export interface ArchiveSource {
   readonly text: Blob;
   readonly roster: BackupRoster;
   readonly photos: readonly PhotoSource[];
+  /** Whether the text file is deflated (the default) or stored as it is, which is quicker. */
+  readonly compressText?: boolean;
 }
 
 export interface WrittenArchive {
@@ -230,7 +232,7 @@ function photoEntryName(photoPath: string, index: number, taken: Set<string>): s
 /** Writes the archive, streaming each part into it. A photo that cannot be read is left out and counted. */
 export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
   const writer = new ZipBlobWriter();
-  await writer.add(source.textFileName, source.text, true);
+  await writer.add(source.textFileName, source.text, source.compressText ?? true);
   await writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true);
   const listed: { photoPath: string; file: string }[] = [];
   const taken = new Set<string>();

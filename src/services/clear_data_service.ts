@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
 import { bossModeActive } from './boss_mode';
 import type { DatabaseService } from './database_service';
+import { deleteSafetyCopies } from './safety_copies';
 
 /** How clearing all data ended. */
 export type ClearOutcome =
@@ -19,8 +20,8 @@ export interface ClearDataServiceDeps {
 }
 
 /**
- * Returns the app to a fresh installation: the records' photos, both tables,
- * every preference of the app, boss mode. The welcome screen follows at the
+ * Returns the app to a fresh installation: the records' photos, the safety
+ * copies restores kept, both tables, every preference of the app, boss mode. The welcome screen follows at the
  * next start, as the gate reads its flag once per start.
  */
 export class ClearDataService {
@@ -30,6 +31,7 @@ export class ClearDataService {
   async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     await this.deletePhotos();
+    await deleteSafetyCopies(this.deps.files).catch(() => undefined);
     try {
       await database.clearAllData();
     } catch (error) {

@@ -434,6 +434,14 @@ export class DatabaseService {
     });
   }
 
+  /** How many records were signed after the local moment "yyyy-MM-dd HH:mm:ss". */
+  countRecordsSince(stamp: string): Promise<number> {
+    return this.read('countRecordsSince', async (db) => {
+      const [row] = await db.query("SELECT COUNT(*) AS n FROM attendance WHERE date || ' ' || time > ?", [stamp]);
+      return [Number(row.n)];
+    }).then(([count]) => count ?? 0);
+  }
+
   /** Every member named by a record or memo, the one who signed first first. */
   getMemberNamesInStore(): Promise<string[]> {
     return this.read('getMemberNamesInStore', async (db) =>

@@ -63,6 +63,42 @@ export class EmployeeService {
     });
   }
 
+  /** The roster, the notes and the current member as stored, for a backup. */
+  getRoster(): Promise<{ employees: string[]; notes: Map<string, string>; current: string }> {
+    return this.serial(async () => ({
+      employees: await this.readNames(),
+      notes: await this.readNotes(),
+      current: (await this.preferences.getString(CURRENT_EMPLOYEE_KEY)) ?? '',
+    }));
+  }
+
+  /** Replaces the roster, the notes and the current member ("" for none) with a backup's. */
+  replaceRoster(roster: { employees: readonly string[]; notes: ReadonlyMap<string, string>; current: string }): Promise<void> {
+    return this.serial(async () => {
+      await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, roster.employees);
+      await this.writeNotes(new Map(roster.notes));
+      if (roster.current === '') await this.preferences.remove(CURRENT_EMPLOYEE_KEY);
+      else await this.preferences.setString(CURRENT_EMPLOYEE_KEY, roster.current);
+    });
+  }
+
+  /** Appends the names the roster lacks, in the given order; yields those added. */
+  addMissingEmployees(names: readonly string[]): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const present = new Set(roster);
+      const added: string[] = [];
+      for (const name of names) {
+        const trimmed = name.trim();
+        if (trimmed === '' || present.has(trimmed)) continue;
+        present.add(trimmed);
+        added.push(trimmed);
+      }
+      if (added.length > 0) await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, [...roster, ...added]);
+      return added;
+    });
+  }
+
   /** Removes the name and its note, and moves or clears the current member. Records are not touched. */
   removeEmployee(name: string): Promise<string[]> {
     return this.serial(async () => {

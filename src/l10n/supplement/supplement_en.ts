@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** English: the texts the main string table does not hold. */
@@ -101,6 +102,7 @@ export const supplementEn: SupplementTexts = {
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
   },
+  fullBackup: FULL_BACKUP_TEXTS.en,
   settingsData: {
     reminderBrowserNote:
       'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Korean: the texts the main string table does not hold. */
@@ -98,6 +99,7 @@ export const supplementKo: SupplementTexts = {
     almanacDay: '책력 날짜: 아래 화살표 키는 다음 날, 위 화살표 키는 전날을 보여 줍니다',
     almanacPeriods: '하루 시진의 길흉',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ko,
   settingsData: {
     reminderBrowserNote:
       '이 브라우저에서 앱이 열려 있는 동안에는 백그라운드 탭에서도 알림이 제시간에 표시됩니다. 앱을 닫으면 브라우저가 알림을 보낼 수 없으니, 알림을 받으려면 앱을 탭에 열어 두세요.',

@@ -7,6 +7,7 @@
 // into each language.
 
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import type { FullBackupTexts } from './full_backup_texts';
 import type { ProtectTexts } from './protect_texts';
 
 export interface StoreUnavailableText {
@@ -211,5 +212,6 @@ export interface SupplementTexts {
   readonly reminders: ReminderTexts;
   readonly dataMigration: DataMigrationTexts;
   readonly settingsData: SettingsDataTexts;
+  readonly fullBackup: FullBackupTexts;
   readonly installPrompt: InstallPromptTexts;
 }

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Simplified Chinese: the texts the main string table does not hold. */
@@ -89,6 +90,7 @@ export const supplementZh: SupplementTexts = {
     almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
     almanacPeriods: '时辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zh,
   settingsData: {
     reminderBrowserNote:
       '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Traditional Chinese (Taiwan): the texts the main string table does not hold. */
@@ -90,6 +91,7 @@ export const supplementZhTw: SupplementTexts = {
     almanacDay: '黃曆日頁：按下方向鍵看後一天，按上方向鍵看前一天',
     almanacPeriods: '時辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zhTw,
   settingsData: {
     reminderBrowserNote:
       '在瀏覽器中，只要應用程式保持開啟（即使在背景分頁），提醒就會準時跳出；關閉應用程式後瀏覽器無法傳送提醒，如需提醒請讓應用程式在分頁中保持開啟。',

@@ -1,13 +1,14 @@
 import { IonButton } from '@ionic/react';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { archiveOutline, arrowUndoOutline, cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTexts } from '../../l10n/l10n_context';
+import { localeTag } from '../../l10n/app_localizations';
+import { useAppLocale, useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
 import { useStillMounted } from '../../state/use_still_mounted';
 import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
-import { BackupController, type BackupView } from './backup_controller';
+import { BackupController, type BackupStatus, type BackupView } from './backup_controller';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
@@ -22,7 +23,13 @@ export function DataMigrationBlock() {
   const services = useServices();
   const { platform } = services;
   const [dataMigration] = useLoadedServices(services.dataMigration);
-  const texts = useTexts().dataMigration;
+  const allTexts = useTexts();
+  const texts = allTexts.dataMigration;
+  const fullTexts = allTexts.fullBackup;
+  const locale = useAppLocale();
+  const formatMoment = (at: number) =>
+    new Intl.DateTimeFormat(localeTag(locale), { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(at));
+  const [status, setStatus] = useState<BackupStatus | null>(null);
   const showMessage = useSettingsMessage();
   const mounted = useStillMounted();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -54,6 +61,14 @@ export function DataMigrationBlock() {
         confirm: texts.confirmImport,
         danger: true,
       }),
+    confirmUndo: (restoredAt) =>
+      askToConfirm(platform.backGuard, {
+        header: fullTexts.undoTitle,
+        message: fullTexts.undoBody(formatMoment(restoredAt)),
+        cancel: fullTexts.cancel,
+        confirm: fullTexts.undoConfirm,
+        danger: true,
+      }),
   };
   const viewRef = useRef(view);
   viewRef.current = view;
@@ -61,16 +76,30 @@ export function DataMigrationBlock() {
   const [controller] = useState(
     () =>
       new BackupController(
-        { dataMigration, filePicker: platform.filePicker, texts, isMounted: () => mounted.current },
+        { dataMigration, filePicker: platform.filePicker, texts, fullTexts, isMounted: () => mounted.current },
         {
           showMessage: (message) => viewRef.current.showMessage(message),
           showSearching: () => viewRef.current.showSearching(),
           askToPickManually: () => viewRef.current.askToPickManually(),
           chooseBackup: (files) => viewRef.current.chooseBackup(files),
           confirmImport: (records, memos) => viewRef.current.confirmImport(records, memos),
+          confirmUndo: (restoredAt) => viewRef.current.confirmUndo(restoredAt),
         },
       ),
   );
+
+  // The last backup and the restore to undo are read each time the panel opens.
+  useEffect(() => {
+    if (!panelOpen) return;
+    let current = true;
+    void controller.status().then(
+      (read) => current && setStatus(read),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [panelOpen, controller]);
 
   // A sheet still open when the page goes answers "nothing chosen".
   useEffect(() => () => choice?.resolve(null), [choice]);
@@ -105,7 +134,23 @@ export function DataMigrationBlock() {
               {texts.importButton}
             </IonButton>
           </div>
+          <IonButton className="data-migration-panel__full" expand="block" onClick={() => run(controller.exportFullData)}>
+            <IonIcon slot="start" icon={archiveOutline} aria-hidden="true" />
+            {fullTexts.exportButton}
+          </IonButton>
+          {status && (
+            <p className="data-migration-panel__last-backup">
+              {status.lastBackupAt === null ? fullTexts.neverBackedUp : fullTexts.lastBackup(formatMoment(status.lastBackupAt))}
+            </p>
+          )}
+          {status?.undo && (
+            <IonButton className="data-migration-panel__undo" fill="outline" expand="block" onClick={() => run(controller.undoLastRestore)}>
+              <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
+              {fullTexts.undoButton}
+            </IonButton>
+          )}
           <p className="data-migration-panel__note">{texts.note}</p>
+          <p className="data-migration-panel__holds">{fullTexts.whatEachHolds}</p>
         </div>
       </IonModal>
       {searching && (
