@@ -2,8 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { calendarBody, memoCard, memoEditor, monthTitleButton, settledModal } from './calendar_fixtures';
 import { seedPreferences, tabButton, tabPanel } from './shell_fixtures';
 
-// The browser's back closes what is open on a tab first; the next back is
-// the page's own (here: back to the page before the app).
+// The browser's back closes what is open on a tab first; the next back
+// returns to the home tab, and the one after leaves the app.
 
 const locales = [
   { locale: 'zh-CN', reset: '恢复出厂设置', resetTitle: '⚠️ 恢复出厂设置' },
@@ -20,7 +20,7 @@ async function openTab(page: Page, tab: 'calendar' | 'settings'): Promise<void> 
   if (tab === 'calendar') await expect(calendarBody(page)).toHaveAttribute('data-loaded', 'true');
 }
 
-/** Back closes `overlay` and keeps `tab`; it opens again and works; a second back leaves the app. */
+/** Back closes `overlay` and keeps `tab`; it opens again and works; a second back goes home, a third leaves the app. */
 async function expectBackCloses(page: Page, tab: string, open: () => Promise<void>, overlay: Locator): Promise<void> {
   await open();
   await settledModal(overlay);
@@ -36,6 +36,9 @@ async function expectBackCloses(page: Page, tab: string, open: () => Promise<voi
   await expect(overlay).toBeHidden();
   await expect(page).toHaveURL(new RegExp(`/${tab}$`));
 
+  await page.goBack();
+  await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+  await expect(page).toHaveURL(/\/home$/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 }

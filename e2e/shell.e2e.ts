@@ -73,6 +73,36 @@ for (const l of locales) {
       expect(await tabPanel(page).getAttribute('data-visit')).not.toBe(firstVisit);
     });
 
+    test('back on another tab returns to the home tab, and leaves the app only from there', async ({ page }) => {
+      await openSetUpApp(page);
+      const shows = async (key: string) => {
+        await expect(tabPanel(page)).toHaveAttribute('data-tab', key);
+        await expect(page).toHaveURL(new RegExp(`/${key}$`));
+      };
+      // Through every other tab, then back: home, then out of the app.
+      for (const key of TAB_KEYS.slice(1)) {
+        await tabButton(page, key).click();
+        await shows(key);
+      }
+      await page.goBack();
+      await shows('home');
+      // A tap on the home tab takes the same step back, so one more back leaves.
+      await tabButton(page, 'calendar').click();
+      await shows('calendar');
+      await tabButton(page, 'home').click();
+      await shows('home');
+      // A page pushed over another tab goes back to that tab first.
+      await tabButton(page, 'calendar').click();
+      await tabPanel(page).locator('.history-almanac').click();
+      await expect(page).toHaveURL(/\/almanac\?/);
+      await page.goBack();
+      await shows('calendar');
+      await page.goBack();
+      await shows('home');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
     test('a second tab says the data is open elsewhere, and retries once it is closed', async ({ page, context }) => {
       await openSetUpApp(page);
       await expect(tabPanel(page)).toBeVisible();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _festivalRules } from '../src/data/festival_rules';
+import { QUOTES_ZH } from '../src/data/quotes_zh';
+import { QUOTES_ZH_TW } from '../src/data/quotes_zh_tw';
 import { _splitBannerText, bannerLines, padToCenter } from '../src/screens/home_screen/banner_text_layout';
 
 describe('_splitBannerText', () => {
@@ -31,7 +33,24 @@ describe('_splitBannerText', () => {
       for (const rule of _festivalRules(locale, () => '')) expect(_splitBannerText(rule.text)).toEqual([rule.text]);
     }
   });
+
+  // A Chinese line is cut in its middle whatever it says, so each line is written to have a
+  // clause boundary there: the first line ends on a mark, the second starts on a character.
+  it.each([
+    ['Simplified', QUOTES_ZH],
+    ['Traditional', QUOTES_ZH_TW],
+  ])('cuts every %s Chinese quote right after a punctuation mark', (_script, quotes) => {
+    const badCuts = quotes
+      .map((quote) => _splitBannerText(quote))
+      .filter((lines) => lines.length === 2 && !(CLAUSE_END.test(lines[0]!) && !CLAUSE_MARK.test(lines[1]![0]!)))
+      .map((lines) => lines.join(' / '));
+    expect(badCuts).toEqual([]);
+  });
 });
+
+/** Marks that close a clause in Chinese text. */
+const CLAUSE_MARK = /[，。；：？！、]/u;
+const CLAUSE_END = new RegExp(`${CLAUSE_MARK.source}$`, 'u');
 
 describe('banner lines', () => {
   it.each([

@@ -303,6 +303,26 @@ describe('checkPermission', () => {
   });
 });
 
+describe('the default endpoint', () => {
+  const DEFAULT_LOOKUP_URL = 'https://ipwho.is/?lang=zh-CN';
+
+  it('is an https service', () => {
+    expect(DEFAULT_IP_GEO_ENDPOINT).toBe('https://ipwho.is');
+  });
+
+  it.each([
+    ['the city', { success: true, region: '浙江', city: '杭州' }, '杭州'],
+    ['the region when the city is empty', { success: true, region: '浙江', city: '' }, '浙江'],
+    ['nothing when the answer says it failed', { success: false, message: 'Reserved range', city: '杭州' }, null],
+    ['nothing from the other service shape', { status: 'success', regionName: '浙江省', city: '杭州' }, null],
+  ])('reads %s from its answer', async (_name, answer, expected) => {
+    const { service, http } = setUp(DEFAULT_IP_GEO_ENDPOINT);
+    http.answer(DEFAULT_LOOKUP_URL, ipAnswer(answer));
+    expect(await service.getIpLocation()).toBe(expected);
+    expect(http.requests).toEqual([{ url: DEFAULT_LOOKUP_URL, timeoutMs: 3000 }]);
+  });
+});
+
 describe('the endpoint build setting', () => {
   it.each([
     [undefined, DEFAULT_IP_GEO_ENDPOINT],

@@ -53,20 +53,20 @@ function SettingsTab() {
   );
 }
 
-/** The four tabs, in their fixed order. */
+/** The four tabs, in their fixed order; the home tab first. */
 const destinations: readonly Destination[] = [
   { key: 'home', path: routes.home, icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
   { key: 'calendar', path: routes.calendar, icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
   { key: 'statistics', path: routes.statistics, icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
   { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
+const HOME_INDEX = 0;
 
 /**
  * The four-tab shell. Only the selected tab's screen exists: leaving a tab
  * discards its screen, and coming back builds it afresh, so each visit runs
- * the screen's start-up work again. The selected tab is the address's: a tap
- * replaces the address (so a reload keeps the tab), and "/" or an address no
- * page claims opens the home tab.
+ * the screen's start-up work again. The selected tab is the address's (so a
+ * reload keeps the tab), and "/" or an address no page claims opens the home tab.
  */
 export function MainNavigation() {
   const strings = useL10n();
@@ -85,9 +85,16 @@ export function MainNavigation() {
     if (unknownAddress) router.push(routes.home, 'none', 'replace');
   }, [unknownAddress, router]);
 
+  // Back on another tab returns to the home tab, and leaves the app only from there: the
+  // home tab keeps its history step under the other tabs, which replace one another.
   const choose = (index: number): void => {
     if (index === selectedIndex) return;
-    router.push(destinations[index].path, 'none', 'replace');
+    if (selectedIndex !== HOME_INDEX) {
+      if (index === HOME_INDEX && router.canGoBack()) router.goBack();
+      else router.push(destinations[index].path, 'none', 'replace');
+    } else {
+      router.push(destinations[index].path, 'none', 'push');
+    }
   };
 
   useTabRequests(destinations, choose);

@@ -2,7 +2,9 @@ import type { Clock } from '../platform/clock';
 import type { GeoLocator, GeoPosition } from '../platform/geo_locator';
 import type { HttpClient } from '../platform/http_client';
 import type { Timers } from '../platform/timers';
+import { nonEmptyText } from '../utils/non_empty_text';
 import { withTimeLimit } from '../utils/time_limit';
+import { ipGeoLookupFor, type IpGeoLookup } from './ip_geo_lookup';
 import type { PlaceCache } from './place_cache';
 
 /** How long a found place name answers `getCountyNameFast` without a new look-up. */
@@ -11,8 +13,6 @@ export const PLACE_CACHE_LIFETIME_MS = 6 * 60 * 60 * 1000;
 const IP_LOOKUP_TIME_LIMIT_MS = 3000;
 /** A fresh fix for the background refresh gives up after this long. */
 const GPS_FIX_TIME_LIMIT_MS = 8000;
-/** Path and query of the public-address look-up; the answer's names come in Simplified Chinese. */
-const IP_LOOKUP_PATH = '/json/?lang=zh-CN';
 
 export interface LocationServiceDeps {
   geoLocator: GeoLocator;
@@ -36,7 +36,7 @@ export class LocationService implements PlaceCache {
   private readonly http: HttpClient;
   private readonly clock: Clock;
   private readonly timers: Timers;
-  private readonly ipLookupUrl: string | null;
+  private readonly ipLookup: IpGeoLookup | null;
 
   private _cachedCounty: string | null = null;
   private _cachedAt: Date | null = null;
@@ -48,7 +48,7 @@ export class LocationService implements PlaceCache {
     this.http = deps.http;
     this.clock = deps.clock;
     this.timers = deps.timers;
-    this.ipLookupUrl = deps.ipGeoEndpoint === '' ? null : deps.ipGeoEndpoint + IP_LOOKUP_PATH;
+    this.ipLookup = ipGeoLookupFor(deps.ipGeoEndpoint);
   }
 
   /** The last place name found; never "". Stays after it is too old for `getCountyNameFast`. */
@@ -94,17 +94,15 @@ export class LocationService implements PlaceCache {
 
   /** The city (else the region) of the device's public address; null when off, late or unreadable. */
   async getIpLocation(): Promise<string | null> {
-    if (this.ipLookupUrl === null) return null;
+    if (this.ipLookup === null) return null;
     try {
       const response = await withTimeLimit(
         this.timers,
         IP_LOOKUP_TIME_LIMIT_MS,
-        this.http.getText(this.ipLookupUrl, { timeoutMs: IP_LOOKUP_TIME_LIMIT_MS }),
+        this.http.getText(this.ipLookup.url, { timeoutMs: IP_LOOKUP_TIME_LIMIT_MS }),
       );
       if (response.status !== 200) return null;
-      const answer: unknown = JSON.parse(response.body);
-      if (!isObject(answer) || answer.status !== 'success') return null;
-      return nonEmptyText(answer.city) ?? nonEmptyText(answer.regionName);
+      return this.ipLookup.placeOf(JSON.parse(response.body));
     } catch {
       return null;
     }
@@ -190,12 +188,4 @@ export class LocationService implements PlaceCache {
     this._cachedCounty = name;
     this._cachedAt = this.clock.now();
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -16,6 +16,7 @@ import type { ReminderNotificationService } from '../services/reminder_notificat
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
+import { FirstScreen } from './first_screen';
 import { requestedTab } from './tab_request';
 
 /**
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
+  /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
+  readonly firstScreen: FirstScreen;
   /**
    * The sign link of the last widget tap or shortcut launch not acted on yet,
    * or null. Start-up writes it; the home tab takes and clears it. A text that
@@ -102,6 +105,7 @@ export class LazyAttendance {
   constructor(
     private readonly create: () => AttendanceProvider,
     private readonly onInitializeError: (error: unknown) => void,
+    private readonly onFirstLoadSettled: () => void = () => undefined,
   ) {}
 
   get(): AttendanceProvider {
@@ -109,6 +113,7 @@ export class LazyAttendance {
       const provider = this.create();
       this.provider = provider;
       this.firstLoad = provider.initialize().catch(this.onInitializeError);
+      void this.firstLoad.then(this.onFirstLoadSettled);
     }
     return this.provider;
   }
@@ -140,6 +145,7 @@ export function createAppServices(
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
       new AttendanceProvider({
@@ -153,6 +159,7 @@ export function createAppServices(
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
+    () => firstScreen.shown(),
   );
   const reminders = new LazyService(async () => {
     const { ReminderNotificationService } = await import('../services/reminder_notification_service');
@@ -231,6 +238,7 @@ export function createAppServices(
     location,
     storeFailure,
     attendance,
+    firstScreen,
     pendingWidgetSignUri,
     passwords,
     boss,

@@ -4,13 +4,14 @@
  */
 
 /**
- * Scheme and host of the public-address (IP) geolocation service. The free
- * service whose answer the look-up reads is served over plain http only; a
- * build served over https must name an https endpoint here or turn the look-up
- * off with an empty value, since browsers block plain-http requests from
- * https pages.
+ * Scheme and host of the public-address (IP) geolocation service: by default
+ * ipwho.is, free without a key and served over https, so that a build served
+ * over https (as the offline cache and installing need) can reach it; browsers
+ * block plain-http requests from https pages. Another endpoint is read in the
+ * ip-api.com answer shape (services/ip_geo_lookup.ts); an empty value turns
+ * the look-up off.
  */
-export const DEFAULT_IP_GEO_ENDPOINT = 'http://ip-api.com';
+export const DEFAULT_IP_GEO_ENDPOINT = 'https://ipwho.is';
 
 /** The endpoint to use: the default when unset, "" (look-up off) when set empty; no trailing "/". */
 export function ipGeoEndpointFrom(setting: string | undefined): string {

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { type MouseEvent } from 'react';
+import { useFirstScreenShown } from '../../state/first_screen';
 import { routes } from '../../state/routes';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { IonCheckbox, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
@@ -24,6 +25,7 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
     router.push(path);
   };
   const [presentToast] = useToast();
+  useFirstScreenShown();
 
   const state = useWelcomeState(
     { showMessage: (message) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }) },
