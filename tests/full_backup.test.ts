@@ -268,6 +268,19 @@ describe('safety copies', () => {
     expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
   });
 
+  it('clearing all data after a restore leaves no photo of the replaced data either', async () => {
+    const p = await phone();
+    await fill(p);
+    const other = await phone(['Zed']);
+    await other.services.database.insertRecords([record('z1', 'Zed')]);
+    await restore(p, await fullBackup(other));
+    // The replaced data's photos stay for the undo; no record refers to them now.
+    expect((await p.platform.files.listFiles('photos')).sort()).toEqual(['/photos/a.jpg', '/photos/b.jpg']);
+    await (await p.services.clearData.load()).clearAllData(() => true);
+    expect(await p.platform.files.listFiles('photos')).toEqual([]);
+    expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
+  });
+
   it('a safety copy that cannot be written stops the restore before anything changes', async () => {
     const p = await phone(['Ann']);
     await p.services.database.insertRecords([record('keep', 'Ann')]);

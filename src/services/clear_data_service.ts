@@ -31,7 +31,7 @@ export class ClearDataService {
   async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
     await this.deletePhotos();
-    await deleteSafetyCopies(this.deps.files).catch(() => undefined);
+    await deleteSafetyCopies(this.deps.files, this.deps.preferences).catch(() => undefined);
     try {
       await database.clearAllData();
     } catch (error) {

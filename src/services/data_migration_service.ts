@@ -217,7 +217,7 @@ export class DataMigrationService {
       } catch (error) {
         return report({ kind: 'safetyCopyFailed', error: errorText(error) });
       }
-      const outcome = await this.apply(checked, counts);
+      const outcome = await this.apply(checked, counts, undoing);
       if (!undoing) await this.deps.ledger.noteRestore(copy);
       if (context.isMounted()) {
         await this.deps.reinitialize();
@@ -237,10 +237,10 @@ export class DataMigrationService {
     return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
   }
 
-  private async apply(checked: CheckedImport, counts: { records: number; memos: number }): Promise<ImportOutcome> {
+  private async apply(checked: CheckedImport, counts: { records: number; memos: number }, ownCopy: boolean): Promise<ImportOutcome> {
     const { database, fullBackup } = this.deps;
     if (checked.kind === 'archive') {
-      const applied = await fullBackup.applyArchive(checked.archive);
+      const applied = await fullBackup.applyArchive(checked.archive, ownCopy);
       return { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } };
     }
     await database.replaceAllData(checked.backup.records, checked.backup.memos);
@@ -279,6 +279,6 @@ export interface BackupParts {
 export function createDataMigrationService(parts: BackupParts): DataMigrationService {
   const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize } = parts;
   const ledger = new BackupLedger(preferences, clock);
-  const fullBackup = new FullBackupService({ database, files, employees, ledger, shareSheet, clock });
+  const fullBackup = new FullBackupService({ database, files, employees, ledger, preferences, shareSheet, clock });
   return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize });
 }

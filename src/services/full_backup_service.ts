@@ -2,12 +2,14 @@ import { AttendanceRecord } from '../models/attendance_record';
 import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/file_store';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
+import { mapConcurrently } from '../utils/concurrent';
 import { writeBackupArchive, type ArchivePhoto, type CheckedBackupArchive, type WrittenArchive } from './backup_archive';
 import { backupArchiveName, backupFileName, type DecodedBackup } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
 import type { DatabaseService } from './database_service';
 import type { EmployeeService } from './employee_service';
-import { deleteSafetyCopies, SAFETY_FOLDER } from './safety_copies';
+import { SAFETY_COPY_PHOTOS_KEY, SAFETY_FOLDER } from './safety_copies';
+import type { KeyValueStore } from '../platform/key_value_store';
 
 /** The folder backups are written to (shared with the text backup). */
 const DOWNLOAD_FOLDER = 'Download';
@@ -28,9 +30,13 @@ export interface FullBackupServiceDeps {
   files: FileStore;
   employees: EmployeeService;
   ledger: BackupLedger;
+  preferences: KeyValueStore;
   shareSheet: ShareSheet;
   clock: Clock;
 }
+
+/** Photos written at once while restoring: each write is a round trip to the file system. */
+const PHOTOS_AT_ONCE = 32;
 
 /** A written full backup. */
 export interface ExportedArchive {
@@ -71,22 +77,29 @@ async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
 export class FullBackupService {
   constructor(private readonly deps: FullBackupServiceDeps) {}
 
-  /** The archive of everything as it is now. `compressText` false stores the text as it is (quicker, larger). */
-  async buildArchive(compressText = true): Promise<WrittenArchive> {
+  /**
+   * The archive of everything as it is now. A safety copy leaves the photos
+   * where they are, naming them only.
+   */
+  private async buildArchive(kind: 'backup' | 'safetyCopy'): Promise<WrittenArchive & { photoPaths: string[] }> {
     const { database, files, employees, clock } = this.deps;
     const text = await database.getBackupFile();
     const roster = await employees.getRoster();
-    const paths = [...new Set(await database.getAllPhotoPaths())];
-    return writeBackupArchive({
+    const photoPaths = [...new Set(await database.getAllPhotoPaths())];
+    const written = await writeBackupArchive({
       textFileName: backupFileName(clock.now()),
       text,
       roster,
-      compressText,
-      photos: paths.map((photoPath) => ({
-        photoPath,
-        read: async () => ((await files.fileInfo(photoPath)) === null ? null : files.readFile(photoPath)),
-      })),
+      photos:
+        kind === 'backup'
+          ? photoPaths.map((photoPath) => ({
+              photoPath,
+              // A photo that is gone fails to read, and is left out.
+              read: () => files.readFile(photoPath),
+            }))
+          : [],
     });
+    return { ...written, photoPaths };
   }
 
   /**
@@ -96,7 +109,7 @@ export class FullBackupService {
    */
   async exportFullBackup(subject: string, text: string): Promise<ExportedArchive> {
     const { files, shareSheet, clock, ledger } = this.deps;
-    const written = await this.buildArchive();
+    const written = await this.buildArchive('backup');
     const fileName = backupArchiveName(clock.now());
     const path = await files.writeFile(DOWNLOAD_FOLDER, fileName, written.archive);
     await ledger.noteBackupWritten();
@@ -104,10 +117,17 @@ export class FullBackupService {
     return { fileName, path, photos: written.photos, missingPhotos: written.missingPhotos, shared };
   }
 
-  /** Keeps everything as it is now in a safety copy (only the newest two stay); yields its path. */
+  /**
+   * Keeps everything as it is now in a safety copy (only the newest two stay);
+   * yields its path. The photos stay where they are (a restore never replaces
+   * or removes a photo file); the copy names them, and the preferences list
+   * them so that clearing all data can remove them too.
+   */
   async keepSafetyCopy(): Promise<string> {
-    const { files, clock } = this.deps;
-    const { archive } = await this.buildArchive(false);
+    const { files, clock, preferences } = this.deps;
+    const { archive, photoPaths } = await this.buildArchive('safetyCopy');
+    const kept = new Set([...((await preferences.getStringList(SAFETY_COPY_PHOTOS_KEY)) ?? []), ...photoPaths]);
+    await preferences.setStringList(SAFETY_COPY_PHOTOS_KEY, [...kept]);
     const path = await files.writeFile(SAFETY_FOLDER, safetyCopyName(clock.now()), archive);
     const copies = (await files.listFiles(SAFETY_FOLDER)).sort().reverse();
     for (const old of copies.filter((copy) => copy !== path).slice(KEPT_SAFETY_COPIES - 1)) {
@@ -116,10 +136,6 @@ export class FullBackupService {
     return path;
   }
 
-  /** Removes every safety copy (clearing all data leaves nothing of the user's). */
-  deleteSafetyCopies(): Promise<void> {
-    return deleteSafetyCopies(this.deps.files);
-  }
 
   /**
    * Puts a checked archive's data in place of everything: the photos into the
@@ -127,16 +143,29 @@ export class FullBackupService {
    * the photo goes in beside it), then records and memos in one transaction with
    * each photo path pointing at its restored photo, then the roster. A photo that
    * cannot be written leaves its records with the missing-photo marker.
+   * `ownPhotos` (a safety copy of this app) keeps a photo path the archive does
+   * not hold where its file is still there.
    */
-  async applyArchive(archive: CheckedBackupArchive): Promise<AppliedArchive> {
+  async applyArchive(archive: CheckedBackupArchive, ownPhotos = false): Promise<AppliedArchive> {
+    const { files } = this.deps;
     const restored = new Map<string, string>();
     let photosFailed = 0;
-    for (const photo of archive.photos) {
+    const present = new Set(await files.listFiles(PHOTO_FOLDER).catch(() => []));
+    const claimed = new Set<string>();
+    await mapConcurrently(archive.photos, PHOTOS_AT_ONCE, async (photo) => {
       try {
-        restored.set(photo.photoPath, await this.restorePhoto(photo));
+        restored.set(photo.photoPath, await this.restorePhoto(photo, present, claimed));
       } catch {
         photosFailed += 1;
       }
+    });
+    const photos = restored.size;
+    if (ownPhotos) {
+      const named = [...new Set(archive.backup.records.map((record) => record.photoPath ?? ''))].filter((path) => path !== '' && !restored.has(path));
+      await mapConcurrently(named, PHOTOS_AT_ONCE, async (path) => {
+        const there = await files.fileInfo(path).catch(() => null);
+        if (there !== null) restored.set(path, path);
+      });
     }
     const records = archive.backup.records.map((record) => {
       const path = record.photoPath;
@@ -146,7 +175,7 @@ export class FullBackupService {
     });
     await this.deps.database.replaceAllData(records, archive.backup.memos);
     await this.deps.employees.replaceRoster(archive.roster);
-    return { photos: restored.size, photosFailed };
+    return { photos, photosFailed };
   }
 
   /** After a text backup's restore: the members it names that the roster lacks, appended in order of first appearance. */
@@ -154,16 +183,24 @@ export class FullBackupService {
     return this.deps.employees.addMissingEmployees([...backup.records, ...backup.memos].map((item) => item.employeeName));
   }
 
-  private async restorePhoto(photo: ArchivePhoto): Promise<string> {
+  /**
+   * Writes the photo under its name, or beside a different file of that name.
+   * `present`: the folder's files before the restore; `claimed`: the names this
+   * restore has written to.
+   */
+  private async restorePhoto(photo: ArchivePhoto, present: ReadonlySet<string>, claimed: Set<string>): Promise<string> {
     const { files } = this.deps;
     const dot = photo.fileName.lastIndexOf('.');
     const [stem, extension] = dot > 0 ? [photo.fileName.slice(0, dot), photo.fileName.slice(dot)] : [photo.fileName, ''];
     for (let attempt = 0; attempt < 100; attempt += 1) {
       const name = attempt === 0 ? photo.fileName : `${stem}_${attempt}${extension}`;
       const path = `/${PHOTO_FOLDER}/${name}`;
-      const existing = await files.fileInfo(path);
-      if (existing === null) return files.writeFile(PHOTO_FOLDER, name, photo.data);
-      if (await sameBytes(await files.readFile(path), photo.data)) return path;
+      if (claimed.has(path)) continue;
+      if (!present.has(path)) {
+        claimed.add(path);
+        return files.writeFile(PHOTO_FOLDER, name, photo.data);
+      }
+      if (present.has(path) && (await sameBytes(await files.readFile(path), photo.data))) return path;
     }
     throw new Error(`no free name for the photo ${photo.fileName}`);
   }
