@@ -45,8 +45,12 @@ const TARGETS = {
   calendarLoadMs: 50,
   calendarLoadScanRatio: 1.15,
   criticalGzipKB: 170,
+  xlsxWriterGzipKB: 60,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
+  // Against the restore and the first merge of the same run.
+  mergeRestoreRatio: 1.3,
+  mergeAgainRatio: 0.5,
 };
 
 const launchOptions = {
@@ -162,18 +166,22 @@ async function measureSizes() {
   }
   let totalGzip = 0;
   let totalRaw = 0;
+  let xlsxWriterGzipKB = 0;
   for (const path of await filesUnder(dist)) {
     const rel = relative(dist, path);
     if (rel.startsWith('__bench') || rel.startsWith('__harness') || rel.startsWith('.vite')) continue;
     const body = await readFile(path);
     totalRaw += body.length;
     totalGzip += gzipKB(body);
+    // The Excel writer's worker: its own code and the zip library, in one file.
+    if (/(^|\/)workbook_worker[^/]*\.js$/.test(rel)) xlsxWriterGzipKB += gzipKB(body);
   }
   return {
     criticalFiles,
     criticalGzipKB: round(criticalFiles.reduce((sum, file) => sum + file.gzipKB, 0)),
     totalGzipKB: round(totalGzip),
     totalRawKB: round(totalRaw / 1024),
+    xlsxWriterGzipKB: round(xlsxWriterGzipKB),
   };
 }
 
@@ -426,7 +434,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {
@@ -480,6 +488,7 @@ async function main() {
       ...backup,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
+      xlsxWriterGzipKB: sizes.xlsxWriterGzipKB,
       criticalFiles: sizes.criticalFiles,
       coldRuns: { app, store: storeFloor, blank, slowCpuApp },
       signSamples: signs,
@@ -545,6 +554,7 @@ function printTable(r) {
     ['single-row insert median / p95', `${r.singleInsertMs} / ${r.singleInsertP95Ms} ms`, ''],
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
+    ['Excel writer (its worker), gzip', `${r.xlsxWriterGzipKB} KB`, `<= ${TARGETS.xlsxWriterGzipKB} KB ${verdict(r.xlsxWriterGzipKB <= TARGETS.xlsxWriterGzipKB)}`],
     ['integrity_check after seeding', r.integrityCheck, ''],
     ...r.stats.rows,
     ...backupTableRows(r, TARGETS, verdict),

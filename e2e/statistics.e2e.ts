@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
-import * as XLSX from 'xlsx';
+import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
-import { seedPreferences, storedValue, tabButton } from './shell_fixtures';
+import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
 
 // Screenshots are looked at, not compared: they go outside the repository.
 const SHOTS = process.env.STATS_SHOTS_DIR ?? '/tmp/stats_shots';
@@ -78,7 +78,7 @@ async function dayOfSigning(page: Page, moment: string, types: string[]): Promis
 
 /** Makes another roster member current, as the member page would, and reloads. */
 async function becomeMember(page: Page, name: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['checkin.current_employee', storedValue(name)]);
+  await writePreference(page, 'current_employee', name);
   await page.reload();
   await expect(page.locator('.home-app-bar__member')).toHaveText(name);
 }
@@ -324,6 +324,71 @@ test.describe('sharing where the browser offers it (en-US)', () => {
     });
   }
 });
+
+/** The share sheet stays open until `closeShare` closes it. */
+async function holdShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const page = window as unknown as { __closeShare?: () => void };
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
+    });
+  });
+}
+
+async function closeShare(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+}
+
+/** Screenshots at a narrow phone, a common phone and a tablet, looked at by hand. */
+async function shots(page: Page, name: string): Promise<void> {
+  for (const width of [320, 390, 820]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+for (const { locale, exporting, month, exportSuccess } of [
+  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月', exportSuccess: 'Excel 导出成功！' },
+  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026', exportSuccess: 'Export ok' },
+]) {
+  test.describe(`an export that runs past a second (${locale})`, () => {
+    test.use({ locale });
+
+    test('the button says how much is written and takes taps again once the file is handed over', async ({ page }) => {
+      await holdShareSheet(page);
+      await signAdasHistory(page);
+      await page.reload();
+      await openStatistics(page);
+      await expectFigures(page, month, ['3', '2', '6.5%', '1']);
+      await exportButton(page).click();
+      await expect(exportButton(page)).toBeDisabled();
+      await expect(exportButton(page)).toHaveText(`${exporting} 100%`);
+      await shots(page, `export-progress-${locale}`);
+      await closeShare(page);
+      await expect(exportButton(page)).toBeEnabled();
+      await expect(exportButton(page)).not.toContainText('%');
+    });
+
+    test('the settings row of the export of every record says how much is written, then the outcome', async ({ page }) => {
+      await holdShareSheet(page);
+      await signAdasHistory(page);
+      await page.reload();
+      await tabButton(page, 'settings').click();
+      const row = page.locator('.settings-action-block').first();
+      await row.click();
+      await expect(row).toHaveAttribute('aria-busy', 'true');
+      await expect(row.locator('.settings-action-block__subtitle')).toHaveText(`${exporting} 100%`);
+      await shots(page, `settings-export-progress-${locale}`);
+      await closeShare(page);
+      await expect(page.locator('ion-toast')).toContainText(exportSuccess);
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      await expect(row.locator('.settings-action-block__subtitle')).not.toContainText('%');
+    });
+  });
+}
 
 test.describe('accessibility (zh-CN)', () => {
   test.use({ locale: 'zh-CN' });

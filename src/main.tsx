@@ -31,6 +31,8 @@ function main(): void {
       void notices.checkUpdate();
     });
     appWindow.whenIdle(prefetchTabScreens);
+    // Photos of records deleted just before the app last stopped.
+    void storeChecked.then(() => services.photoDeletions.finish());
     void runBackgroundStartUp({
       reminders: async () => startReminders(await services.reminders.load()),
       widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),

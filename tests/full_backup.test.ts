@@ -118,7 +118,7 @@ describe('full backup', () => {
   it('written, cleared, restored on the same phone gives everything back', async () => {
     const archive = await fullBackup(from);
     const before = { records: await recordsOf(from), roster: await roster(from), a: await bytesAt(from, '/photos/a.jpg') };
-    await (await from.services.clearData.load()).clearAllData(() => true);
+    await (await from.services.clearData.load()).clearAllData();
     expect(await recordsOf(from)).toEqual([]);
     await restore(from, archive);
     expect(await roster(from)).toEqual(before.roster);
@@ -134,6 +134,14 @@ describe('full backup', () => {
     expect(await restore(to, archive)).toEqual([{ kind: 'imported', records: 5, memos: 1, photos: { restored: 1, failed: 1 } }]);
     expect((await recordsOf(to)).find((r) => r.id === 'r2')?.photoPath).toBe(`${MISSING_PHOTO_PREFIX}/photos/b.jpg`);
     expect((await roster(to)).names).toEqual(['张三', 'Anna', '7']);
+  });
+
+  it('a store that refuses the records leaves the roster as it was too (one transaction)', async () => {
+    const archive = await fullBackup(from);
+    const to = await phone(['Zed']);
+    to.services.database.replaceAllData = () => Promise.reject(new Error('disk full'));
+    expect(await restore(to, archive)).toEqual([{ kind: 'failed', error: 'disk full' }]);
+    expect(await roster(to)).toEqual({ names: ['Zed'], notes: [], current: 'Zed' });
   });
 
   it('a photo of the same name but other bytes already on the phone is kept; the restored one goes beside it', async () => {
@@ -264,7 +272,7 @@ describe('safety copies', () => {
     }
     const copies = await p.platform.files.listFiles('SafetyCopies');
     expect(copies.sort()).toEqual(['/SafetyCopies/safety_copy_20260212_211502_000.zip', '/SafetyCopies/safety_copy_20260212_211503_000.zip']);
-    await (await p.services.clearData.load()).clearAllData(() => true);
+    await (await p.services.clearData.load()).clearAllData();
     expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
   });
 
@@ -276,7 +284,7 @@ describe('safety copies', () => {
     await restore(p, await fullBackup(other));
     // The replaced data's photos stay for the undo; no record refers to them now.
     expect((await p.platform.files.listFiles('photos')).sort()).toEqual(['/photos/a.jpg', '/photos/b.jpg']);
-    await (await p.services.clearData.load()).clearAllData(() => true);
+    await (await p.services.clearData.load()).clearAllData();
     expect(await p.platform.files.listFiles('photos')).toEqual([]);
     expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
   });

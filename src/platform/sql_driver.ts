@@ -12,6 +12,17 @@ export interface SqlStatement {
   rows?: readonly (readonly SqlValue[])[];
 }
 
+/**
+ * A read run ahead. `answers` names the request its rows answer when that is
+ * not the statement itself: a read whose parameter the worker works out in
+ * SQL (the current member, from the preferences read beside it) answers the
+ * request the page makes once it knows that parameter. It gets every read's
+ * rows and yields that request, or null when its rows answer none.
+ */
+export interface ReadAheadStatement extends SqlStatement {
+  answers?(results: readonly (SqlRow[] | null)[]): SqlStatement | null;
+}
+
 /** An open SQLite connection. */
 export interface SqlDatabase {
   /** Runs a statement and yields its rows (empty for statements without results). */
@@ -36,6 +47,8 @@ export type StoreUnavailableReason =
   | 'no-storage'
   /** The browser blocks this site's data (cookies and site data turned off for it). */
   | 'blocked'
+  /** The device or the browser leaves no room for the file (no quota, or a full disk). */
+  | 'no-space'
   /** Anything else: the engine failed to load or the file is unreadable. */
   | 'failed'
   /** This window let go of the database so that another window of the app could open it. */
@@ -61,7 +74,8 @@ export interface SqlDriver {
   /**
    * Lets go of a file so that another window can open it: statements already
    * handed over finish first, then the connection is closed and the file freed.
-   * Handles from earlier opens fail from then on; a file not open here is left alone.
+   * Handles from earlier opens fail from then on, and so does a later open of
+   * the file in this window ('moved'); a file not open here is left alone.
    * Absent where the app has one window only, so nothing is ever handed over.
    */
   close?(fileName: string): Promise<void>;

@@ -2,7 +2,8 @@ import { isSafeFileName } from '../platform/file_store';
 import { inOrderAhead } from '../utils/concurrent';
 import { errorText } from '../utils/error_text';
 import { BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
-import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry, type ZipRefusal } from './zip_entries';
+import type { ArchiveRefusal } from '../utils/archive_refusal';
+import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry } from './zip_entries';
 import { ZipBlobWriter } from './zip_writer';
 
 /**
@@ -32,8 +33,7 @@ export const ARCHIVE_LIMITS = {
   maxMembers: 10_000,
 } as const;
 
-/** Why an archive was refused; the message says more. */
-export type ArchiveRefusal = ZipRefusal | 'missingText' | 'badText' | 'badRoster' | 'badPhotoList' | 'photoTooLarge';
+export type { ArchiveRefusal } from '../utils/archive_refusal';
 
 export class BackupArchiveError extends Error {
   override readonly name = 'BackupArchiveError';

@@ -1,11 +1,13 @@
 import type { Clock } from '../platform/clock';
+import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
-import { errorText } from '../utils/error_text';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
 import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupArchiveName, isBackupFileName, type DecodedBackup } from './backup_file';
 import { BackupLedger } from './backup_ledger';
 import type { DatabaseService } from './database_service';
+import type { StoreActions } from './store_actions';
 import { FullBackupService } from './full_backup_service';
 import type { EmployeeService } from './employee_service';
 import type { KeyValueStore } from '../platform/key_value_store';
@@ -42,6 +44,8 @@ export type ImportOutcome =
   | { kind: 'refused'; reason: ArchiveRefusal; error: string }
   /** The data about to be replaced could not be kept; nothing was changed. */
   | { kind: 'safetyCopyFailed'; error: string }
+  /** The store ran out of room while replacing the data; nothing was changed. */
+  | { kind: 'noSpace' }
   | { kind: 'cancelled' }
   | {
       kind: 'imported';
@@ -53,12 +57,11 @@ export type ImportOutcome =
       membersAdded?: number;
     };
 
-/** The page an import runs for: whether it is still shown, its confirmation and its messages. */
+/** The page an import runs for: its confirmation and its messages (the page decides what it still shows). */
 export interface ImportContext {
-  isMounted(): boolean;
-  /** Asks whether to replace all data with the file's; true to go on. */
+  /** Asks whether to replace all data with the file's; true to go on (a page that has gone answers false). */
   confirmImport(counts: { records: number; memos: number }): Promise<boolean>;
-  /** Reports the end of an import; only called while the page is shown. */
+  /** Reports the end of an import, once. */
   report(outcome: ImportOutcome): void;
 }
 
@@ -72,6 +75,8 @@ export interface DataMigrationServiceDeps {
   ledger: BackupLedger;
   /** Reads today's records and the roster again after a restore. */
   reinitialize: () => Promise<void>;
+  /** Told when the replacing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
 }
 
 /** Where a file to import comes from: a path in the app's storage, or a file the user picked. */
@@ -193,7 +198,7 @@ export class DataMigrationService {
    */
   private async importData(context: ImportContext, source: ImportSource, undoing = false): Promise<boolean> {
     const report = (outcome: ImportOutcome): false => {
-      if (context.isMounted()) context.report(outcome);
+      context.report(outcome);
       return false;
     };
     try {
@@ -207,25 +212,33 @@ export class DataMigrationService {
         if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
         throw error;
       }
-      if (!context.isMounted()) return false;
       const backup = checked.kind === 'text' ? checked.backup : checked.archive.backup;
       const counts = { records: backup.records.length, memos: backup.memos.length };
       if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
+      const ended = this.deps.actions?.begin('restore');
+      let outcome: ImportOutcome;
       let copy: string;
       try {
-        copy = await this.deps.fullBackup.keepSafetyCopy();
+        try {
+          copy = await this.deps.fullBackup.keepSafetyCopy();
+        } catch (error) {
+          // A store that is gone fails the restore as such; anything else is the copy's own failure.
+          if (isStoreUnavailableError(error)) throw error;
+          ended?.(false);
+          return report({ kind: 'safetyCopyFailed', error: errorText(error) });
+        }
+        outcome = await this.apply(checked, counts, undoing);
       } catch (error) {
-        return report({ kind: 'safetyCopyFailed', error: errorText(error) });
+        ended?.(false);
+        throw error;
       }
-      const outcome = await this.apply(checked, counts, undoing);
+      ended?.(true);
       if (!undoing) await this.deps.ledger.noteRestore(copy);
-      if (context.isMounted()) {
-        await this.deps.reinitialize();
-        context.report(outcome);
-      }
+      await this.deps.reinitialize();
+      context.report(outcome);
       return true;
     } catch (error) {
-      return report({ kind: 'failed', error: errorText(error) });
+      return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
   }
 
@@ -238,13 +251,12 @@ export class DataMigrationService {
   }
 
   private async apply(checked: CheckedImport, counts: { records: number; memos: number }, ownCopy: boolean): Promise<ImportOutcome> {
-    const { database, fullBackup } = this.deps;
+    const { fullBackup } = this.deps;
     if (checked.kind === 'archive') {
       const applied = await fullBackup.applyArchive(checked.archive, ownCopy);
       return { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } };
     }
-    await database.replaceAllData(checked.backup.records, checked.backup.memos);
-    const added = await fullBackup.addMissingMembers(checked.backup);
+    const added = await fullBackup.applyText(checked.backup);
     return added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
   }
 
@@ -273,12 +285,13 @@ export interface BackupParts {
   employees: EmployeeService;
   clock: Clock;
   reinitialize: () => Promise<void>;
+  actions?: StoreActions;
 }
 
 /** The data migration service with its full backup and ledger. */
 export function createDataMigrationService(parts: BackupParts): DataMigrationService {
-  const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize } = parts;
+  const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions } = parts;
   const ledger = new BackupLedger(preferences, clock);
   const fullBackup = new FullBackupService({ database, files, employees, ledger, preferences, shareSheet, clock });
-  return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize });
+  return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize, actions });
 }

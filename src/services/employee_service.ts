@@ -1,9 +1,16 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { SqlStatement } from '../platform/sql_driver';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import { JsonNumberText, parseOrderedJsonObject, stringifyOrderedJsonObject } from '../utils/ordered_json_object';
 
 export const EMPLOYEE_NAMES_KEY = 'employee_names';
 export const EMPLOYEE_NOTES_KEY = 'employee_notes';
 export const CURRENT_EMPLOYEE_KEY = 'current_employee';
+
+/** The current member from the stored values: the stored name unless empty, else the first of the roster, else "". */
+export function currentEmployeeOf(stored: string | null, names: readonly string[] | null): string {
+  if (stored) return stored;
+  return names?.[0] ?? '';
+}
 
 /**
  * The roster of members, their notes and the current member, kept in the
@@ -14,7 +21,7 @@ export const CURRENT_EMPLOYEE_KEY = 'current_employee';
 export class EmployeeService {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferences: KeyValueStore) {}
+  constructor(private readonly preferences: TransactionalKeyValueStore) {}
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation, operation);
@@ -53,12 +60,16 @@ export class EmployeeService {
       const trimmedName = name.trim();
       const names = await this.readNames();
       if (trimmedName === '') return names;
-      if (!names.includes(trimmedName)) {
-        names.push(trimmedName);
-        await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, names);
-      }
+      const added = !names.includes(trimmedName);
       const trimmedNote = note.trim();
-      if (trimmedNote !== '') await this.writeNote(trimmedName, trimmedNote);
+      const notes = trimmedNote !== '' ? await this.readNotes() : null;
+      notes?.set(trimmedName, trimmedNote);
+      // The name and its note together, or neither.
+      await this.preferences.writeBatch((batch) => {
+        if (added) batch.setStringList(EMPLOYEE_NAMES_KEY, [...names, trimmedName]);
+        if (notes) batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+      });
+      if (added) names.push(trimmedName);
       return names;
     });
   }
@@ -72,18 +83,29 @@ export class EmployeeService {
     }));
   }
 
-  /** Replaces the roster, the notes and the current member ("" for none) with a backup's. */
-  replaceRoster(roster: { employees: readonly string[]; notes: ReadonlyMap<string, string>; current: string }): Promise<void> {
-    return this.serial(async () => {
-      await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, roster.employees);
-      await this.writeNotes(new Map(roster.notes));
-      if (roster.current === '') await this.preferences.remove(CURRENT_EMPLOYEE_KEY);
-      else await this.preferences.setString(CURRENT_EMPLOYEE_KEY, roster.current);
-    });
+  /**
+   * Replaces the roster, the notes and the current member ("" for none) with a
+   * backup's, in the transaction `run` runs (with the restored records).
+   */
+  replaceRosterWith(
+    roster: { employees: readonly string[]; notes: ReadonlyMap<string, string>; current: string },
+    run: (statements: SqlStatement[]) => Promise<void>,
+  ): Promise<void> {
+    return this.serial(() =>
+      this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster.employees);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(new Map(roster.notes)));
+        if (roster.current === '') batch.remove(CURRENT_EMPLOYEE_KEY);
+        else batch.setString(CURRENT_EMPLOYEE_KEY, roster.current);
+      }, run),
+    );
   }
 
-  /** Appends the names the roster lacks, in the given order; yields those added. */
-  addMissingEmployees(names: readonly string[]): Promise<string[]> {
+  /**
+   * Appends the names the roster lacks (trimmed, the empty name left out), in
+   * their order, in the transaction `run` runs; yields those added.
+   */
+  addMissingEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
     return this.serial(async () => {
       const roster = await this.readNames();
       const present = new Set(roster);
@@ -94,7 +116,8 @@ export class EmployeeService {
         present.add(trimmed);
         added.push(trimmed);
       }
-      if (added.length > 0) await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, [...roster, ...added]);
+      if (added.length === 0) await run([]);
+      else await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, [...roster, ...added]), run);
       return added;
     });
   }
@@ -118,15 +141,79 @@ export class EmployeeService {
     });
   }
 
+  /**
+   * Removes the member as `removeEmployee` does (name, note, current member),
+   * with the roster's changes made in the transaction `run` runs: `run` gets
+   * their statements and runs them together with its own (the deletion of the
+   * member's records). Nothing changes when it fails.
+   */
+  removeEmployeeWith(name: string, run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const names = await this.readNames();
+      const index = names.indexOf(name);
+      if (index >= 0) names.splice(index, 1);
+      const notes = await this.readNotes();
+      notes.delete(name);
+      const current = await this.readCurrent();
+      await this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, names);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+        if (names.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
+        else if (!names.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, names[0]);
+      }, run);
+      return names;
+    });
+  }
+
+  /**
+   * Appends the names not in the roster yet, in their order and without
+   * notes, with the roster's change made in the transaction `run` runs
+   * (together with its own statements). The stored current member stays (a
+   * roster that was empty, without one, then reads its first name as current).
+   * Yields the roster; nothing changes when `run` fails.
+   */
+  appendEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const added = names.filter((name, index) => !roster.includes(name) && names.indexOf(name) === index);
+      if (added.length === 0) {
+        await run([]);
+        return roster;
+      }
+      roster.push(...added);
+      await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, roster), run);
+      return roster;
+    });
+  }
+
+  /**
+   * Removes these members as `removeEmployeeWith` removes one (names, notes,
+   * the current member moved or cleared), in the transaction `run` runs.
+   */
+  removeEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const gone = new Set(names);
+      const roster = (await this.readNames()).filter((name) => !gone.has(name));
+      const notes = await this.readNotes();
+      for (const name of gone) notes.delete(name);
+      const current = await this.readCurrent();
+      await this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+        if (roster.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
+        else if (!roster.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, roster[0]);
+      }, run);
+      return roster;
+    });
+  }
+
   private async readNames(): Promise<string[]> {
     return (await this.preferences.getStringList(EMPLOYEE_NAMES_KEY)) ?? [];
   }
 
   private async readCurrent(): Promise<string> {
     const stored = await this.preferences.getString(CURRENT_EMPLOYEE_KEY);
-    if (stored) return stored;
-    const names = await this.readNames();
-    return names[0] ?? '';
+    return currentEmployeeOf(stored, stored ? null : await this.readNames());
   }
 
   private async readNotes(): Promise<Map<string, string>> {

@@ -173,14 +173,20 @@ export class FullBackupService {
       const photoPath = restored.get(path) ?? MISSING_PHOTO_PREFIX + path;
       return photoPath === path ? record : new AttendanceRecord({ ...record, photoPath });
     });
-    await this.deps.database.replaceAllData(records, archive.backup.memos);
-    await this.deps.employees.replaceRoster(archive.roster);
+    const { database, employees } = this.deps;
+    await employees.replaceRosterWith(archive.roster, (statements) => database.replaceAllData(records, archive.backup.memos, statements));
     return { photos, photosFailed };
   }
 
-  /** After a text backup's restore: the members it names that the roster lacks, appended in order of first appearance. */
-  addMissingMembers(backup: DecodedBackup): Promise<string[]> {
-    return this.deps.employees.addMissingEmployees([...backup.records, ...backup.memos].map((item) => item.employeeName));
+  /**
+   * A text backup's records and memos in place of everything, with the members
+   * it names that the roster lacks appended in order of first appearance, in
+   * one transaction; yields the members added.
+   */
+  applyText(backup: DecodedBackup): Promise<string[]> {
+    const { database, employees } = this.deps;
+    const names = [...backup.records, ...backup.memos].map((item) => item.employeeName);
+    return employees.addMissingEmployeesWith(names, (statements) => database.replaceAllData(backup.records, backup.memos, statements));
   }
 
   /**

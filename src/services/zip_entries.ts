@@ -8,8 +8,9 @@ import { crc32 } from '../utils/crc32';
  * any entry's content is read; every content is checked against its CRC.
  */
 
-/** Why an archive cannot be read. */
-export type ZipRefusal = 'notZip' | 'truncated' | 'tooManyEntries' | 'unsafePath' | 'tooLarge' | 'damaged';
+import type { ZipRefusal } from '../utils/archive_refusal';
+
+export type { ZipRefusal } from '../utils/archive_refusal';
 
 export class ZipRefusedError extends Error {
   override readonly name = 'ZipRefusedError';

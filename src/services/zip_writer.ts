@@ -15,7 +15,7 @@ class StoredEntry implements ZipInputFile {
 
   constructor(readonly filename: string) {}
 
-  push(chunk: Uint8Array, final = false): void {
+  push(chunk: Uint8Array<ArrayBuffer>, final = false): void {
     this.crc = crc32(chunk, this.crc);
     this.size += chunk.length;
     this.ondata(null, chunk, final);

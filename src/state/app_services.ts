@@ -2,9 +2,11 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
+import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { EmployeeService } from '../services/employee_service';
@@ -12,12 +14,13 @@ import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { PhotoDeletions } from '../services/photo_deletions';
+import { StoreActions } from '../services/store_actions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
 import { FirstScreen } from './first_screen';
-import { requestedTab } from './tab_request';
 
 /**
  * The services of one process, built once from the platform: those the first
@@ -32,6 +35,8 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The last clearing or restore of all data, said once the store has moved to another window. */
+  readonly storeActions: StoreActions;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
@@ -51,8 +56,18 @@ export interface AppServices {
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
+  /** Deletes the photo files of deleted records; start-up finishes what a crash left listed. */
+  readonly photoDeletions: PhotoDeletions;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
+  /** Whether admin mode is on: in memory only, off at every start. */
+  readonly bossModeActive: BossModeFlag;
+  /**
+   * A tab that something outside the tab shell wants shown (a notice's "open
+   * settings"), by its key, or null. It waits until a tab shell is there to
+   * take it, for example behind the lock page.
+   */
+  readonly requestedTab: ValueNotifier<string | null>;
   /**
    * Excel exports: `exportToExcel(records, strings, periodLabel?)` writes the
    * workbook to the documents folder and shares it; it yields 'success',
@@ -63,7 +78,14 @@ export interface AppServices {
   readonly reminders: LazyService<ReminderNotificationService>;
   // Settings tab: backup and restore, clearing all data.
   readonly dataMigration: LazyService<DataMigrationService>;
+  /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
+  readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
+  /**
+   * Set when all data has been cleared in this run (the first-run flag is gone
+   * with it): the gate shows the welcome screen once the settings page is left.
+   */
+  readonly setupCleared: ValueNotifier<boolean>;
 }
 
 /**
@@ -144,7 +166,9 @@ export function createAppServices(
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const storeActions = new StoreActions();
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
@@ -155,7 +179,6 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
-        files: platform.files,
         logger: platform.logger,
       }),
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
@@ -166,6 +189,8 @@ export function createAppServices(
     return new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
   });
   const reinitialize = () => attendance.get().initialize();
+  const bossModeActive = createBossModeFlag();
+  const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
     const { createDataMigrationService } = await import('../services/data_migration_service');
     return createDataMigrationService({
@@ -176,12 +201,29 @@ export function createAppServices(
       preferences: platform.preferences,
       employees,
       clock: platform.clock,
+      actions: storeActions,
       reinitialize,
     });
   });
+  const setupCleared = new ValueNotifier(false);
+  const backupMerge = new LazyService(async () => {
+    const { BackupMergeService } = await import('../services/backup_merge');
+    return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
+  });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({
+      database,
+      files: platform.files,
+      preferences: platform.preferences,
+      bossModeActive,
+      photoDeletions,
+      actions: storeActions,
+      reinitialize,
+      onSetupCleared: () => {
+        setupCleared.value = true;
+      },
+    });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -237,17 +279,23 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    storeActions,
     attendance,
     firstScreen,
     pendingWidgetSignUri,
     passwords,
+    photoDeletions,
     boss,
+    bossModeActive,
+    requestedTab,
     exports,
     notices,
     takeover,
     reminders,
     dataMigration,
+    backupMerge,
     clearData,
+    setupCleared,
   };
 }
 

@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { useServices } from './services_context';
-
 /**
  * Says when the first screen a person can use has been drawn: today's records
  * on the home tab (or their failure), or the welcome screen's fields on a
@@ -17,10 +14,4 @@ export class FirstScreen {
   shown(): void {
     this.markShown();
   }
-}
-
-/** Marks the first screen as shown once the calling screen has been drawn. */
-export function useFirstScreenShown(): void {
-  const { firstScreen } = useServices();
-  useEffect(() => firstScreen.shown(), [firstScreen]);
 }

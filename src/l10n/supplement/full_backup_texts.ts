@@ -1,7 +1,7 @@
 // Texts of the full backup (records, memos, team and photos in one archive),
 // its restore, the safety copy a restore keeps and the backup reminder.
 
-import type { ArchiveRefusal } from '../../services/backup_archive';
+import type { ArchiveRefusal } from '../../utils/archive_refusal';
 
 export interface FullBackupTexts {
   /** The panel's button that writes the full backup. */

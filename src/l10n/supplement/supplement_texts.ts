@@ -30,6 +30,10 @@ export interface ShellTexts {
 export interface HomeTexts {
   /** The sign-in of the label was not stored. */
   signFailed(label: string): string;
+  /** A confirmed sign-in of a type already signed today: nothing was stored. */
+  alreadySigned(label: string): string;
+  /** A confirmed sign-in of a type that today's other sign-ins close (a full day after a half): nothing was stored. */
+  closedToday(label: string): string;
   readonly photoUnreadable: string;
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
@@ -186,6 +190,52 @@ export interface DataMigrationTexts {
   importFailed(error: string): string;
 }
 
+/** Merging colleagues' backups, in the data migration panel (whose own texts stay the fixed Chinese ones). */
+export interface BackupMergeTexts {
+  readonly mergeButton: string;
+  undoButton(records: number, memos: number): string;
+  readonly searching: string;
+  readonly checking: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly cancel: string;
+  readonly pickFiles: string;
+  readonly chooseTitle: string;
+  readonly chooseConfirm: string;
+  readonly previewTitle: string;
+  previewIntro(files: number): string;
+  readonly colNew: string;
+  readonly colSame: string;
+  readonly colConflicting: string;
+  readonly rowRecords: string;
+  readonly rowMemos: string;
+  /** Beside a member the merge adds to the team. */
+  readonly joinsTeam: string;
+  /** Stands for a member whose name is empty. */
+  readonly noName: string;
+  readonly conflictNote: string;
+  readonly nothingNew: string;
+  readonly confirm: string;
+  readonly close: string;
+  merged(records: number, memos: number, members: number): string;
+  mergeFailed(error: string): string;
+  /** A file that cannot be merged: its name and why. */
+  refused(fileName: string, reason: string): string;
+  readonly reasonEmpty: string;
+  reasonTooLarge(megabytes: number): string;
+  readonly reasonNotComplete: string;
+  readonly reasonNotBackup: string;
+  reasonBadRecord(index: number): string;
+  reasonBadMemo(index: number): string;
+  reasonPhotoPath(index: number): string;
+  readonly reasonBadArchive: string;
+  readonly undoTitle: string;
+  undoBody(records: number, memos: number, members: number): string;
+  readonly undoConfirm: string;
+  undone(records: number, memos: number): string;
+  undoFailed(error: string): string;
+}
+
 /** The settings tab's data sections: what the browser can do for reminders, a clearing that stopped. */
 export interface SettingsDataTexts {
   /** Where reminders are shown only while the app runs (a browser): instead of the reminder note. */
@@ -194,6 +244,26 @@ export interface SettingsDataTexts {
   readonly reminderUnsupported: string;
   /** Clearing all data stopped at a step. */
   clearFailed(error: string): string;
+}
+
+/** Storage trouble, said plainly: a full store, a write refused, a private window, the store moving away mid-action. */
+export interface StorageTexts {
+  /** The reason of a failed write when the device or the browser has no room left. */
+  readonly full: string;
+  /** A member was not added; `reason` is `full` or the store's own words. */
+  memberNotAdded(name: string, reason: string): string;
+  /** A member's note was not stored. */
+  noteNotSaved(reason: string): string;
+  /** A reminder switch or time was not stored; the switch shows the stored state again. */
+  reminderNotSaved(reason: string): string;
+  /** A restore that ran out of room: nothing was changed. */
+  readonly restoreNoSpace: string;
+  /** A private window: everything goes when it closes. */
+  readonly privateWindow: string;
+  /** Dismisses the private-window notice. */
+  readonly understood: string;
+  /** What became of an action when another window took the store over while it ran. */
+  readonly movedDuring: Readonly<Record<'clear' | 'restore', { readonly done: string; readonly notDone: string }>>;
 }
 
 export interface SupplementTexts {
@@ -211,7 +281,9 @@ export interface SupplementTexts {
   readonly statistics: StatisticsTexts;
   readonly reminders: ReminderTexts;
   readonly dataMigration: DataMigrationTexts;
+  readonly backupMerge: BackupMergeTexts;
   readonly settingsData: SettingsDataTexts;
   readonly fullBackup: FullBackupTexts;
   readonly installPrompt: InstallPromptTexts;
+  readonly storage: StorageTexts;
 }

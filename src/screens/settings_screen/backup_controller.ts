@@ -3,6 +3,7 @@ import type { DataMigrationTexts } from '../../l10n/supplement/supplement_texts'
 import type { FilePicker } from '../../platform/file_picker';
 import type { UndoOffer } from '../../services/backup_ledger';
 import type { DataMigrationService, FoundBackup, ImportContext, ImportOutcome } from '../../services/data_migration_service';
+import { ScreenController, type NoView } from '../../state/screen_controller';
 import { errorText } from '../../utils/error_text';
 
 /** What the backup block asks of the page. */
@@ -32,13 +33,20 @@ export interface BackupControllerDeps {
   filePicker: FilePicker;
   texts: DataMigrationTexts;
   fullTexts: FullBackupTexts;
-  /** Whether the settings page is still shown. */
-  isMounted: () => boolean;
+  /** An import that ran out of room, in the user's language; the import failure text when not given. */
+  restoreNoSpace?: string;
 }
 
 /** The message for the end of an import, or null when nothing is to be said (a cancelled confirmation). */
-export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigrationTexts, fullTexts: FullBackupTexts): string | null {
+export function importOutcomeMessage(
+  outcome: ImportOutcome,
+  texts: DataMigrationTexts,
+  fullTexts: FullBackupTexts,
+  restoreNoSpace?: string,
+): string | null {
   switch (outcome.kind) {
+    case 'noSpace':
+      return restoreNoSpace ?? texts.importFailed('database or disk is full');
     case 'missingFile':
       return texts.missingFile;
     case 'missingMember':
@@ -61,33 +69,30 @@ export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigratio
 }
 
 /** Export and import of the data migration panel. */
-export class BackupController {
-  constructor(
-    private readonly deps: BackupControllerDeps,
-    private readonly view: BackupView,
-  ) {}
-
-  private say(message: string): void {
-    if (this.deps.isMounted()) this.view.showMessage(message);
+export class BackupController extends ScreenController<NoView, BackupView> {
+  constructor(private readonly deps: BackupControllerDeps) {
+    super({});
   }
 
   readonly exportData = async (): Promise<void> => {
     const { dataMigration, texts } = this.deps;
+    const say = this.sayWhileCurrent();
     try {
       const written = await dataMigration.exportBackup();
-      this.say(texts.exported(written.fileName, written.folderPath));
+      say(texts.exported(written.fileName, written.folderPath));
     } catch (error) {
-      this.say(texts.exportFailed(errorText(error)));
+      say(texts.exportFailed(errorText(error)));
     }
   };
 
   readonly exportFullData = async (): Promise<void> => {
     const { dataMigration, fullTexts } = this.deps;
+    const say = this.sayWhileCurrent();
     try {
       const written = await dataMigration.fullBackup.exportFullBackup(fullTexts.shareSubject, fullTexts.shareText);
-      this.say(fullTexts.exported(written.fileName, written.photos, written.missingPhotos));
+      say(fullTexts.exported(written.fileName, written.photos, written.missingPhotos));
     } catch (error) {
-      this.say(fullTexts.exportFailed(errorText(error)));
+      say(fullTexts.exportFailed(errorText(error)));
     }
   };
 
@@ -98,65 +103,89 @@ export class BackupController {
     return { lastBackupAt, undo };
   }
 
-  private importContext(confirm: ImportContext['confirmImport'], report?: (outcome: ImportOutcome) => string | null): ImportContext {
-    const { texts, fullTexts, isMounted } = this.deps;
+  /** The outcome of an import in the page's words. */
+  private outcomeMessage(outcome: ImportOutcome): string | null {
+    const { texts, fullTexts, restoreNoSpace } = this.deps;
+    return importOutcomeMessage(outcome, texts, fullTexts, restoreNoSpace);
+  }
+
+  /** An import's page: its confirmation while still shown, its outcome said as `message` words it. */
+  private importContext(
+    confirm: (counts: { records: number; memos: number }) => Promise<boolean>,
+    message: (outcome: ImportOutcome) => string | null = (outcome) => this.outcomeMessage(outcome),
+  ): ImportContext {
+    const current = this.stillCurrent();
+    const say = this.sayWhileCurrent();
     return {
-      isMounted,
-      confirmImport: confirm,
+      confirmImport: (counts) => (current() ? confirm(counts) : Promise.resolve(false)),
       report: (outcome) => {
-        const message = report?.(outcome) ?? importOutcomeMessage(outcome, texts, fullTexts);
-        if (message !== null) this.say(message);
+        const text = message(outcome);
+        if (text !== null) say(text);
       },
     };
   }
 
   readonly undoLastRestore = async (): Promise<void> => {
     const { dataMigration, fullTexts } = this.deps;
+    const view = this.view;
+    if (view === null) return;
+    const say = this.sayWhileCurrent();
     try {
       const offer = await dataMigration.undoOffer();
-      if (offer === null || !(await this.view.confirmUndo(offer.restoredAt))) return;
+      if (offer === null || !(await view.confirmUndo(offer.restoredAt))) return;
       const context = this.importContext(
         async () => true,
         (outcome) => {
           if (outcome.kind === 'imported') return fullTexts.undone;
           if (outcome.kind === 'failed') return fullTexts.undoFailed(outcome.error);
-          return null;
+          return this.outcomeMessage(outcome);
         },
       );
       await dataMigration.undoLastRestore(context);
     } catch (error) {
-      this.say(fullTexts.undoFailed(errorText(error)));
+      say(fullTexts.undoFailed(errorText(error)));
     }
   };
 
   readonly importData = async (): Promise<void> => {
-    const { dataMigration, filePicker, texts, isMounted } = this.deps;
-    if (!isMounted()) return;
-    const context = this.importContext(({ records, memos }) => this.view.confirmImport(records, memos));
+    const { dataMigration, filePicker, texts } = this.deps;
+    const view = this.view;
+    if (view === null) return;
+    const current = this.stillCurrent();
+    const say = this.sayWhileCurrent();
+    const context = this.importContext(({ records, memos }) => view.confirmImport(records, memos));
     try {
-      const closeSearching = this.view.showSearching();
+      const closeSearching = view.showSearching();
       let found: FoundBackup[];
       try {
         found = await dataMigration.findBackupFiles();
       } finally {
         closeSearching();
       }
-      if (!isMounted()) return;
+      if (!current()) return;
       if (found.length === 0) {
-        if (!(await this.view.askToPickManually())) return;
+        if (!(await view.askToPickManually())) return;
         const picked = await filePicker.pickFile(['txt', 'zip']);
         if (picked === null) return;
         await dataMigration.importDataFromFile(context, picked.data, picked.name);
         return;
       }
-      const chosen = found.length === 1 ? found[0] : await this.view.chooseBackup(found);
+      const chosen = found.length === 1 ? found[0] : await view.chooseBackup(found);
       if (chosen === null) {
-        this.say(texts.noPath);
+        say(texts.noPath);
         return;
       }
       await dataMigration.importDataFromFilePath(context, chosen.path);
     } catch (error) {
-      this.say(texts.importFailed(errorText(error)));
+      say(texts.importFailed(errorText(error)));
     }
   };
+
+  /** Shows a message while the page that began the work is shown; afterwards it is dropped. */
+  private sayWhileCurrent(): (message: string) => void {
+    const current = this.stillCurrent();
+    return (message) => {
+      if (current()) this.view?.showMessage(message);
+    };
+  }
 }
