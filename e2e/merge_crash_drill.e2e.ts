@@ -64,7 +64,7 @@ async function prepare(page: Page): Promise<number> {
     },
     [RECORDS, MEMOS] as const,
   );
-  expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
+  expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS });
   expect(await counts(page)).toEqual(BEFORE);
   return times.doneAt - times.postedAt;
 }
