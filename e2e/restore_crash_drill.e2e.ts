@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker } from './worker_debugger';
 
 // A restore of a large backup is cut short, by its page closing or by its
-// browser being killed, while its one replacing transaction runs: afterwards
+// browser being killed, while its one replacing transaction runs (the SQL
+// worker held by the debugger inside it): afterwards
 // the store holds all of the old data or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
@@ -26,11 +28,8 @@ async function counts(page: Page, prefix: string): Promise<{ records: number; me
 const WHOLE = { records: RECORDS, memos: MEMOS, all: RECORDS + MEMOS };
 const NONE = { records: 0, memos: 0, all: RECORDS + MEMOS };
 
-/**
- * Restores an "old" backup to the end (the data the crash must not harm), writes
- * the "new" one, and yields how long the old restore's transaction took.
- */
-async function prepare(page: Page): Promise<number> {
+/** Restores an "old" backup to the end (the data the crash must not harm) and writes the "new" one. */
+async function prepare(page: Page): Promise<void> {
   const times = await page.evaluate(
     async ([records, memos]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
@@ -42,11 +41,16 @@ async function prepare(page: Page): Promise<number> {
   );
   expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
   expect(await counts(page, 'old')).toEqual(WHOLE);
-  return times.doneAt - times.postedAt;
 }
 
-/** Starts restoring the new backup and returns half-way through its transaction. */
-async function restoreHalfWay(page: Page, duration: number): Promise<void> {
+/**
+ * Starts restoring the new backup and returns with the SQL worker paused by the
+ * debugger inside the engine, after the restore's one transaction was handed
+ * to it and before it answered: what the drill does next meets the transaction
+ * running, on a fast machine as on a loaded one.
+ */
+async function restoreHeldInTransaction(page: Page): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate(() => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
@@ -55,7 +59,13 @@ async function restoreHalfWay(page: Page, duration: number): Promise<void> {
     });
   });
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 2);
+  const ended = page
+    .waitForFunction(() => (window as unknown as DrillWindow).__restoreDone === true, null, { timeout: 0 })
+    .then(() => {
+      throw new Error('the restore ended before the worker could be held inside its transaction');
+    });
+  await Promise.race([worker.pauseInEngine(), ended]);
+  ended.catch(() => undefined);
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
 }
 
@@ -72,8 +82,8 @@ async function expectOneWhole(page: Page): Promise<string> {
 test('the page closes in the middle of a 100,000-record restore', async ({ context }, testInfo) => {
   const page = await context.newPage();
   await openStore(page);
-  const duration = await prepare(page);
-  await restoreHalfWay(page, duration);
+  await prepare(page);
+  await restoreHeldInTransaction(page);
   await page.close();
 
   const reopened = await context.newPage();
@@ -84,8 +94,8 @@ test('the page closes in the middle of a 100,000-record restore', async ({ conte
 test('the browser is killed in the middle of a 100,000-record restore', async ({ baseURL }, testInfo) => {
   await withKillableBrowser(testInfo, baseURL, async (browser) => {
     let { context, page } = await browser.launch();
-    const duration = await prepare(page);
-    await restoreHalfWay(page, duration);
+    await prepare(page);
+    await restoreHeldInTransaction(page);
     await browser.kill(context);
 
     ({ context, page } = await browser.launch());
