@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
-import { debugSqlWorker } from './worker_debugger';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A restore of a large backup is cut short, by its page closing or by its
 // browser being killed, while its one replacing transaction runs (the SQL
@@ -59,14 +59,7 @@ async function restoreHeldInTransaction(page: Page): Promise<void> {
     });
   });
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  const ended = page
-    .waitForFunction(() => (window as unknown as DrillWindow).__restoreDone === true, null, { timeout: 0 })
-    .then(() => {
-      throw new Error('the restore ended before the worker could be held inside its transaction');
-    });
-  await Promise.race([worker.pauseInEngine(), ended]);
-  ended.catch(() => undefined);
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
+  await holdInEngine(page, worker, '__restoreDone');
 }
 
 /** Whole old data or whole new data, and a sound file. */

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 // The page's SQL worker under the DevTools debugger: a drill pauses the worker
 // inside the engine, so that whatever it does next (closing the page, killing
@@ -79,4 +79,21 @@ export async function debugSqlWorker(page: Page): Promise<WorkerDebugger> {
       await cdp.detach().catch(() => undefined);
     },
   };
+}
+
+/**
+ * Holds the page's SQL worker, paused inside the engine, while work the page
+ * has handed it is still under way (`window[doneFlag]` is set once it ends):
+ * what the drill does next meets the work running. Fails when the work ends
+ * before it could be held.
+ */
+export async function holdInEngine(page: Page, worker: WorkerDebugger, doneFlag: string): Promise<void> {
+  const ended = page
+    .waitForFunction((flag) => (window as unknown as Record<string, unknown>)[flag] === true, doneFlag, { timeout: 0 })
+    .then(() => {
+      throw new Error(`the work behind ${doneFlag} ended before the worker could be held inside it`);
+    });
+  ended.catch(() => undefined);
+  await Promise.race([worker.pauseInEngine(), ended]);
+  expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], doneFlag)).toBe(false);
 }
