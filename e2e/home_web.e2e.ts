@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, signIn, summaryValue, test } from './home_fixtures';
-import { agreementCheckbox, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
+import { agreementCheckbox, blockSiteData, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
 import { pageSettled } from './page_settled';
 
 // The home tab as a new user meets it in a browser: nothing drawn as known
@@ -67,6 +67,15 @@ async function offerInstall(page: Page): Promise<void> {
     };
     offer.userChoice = Promise.resolve({ outcome: 'accepted' });
     window.dispatchEvent(offer);
+  });
+}
+
+/** The build served at /sub/ as well, as a server that keeps the app in a folder would. */
+async function serveUnderSubPath(page: Page): Promise<void> {
+  await page.route(/\/sub\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = url.pathname.replace(/^\/sub\//, '/');
+    await route.continue({ url: url.href });
   });
 }
 
@@ -213,13 +222,7 @@ for (const l of locales) {
     });
 
     test('blocked site data shows the store page with that reason', async ({ page }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(window, 'localStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      });
+      await blockSiteData(page);
       await page.goto('/');
       await expect(page.locator('.store-unavailable[data-reason="blocked"]')).toContainText(l.blocked);
       await expect(page.locator('#splash')).toHaveCount(0);
@@ -255,11 +258,7 @@ for (const l of locales) {
     });
 
     test('an unknown address at any depth opens the app at the home tab, under a sub-path too', async ({ page }) => {
-      await page.route(/\/sub\//, async (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        await route.continue({ url: url.href });
-      });
+      await serveUnderSubPath(page);
       await openHome(page, TUESDAY_MORNING);
       for (const [address, home] of [
         ['/no/such', /127\.0\.0\.1:\d+\/home$/],
@@ -295,11 +294,7 @@ for (const l of locales) {
     });
 
     test('served under a sub-path, the addresses stay under it', async ({ page }) => {
-      await page.route(/\/sub\//, async (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        await route.continue({ url: url.href });
-      });
+      await serveUnderSubPath(page);
       await page.clock.setFixedTime(TUESDAY_MORNING);
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await page.goto('/sub/');

@@ -264,8 +264,15 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'employee_names')).toBeNull();
       await shoot(page, `cleared-${lang.locale}`);
 
+      // The start after it draws no tab, not even for a frame, before the welcome.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.main-navigation')) (window as unknown as { __shellDrawn: boolean }).__shellDrawn = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.reload();
       await expect(page.locator('.welcome-screen')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __shellDrawn?: boolean }).__shellDrawn ?? false)).toBe(false);
     });
 
     test('clear all data: the settings page stays; leaving it brings the welcome back, so nothing is signed under no member', async ({ page }) => {

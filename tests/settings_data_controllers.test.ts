@@ -101,6 +101,10 @@ class RecordingBackupView implements BackupView {
     this.events.push(`confirm ${records} ${memos}`);
     return this.confirm;
   }
+  async confirmUndo(restoredAt: number): Promise<boolean> {
+    this.events.push(`undo ${new Date(restoredAt).toISOString()}`);
+    return this.confirm;
+  }
 }
 
 describe('BackupController', () => {
@@ -108,7 +112,7 @@ describe('BackupController', () => {
     const clock = new FakeClock('2026-02-12T10:00:00');
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
-    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration });
+    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, fullTexts: texts.fullBackup });
     controller.start(view);
     return { platform, services, view, controller, clock };
   }
@@ -167,7 +171,7 @@ describe('BackupController', () => {
     view.pickManually = true;
     platform.filePicker.next = { name: 'x.txt', data: new Blob([backup(3)]) };
     await controller.importData();
-    expect(platform.filePicker.requests).toEqual([['txt']]);
+    expect(platform.filePicker.requests).toEqual([['txt', 'zip']]);
     expect(view.events.at(-1)).toBe('confirm 3 0');
     expect(view.messages).toEqual(['✅ 导入成功！\n已导入 3 条签到记录和 0 条备忘录']);
   });

@@ -192,11 +192,14 @@ export function createAppServices(
   const bossModeActive = createBossModeFlag();
   const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
-    const { DataMigrationService } = await import('../services/data_migration_service');
-    return new DataMigrationService({
+    const { createDataMigrationService } = await import('../services/data_migration_service');
+    return createDataMigrationService({
       database,
       files: platform.files,
       downloads: platform.downloads,
+      shareSheet: platform.shareSheet,
+      preferences: platform.preferences,
+      employees,
       clock: platform.clock,
       actions: storeActions,
       reinitialize,
@@ -224,8 +227,16 @@ export function createAppServices(
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
-    const { ContinuityNotices } = await import('../services/continuity_notices');
+    const [{ ContinuityNotices }, { BackupLedger }] = await Promise.all([
+      import('../services/continuity_notices'),
+      import('../services/backup_ledger'),
+    ]);
     return new ContinuityNotices({
+      clock: platform.clock,
+      ledger: new BackupLedger(platform.preferences, platform.clock),
+      backUpNow: async (subject, text) => {
+        await (await dataMigration.load()).fullBackup.exportFullBackup(subject, text);
+      },
       database,
       preferences: platform.preferences,
       employees,

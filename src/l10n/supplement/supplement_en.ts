@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** "1 record", "2 records". */
@@ -113,6 +114,7 @@ export const supplementEn: SupplementTexts = {
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
   },
+  fullBackup: FULL_BACKUP_TEXTS.en,
   backupMerge: {
     mergeButton: "Merge a colleague's data",
     undoButton: (records, memos) => `Undo the last merge (${count(records, 'record')}, ${count(memos, 'memo')})`,

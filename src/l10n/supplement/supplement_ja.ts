@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Japanese: the texts the main string table does not hold. */
@@ -104,6 +105,7 @@ export const supplementJa: SupplementTexts = {
     almanacDay: '暦の日：下矢印キーで翌日、上矢印キーで前日を表示します',
     almanacPeriods: '時辰の吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ja,
   backupMerge: {
     mergeButton: '同僚のデータを統合',
     undoButton: (records, memos) => `前回の統合を取り消す（記録 ${records} 件、メモ ${memos} 件）`,

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Korean: the texts the main string table does not hold. */
@@ -104,6 +105,7 @@ export const supplementKo: SupplementTexts = {
     almanacDay: '책력 날짜: 아래 화살표 키는 다음 날, 위 화살표 키는 전날을 보여 줍니다',
     almanacPeriods: '하루 시진의 길흉',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ko,
   backupMerge: {
     mergeButton: '동료 데이터 병합',
     undoButton: (records, memos) => `마지막 병합 취소 (기록 ${records}건, 메모 ${memos}건)`,

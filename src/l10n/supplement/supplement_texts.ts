@@ -7,6 +7,7 @@
 // into each language.
 
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import type { FullBackupTexts } from './full_backup_texts';
 import type { ProtectTexts } from './protect_texts';
 
 export interface StoreUnavailableText {
@@ -282,6 +283,7 @@ export interface SupplementTexts {
   readonly dataMigration: DataMigrationTexts;
   readonly backupMerge: BackupMergeTexts;
   readonly settingsData: SettingsDataTexts;
+  readonly fullBackup: FullBackupTexts;
   readonly installPrompt: InstallPromptTexts;
   readonly storage: StorageTexts;
 }

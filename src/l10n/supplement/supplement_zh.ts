@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Simplified Chinese: the texts the main string table does not hold. */
@@ -95,6 +96,7 @@ export const supplementZh: SupplementTexts = {
     almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
     almanacPeriods: '时辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zh,
   backupMerge: {
     mergeButton: '合并同事的数据',
     undoButton: (records, memos) => `撤销上次合并（${records} 条记录、${memos} 条备忘录）`,

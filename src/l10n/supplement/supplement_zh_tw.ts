@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Traditional Chinese (Taiwan): the texts the main string table does not hold. */
@@ -96,6 +97,7 @@ export const supplementZhTw: SupplementTexts = {
     almanacDay: '黃曆日頁：按下方向鍵看後一天，按上方向鍵看前一天',
     almanacPeriods: '時辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zhTw,
   backupMerge: {
     mergeButton: '合併同事的資料',
     undoButton: (records, memos) => `復原上次合併（${records} 筆紀錄、${memos} 則備忘錄）`,
