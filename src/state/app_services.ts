@@ -7,6 +7,7 @@ import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
+import { DayWatch } from '../services/day_watch';
 import { EmployeeService } from '../services/employee_service';
 import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
@@ -31,7 +32,9 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
-  /** The app-wide attendance state, created on the first read. */
+  /** Today's date while the app is open: screens that show "today" redraw when it turns. */
+  readonly today: DayWatch;
+  /** The app-wide attendance state, created on the first read; it reads today's records again when the day turns. */
   readonly attendance: LazyAttendance;
   /**
    * The sign link of the last widget tap or shortcut launch not acted on yet,
@@ -140,9 +143,10 @@ export function createAppServices(
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const today = new DayWatch({ clock: platform.clock, timers: platform.timers, lifecycle: platform.lifecycle });
   const attendance = new LazyAttendance(
-    () =>
-      new AttendanceProvider({
+    () => {
+      const provider = new AttendanceProvider({
         database,
         employees,
         widgets,
@@ -151,7 +155,12 @@ export function createAppServices(
         places: location,
         files: platform.files,
         logger: platform.logger,
-      }),
+      });
+      today.subscribe(() => {
+        provider.refreshTodayRecords().catch((error: unknown) => platform.logger.log(`loadTodayRecords error: ${String(error)}`));
+      });
+      return provider;
+    },
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
   );
   const reminders = new LazyService(async () => {
@@ -219,6 +228,7 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    today,
     attendance,
     pendingWidgetSignUri,
     passwords,
