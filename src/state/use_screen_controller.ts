@@ -1,7 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScreenLifetime } from './screen_controller';
 
-/** What every screen controller offers its React glue. */
-export interface ScreenController<V, S> {
+/** What every screen controller offers its React glue (`ScreenController` implements it). */
+export interface ScreenControllerLike<V, S> {
   start(view: V): void;
   end(): void;
   readonly subscribe: (listener: () => void) => () => void;
@@ -13,7 +14,7 @@ export interface ScreenController<V, S> {
  * goes, and returns the state it draws. The view object changes with every
  * render; the controller always reaches the newest one.
  */
-export function useScreenController<V extends object, S>(controller: ScreenController<V, S>, view: V): S {
+export function useScreenController<V extends object, S>(controller: ScreenControllerLike<V, S>, view: V): S {
   const viewRef = useRef(view);
   viewRef.current = view;
   useEffect(() => {
@@ -23,8 +24,27 @@ export function useScreenController<V extends object, S>(controller: ScreenContr
   return useSyncExternalStore(controller.subscribe, controller.getState);
 }
 
+/**
+ * The lifetime of a view piece without a controller of its own (a dialog, a
+ * settings row): begun when it is inserted, finished when it goes. Work that
+ * awaits takes `lifetime.stillCurrent()` first, as a controller does.
+ */
+export function useScreenLifetime(): ScreenLifetime {
+  // Shown from the first render, so work that a child's effect starts before this one's effect runs counts.
+  const [lifetime] = useState(() => {
+    const created = new ScreenLifetime();
+    created.begin();
+    return created;
+  });
+  useEffect(() => {
+    if (!lifetime.shown) lifetime.begin();
+    return () => lifetime.finish();
+  }, [lifetime]);
+  return lifetime;
+}
+
 /** A view whose methods call those of the object `ref` holds at the time of the call. */
-function latestView<V extends object>(ref: { readonly current: V }): V {
+export function latestView<V extends object>(ref: { readonly current: V }): V {
   return new Proxy(ref.current, {
     get: (_target, key) => {
       const current = ref.current;

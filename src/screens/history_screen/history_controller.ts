@@ -2,7 +2,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { Memo } from '../../models/memo';
 import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
 import type { Platform } from '../../platform/platform';
-import { ListenerSet } from '../../utils/listener_set';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { recordFromRow, type RecordRow } from '../../services/database_service';
 import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
@@ -60,12 +60,9 @@ const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
  * The calendar tab's rules, without React: what is shown for which day, the
  * loads of the current member's records and memos, and their order.
  */
-export class HistoryController {
-  private state: HistoryState;
-  private readonly listeners = new ListenerSet();
-  private view: HistoryView | null = null;
+export class HistoryController extends ScreenController<HistoryState, HistoryView> {
   /** Numbers the loads; only the newest one installs its result. */
-  private loadSerial = 0;
+  private readonly loads = new AnswerSeries();
   /** The member a scheduled or running load is for. */
   private loadingFor: string | null = null;
 
@@ -73,7 +70,7 @@ export class HistoryController {
     const today = dayOfLocal(deps.clock.now());
     // Outside the range the view opens at its nearest end.
     const start = clampDay(today, CALENDAR_RANGE.first, CALENDAR_RANGE.last);
-    this.state = {
+    super({
       format: 'month',
       focusedDay: start,
       selectedDay: start,
@@ -84,31 +81,12 @@ export class HistoryController {
       selectedMemo: null,
       shownEmployee: '',
       loaded: false,
-    };
-  }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): HistoryState => this.state;
-
-  private setState(change: Partial<HistoryState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  private get started(): boolean {
-    return this.view !== null;
+    });
   }
 
   /** The screen is shown: the first load runs right after the first frame. */
-  start(view: HistoryView): void {
-    this.view = view;
+  protected override started(): void {
     this.scheduleLoad();
-  }
-
-  /** The screen is gone: loads still running change nothing. */
-  end(): void {
-    this.view = null;
   }
 
   /**
@@ -126,16 +104,16 @@ export class HistoryController {
   private scheduleLoad(): void {
     this.loadingFor = this.deps.attendance.currentEmployee;
     this.deps.afterNextFrame(() => {
-      if (this.started) void this._loadData();
+      if (this.shown) void this._loadData();
     });
   }
 
   /** Reloads both maps and the selected day's entries for the current member. */
   async _loadData(): Promise<void> {
-    const serial = ++this.loadSerial;
+    const newest = this.loads.next();
     const member = this.deps.attendance.currentEmployee;
     this.loadingFor = member;
-    const installable = () => this.started && serial === this.loadSerial;
+    const installable = this.stillCurrent(newest);
     try {
       if (member === '') {
         if (installable()) this.install(new Map(), new Map(), '');
@@ -156,7 +134,7 @@ export class HistoryController {
       }
       if (installable()) this.install(recordsByDay, memosByDay, member);
     } finally {
-      if (serial === this.loadSerial) this.loadingFor = null;
+      if (newest()) this.loadingFor = null;
     }
   }
 

@@ -8,6 +8,7 @@ import { formatTime } from '../../utils/date_format';
 import { uuidV4 } from '../../utils/uuid';
 import type { ValueNotifier } from '../../utils/widget_sign_notifier';
 import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { EMPTY_MONTH_SUMMARY, loadMonthSummary, type MemberRecordsSource, type MonthSummary } from './month_summary';
 
 /** Preference key: the invitation to pin the widget has been shown. */
@@ -142,53 +143,29 @@ export interface SignRequest {
  * the place, the sign flow with its feedback, widget links and the pin
  * invitation. Work that finishes after the tab has gone is dropped.
  */
-export class HomeController {
-  private state: HomeState = { statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null };
-  private readonly listeners = new Set<() => void>();
-  private view: HomeView | null = null;
-  /** Counts starts, so that work begun by an earlier, ended start can tell it is stale. */
-  private generation = 0;
-  private summaryLoads = 0;
+export class HomeController extends ScreenController<HomeState, HomeView> {
+  private readonly summaryLoads = new AnswerSeries();
   private stopListeningToLinks: (() => void) | null = null;
   private cancelPrompt: (() => void) | null = null;
 
-  constructor(private readonly deps: HomeControllerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getState = (): HomeState => this.state;
-
-  private setState(change: Partial<HomeState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly deps: HomeControllerDeps) {
+    super({ statsEmployee: null, summary: EMPTY_MONTH_SUMMARY, summaryFor: null, currentLocation: null });
   }
 
-  /** Whether the screen is shown, as it was for the start that took `generation`. */
-  private isShown(generation: number): boolean {
-    return this.view !== null && this.generation === generation;
-  }
-
-  /** The screen has been inserted. */
-  start(view: HomeView): void {
-    this.view = view;
-    const generation = ++this.generation;
+  protected override started(): void {
+    const current = this.stillCurrent();
     const { location, afterNextFrame, attendance, pendingWidgetSignUri } = this.deps;
 
     location.getCountyNameFast().then(
       (name) => {
-        if (!this.isShown(generation) || !name || name === this.state.currentLocation) return;
+        if (!current() || !name || name === this.state.currentLocation) return;
         this.setState({ currentLocation: name });
       },
       () => undefined,
     );
 
     afterNextFrame(() => {
-      if (!this.isShown(generation)) return;
+      if (!current()) return;
       attendance.refreshTodayRecords().catch(() => undefined);
       void this._initTts();
       this._handlePendingWidgetSign();
@@ -197,12 +174,9 @@ export class HomeController {
     this.stopListeningToLinks = pendingWidgetSignUri.subscribe(() => this._handlePendingWidgetSign());
   }
 
-  /** The screen is discarded. */
-  end(): void {
-    this.view = null;
+  protected override ended(): void {
     // A screen shown again loads its summary afresh.
-    this.state = { ...this.state, statsEmployee: null };
-    this.generation += 1;
+    this.setStateQuietly({ statsEmployee: null });
     this.stopListeningToLinks?.();
     this.stopListeningToLinks = null;
     this.cancelPrompt?.();
@@ -231,11 +205,10 @@ export class HomeController {
   async _loadMonthlyStats(): Promise<void> {
     const member = this.state.statsEmployee;
     if (member === null) return;
-    const generation = this.generation;
-    const load = ++this.summaryLoads;
+    const current = this.stillCurrent(this.summaryLoads.next());
     try {
       const summary = await loadMonthSummary(this.deps.records, member, this.deps.clock);
-      if (this.isShown(generation) && load === this.summaryLoads) this.setState({ summary, summaryFor: member });
+      if (current()) this.setState({ summary, summaryFor: member });
     } catch {
       // an unreadable stored date: the card keeps its figures
     }
@@ -266,13 +239,13 @@ export class HomeController {
   _handlePendingWidgetSign(): void {
     const { pendingWidgetSignUri, afterNextFrame, strings } = this.deps;
     const link = pendingWidgetSignUri.value;
-    if (!link || this.view === null) return;
+    if (!link || !this.shown) return;
     const type = signTypeOfWidgetLink(link);
     if (type === null) return;
     pendingWidgetSignUri.value = null;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     afterNextFrame(() => {
-      if (!this.isShown(generation)) return;
+      if (!current()) return;
       const title = _typeToTitle(type, strings);
       if (title !== null) this.view?.openSignDialog(type, title);
     });
@@ -284,7 +257,7 @@ export class HomeController {
    */
   async pickPhoto(source: ImageSource): Promise<PickedImage | null> {
     const { permissions, imagePicker, logger, homeTexts } = this.deps;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     if (source === 'camera') {
       let answer;
       try {
@@ -293,7 +266,7 @@ export class HomeController {
         answer = 'denied';
       }
       if (answer !== 'granted') {
-        if (this.isShown(generation)) this.view?.showCameraDenied();
+        if (current()) this.view?.showCameraDenied();
         return null;
       }
     }
@@ -301,14 +274,14 @@ export class HomeController {
       return await imagePicker.pickImage(source, { maxWidth: PHOTO_MAX_SIZE, maxHeight: PHOTO_MAX_SIZE });
     } catch (error) {
       logger.log(`pickImage error: ${String(error)}`);
-      if (this.isShown(generation)) this.view?.showToast(homeTexts.photoUnreadable);
+      if (current()) this.view?.showToast(homeTexts.photoUnreadable);
       return null;
     }
   }
 
   /** The camera-refused message's action. */
   async goToSettings(): Promise<void> {
-    const generation = this.generation;
+    const current = this.stillCurrent();
     let opened: boolean;
     try {
       opened = await this.deps.appSettings.openAppSettings();
@@ -317,7 +290,7 @@ export class HomeController {
       if (!isFacilityUnavailable(error, 'app-settings')) this.deps.logger.log(`openAppSettings error: ${String(error)}`);
       opened = false;
     }
-    if (!opened && this.isShown(generation)) this.view?.showCameraHelp();
+    if (!opened && current()) this.view?.showCameraHelp();
   }
 
   /**
@@ -328,7 +301,7 @@ export class HomeController {
     const { attendance, strings, homeTexts, clock, timers, logger } = this.deps;
     const { type, label, note, photo } = request;
     const location = this.state.currentLocation ?? undefined;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     const signable = attendance.canSign(type);
     closeDialog();
     if (!signable) return;
@@ -346,19 +319,19 @@ export class HomeController {
     } catch (error) {
       logger.log(`sign error: ${String(error)}`);
       this.dropPhoto(photoPath);
-      if (this.isShown(generation)) this.view?.showToast(homeTexts.signFailed(label));
+      if (current()) this.view?.showToast(homeTexts.signFailed(label));
       return;
     }
 
     void this._loadMonthlyStats();
     const time = formatTime(clock.now()).slice(0, 5);
     await this._speak(strings.signSuccessSpeak(label, time));
-    if (!this.isShown(generation)) return;
+    if (!current()) return;
     this.view?.showToast(strings.signSuccess(label));
     this.cancelPrompt?.();
     this.cancelPrompt = timers.schedule(WIDGET_PROMPT_DELAY_MS, () => {
       this.cancelPrompt = null;
-      if (this.isShown(generation)) void this._maybeShowWidgetPrompt();
+      if (current()) void this._maybeShowWidgetPrompt();
     });
   }
 
@@ -380,7 +353,7 @@ export class HomeController {
    */
   async _maybeShowWidgetPrompt(): Promise<void> {
     const { preferences, widgetPin } = this.deps;
-    const generation = this.generation;
+    const current = this.stillCurrent();
     const offer = widgetPin.homeScreenOffer();
     if (offer === null) return;
     try {
@@ -389,7 +362,7 @@ export class HomeController {
     } catch {
       return;
     }
-    if (this.isShown(generation)) this.view?.showWidgetPrompt(offer);
+    if (current()) this.view?.showWidgetPrompt(offer);
   }
 
   /** The install invitation's button: the browser's own prompt; the answer is not used. */

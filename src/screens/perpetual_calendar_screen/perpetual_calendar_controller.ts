@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 import { _changeDayOf, flipStepOf } from './almanac_tables';
 
 export interface PerpetualCalendarState {
@@ -9,17 +9,10 @@ export interface PerpetualCalendarState {
 }
 
 /** The almanac page's day and how it got there; nothing is stored. */
-export class PerpetualCalendarController {
-  private state: PerpetualCalendarState;
-  private readonly listeners = new ListenerSet();
-
+export class PerpetualCalendarController extends ScreenController<PerpetualCalendarState> {
   constructor(initialDate: Date) {
-    this.state = { _selectedDate: _changeDayOf(initialDate, 0), direction: 1 };
+    super({ _selectedDate: _changeDayOf(initialDate, 0), direction: 1 });
   }
-
-  readonly getState = (): PerpetualCalendarState => this.state;
-
-  readonly subscribe = this.listeners.subscribe;
 
   /** The end of a vertical drag, with its velocity in pixels per second (downwards positive). */
   _handleVerticalFlip(velocityY: number | null): void {
@@ -28,8 +21,7 @@ export class PerpetualCalendarController {
   }
 
   _changeDay(step: 1 | -1): void {
-    this.state = { _selectedDate: _changeDayOf(this.state._selectedDate, step), direction: step };
-    this.listeners.notify();
+    this.setState({ _selectedDate: _changeDayOf(this.state._selectedDate, step), direction: step });
   }
 }
 

@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { formatTimeOfDay, REMINDER_SLOTS, type ReminderSlot, type TimeOfDay } from '../../services/reminder_notification_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
 import { askAlert } from './settings_overlays';
@@ -30,26 +31,21 @@ export function ReminderSection() {
   const label = (slot: ReminderSlot): string => reminderTexts[slot];
   const [controller] = useState(() => new ReminderSectionController(reminders));
 
-  useEffect(() => {
-    const view: ReminderSectionView = {
-      pickTime: async (slot, current) => {
-        const { role, values } = await askAlert(platform.backGuard, {
-          header: reminderTexts[slot],
-          cssClass: 'reminder-time-picker',
-          inputs: [{ name: 'time', type: 'time', value: formatTimeOfDay(current), attributes: { 'aria-label': reminderTexts[slot] } }],
-          buttons: [
-            { text: strings.cancel, role: 'cancel' },
-            { text: strings.confirm, role: 'confirm' },
-          ],
-        });
-        return role === 'confirm' ? parseTime(values.time) : null;
-      },
-    };
-    controller.start(view);
-    return () => controller.end();
-  }, [controller, reminderTexts, strings, platform]);
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const view: ReminderSectionView = {
+    pickTime: async (slot, current) => {
+      const { role, values } = await askAlert(platform.backGuard, {
+        header: reminderTexts[slot],
+        cssClass: 'reminder-time-picker',
+        inputs: [{ name: 'time', type: 'time', value: formatTimeOfDay(current), attributes: { 'aria-label': reminderTexts[slot] } }],
+        buttons: [
+          { text: strings.cancel, role: 'cancel' },
+          { text: strings.confirm, role: 'confirm' },
+        ],
+      });
+      return role === 'confirm' ? parseTime(values.time) : null;
+    },
+  };
+  const state = useScreenController(controller, view);
   const { config } = state;
 
   return (

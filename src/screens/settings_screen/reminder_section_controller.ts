@@ -1,5 +1,5 @@
 import type { ReminderConfig, ReminderNotificationService, ReminderSlot, TimeOfDay } from '../../services/reminder_notification_service';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 
 export interface ReminderSectionState {
   /** Null until the stored configuration has been read. */
@@ -31,53 +31,33 @@ export function slotTime(config: ReminderConfig, slot: ReminderSlot): TimeOfDay 
  * The reminder section's rules: it reads the configuration and the
  * permission once when created, stores each change and reschedules.
  */
-export class ReminderSectionController {
-  private state: ReminderSectionState;
-  private readonly listeners = new ListenerSet();
-  private view: ReminderSectionView | null = null;
-
+export class ReminderSectionController extends ScreenController<ReminderSectionState, ReminderSectionView> {
   constructor(private readonly reminders: ReminderNotificationService) {
-    this.state = {
+    super({
       config: null,
       notificationGranted: true,
       notificationsSupported: true,
       deliversWhileClosed: reminders.deliversWhileClosed,
-    };
+    });
   }
 
-  readonly subscribe = this.listeners.subscribe;
-  readonly getState = (): ReminderSectionState => this.state;
-
-  start(view: ReminderSectionView): void {
-    this.view = view;
+  protected override started(): void {
     void this.load();
   }
 
-  end(): void {
-    this.view = null;
-  }
-
-  private get shown(): boolean {
-    return this.view !== null;
-  }
-
-  private update(change: Partial<ReminderSectionState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
   private async load(): Promise<void> {
+    const current = this.stillCurrent();
     const config = await this.reminders.loadConfig();
     const granted = await this.reminders.hasNotificationPermission();
     const supported = await this.reminders.notificationsSupported();
-    if (this.shown) this.update({ config, notificationGranted: granted, notificationsSupported: supported });
+    if (current()) this.setState({ config, notificationGranted: granted, notificationsSupported: supported });
   }
 
   readonly setEnabled = async (slot: ReminderSlot, enabled: boolean): Promise<void> => {
     const { config } = this.state;
     if (config === null || slotEnabled(config, slot) === enabled) return;
     await this.reminders.saveEnabled(slot, enabled);
-    if (this.shown && this.state.config) this.update({ config: { ...this.state.config, [enabledField[slot]]: enabled } });
+    if (this.shown && this.state.config) this.setState({ config: { ...this.state.config, [enabledField[slot]]: enabled } });
     await this.reminders.rescheduleAll();
   };
 
@@ -88,7 +68,7 @@ export class ReminderSectionController {
     const chosen = await this.view.pickTime(slot, slotTime(config, slot));
     if (chosen === null) return;
     await this.reminders.saveTime(slot, chosen);
-    if (this.shown && this.state.config) this.update({ config: { ...this.state.config, [timeField[slot]]: chosen } });
+    if (this.shown && this.state.config) this.setState({ config: { ...this.state.config, [timeField[slot]]: chosen } });
     await this.reminders.rescheduleAll();
   };
 
@@ -96,6 +76,6 @@ export class ReminderSectionController {
   readonly grant = async (): Promise<void> => {
     await this.reminders.requestPermissions();
     const granted = await this.reminders.hasNotificationPermission();
-    if (this.shown) this.update({ notificationGranted: granted });
+    if (this.shown) this.setState({ notificationGranted: granted });
   };
 }

@@ -3,7 +3,7 @@ import type { ProtectTexts } from '../../l10n/supplement/protect_texts';
 import type { DatabaseService } from '../../services/database_service';
 import type { ExportService } from '../../services/export_service';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 
 /** Taps on the version row that reveal the admin row. */
 export const VERSION_TAPS_TO_UNLOCK = 5;
@@ -32,31 +32,11 @@ const INITIAL: SettingsState = { versionTapCount: 0, bossEntryUnlocked: false };
  * The settings tab's own rules: the version row's taps that reveal the admin
  * row, and the export of every record. Its state lives as long as the tab.
  */
-export class SettingsController {
-  private state: SettingsState = INITIAL;
-  private readonly listeners = new ListenerSet();
-  private view: SettingsView | null = null;
+export class SettingsController extends ScreenController<SettingsState, SettingsView> {
   private exporting = false;
 
-  constructor(private readonly deps: SettingsControllerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-
-  readonly getState = (): SettingsState => this.state;
-
-  private setState(change: Partial<SettingsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  /** The tab has been shown. */
-  start(view: SettingsView): void {
-    this.view = view;
-  }
-
-  /** The tab is discarded: later results show nothing. */
-  end(): void {
-    this.view = null;
+  constructor(private readonly deps: SettingsControllerDeps) {
+    super(INITIAL);
   }
 
   /** The fifth tap reveals the admin row; once revealed, further taps only count. */

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { useLoadedServices, useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { SettingsController, type SettingsView } from './settings_controller';
 
 /**
@@ -13,17 +14,9 @@ export function useSettingsState(view: SettingsView) {
   const [exports] = useLoadedServices(services.exports);
   const strings = useL10n();
   const texts = useTexts().protect;
-  const viewRef = useRef(view);
-  viewRef.current = view;
 
   const [controller] = useState(() => new SettingsController({ database, exports, strings, texts }));
 
-  useEffect(() => {
-    // The view changes with every render; the controller reaches it through the ref.
-    controller.start({ showMessage: (message) => viewRef.current.showMessage(message) });
-    return () => controller.end();
-  }, [controller]);
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useScreenController(controller, view);
   return { ...state, tapVersion: controller.tapVersion, exportAll: controller.exportAll };
 }

@@ -3,7 +3,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import {
   EMPTY_PERSONAL_STATISTICS,
   MONTH_MODE,
@@ -77,40 +77,18 @@ export interface StatisticsControllerDeps {
  * mode, loading the figures (only the newest load publishes), and the export.
  * Every visit starts in month mode on the current month.
  */
-export class StatisticsController {
-  private state: StatisticsState;
-  private readonly listeners = new ListenerSet();
-  private view: StatisticsView | null = null;
-  private loads = 0;
+export class StatisticsController extends ScreenController<StatisticsState, StatisticsView> {
+  private readonly loads = new AnswerSeries();
 
   constructor(private readonly deps: StatisticsControllerDeps) {
-    this.state = {
+    super({
       mode: MONTH_MODE,
       selectedDate: deps.clock.now(),
       shownEmployee: null,
       statistics: EMPTY_PERSONAL_STATISTICS,
       loaded: false,
       exporting: false,
-    };
-  }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): StatisticsState => this.state;
-
-  private setState(change: Partial<StatisticsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  start(view: StatisticsView): void {
-    this.view = view;
-  }
-
-  /** The screen is discarded: loads and exports still running publish nothing. */
-  end(): void {
-    this.view = null;
-    this.loads += 1;
+    });
   }
 
   /** Runs on every change of the attendance state; only a new current member reloads. */
@@ -124,14 +102,14 @@ export class StatisticsController {
   async loadStatistics(): Promise<void> {
     const { shownEmployee: member, mode, selectedDate } = this.state;
     if (member === null) return;
-    const load = ++this.loads;
+    const current = this.stillCurrent(this.loads.next());
     let statistics: PersonalStatistics;
     try {
       statistics = await loadPersonalStatistics(this.deps.store, member, mode, selectedDate);
     } catch {
       return; // the store's reads do not fail; nothing else here can
     }
-    if (this.view !== null && load === this.loads) this.setState({ statistics, loaded: true });
+    if (current()) this.setState({ statistics, loaded: true });
   }
 
   goPrev(): void {
@@ -180,7 +158,7 @@ export class StatisticsController {
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
-      if (this.view !== null) this.setState({ exporting: false });
+      if (this.shown) this.setState({ exporting: false });
     }
   }
 }

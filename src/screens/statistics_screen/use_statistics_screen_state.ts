@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useLoadedServices, useServices } from '../../state/services_context';
-import { useScreenController } from '../../state/use_screen_controller';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenController, useScreenLifetime } from '../../state/use_screen_controller';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { StatisticsController, type StatisticsState, type StatisticsView } from './statistics_controller';
 
@@ -33,12 +32,13 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
 
   // The member is known once the attendance state has loaded; until then nothing is counted for anyone.
   const [attendanceLoaded, setAttendanceLoaded] = useState(false);
-  const stillMounted = useStillMounted();
+  const lifetime = useScreenLifetime();
   useEffect(() => {
+    const current = lifetime.stillCurrent();
     void services.attendance.whenLoaded().then(() => {
-      if (stillMounted.current) setAttendanceLoaded(true);
+      if (current()) setAttendanceLoaded(true);
     });
-  }, [services, stillMounted]);
+  }, [services, lifetime]);
 
   const version = attendance.getVersion();
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } from './team_statistics';
 
 /** The store reads of the team page (DatabaseService); a failed read yields []. */
@@ -49,42 +49,24 @@ export interface TeamStatisticsControllerDeps {
 }
 
 /** The team page's rules apart from React: one load per opening, and the export of every record. */
-export class TeamStatisticsController {
-  private state: TeamStatisticsState = { team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false };
-  private readonly listeners = new ListenerSet();
-  private view: TeamStatisticsView | null = null;
-  private generation = 0;
-
-  constructor(private readonly deps: TeamStatisticsControllerDeps) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  readonly getState = (): TeamStatisticsState => this.state;
-
-  private setState(change: Partial<TeamStatisticsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
+export class TeamStatisticsController extends ScreenController<TeamStatisticsState, TeamStatisticsView> {
+  constructor(private readonly deps: TeamStatisticsControllerDeps) {
+    super({ team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false });
   }
 
   /** The page is shown: the figures are computed afresh, with the clock read again. */
-  start(view: TeamStatisticsView): void {
-    this.view = view;
-    const generation = ++this.generation;
+  protected override started(): void {
+    const current = this.stillCurrent();
     const { store, employees, clock } = this.deps;
     loadTeamStatistics(store, employees, clock).then(
       (team) => {
-        if (this.view !== null && generation === this.generation) this.setState({ team, loaded: true });
+        if (current()) this.setState({ team, loaded: true });
       },
       () => {
         // the roster and the store's reads do not fail; an empty page is what shows
-        if (this.view !== null && generation === this.generation) this.setState({ loaded: true });
+        if (current()) this.setState({ loaded: true });
       },
     );
-  }
-
-  end(): void {
-    this.view = null;
-    this.generation += 1;
   }
 
   /** Exports every stored record (all members, all time); nothing happens when there is none. */
@@ -100,7 +82,7 @@ export class TeamStatisticsController {
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
-      if (this.view !== null) this.setState({ exporting: false });
+      if (this.shown) this.setState({ exporting: false });
     }
   }
 }

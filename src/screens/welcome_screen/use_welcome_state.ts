@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import { useAttendanceOnce } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
+import { useScreenController } from '../../state/use_screen_controller';
 import { WelcomeController, type WelcomeFormState, type WelcomeView } from './welcome_controller';
 
 export interface WelcomeState extends WelcomeFormState {
@@ -20,8 +21,6 @@ export function useWelcomeState(view: WelcomeView, onSetupComplete: () => Promis
   const { employees } = useServices();
   const attendance = useAttendanceOnce();
   const texts = useTexts();
-  const viewRef = useRef(view);
-  viewRef.current = view;
   const completeRef = useRef(onSetupComplete);
   completeRef.current = onSetupComplete;
 
@@ -29,13 +28,7 @@ export function useWelcomeState(view: WelcomeView, onSetupComplete: () => Promis
     () => new WelcomeController({ employees, attendance, texts, onSetupComplete: () => completeRef.current() }),
   );
 
-  useEffect(() => {
-    // The view changes with every render; the controller reaches it through the ref.
-    controller.start({ showMessage: (message) => viewRef.current.showMessage(message) });
-    return () => controller.end();
-  }, [controller]);
-
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useScreenController(controller, view);
   const { setName, setNote, setAgreed, toggleAgreed, submit } = controller;
   return { ...state, setName, setNote, setAgreed, toggleAgreed, submit };
 }

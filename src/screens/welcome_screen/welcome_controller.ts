@@ -1,7 +1,7 @@
 import type { SupplementTexts } from '../../l10n/supplement/supplement_texts';
 import type { EmployeeService } from '../../services/employee_service';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
+import { ScreenController } from '../../state/screen_controller';
 import { limitCharacters } from '../../utils/text_limit';
 
 /** Both welcome fields take at most this many characters. */
@@ -69,32 +69,12 @@ const EMPTY_FORM: WelcomeFormState = { name: '', note: '', agreed: false, submit
  * the attendance state and completes the setup. Work that finishes after the
  * screen has gone is dropped.
  */
-export class WelcomeController {
-  private state: WelcomeFormState = EMPTY_FORM;
-  private readonly listeners = new ListenerSet();
-  private view: WelcomeView | null = null;
+export class WelcomeController extends ScreenController<WelcomeFormState, WelcomeView> {
   // A second tap while the first start is running must not start again.
   private starting = false;
 
-  constructor(private readonly deps: WelcomeControllerDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
-
-  readonly getState = (): WelcomeFormState => this.state;
-
-  private setState(change: Partial<WelcomeFormState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.notify();
-  }
-
-  /** The screen has been inserted. */
-  start(view: WelcomeView): void {
-    this.view = view;
-  }
-
-  /** The screen is discarded. */
-  end(): void {
-    this.view = null;
+  constructor(private readonly deps: WelcomeControllerDeps) {
+    super(EMPTY_FORM);
   }
 
   readonly setName = (text: string): void => this.setState({ name: limitLength(text) });
@@ -115,17 +95,18 @@ export class WelcomeController {
     }
     this.starting = true;
     this.setState({ submitting: true });
+    const current = this.stillCurrent();
     try {
       await storeFirstMember(employees, name, note);
-      if (this.view === null) return;
+      if (!current()) return;
       await attendance.initialize();
       await onSetupComplete();
     } catch (error) {
       // Nothing was completed: say so and let the user try again.
       this.starting = false;
-      if (this.view === null) return;
+      if (!current()) return;
       this.setState({ submitting: false });
-      this.view.showMessage(texts.shell.setupFailed(errorText(error)));
+      this.view?.showMessage(texts.shell.setupFailed(errorText(error)));
     }
   };
 }

@@ -1,0 +1,255 @@
+import { isSafeFileName } from '../platform/file_store';
+import { errorText } from '../utils/error_text';
+import { BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
+import { readZipEntries, readZipEntry, readZipEntryBlob, ZipRefusedError, type ZipEntry, type ZipRefusal } from './zip_entries';
+import { ZipBlobWriter } from './zip_writer';
+
+/**
+ * The full backup: one zip archive holding
+ * - the backup text file (data_backup_YYYYMMDD.txt), byte for byte as the text backup writes it;
+ * - roster.json: `{ "employees": [names], "notes": [{ "name", "note" }], "current": name }`;
+ * - photos.json: `[{ "photoPath": the records' path, "file": "photos/<name>" }]`;
+ * - photos/<name>: each photo a record refers to, stored as it is.
+ *
+ * `readBackupArchive` checks the whole archive before anything is applied and
+ * yields its parts; `writeBackupArchive` writes one.
+ */
+
+export const ROSTER_ENTRY = 'roster.json';
+export const PHOTO_LIST_ENTRY = 'photos.json';
+export const PHOTO_ENTRY_FOLDER = 'photos/';
+
+/** Limits an archive must keep to be read at all. */
+export const ARCHIVE_LIMITS = {
+  /** Entries: the three files and the photos. */
+  maxEntries: 5003,
+  maxPhotoBytes: 32 * 1024 * 1024,
+  maxTextBytes: 512 * 1024 * 1024,
+  maxListBytes: 8 * 1024 * 1024,
+  maxMembers: 10_000,
+} as const;
+
+/** Why an archive was refused; the message says more. */
+export type ArchiveRefusal = ZipRefusal | 'missingText' | 'badText' | 'badRoster' | 'badPhotoList' | 'photoTooLarge';
+
+export class BackupArchiveError extends Error {
+  override readonly name = 'BackupArchiveError';
+  constructor(
+    readonly reason: ArchiveRefusal,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** The roster as a backup holds it. */
+export interface BackupRoster {
+  readonly employees: readonly string[];
+  /** Name -> note, in the roster's stored order. */
+  readonly notes: ReadonlyMap<string, string>;
+  /** The current member; "" when none. */
+  readonly current: string;
+}
+
+/** One photo of an archive. */
+export interface ArchivePhoto {
+  /** The path the records of the backup name it by. */
+  readonly photoPath: string;
+  /** Its file name (a safe one) inside the archive's photos folder. */
+  readonly fileName: string;
+  readonly data: Blob;
+}
+
+/** A whole archive that passed every check. */
+export interface CheckedBackupArchive {
+  readonly textFileName: string;
+  readonly backup: DecodedBackup;
+  readonly roster: BackupRoster;
+  readonly photos: readonly ArchivePhoto[];
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function parseJsonEntry(bytes: Uint8Array, reason: ArchiveRefusal, entry: string): unknown {
+  try {
+    return JSON.parse(utf8.decode(bytes));
+  } catch {
+    throw new BackupArchiveError(reason, `${entry} is not JSON text`);
+  }
+}
+
+/** Checks roster.json's content; fails with 'badRoster'. */
+export function decodeRoster(value: unknown): BackupRoster {
+  const fail = (why: string): never => {
+    throw new BackupArchiveError('badRoster', `${ROSTER_ENTRY}: ${why}`);
+  };
+  if (!isPlainObject(value)) return fail('not an object');
+  const { employees, notes, current } = value;
+  if (!Array.isArray(employees)) return fail('"employees" is not a list of names');
+  if (employees.length > ARCHIVE_LIMITS.maxMembers) return fail('too many members');
+  const names: string[] = [];
+  for (const name of employees) {
+    if (typeof name !== 'string' || name.trim() === '' || name !== name.trim()) return fail('"employees" is not a list of names');
+    if (names.includes(name)) return fail(`the member ${JSON.stringify(name)} is listed twice`);
+    names.push(name);
+  }
+  if (!Array.isArray(notes)) return fail('"notes" is not a list');
+  const noteMap = new Map<string, string>();
+  for (const item of notes) {
+    if (!isPlainObject(item) || typeof item.name !== 'string' || typeof item.note !== 'string') return fail('a note is not a name and a text');
+    noteMap.set(item.name, item.note);
+  }
+  if (typeof current !== 'string') return fail('"current" is not a name');
+  return { employees: names, notes: noteMap, current };
+}
+
+/** The roster as roster.json holds it. */
+export function encodeRoster(roster: BackupRoster): string {
+  return JSON.stringify(
+    {
+      employees: roster.employees,
+      notes: [...roster.notes].map(([name, note]) => ({ name, note })),
+      current: roster.current,
+    },
+    null,
+    2,
+  );
+}
+
+/** The photo list's items, checked against the archive's entries; fails with 'badPhotoList' or 'photoTooLarge'. */
+function decodePhotoList(value: unknown, entries: ReadonlyMap<string, ZipEntry>): { photoPath: string; entry: ZipEntry }[] {
+  const fail = (why: string): never => {
+    throw new BackupArchiveError('badPhotoList', `${PHOTO_LIST_ENTRY}: ${why}`);
+  };
+  if (!Array.isArray(value)) return fail('not a list');
+  const seen = new Set<string>();
+  return value.map((item: unknown) => {
+    if (!isPlainObject(item) || typeof item.photoPath !== 'string' || typeof item.file !== 'string') return fail('an item is not a path and a file');
+    const { photoPath, file } = item;
+    if (photoPath === '' || seen.has(photoPath)) return fail(`the photo ${JSON.stringify(photoPath)} is empty or listed twice`);
+    seen.add(photoPath);
+    const entry = entries.get(file);
+    if (!file.startsWith(PHOTO_ENTRY_FOLDER) || !isSafeFileName(file.slice(PHOTO_ENTRY_FOLDER.length)) || !entry) {
+      return fail(`the photo file ${JSON.stringify(file)} is not in the archive's photos folder`);
+    }
+    if (entry.size > ARCHIVE_LIMITS.maxPhotoBytes) {
+      throw new BackupArchiveError('photoTooLarge', `the photo ${file} is ${entry.size} bytes, more than ${ARCHIVE_LIMITS.maxPhotoBytes}`);
+    }
+    return { photoPath, entry };
+  });
+}
+
+function sizeChecked(entry: ZipEntry, limit: number): ZipEntry {
+  if (entry.size > limit) throw new BackupArchiveError('tooLarge', `${entry.name} is ${entry.size} bytes, more than ${limit}`);
+  return entry;
+}
+
+/**
+ * Reads and checks a whole archive: its directory, then the text file (every
+ * item converted), the roster, the photo list, and every listed photo against
+ * its check sum. Fails with `BackupArchiveError` (its `reason` says which
+ * check); nothing is changed anywhere by reading.
+ */
+export async function readBackupArchive(archive: Blob): Promise<CheckedBackupArchive> {
+  try {
+    const entries = await readZipEntries(archive, ARCHIVE_LIMITS.maxEntries);
+    const byName = new Map<string, ZipEntry>();
+    for (const entry of entries) {
+      if (byName.has(entry.name)) throw new BackupArchiveError('damaged', `the archive holds ${entry.name} twice`);
+      byName.set(entry.name, entry);
+    }
+    const texts = entries.filter((entry) => !entry.name.includes('/') && isBackupFileName(entry.name) && entry.name.toLowerCase().endsWith('.txt'));
+    if (texts.length !== 1) {
+      throw new BackupArchiveError('missingText', texts.length === 0 ? 'the archive holds no backup text file' : 'the archive holds more than one backup text file');
+    }
+    const [textEntry] = texts;
+    const rosterEntry = byName.get(ROSTER_ENTRY);
+    if (!rosterEntry) throw new BackupArchiveError('badRoster', `the archive has no ${ROSTER_ENTRY}`);
+    const listEntry = byName.get(PHOTO_LIST_ENTRY);
+    if (!listEntry) throw new BackupArchiveError('badPhotoList', `the archive has no ${PHOTO_LIST_ENTRY}`);
+    sizeChecked(textEntry, ARCHIVE_LIMITS.maxTextBytes);
+    sizeChecked(rosterEntry, ARCHIVE_LIMITS.maxListBytes);
+    sizeChecked(listEntry, ARCHIVE_LIMITS.maxListBytes);
+    const listed = decodePhotoList(parseJsonEntry(await readZipEntry(archive, listEntry), 'badPhotoList', PHOTO_LIST_ENTRY), byName);
+    const roster = decodeRoster(parseJsonEntry(await readZipEntry(archive, rosterEntry), 'badRoster', ROSTER_ENTRY));
+    let backup: DecodedBackup;
+    try {
+      backup = decodeBackup(await readZipEntry(archive, textEntry));
+    } catch (error) {
+      if (error instanceof ZipRefusedError) throw error;
+      const why = error instanceof BackupMissingMemberError || error instanceof BackupFormatError ? error.message : `not JSON: ${errorText(error)}`;
+      throw new BackupArchiveError('badText', `${textEntry.name}: ${why}`);
+    }
+    const photos: ArchivePhoto[] = [];
+    for (const { photoPath, entry } of listed) {
+      photos.push({ photoPath, fileName: entry.name.slice(PHOTO_ENTRY_FOLDER.length), data: await readZipEntryBlob(archive, entry) });
+    }
+    return { textFileName: textEntry.name, backup, roster, photos };
+  } catch (error) {
+    if (error instanceof ZipRefusedError) throw new BackupArchiveError(error.reason, error.message);
+    throw error;
+  }
+}
+
+/** A photo to put into an archive; `read` yields null when its file is gone. */
+export interface PhotoSource {
+  readonly photoPath: string;
+  read(): Promise<Blob | null>;
+}
+
+export interface ArchiveSource {
+  readonly textFileName: string;
+  readonly text: Blob;
+  readonly roster: BackupRoster;
+  readonly photos: readonly PhotoSource[];
+}
+
+export interface WrittenArchive {
+  readonly archive: Blob;
+  /** Photos put in, and photos whose files were gone. */
+  readonly photos: number;
+  readonly missingPhotos: number;
+}
+
+/** A file name for a photo inside the archive: its own where that is safe and free, else a numbered one. */
+function photoEntryName(photoPath: string, index: number, taken: Set<string>): string {
+  const own = photoPath.slice(photoPath.lastIndexOf('/') + 1);
+  let name = own;
+  if (!isSafeFileName(name) || taken.has(name.toLowerCase())) {
+    const extension = /\.[A-Za-z0-9]{1,5}$/.exec(own)?.[0] ?? '';
+    name = `photo_${index + 1}${extension}`;
+  }
+  taken.add(name.toLowerCase());
+  return name;
+}
+
+/** Writes the archive, streaming each part into it. A photo that cannot be read is left out and counted. */
+export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
+  const writer = new ZipBlobWriter();
+  await writer.add(source.textFileName, source.text, true);
+  await writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true);
+  const listed: { photoPath: string; file: string }[] = [];
+  const taken = new Set<string>();
+  let missingPhotos = 0;
+  for (const [index, photo] of source.photos.entries()) {
+    let data: Blob | null;
+    try {
+      data = await photo.read();
+    } catch {
+      data = null;
+    }
+    if (data === null) {
+      missingPhotos += 1;
+      continue;
+    }
+    const file = PHOTO_ENTRY_FOLDER + photoEntryName(photo.photoPath, index, taken);
+    await writer.add(file, data, false);
+    listed.push({ photoPath: photo.photoPath, file });
+  }
+  await writer.add(PHOTO_LIST_ENTRY, new Blob([JSON.stringify(listed, null, 2)]), true);
+  return { archive: writer.finish(), photos: listed.length, missingPhotos };
+}

@@ -1,0 +1,196 @@
+import { inflateSync } from 'fflate';
+import { crc32 } from '../utils/crc32';
+
+/**
+ * Reads the entries of a zip archive held in a Blob: its central directory
+ * from the end, then each entry's bytes on demand, so that an archive never
+ * has to be in memory as a whole. Sizes, counts and names are checked before
+ * any entry's content is read; every content is checked against its CRC.
+ */
+
+/** Why an archive cannot be read. */
+export type ZipRefusal = 'notZip' | 'truncated' | 'tooManyEntries' | 'unsafePath' | 'tooLarge' | 'damaged';
+
+export class ZipRefusedError extends Error {
+  override readonly name = 'ZipRefusedError';
+  constructor(
+    readonly reason: ZipRefusal,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** One entry as the central directory describes it. */
+export interface ZipEntry {
+  /** The entry's path inside the archive, "/"-separated. */
+  readonly name: string;
+  /** 0 stored, 8 deflated. */
+  readonly method: number;
+  readonly crc: number;
+  readonly compressedSize: number;
+  readonly size: number;
+  /** Where the entry's local header starts. */
+  readonly headerOffset: number;
+}
+
+const EOCD_SIGNATURE = 0x06054b50;
+const CENTRAL_SIGNATURE = 0x02014b50;
+const LOCAL_SIGNATURE = 0x04034b50;
+const EOCD_SIZE = 22;
+const MAX_COMMENT = 0xffff;
+const CENTRAL_SIZE = 46;
+const LOCAL_SIZE = 30;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+async function bytesOf(blob: Blob, start: number, end: number): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(start, end).arrayBuffer());
+}
+
+function view(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/**
+ * An entry name that stays inside the archive: relative, "/"-separated, no
+ * empty, "." or ".." segment, no backslash, drive letter or control character.
+ */
+export function isContainedEntryName(name: string): boolean {
+  if (name === '' || name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name)) return false;
+  for (let i = 0; i < name.length; i += 1) {
+    const code = name.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
+  return name.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/**
+ * The archive's entries in directory order. Fails with `ZipRefusedError`:
+ * 'notZip' without any zip structure, 'truncated' when the end is missing,
+ * 'tooManyEntries' beyond `maxEntries`, 'unsafePath' for a name that climbs
+ * out of the archive, 'damaged' for anything inconsistent (encrypted entries,
+ * multi-part or zip64 archives, entries overlapping the directory).
+ */
+export async function readZipEntries(archive: Blob, maxEntries: number): Promise<ZipEntry[]> {
+  const size = archive.size;
+  if (size < EOCD_SIZE) throw new ZipRefusedError(size >= 4 && (await startsWithLocalHeader(archive)) ? 'truncated' : 'notZip', 'the file is too short for a zip archive');
+  const tailStart = Math.max(0, size - EOCD_SIZE - MAX_COMMENT);
+  const tail = await bytesOf(archive, tailStart, size);
+  const tailView = view(tail);
+  let eocd = -1;
+  for (let at = tail.length - EOCD_SIZE; at >= 0; at -= 1) {
+    if (tailView.getUint32(at, true) === EOCD_SIGNATURE && at + EOCD_SIZE + tailView.getUint16(at + 20, true) === tail.length) {
+      eocd = at;
+      break;
+    }
+  }
+  if (eocd < 0) {
+    if (await startsWithLocalHeader(archive)) throw new ZipRefusedError('truncated', 'the end of the zip archive is missing');
+    throw new ZipRefusedError('notZip', 'the file is not a zip archive');
+  }
+  const disk = tailView.getUint16(eocd + 4, true);
+  const directoryDisk = tailView.getUint16(eocd + 6, true);
+  const onDisk = tailView.getUint16(eocd + 8, true);
+  const count = tailView.getUint16(eocd + 10, true);
+  const directorySize = tailView.getUint32(eocd + 12, true);
+  const directoryOffset = tailView.getUint32(eocd + 16, true);
+  if (disk !== 0 || directoryDisk !== 0 || onDisk !== count) throw new ZipRefusedError('damaged', 'multi-part zip archives are not read');
+  if (count === 0xffff || directoryOffset === 0xffffffff || directorySize === 0xffffffff) {
+    throw new ZipRefusedError('tooLarge', 'zip64 archives are not read');
+  }
+  if (count > maxEntries) throw new ZipRefusedError('tooManyEntries', `the archive holds ${count} entries, more than ${maxEntries}`);
+  const directoryEnd = directoryOffset + directorySize;
+  if (directoryEnd !== tailStart + eocd) throw new ZipRefusedError('truncated', 'the zip archive\'s directory is not where its end says');
+  const directory = await bytesOf(archive, directoryOffset, directoryEnd);
+  const directoryView = view(directory);
+  const entries: ZipEntry[] = [];
+  let at = 0;
+  for (let index = 0; index < count; index += 1) {
+    if (at + CENTRAL_SIZE > directory.length || directoryView.getUint32(at, true) !== CENTRAL_SIGNATURE) {
+      throw new ZipRefusedError('damaged', `entry ${index} of the zip directory is damaged`);
+    }
+    const flags = directoryView.getUint16(at + 8, true);
+    const method = directoryView.getUint16(at + 10, true);
+    const crc = directoryView.getUint32(at + 16, true);
+    const compressedSize = directoryView.getUint32(at + 20, true);
+    const entrySize = directoryView.getUint32(at + 24, true);
+    const nameLength = directoryView.getUint16(at + 28, true);
+    const extraLength = directoryView.getUint16(at + 30, true);
+    const commentLength = directoryView.getUint16(at + 32, true);
+    const headerOffset = directoryView.getUint32(at + 42, true);
+    const nameEnd = at + CENTRAL_SIZE + nameLength;
+    if (nameEnd + extraLength + commentLength > directory.length) throw new ZipRefusedError('damaged', `entry ${index} of the zip directory is cut`);
+    let name: string;
+    try {
+      name = utf8.decode(directory.subarray(at + CENTRAL_SIZE, nameEnd));
+    } catch {
+      throw new ZipRefusedError('damaged', `entry ${index} has a name that is not UTF-8`);
+    }
+    if (!isContainedEntryName(name)) throw new ZipRefusedError('unsafePath', `the entry ${JSON.stringify(name)} points outside the archive`);
+    if (flags & 1) throw new ZipRefusedError('damaged', `the entry ${name} is encrypted`);
+    if (method !== 0 && method !== 8) throw new ZipRefusedError('damaged', `the entry ${name} uses compression method ${method}`);
+    if (method === 0 && compressedSize !== entrySize) throw new ZipRefusedError('damaged', `the stored entry ${name} has two sizes`);
+    if (headerOffset + LOCAL_SIZE + compressedSize > directoryOffset) {
+      throw new ZipRefusedError('damaged', `the entry ${name} overlaps the zip directory`);
+    }
+    entries.push({ name, method, crc, compressedSize, size: entrySize, headerOffset });
+    at = nameEnd + extraLength + commentLength;
+  }
+  return entries;
+}
+
+async function startsWithLocalHeader(archive: Blob): Promise<boolean> {
+  const head = await bytesOf(archive, 0, 4);
+  return head.length === 4 && view(head).getUint32(0, true) === LOCAL_SIGNATURE;
+}
+
+/** Where an entry's compressed bytes lie, read from its local header. */
+async function dataRange(archive: Blob, entry: ZipEntry): Promise<[start: number, end: number]> {
+  const header = await bytesOf(archive, entry.headerOffset, entry.headerOffset + LOCAL_SIZE);
+  const headerView = view(header);
+  if (header.length < LOCAL_SIZE || headerView.getUint32(0, true) !== LOCAL_SIGNATURE) {
+    throw new ZipRefusedError('damaged', `the entry ${entry.name} has no local header`);
+  }
+  const start = entry.headerOffset + LOCAL_SIZE + headerView.getUint16(26, true) + headerView.getUint16(28, true);
+  const end = start + entry.compressedSize;
+  if (end > archive.size) throw new ZipRefusedError('truncated', `the entry ${entry.name} is cut`);
+  return [start, end];
+}
+
+/** Compares content with the entry's CRC. */
+function checkCrc(entry: ZipEntry, content: Uint8Array): void {
+  if (content.length !== entry.size || crc32(content) !== entry.crc) {
+    throw new ZipRefusedError('damaged', `the entry ${entry.name} is damaged (its check sum differs)`);
+  }
+}
+
+/** The entry's content, uncompressed and checked. The caller has checked `entry.size` against its own limit. */
+export async function readZipEntry(archive: Blob, entry: ZipEntry): Promise<Uint8Array> {
+  const [start, end] = await dataRange(archive, entry);
+  const compressed = await bytesOf(archive, start, end);
+  let content: Uint8Array;
+  if (entry.method === 0) {
+    content = compressed;
+  } else {
+    try {
+      content = inflateSync(compressed, { out: new Uint8Array(entry.size) });
+    } catch {
+      throw new ZipRefusedError('damaged', `the entry ${entry.name} cannot be uncompressed`);
+    }
+  }
+  checkCrc(entry, content);
+  return content;
+}
+
+/**
+ * The entry's content as a Blob, checked. A stored entry is a slice of the
+ * archive, so its bytes are read once for the check and not kept in memory.
+ */
+export async function readZipEntryBlob(archive: Blob, entry: ZipEntry, type = ''): Promise<Blob> {
+  if (entry.method !== 0) return new Blob([(await readZipEntry(archive, entry)) as Uint8Array<ArrayBuffer>], { type });
+  const [start, end] = await dataRange(archive, entry);
+  const slice = archive.slice(start, end, type);
+  checkCrc(entry, new Uint8Array(await slice.arrayBuffer()));
+  return slice;
+}

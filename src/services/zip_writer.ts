@@ -1,0 +1,66 @@
+import { Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
+
+/** Written bytes are folded into the Blob once this many are waiting, so that they leave the page's memory. */
+const FOLD_BYTES = 8 * 1024 * 1024;
+/** Bytes handed to the compressor at a time. */
+const CHUNK_BYTES = 1024 * 1024;
+
+/**
+ * Writes a zip archive into a Blob entry by entry, streaming each entry's
+ * content through the compressor a chunk at a time: at most a few megabytes
+ * of the archive are in the page's memory at once.
+ */
+export class ZipBlobWriter {
+  private readonly zip: Zip;
+  private parts: BlobPart[] = [];
+  private waiting: Uint8Array[] = [];
+  private waitingBytes = 0;
+  private failure: Error | null = null;
+  private ended = false;
+
+  constructor() {
+    this.zip = new Zip((error, chunk, final) => {
+      if (error) {
+        this.failure = error;
+        return;
+      }
+      this.waiting.push(chunk);
+      this.waitingBytes += chunk.length;
+      if (this.waitingBytes >= FOLD_BYTES || final) this.fold();
+      if (final) this.ended = true;
+    });
+  }
+
+  private fold(): void {
+    this.parts = [new Blob([...this.parts, ...(this.waiting as Uint8Array<ArrayBuffer>[])])];
+    this.waiting = [];
+    this.waitingBytes = 0;
+  }
+
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+
+  /** Adds an entry: deflated (texts) or stored as it is (photos, already compressed). */
+  async add(name: string, content: Blob, compress: boolean): Promise<void> {
+    const entry: ZipInputFile & { push(chunk: Uint8Array, final?: boolean): void } = compress
+      ? new ZipDeflate(name, { level: 1 })
+      : new ZipPassThrough(name);
+    this.zip.add(entry);
+    const size = content.size;
+    if (size === 0) entry.push(new Uint8Array(0), true);
+    for (let start = 0; start < size; start += CHUNK_BYTES) {
+      const end = Math.min(size, start + CHUNK_BYTES);
+      entry.push(new Uint8Array(await content.slice(start, end).arrayBuffer()), end === size);
+      this.check();
+    }
+  }
+
+  /** Ends the archive and yields it. */
+  finish(type = 'application/zip'): Blob {
+    this.zip.end();
+    this.check();
+    if (!this.ended) throw new Error('the zip archive did not end');
+    return new Blob(this.parts, { type });
+  }
+}
