@@ -4,6 +4,7 @@ import { bossModeActive } from '../../services/boss_mode';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
+import { useDayTurns } from '../../state/use_today';
 import { HistoryController, type HistoryState, type HistoryView } from './history_controller';
 
 /**
@@ -34,6 +35,7 @@ export function useHistoryState(view: HistoryView) {
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
+  useDayTurns(() => controller.dayChanged());
   const bossMode = useSyncExternalStore(bossModeActive.subscribe, bossModeActive.getValue);
   return { controller, state, attendance, services, bossMode };
 }
