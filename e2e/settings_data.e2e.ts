@@ -15,6 +15,8 @@ interface Lang {
   clear: string;
   cleared: string;
   resetTitle: string;
+  blocked: RegExp;
+  understood: string;
 }
 
 const LANGS: Lang[] = [
@@ -28,6 +30,8 @@ const LANGS: Lang[] = [
     clear: '确定清除',
     cleared: '所有数据已清除，应用已恢复出厂设置',
     resetTitle: '⚠️ 恢复出厂设置',
+    understood: '确定',
+    blocked: /通知已被阻止[\s\S]*网站设置（权限），将“通知”设为“允许”/,
   },
   {
     locale: 'en-US',
@@ -39,6 +43,8 @@ const LANGS: Lang[] = [
     clear: 'Clear',
     cleared: 'Data cleared.',
     resetTitle: '⚠️ Reset',
+    understood: 'OK',
+    blocked: /Notifications are blocked[\s\S]*open the site settings \(permissions\), set "Notifications" to "Allow"/,
   },
 ];
 
@@ -154,6 +160,24 @@ for (const lang of LANGS) {
       await expect(box).toContainText('通知权限未授权，提醒无法送达');
       await expect(box.getByRole('button', { name: '去授权' })).toBeVisible();
       await shoot(page, `reminders-denied-${lang.locale}`);
+    });
+
+    test('reminders: with notifications blocked, "去授权" explains how to allow them in the site settings', async ({ page }) => {
+      await page.addInitScript(() => {
+        class BlockedNotification {
+          static permission = 'denied';
+          static requestPermission = async () => 'denied';
+        }
+        (window as unknown as { Notification: unknown }).Notification = BlockedNotification;
+      });
+      await openSettings(page, lang);
+      const box = page.locator('.reminder-section__warning');
+      await box.getByRole('button', { name: '去授权' }).click();
+      await expect(alertBox(page)).toContainText(lang.blocked);
+      await shoot(page, `reminders-blocked-${lang.locale}`);
+      await alertBox(page).getByRole('button', { name: lang.understood }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await expect(box).toBeVisible();
     });
 
     test('backup: written, restored after the confirmation, and a cancelled restore changes nothing', async ({ page }) => {

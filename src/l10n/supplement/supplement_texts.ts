@@ -191,6 +191,9 @@ export interface SettingsDataTexts {
   readonly reminderBrowserNote: string;
   /** The browser cannot show notifications at all. */
   readonly reminderUnsupported: string;
+  /** "去授权" when the browser has blocked notifications for the site: how to allow them again. */
+  readonly notificationsBlockedTitle: string;
+  readonly notificationsBlockedBody: string;
   /** Clearing all data stopped at a step. */
   clearFailed(error: string): string;
 }

@@ -44,6 +44,13 @@ export function ReminderSection() {
       });
       return role === 'confirm' ? parseTime(values.time) : null;
     },
+    explainNotificationsBlocked: () =>
+      void askAlert(platform.backGuard, {
+        header: texts.settingsData.notificationsBlockedTitle,
+        message: texts.settingsData.notificationsBlockedBody,
+        cssClass: 'settings-alert reminder-blocked-help',
+        buttons: [{ text: texts.home.ok, role: 'cancel' }],
+      }),
   };
   const state = useScreenController(controller, view);
   const { config } = state;
