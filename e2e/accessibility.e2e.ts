@@ -4,6 +4,7 @@ import { rec, settledModal, storeRecords } from './calendar_fixtures';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
 import { dialogAction, enterBossMode, hideAndShowPage, ionField, lockPage, openApp, openSettings, tryUnlock } from './protect_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { smallTapTargets } from './tap_targets';
 
 /**
  * Elements drawn in colours the app's design fixes, whose contrast falls
@@ -59,8 +60,10 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
+/** No serious finding, and every control on top takes taps over at least 44 × 44 px. */
 async function expectAccessible(page: Page): Promise<void> {
   expect(await findings(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
 }
 
 /** Waits until a dialog has finished opening, then checks the page with it. */
@@ -238,7 +241,7 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('settings data sections: the reminder time picker, the data migration panel, the clear-all dialog', async ({ page }) => {
       await openApp(page, ['Ada'], { storage_notice_shown: true });
       await openSettings(page);
-      await checkDialogAndEscape(page, page.locator('.reminder-row[data-slot="morning"] .reminder-row__main'), page.locator('ion-alert'));
+      await checkDialogAndEscape(page, page.locator('.reminder-row[data-slot="morning"] .reminder-row__main'), page.locator('ion-modal.reminder-time-picker'));
       await checkDialogAndEscape(page, page.getByRole('button', { name: /数据迁移/ }), page.locator('ion-modal.data-migration-panel'));
 
       await page.getByRole('button', { name: /恢复出厂设置|Reset/ }).click();

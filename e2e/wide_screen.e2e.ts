@@ -39,8 +39,8 @@ for (const locale of ['zh-CN', 'en-US']) {
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
 
-      await page.locator('.reminder-row[data-slot="morning"] .reminder-row__main').click();
-      const alert = page.locator('ion-alert.reminder-time-picker');
+      await page.getByRole('button', { name: /恢复出厂设置|Reset/ }).click();
+      const alert = page.locator('ion-alert').filter({ has: page.locator('.alert-wrapper') }).last();
       expect(await backdropBox(alert)).toEqual({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
       await page.screenshot({ path: `screenshots/wide-alert-${locale}.png` });
     });
