@@ -48,7 +48,8 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
     for (const control of controls) {
       if ((control as HTMLButtonElement).disabled || control.getAttribute('aria-hidden') === 'true') continue;
       const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // Drawn at least 44 × 44: its own box takes the taps.
+      if (box.width === 0 || box.height === 0 || (box.width >= min && box.height >= min)) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;

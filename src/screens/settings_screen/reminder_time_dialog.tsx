@@ -18,10 +18,14 @@ export interface TimeRequest {
 /** The reminder's time picker: hour and minute on the 24-hour clock, as the app writes times everywhere. */
 export function ReminderTimeDialog({ request, onClosed }: { request: TimeRequest | null; onClosed: () => void }) {
   const strings = useL10n();
-  const texts = useTexts().settingsData;
+  const { settingsData: texts, reminders } = useTexts();
   const [time, setTime] = useState<TimeOfDay>({ hour: 0, minute: 0 });
+  // The title stays while the dialog closes.
+  const [title, setTitle] = useState(reminders.sectionTitle);
   useEffect(() => {
-    if (request) setTime(request.current);
+    if (!request) return;
+    setTime(request.current);
+    setTitle(request.title);
   }, [request]);
   const close = (answer: TimeOfDay | null): void => {
     request?.answer(answer);
@@ -41,7 +45,7 @@ export function ReminderTimeDialog({ request, onClosed }: { request: TimeRequest
   return (
     <AppDialog
       isOpen={request !== null}
-      title={request?.title ?? ''}
+      title={request?.title ?? title}
       className="reminder-time-picker"
       onCancel={() => close(null)}
       action={{ name: 'confirm', label: strings.confirm, onTap: () => close(time) }}
