@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -104,17 +106,64 @@ function offlineServiceWorker(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async writeBundle() {
-      if (!config.publicDir) return;
-      const outDir = config.build.outDir;
-      const files = (await listFiles(outDir)).filter((file) => file !== 'sw.js' && !file.endsWith('.map')).sort();
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(await readFile(join(outDir, file)));
-      const template = await readFile(new URL('./src/platform/web/service_worker.js', import.meta.url), 'utf8');
-      const worker = template
-        .replace('__CHECKIN_BUILD_VERSION__', hash.digest('hex').slice(0, 16))
-        .replace('/* __CHECKIN_BUILD_FILES__ */ []', JSON.stringify(files));
-      await writeFile(join(outDir, 'sw.js'), worker);
+    writeBundle: {
+      sequential: true,
+      async handler() {
+        if (!config.publicDir) return;
+        const outDir = config.build.outDir;
+        const files = (await listFiles(outDir)).filter((file) => file !== 'sw.js' && !file.endsWith('.map') && !isPrecompressedCopy(file)).sort();
+        const hash = createHash('sha256');
+        for (const file of files) hash.update(file).update(await readFile(join(outDir, file)));
+        const template = await readFile(new URL('./src/platform/web/service_worker.js', import.meta.url), 'utf8');
+        const worker = template
+          .replace('__CHECKIN_BUILD_VERSION__', hash.digest('hex').slice(0, 16))
+          .replace('/* __CHECKIN_BUILD_FILES__ */ []', JSON.stringify(files));
+        await writeFile(join(outDir, 'sw.js'), worker);
+      },
+    },
+  };
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+/** Text and code compress well; pictures are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|wasm|svg|txt|ico)$/;
+const isPrecompressedCopy = (file: string): boolean => /\.(br|gz)$/.test(file);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each compressible
+ * file of the build, made once here at the highest levels, so the server
+ * (scripts/serve.mjs) sends a first visit about a quarter of the bytes without
+ * compressing on every request. A copy that would not be smaller is left out.
+ */
+function precompressedFiles(): Plugin {
+  let outDir = '';
+  return {
+    name: 'checkin:precompressed-files',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
+    // After every other plugin has written its files (sw.js included).
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        const files = (await listFiles(outDir)).filter((file) => COMPRESSIBLE.test(file));
+        await Promise.all(
+          files.map(async (file) => {
+            const path = join(outDir, file);
+            const body = await readFile(path);
+            if (body.length < 512) return;
+            const [br, gz] = await Promise.all([
+              brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+              gzipAsync(body, { level: 9 }),
+            ]);
+            if (br.length < body.length) await writeFile(`${path}.br`, br);
+            if (gz.length < body.length) await writeFile(`${path}.gz`, gz);
+          }),
+        );
+      },
     },
   };
 }
@@ -138,7 +187,7 @@ const REACT_ON_PREACT = [
 ];
 
 export default defineConfig({
-  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker()],
+  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker(), precompressedFiles()],
   resolve: { alias: REACT_ON_PREACT },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   base: './',

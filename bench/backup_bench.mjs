@@ -27,9 +27,24 @@ export async function measureBackup({ launchOptions, origin, records, members, s
       backupExport100kMs: Number(median(report.exportMs).toFixed(1)),
       restore100kMs: Number(median(report.restoreMs).toFixed(1)),
       backupRawInsertMs: Number(median(report.rawInsertMs).toFixed(1)),
-      backupSamples: { exportMs: report.exportMs, restoreMs: report.restoreMs, rawInsertMs: report.rawInsertMs },
+      merge100kMs: Number(median(report.mergeMs).toFixed(1)),
+      mergeAgain100kMs: Number(median(report.mergeAgainMs).toFixed(1)),
+      mergeAdded: report.mergeAdded,
+      backupSamples: {
+        exportMs: report.exportMs,
+        restoreMs: report.restoreMs,
+        rawInsertMs: report.rawInsertMs,
+        mergeMs: report.mergeMs,
+        mergeAgainMs: report.mergeAgainMs,
+      },
     };
+    figures.mergeRestoreRatio = Number((figures.merge100kMs / figures.restore100kMs).toFixed(2));
+    figures.mergeAgainRatio = Number((figures.mergeAgain100kMs / figures.merge100kMs).toFixed(2));
+    if (report.mergeAdded.records !== report.records) {
+      throw new Error(`the merge added ${report.mergeAdded.records} records, not ${report.records}`);
+    }
     log(`backup: export ${figures.backupExport100kMs} ms, restore ${figures.restore100kMs} ms, raw insert ${figures.backupRawInsertMs} ms (${figures.backupFileMB} MB file)`);
+    log(`merge: ${figures.merge100kMs} ms (${figures.mergeRestoreRatio} x restore), again ${figures.mergeAgain100kMs} ms (${figures.mergeAgainRatio} x first)`);
     return figures;
   } finally {
     await context.close();
@@ -43,5 +58,15 @@ export function backupTableRows(r, targets, verdict) {
     [`backup export (${r.backupRecords} records, ${r.backupMemos} memos, ${r.backupFileMB} MB)`, `${r.backupExport100kMs} ms`, `<= ${targets.backupExport100kMs} ms ${verdict(r.backupExport100kMs <= targets.backupExport100kMs)}`],
     ['  restore: read, check, one-transaction replace', `${r.restore100kMs} ms`, `<= ${targets.restore100kMs} ms ${verdict(r.restore100kMs <= targets.restore100kMs)}`],
     ['  raw bulk insert of the same rows', `${r.backupRawInsertMs} ms`, 'same run, empty tables'],
+    [
+      `  merge of another ${r.backupRecords}-record backup into them`,
+      `${r.merge100kMs} ms`,
+      `<= ${targets.mergeRestoreRatio} x restore (${r.mergeRestoreRatio}) ${verdict(r.mergeRestoreRatio <= targets.mergeRestoreRatio)}`,
+    ],
+    [
+      '  the same file merged again (all identical)',
+      `${r.mergeAgain100kMs} ms`,
+      `<= ${targets.mergeAgainRatio} x first merge (${r.mergeAgainRatio}) ${verdict(r.mergeAgainRatio <= targets.mergeAgainRatio)}`,
+    ],
   ];
 }

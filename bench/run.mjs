@@ -16,6 +16,8 @@ import { backupTableRows, measureBackup } from './backup_bench.mjs';
 import { medianSteps, STORE_PAGE, STORE_PROBE, stepRows, storeSteps } from './store_floor_bench.mjs';
 import { SLOW_CPU_RATE, slowCpu } from './slow_cpu_bench.mjs';
 import { openBenchPage } from './bench_page.mjs';
+import { measureFirstVisit, SLOW_NETWORK } from './first_visit_bench.mjs';
+import { measureTabVisits, TAB_VISITS } from './tab_visit_bench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = process.env.CHECKIN_OUT_DIR ?? 'dist-bench';
@@ -36,12 +38,19 @@ const TARGETS = {
   coldStartStoreRatio: 1.15,
   repeatLoadStoreRatio: 1.15,
   slowCpuColdStartMs: 1500,
+  firstVisitSlowNetMs: 4000,
+  tabVisitMs: 300,
   signP95Ms: 30,
   summaryMs: 50,
   calendarLoadMs: 50,
+  calendarLoadScanRatio: 1.15,
   criticalGzipKB: 170,
+  xlsxWriterGzipKB: 60,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
+  // Against the restore and the first merge of the same run.
+  mergeRestoreRatio: 1.3,
+  mergeAgainRatio: 0.5,
 };
 
 const launchOptions = {
@@ -157,18 +166,22 @@ async function measureSizes() {
   }
   let totalGzip = 0;
   let totalRaw = 0;
+  let xlsxWriterGzipKB = 0;
   for (const path of await filesUnder(dist)) {
     const rel = relative(dist, path);
     if (rel.startsWith('__bench') || rel.startsWith('__harness') || rel.startsWith('.vite')) continue;
     const body = await readFile(path);
     totalRaw += body.length;
     totalGzip += gzipKB(body);
+    // The Excel writer's worker: its own code and the zip library, in one file.
+    if (/(^|\/)workbook_worker[^/]*\.js$/.test(rel)) xlsxWriterGzipKB += gzipKB(body);
   }
   return {
     criticalFiles,
     criticalGzipKB: round(criticalFiles.reduce((sum, file) => sum + file.gzipKB, 0)),
     totalGzipKB: round(totalGzip),
     totalRawKB: round(totalRaw / 1024),
+    xlsxWriterGzipKB: round(xlsxWriterGzipKB),
   };
 }
 
@@ -404,6 +417,16 @@ async function main() {
       log(`cold start with the CPU ${SLOW_CPU_RATE}x slower ${index + 1}/${SLOW_CPU_RUNS}: app ${Math.round(slowCpuApp.at(-1).fromNavigationMs)} ms`);
     }
 
+    const firstVisit = await measureFirstVisit({ chromium, launchOptions, origin, median, round, log }).catch((error) => {
+      log(`first visit failed: ${String(error).split('\n')[0]}`);
+      return { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
+    });
+
+    const tabVisits = await measureTabVisits({ chromium, profile: appProfile, launchOptions, origin, dropCaches, median, round, log }).catch((error) => {
+      log(`tab visits failed: ${String(error).split('\n')[0]}`);
+      return Object.fromEntries(TAB_VISITS.map(({ key }) => [key, NaN]));
+    });
+
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
     const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
@@ -411,7 +434,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {
@@ -438,6 +461,8 @@ async function main() {
       blankRepeatLoadMs: round(median(blank.map((r) => r.repeatMs))),
       slowCpuRate: SLOW_CPU_RATE,
       slowCpuColdStartMs: round(median(slowCpuApp.map((r) => r.fromNavigationMs))),
+      ...firstVisit,
+      ...tabVisits,
       storeSteps: {
         storeCold: medianSteps(storeFloor.map((r) => r.coldSteps), median, round),
         appCold: medianSteps(app.map((r) => r.coldSteps), median, round),
@@ -463,6 +488,7 @@ async function main() {
       ...backup,
       criticalGzipKB: sizes.criticalGzipKB,
       totalGzipKB: sizes.totalGzipKB,
+      xlsxWriterGzipKB: sizes.xlsxWriterGzipKB,
       criticalFiles: sizes.criticalFiles,
       coldRuns: { app, store: storeFloor, blank, slowCpuApp },
       signSamples: signs,
@@ -475,6 +501,7 @@ async function main() {
     results.repeatLoadStoreRatio = round(results.repeatLoadMs / results.storeRepeatLoadMs, 2);
     results.homeDrawnRatio = round(results.homeDrawnMs / results.blankStartMs, 2);
     results.coldStartFromLaunchRatio = round(results.coldStartFromLaunchMs / results.blankStartFromLaunchMs, 2);
+    results.calendarLoadScanRatio = round(results.calendarLoadMs / results.calendarScanFloorMs, 2);
     results.benchSeconds = Math.round((Date.now() - started) / 1000);
     await writeFile(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
@@ -503,12 +530,23 @@ function printTable(r) {
     ['store alone, repeat load', `${r.storeRepeatLoadMs} ms`, 'bare store page, same runs'],
     ['  app / store, repeat load', `${r.repeatLoadStoreRatio}x`, `<= ${TARGETS.repeatLoadStoreRatio}x ${verdict(r.repeatLoadStoreRatio <= TARGETS.repeatLoadStoreRatio)}`],
     [`cold start, page CPU ${r.slowCpuRate}x slower`, `${r.slowCpuColdStartMs} ms`, `<= ${TARGETS.slowCpuColdStartMs} ms ${verdict(r.slowCpuColdStartMs <= TARGETS.slowCpuColdStartMs)}`],
+    [
+      `first visit, slow network (${SLOW_NETWORK.downloadKbit / 1000} Mbit/s, ${SLOW_NETWORK.latencyMs} ms) and CPU ${r.slowCpuRate}x, to the welcome field`,
+      `${r.firstVisitSlowNetMs} ms`,
+      `<= ${TARGETS.firstVisitSlowNetMs} ms ${verdict(r.firstVisitSlowNetMs <= TARGETS.firstVisitSlowNetMs)}; ${r.firstVisitTransferredKB} KB received`,
+    ],
+    ...TAB_VISITS.map(({ key, tab }) => [
+      `first visit of the ${tab} tab, CPU ${r.slowCpuRate}x, tap to drawn with its data`,
+      `${r[key]} ms`,
+      `<= ${TARGETS.tabVisitMs} ms ${verdict(r[key] <= TARGETS.tabVisitMs)}`,
+    ]),
     [`sign-in, tap to new state (${r.signIns} days) p50`, `${r.signP50Ms} ms`, ''],
     ['  p95', `${r.signP95Ms} ms`, `<= ${TARGETS.signP95Ms} ms ${verdict(r.signP95Ms <= TARGETS.signP95Ms)}`],
     ['  p50 / p95 to the next frame', `${r.signFrameP50Ms} / ${r.signFrameP95Ms} ms`, ''],
     [`month summary reload (${r.summaryMemberRecords} records) median`, `${r.summaryMs} ms`, `<= ${TARGETS.summaryMs} ms ${verdict(r.summaryMs <= TARGETS.summaryMs)}`],
     [`calendar _loadData (${r.calendarMemberRecords} records, ${r.calendarMonths} months) median`, `${r.calendarLoadMs} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadMs <= TARGETS.calendarLoadMs)}`],
     ['  p95', `${r.calendarLoadP95Ms} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadP95Ms <= TARGETS.calendarLoadMs)}`],
+    ['  the same rows scanned by one bare query in the worker', `${r.calendarScanFloorMs} ms`, `load / scan ${r.calendarLoadScanRatio}x, <= ${TARGETS.calendarLoadScanRatio}x ${verdict(r.calendarLoadScanRatio <= TARGETS.calendarLoadScanRatio)}`],
     ['  one month page of cells (grid, dots, lunar text)', `${r.calendarPageCellsMs} ms`, 'from the loaded maps, no React'],
     ['  calendar tab, tap to loaded (in the app)', `${r.calendarTabLoadMs} ms`, ''],
     ['  page turn, tap to next frame median / p95', `${r.calendarPageTurnFrameMs} / ${r.calendarPageTurnFrameP95Ms} ms`, `DOM updated at ${r.calendarPageTurnDomMs} ms; one frame is 16.7 ms`],
@@ -516,6 +554,7 @@ function printTable(r) {
     ['single-row insert median / p95', `${r.singleInsertMs} / ${r.singleInsertP95Ms} ms`, ''],
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
+    ['Excel writer (its worker), gzip', `${r.xlsxWriterGzipKB} KB`, `<= ${TARGETS.xlsxWriterGzipKB} KB ${verdict(r.xlsxWriterGzipKB <= TARGETS.xlsxWriterGzipKB)}`],
     ['integrity_check after seeding', r.integrityCheck, ''],
     ...r.stats.rows,
     ...backupTableRows(r, TARGETS, verdict),

@@ -6,7 +6,7 @@ import { openBenchPage } from './bench_page.mjs';
 const RUNS = 20;
 const EXPORT_RUNS = 3;
 
-export const STATS_TARGETS = { statsMonthMs: 50, statsYearMs: 50, teamStatsMs: 50, excelExport100kMs: 5000 };
+export const STATS_TARGETS = { statsMonthMs: 50, statsYearMs: 50, teamStatsMs: 50, excelExport100kMs: 2000, excelExportPeakHeapMB: 64 };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,6 +15,72 @@ const median = (values) => {
   return (sorted[Math.floor(middle)] + sorted[Math.ceil(middle)]) / 2;
 };
 const round = (value) => (value === null || value === undefined ? null : Number(value.toFixed(1)));
+
+/**
+ * Samples the JS heap of the page's workers every few milliseconds over the
+ * DevTools protocol (a worker's heap cannot be read from the page), attaching
+ * to each worker as it starts; yields a stop function that gives the largest
+ * heap seen (MB) among the workers whose script address matches `pattern`
+ * (a new worker's address is known only a moment after it starts).
+ */
+async function workerHeapSampler(page, pattern) {
+  const session = await page.context().newCDPSession(page);
+  const urls = new Map();
+  const peaks = new Map();
+  const sessions = new Map();
+  const pending = new Map();
+  let nextId = 0;
+  let stopped = false;
+  session.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const answer = JSON.parse(message);
+    pending.get(answer.id)?.(answer);
+    pending.delete(answer.id);
+  });
+  session.on('Target.detachedFromTarget', ({ sessionId }) => sessions.delete(sessionId));
+  session.on('Target.targetInfoChanged', ({ targetInfo }) => {
+    if (targetInfo.url) urls.set(targetInfo.targetId, targetInfo.url);
+  });
+  session.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    if (targetInfo.url) urls.set(targetInfo.targetId, targetInfo.url);
+    session.send('Target.attachToTarget', { targetId: targetInfo.targetId, flatten: false }).then(
+      ({ sessionId }) => sessions.set(sessionId, targetInfo.targetId),
+      () => undefined, // ended before it could be reached
+    );
+  });
+  await session.send('Target.setDiscoverTargets', { discover: true });
+  const heapOf = (sessionId) =>
+    new Promise((resolve) => {
+      nextId += 1;
+      const id = nextId;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        resolve(null);
+      }, 250);
+      pending.set(id, (answer) => {
+        clearTimeout(timer);
+        resolve(answer.result?.usedSize ?? null);
+      });
+      session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) }).catch(() => resolve(null));
+    });
+  const sampling = (async () => {
+    while (!stopped) {
+      for (const [sessionId, targetId] of [...sessions]) {
+        const used = await heapOf(sessionId);
+        if (used !== null) peaks.set(targetId, Math.max(peaks.get(targetId) ?? 0, used));
+      }
+      await new Promise((done) => setTimeout(done, 5));
+    }
+  })();
+  return async () => {
+    stopped = true;
+    await sampling;
+    await session.detach().catch(() => undefined);
+    const matching = [...peaks].filter(([targetId]) => pattern.test(urls.get(targetId) ?? '')).map(([, peak]) => peak);
+    if (matching.length === 0) return NaN;
+    return Math.max(...matching) / 1_000_000;
+  };
+}
 
 /**
  * Times the personal month and year loads of `member`, the team load and the
@@ -31,7 +97,10 @@ export async function measureStats({ profile, launchOptions, origin, member, log
     const year = await page.evaluate(([name, runs]) => window.__statsBench.personal(name, 1, runs), [member, RUNS]);
     const team = await page.evaluate((runs) => window.__statsBench.team(runs), RUNS);
     log(`statistics: month ${median(month.durationsMs).toFixed(1)} ms, year ${median(year.durationsMs).toFixed(1)} ms, team ${median(team.durationsMs).toFixed(1)} ms`);
+    const stopSampling = await workerHeapSampler(page, /\/workbook_worker[^/]*$/);
     const excel = await page.evaluate((runs) => window.__statsBench.excelExport(runs), EXPORT_RUNS);
+    const peakHeapMB = await stopSampling();
+    log(`Excel export: ${median(excel.durationsMs).toFixed(0)} ms, writer's worker peaks at ${peakHeapMB.toFixed(1)} MB`);
     const figures = {
       statsMonthMs: round(median(month.durationsMs)),
       statsMonthRecords: month.records,
@@ -45,12 +114,12 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       excelExportEncodeMs: round(excel.encodeMs),
       excelExportRecords: excel.records,
       excelExportBytes: excel.bytes,
-      excelExportPeakHeapMB: round(excel.peakHeapMB),
+      excelExportPeakHeapMB: round(peakHeapMB),
       excelExportPageHeapWithWorkerMB: round(excel.peakPageHeapWithWorkerMB),
       excelExportLongestBlockMs: round(excel.longestBlockWithWorkerMs),
       excelExportLongestBlockInThreadMs: round(excel.longestBlockInThreadMs),
     };
-    const verdict = (value, target) => `<= ${target} ms ${value <= target ? 'met' : 'MISSED'}`;
+    const verdict = (value, target, unit = 'ms') => `<= ${target} ${unit} ${value <= target ? 'met' : 'MISSED'}`;
     const rows = [
       [`statistics tab, month load (${figures.statsMonthRecords} records) median`, `${figures.statsMonthMs} ms`, verdict(figures.statsMonthMs, STATS_TARGETS.statsMonthMs)],
       [`statistics tab, year load (${figures.statsYearRecords} records) median`, `${figures.statsYearMs} ms`, verdict(figures.statsYearMs, STATS_TARGETS.statsYearMs)],
@@ -58,12 +127,12 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       [
         `Excel export of all ${figures.excelExportRecords} records, median of ${EXPORT_RUNS}`,
         `${figures.excelExport100kMs} ms`,
-        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms, rows ${figures.excelExportBuildRowsMs} ms, worker ${figures.excelExportEncodeMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
+        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms, all rows alone ${figures.excelExportBuildRowsMs} ms, writing with them ${figures.excelExportEncodeMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
       ],
       [
-        '  peak JS heap building that workbook',
+        '  peak JS heap of the writer\'s worker',
         `${figures.excelExportPeakHeapMB} MB`,
-        `in its worker; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
+        `${verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB')}; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
       ],
       [
         '  longest block of the screen during the export',

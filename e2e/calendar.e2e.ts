@@ -339,10 +339,10 @@ for (const l of locales) {
       await memoCard(page).locator('.history-memo__edit').click();
       await settledModal(memoEditor(page));
       await expect(memoField(page)).toHaveValue('买菜\n带伞');
-      // 201 characters typed: the 201st does not arrive.
+      // 201 characters typed, 51 of them emoji (two UTF-16 units each): the 201st does not arrive.
       await memoField(page).fill('');
-      await memoField(page).pressSequentially('记'.repeat(201));
-      await expect(memoField(page)).toHaveValue('记'.repeat(200));
+      await memoField(page).pressSequentially('记'.repeat(150) + '😀'.repeat(51));
+      await expect(memoField(page)).toHaveValue('记'.repeat(150) + '😀'.repeat(50));
       await expect(memoEditor(page).locator('.textarea-counter, .counter')).toContainText('200 / 200');
       await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-memo-editor-390.png` });
       await memoField(page).fill('改期');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { anyNotice, noticeBar, screenshotWidths, stubPersistence, wipeRecordsStore } from './continuity_fixtures';
 import { at, expect, openHome, signButton, signIn, storedRecords, test } from './home_fixtures';
 import type { TakeoverHarnessWindow } from './harness/store_harness_api';
-import { completeWelcome, nameInput, readPreference, tabPanel } from './shell_fixtures';
+import { appSql, completeWelcome, nameInput, readPreference, tabPanel, writeLegacyPreferences } from './shell_fixtures';
 
 // The app's storage across what browsers do to it: storage they may clear,
 // one store cleared without the other, and a second window taking the store.
@@ -61,13 +61,21 @@ for (const l of locales) {
       await expect(anyNotice(page)).toHaveCount(0);
     });
 
-    test('records wiped while the settings survived: told at the next start until answered, the backup offered', async ({
+    test('records file lost under settings an earlier version kept: told at the next start until answered, the backup offered', async ({
       page,
     }) => {
       await stubPersistence(page, true);
       await openHome(page, NOW);
       await signIn(page, 'morning');
+      // The preferences live in the records file and go with it; only an
+      // installation of an earlier version still has them apart, in localStorage.
       await wipeRecordsStore(page);
+      await writeLegacyPreferences(page, {
+        setup_complete: true,
+        employee_names: ['Ada'],
+        current_employee: 'Ada',
+        records_store_seen: true,
+      });
 
       await page.goto('/');
       const notice = noticeBar(page, 'records-lost');
@@ -92,7 +100,7 @@ for (const l of locales) {
       await stubPersistence(page, true);
       await openHome(page, NOW, 'Ada');
       await signIn(page, 'morning');
-      await page.evaluate(() => localStorage.clear());
+      await appSql(page, 'DELETE FROM preferences');
 
       await page.reload();
       await expect(nameInput(page)).toBeVisible();

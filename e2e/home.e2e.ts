@@ -139,18 +139,24 @@ for (const l of locales) {
       await expect(signDialog(page)).toBeHidden();
     });
 
-    test('a note stops at 30 characters and is stored as typed', async ({ page }) => {
-      await openHome(page, TUESDAY_MORNING);
-      await signButton(page, 'afternoon').click();
-      const typed = ' 12345678901234567890123456789XYZ';
-      await typeNote(page, typed);
-      await expect(noteField(page)).toHaveValue(typed.slice(0, 30));
-      await expect(signDialog(page).locator('.textarea-counter, .counter')).toContainText('30 / 30');
-      await page.locator('.sign-dialog__sign').click();
-      await expect(signButton(page, 'afternoon')).toHaveAttribute('data-done', 'true');
-      const [record] = await storedRecords(page);
-      expect(record.note).toBe(typed.slice(0, 30));
-    });
+    for (const [kind, typed] of [
+      ['plain', ' 12345678901234567890123456789XYZ'],
+      // emoji are two UTF-16 units each, and still one character each
+      ['emoji', `迟到${'😀'.repeat(30)}`],
+    ]) {
+      test(`a note stops at 30 characters and is stored as typed (${kind})`, async ({ page }) => {
+        const kept = Array.from(typed).slice(0, 30).join('');
+        await openHome(page, TUESDAY_MORNING);
+        await signButton(page, 'afternoon').click();
+        await typeNote(page, typed);
+        await expect(noteField(page)).toHaveValue(kept);
+        await expect(signDialog(page).locator('.textarea-counter, .counter')).toContainText('30 / 30');
+        await page.locator('.sign-dialog__sign').click();
+        await expect(signButton(page, 'afternoon')).toHaveAttribute('data-done', 'true');
+        const [record] = await storedRecords(page);
+        expect(record.note).toBe(kept);
+      });
+    }
 
     test('a photo from the album is previewed, removed, chosen again and stored in the photo folder', async ({
       page,

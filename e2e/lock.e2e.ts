@@ -8,6 +8,7 @@ import {
   openApp,
   openSettings,
   screenshotWidths,
+  setVisibility,
   tryUnlock,
 } from './protect_fixtures';
 import { readPreference, tabButton } from './shell_fixtures';
@@ -20,6 +21,8 @@ const locales = [
     wrong: '密码错误',
     tooMany: '尝试次数过多，请等待30秒',
     wait: (s: number) => `请等待 ${s}s 后再试`,
+    password: '密码保护',
+    signSheetTitle: '确认上午签到',
   },
   {
     locale: 'en-US',
@@ -28,12 +31,54 @@ const locales = [
     wrong: 'Wrong pass',
     tooMany: 'Too many attempts, please wait 30 seconds',
     wait: (s: number) => `Please wait ${s}s before trying again`,
+    password: 'Password',
+    signSheetTitle: 'Confirm AM',
   },
 ];
 
 const passwordSwitch = (page: Page) => page.locator('.settings-password-row ion-toggle');
 const passwordDialog = (page: Page) => page.locator('ion-modal.password-dialog');
 const lockError = (page: Page) => page.locator('ion-modal.lock-screen .lock-screen__error');
+const shownAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const shownToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+
+/** Whether the lock page is what a tap in the middle of the window lands on, and where the keyboard is. */
+async function lockPageOnTop(page: Page): Promise<{ tapLands: boolean; focusIn: boolean }> {
+  return page.evaluate(() => ({
+    tapLands: document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('ion-modal.lock-screen') != null,
+    focusIn: document.activeElement?.closest('ion-modal.lock-screen') != null,
+  }));
+}
+
+/** 数据迁移 → 导入数据 → (no backup found) 手动选择: the file chooser, open. */
+async function openManualImport(page: Page) {
+  await page.getByRole('button', { name: /数据迁移/ }).click();
+  const panel = page.locator('ion-modal.data-migration-panel');
+  await expect(panel).toBeVisible();
+  await panel.getByRole('button', { name: '导入数据' }).click();
+  await expect(shownAlert(page)).toContainText('未找到备份文件');
+  const chooser = page.waitForEvent('filechooser');
+  await shownAlert(page).getByRole('button', { name: '手动选择' }).click();
+  return chooser;
+}
+
+const backupOf = (records: number) =>
+  Buffer.from(
+    JSON.stringify({
+      attendance: Array.from({ length: records }, (_, i) => ({
+        id: `b${i}`,
+        date: '2026-02-12',
+        type: 'fullday',
+        time: '09:00:00',
+        note: '',
+        photoPath: null,
+        lunarDate: '腊月廿五',
+        location: null,
+        employeeName: 'Ada',
+      })),
+      memo: [],
+    }),
+  );
 
 async function setPassword(page: Page, password: string, confirmation = password): Promise<void> {
   await passwordSwitch(page).click();
@@ -125,7 +170,7 @@ for (const l of locales) {
       await expect(lockPage(page)).toBeHidden();
     });
 
-    test('five wrong passwords lock out for 30 seconds, even the right one', async ({ page }) => {
+    test('five wrong passwords lock out for 30 seconds, even the right one, and a reload changes nothing', async ({ page }) => {
       // Date stands still and moves only when told; timers keep running.
       await page.clock.setFixedTime(new Date('2026-03-03T08:00:00'));
       await openApp(page, ['Ada']);
@@ -135,14 +180,22 @@ for (const l of locales) {
       await hideAndShowPage(page);
       await expect(lockPage(page)).toBeVisible();
 
-      for (let attempt = 1; attempt <= 4; attempt++) {
+      for (let attempt = 1; attempt <= 3; attempt++) {
         await tryUnlock(page, `wrong ${attempt}`);
         await expect(lockError(page)).toHaveText(l.wrong);
       }
+      // a reload does not start the count again
+      await page.reload();
+      await expect(lockPage(page)).toBeVisible();
+      await tryUnlock(page, 'wrong 4');
+      await expect(lockError(page)).toHaveText(l.wrong);
       await tryUnlock(page, 'wrong 5');
       await expect(lockError(page)).toHaveText(l.tooMany);
 
+      // nor does it end the lock-out: even the right password waits
       await page.clock.setFixedTime(new Date('2026-03-03T08:00:17.500'));
+      await page.reload();
+      await expect(lockPage(page)).toBeVisible();
       await tryUnlock(page, 'open');
       await expect(lockError(page)).toHaveText(l.wait(12));
       await screenshotWidths(page, `lock-page-wait-${l.locale}`);
@@ -154,6 +207,96 @@ for (const l of locales) {
       await page.clock.setFixedTime(new Date('2026-03-03T08:00:30'));
       await tryUnlock(page, 'open');
       await expect(lockPage(page)).toBeHidden();
+    });
+
+    test('nothing of the app is above the lock page: a confirmation and a message asked for while locked wait for the unlock', async ({ page }) => {
+      await openApp(page, ['Ada']);
+      await openSettings(page);
+      await setPassword(page, 'sesame');
+      await expect(passwordDialog(page)).toBeHidden();
+
+      // The app goes away while the file chooser is open; the backup is picked behind the lock page.
+      let chooser = await openManualImport(page);
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await expect(lockPage(page)).toBeVisible();
+      await (await chooser).setFiles({ name: 'backup.txt', mimeType: 'text/plain', buffer: backupOf(2) });
+      // The import has read the file and asks; the question waits under no circumstances above the lock page.
+      await expect.poll(() => lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(shownAlert(page)).toHaveCount(0);
+      expect(await lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      await screenshotWidths(page, `lock-over-import-${l.locale}`);
+
+      await tryUnlock(page, 'sesame');
+      await expect(lockPage(page)).toBeHidden();
+      await expect(shownAlert(page)).toContainText('⚠️ 确认导入');
+      await expect(shownAlert(page)).toContainText('即将导入 2 条签到记录和 0 条备忘录。');
+      await shownAlert(page).getByRole('button', { name: '确认导入' }).click();
+      await expect(shownToast(page)).toContainText('已导入 2 条签到记录和 0 条备忘录');
+
+      // A message that comes while locked (a file that is no backup) shows only once unlocked.
+      chooser = await openManualImport(page);
+      await hideAndShowPage(page);
+      await expect(lockPage(page)).toBeVisible();
+      await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a backup') });
+      await expect.poll(() => lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      await expect(shownToast(page).filter({ hasText: '导入失败' })).toHaveCount(0);
+      await tryUnlock(page, 'sesame');
+      await expect(shownToast(page).filter({ hasText: '导入失败' })).toBeVisible();
+    });
+
+    test('a dialog open when the app locks stays under the lock page, out of reach, and is there after unlocking', async ({ page }) => {
+      await openApp(page, ['Ada']);
+      await openSettings(page);
+      await setPassword(page, 'sesame');
+      await expect(passwordDialog(page)).toBeHidden();
+      await tabButton(page, 'home').click();
+      await page.locator('.sign-button[data-sign-type="morning"]').click();
+      const signDialog = page.locator('ion-modal.sign-dialog');
+      await expect(signDialog).toContainText(l.signSheetTitle);
+
+      await hideAndShowPage(page);
+      await expect(lockPage(page)).toBeVisible();
+      await expect.poll(() => lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      await expect(signDialog).toHaveAttribute('inert', '');
+      await expect(signDialog).toHaveAttribute('aria-hidden', 'true');
+
+      await tryUnlock(page, 'sesame');
+      await expect(lockPage(page)).toBeHidden();
+      await expect(signDialog).toContainText(l.signSheetTitle);
+      await expect(signDialog).not.toHaveAttribute('inert', '');
+      await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
+      await expect(page.locator('.sign-button[data-sign-type="morning"]')).toHaveAttribute('data-done', 'true');
+    });
+
+    test('a tap anywhere on the password row switches it, its text too', async ({ page }) => {
+      await openApp(page, ['Ada']);
+      await openSettings(page);
+      const row = page.locator('.settings-password-row');
+      await row.getByText(l.password, { exact: true }).click();
+      await expect(passwordDialog(page)).toBeVisible();
+      await dialogAction(page, 'password-dialog', 'cancel').click();
+      await expect(passwordDialog(page)).toBeHidden();
+      await expect(passwordSwitch(page)).toHaveAttribute('aria-checked', 'false');
+
+      // the row's left edge, away from the text and the switch
+      const box = await row.boundingBox();
+      if (!box) throw new Error('no password row');
+      await page.mouse.click(box.x + 4, box.y + box.height / 2);
+      await expect(passwordDialog(page)).toBeVisible();
+      await ionField(page, 'ion-modal.password-dialog', 'password').fill('2468');
+      await ionField(page, 'ion-modal.password-dialog', 'confirm').fill('2468');
+      await dialogAction(page, 'password-dialog', 'save').click();
+      await expect(passwordSwitch(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(passwordSwitch(page)).toHaveAccessibleName(l.password);
+      await screenshotWidths(page, `lock-password-row-${l.locale}`);
+
+      await row.getByText(l.password, { exact: true }).click();
+      await expect(passwordSwitch(page)).toHaveAttribute('aria-checked', 'false');
+      await expect.poll(() => readPreference(page, 'app_password')).toBeNull();
     });
   });
 }

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
-import * as XLSX from 'xlsx';
+import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
-import { seedPreferences, storedValue, tabButton } from './shell_fixtures';
+import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
 
 // Screenshots are looked at, not compared: they go outside the repository.
 const SHOTS = process.env.STATS_SHOTS_DIR ?? '/tmp/stats_shots';
@@ -78,7 +78,7 @@ async function dayOfSigning(page: Page, moment: string, types: string[]): Promis
 
 /** Makes another roster member current, as the member page would, and reloads. */
 async function becomeMember(page: Page, name: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['checkin.current_employee', storedValue(name)]);
+  await writePreference(page, 'current_employee', name);
   await page.reload();
   await expect(page.locator('.home-app-bar__member')).toHaveText(name);
 }
@@ -324,6 +324,36 @@ test.describe('sharing where the browser offers it (en-US)', () => {
     });
   }
 });
+
+for (const { locale, exporting, month } of [
+  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月' },
+  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026' },
+]) {
+  test.describe(`an export that runs past a second (${locale})`, () => {
+    test.use({ locale });
+
+    test('the button says how much is written and takes taps again once the file is handed over', async ({ page }) => {
+      // The share sheet stays open until the test closes it.
+      await page.addInitScript(() => {
+        const page = window as unknown as { __closeShare?: () => void };
+        Object.assign(navigator, {
+          canShare: () => true,
+          share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
+        });
+      });
+      await signAdasHistory(page);
+      await page.reload();
+      await openStatistics(page);
+      await expectFigures(page, month, ['3', '2', '6.5%', '1']);
+      await exportButton(page).click();
+      await expect(exportButton(page)).toBeDisabled();
+      await expect(exportButton(page)).toHaveText(`${exporting} 100%`);
+      await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+      await expect(exportButton(page)).toBeEnabled();
+      await expect(exportButton(page)).not.toContainText('%');
+    });
+  });
+}
 
 test.describe('accessibility (zh-CN)', () => {
   test.use({ locale: 'zh-CN' });

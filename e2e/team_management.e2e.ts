@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { storedRecords, summaryValue } from './home_fixtures';
 import {
@@ -64,6 +64,61 @@ async function longPress(page: Page, name: string): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/** Real touch input: a finger put down at a point, or lifted. */
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchEnd', point?: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing at ${selector}`);
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/**
+ * A finger resting on a member card until the long press fires, then lifting,
+ * sent as real touch input (the lift is what a browser turns into a tap).
+ * Then a tap on the note editor's title: touch input is handled in order, so
+ * once that tap's click has arrived, whatever the lift became has been handled.
+ */
+async function touchLongPress(page: Page, name: string): Promise<void> {
+  const target = card(page, name).locator('.member-card__text');
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`no card for ${name}`);
+  await page.evaluate(() => {
+    const flags = window as unknown as { __editorShown: boolean };
+    flags.__editorShown = false;
+    document.addEventListener('ionModalDidPresent', (event) => {
+      if ((event.target as Element).matches('.member-dialog--edit-note')) flags.__editorShown = true;
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', { x: Math.round(box.x + 10), y: Math.round(box.y + box.height / 2) });
+  await page.clock.runFor(600);
+  // The finger stays down until the editor has finished opening, as a person's does.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __editorShown: boolean }).__editorShown)).toBe(true);
+  await touch(cdp, 'touchEnd');
+
+  const title = 'ion-modal.member-dialog--edit-note .app-dialog__title';
+  await page.evaluate((selector) => {
+    const flags = window as unknown as { __titleTapped: boolean };
+    flags.__titleTapped = false;
+    document.addEventListener('click', (event) => {
+      if ((event.target as Element).closest(selector)) flags.__titleTapped = true;
+    });
+  }, title);
+  const point = await centreOf(page, title);
+  await touch(cdp, 'touchStart', point);
+  await touch(cdp, 'touchEnd');
+  await cdp.detach();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __titleTapped: boolean }).__titleTapped), {
+      message: 'the note editor is still open for a tap on its title',
+    })
+    .toBe(true);
 }
 
 for (const l of locales) {
@@ -162,6 +217,69 @@ for (const l of locales) {
       expect(await readPreference(page, 'employee_notes')).toBe('{}');
     });
 
+    test('names and notes count characters as typed; an emoji name shows its whole first character', async ({ page }) => {
+      await openApp(page, ['Ada']);
+      await openTeamPage(page);
+      await page.locator('ion-button.employee-management-screen__add').click();
+      const counter = (field: string) => page.locator(`ion-modal.member-dialog--add ion-input[data-field="${field}"] .counter`);
+      const nameField = ionField(page, 'ion-modal.member-dialog--add', 'name');
+      await expect(counter('name')).toHaveText('0 / 8');
+      // nine emoji: the ninth is refused, eight stay
+      await nameField.pressSequentially('😀'.repeat(9));
+      await expect(nameField).toHaveValue('😀'.repeat(8));
+      await expect(counter('name')).toHaveText('8 / 8');
+      const noteField = ionField(page, 'ion-modal.member-dialog--add', 'note');
+      await noteField.pressSequentially('夜班𠮷😀😀😀😀😀😀');
+      await expect(noteField).toHaveValue('夜班𠮷😀😀😀😀😀');
+      await expect(counter('note')).toHaveText('8 / 8');
+      await screenshotWidths(page, `team-add-emoji-${l.locale}`);
+      await dialogAction(page, 'member-dialog--add', 'save').click();
+
+      const emoji = card(page, '😀'.repeat(8));
+      await expect(emoji.locator('.member-card__avatar')).toHaveText('😀');
+      await expect(emoji.locator('.member-card__note')).toHaveText('夜班𠮷😀😀😀😀😀');
+      expect(await readPreference(page, 'employee_names')).toEqual(['Ada', '😀'.repeat(8)]);
+
+      // the set-as-current control: a 24-pixel circle with a 14-pixel arrow, in a 48-pixel target
+      const control = emoji.locator('.member-card__set-current');
+      const sizes = await Promise.all(
+        [control, control.locator('.member-card__set-current-circle'), control.locator('ion-icon')].map(async (part) => {
+          const box = await part.boundingBox();
+          return box && [Math.round(box.width), Math.round(box.height)];
+        }),
+      );
+      expect(sizes).toEqual([
+        [48, 48],
+        [24, 24],
+        [14, 14],
+      ]);
+      await screenshotWidths(page, `team-emoji-${l.locale}`);
+    });
+
+    test('a long press by touch opens the note editor, which stays open when the finger lifts', async ({ page }) => {
+      await page.clock.install({ time: new Date('2026-03-03T10:00:00') });
+      await page.addInitScript(() => {
+        const closed: string[] = [];
+        (window as unknown as { __closed: string[] }).__closed = closed;
+        document.addEventListener('ionModalWillDismiss', (event) => {
+          if ((event.target as Element).matches('.member-dialog--edit-note')) closed.push('edit-note');
+        });
+      });
+      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
+      await enterBossMode(page);
+      await openTeamPage(page);
+      await touchLongPress(page, 'Bo');
+      const dialog = page.locator('ion-modal.member-dialog--edit-note');
+      expect(await page.evaluate(() => (window as unknown as { __closed: string[] }).__closed)).toEqual([]);
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.app-dialog__title')).toHaveText(l.editTitle('Bo'));
+      const field = ionField(page, 'ion-modal.member-dialog--edit-note', 'note');
+      await expect(field).toHaveValue('Driver');
+      await field.fill('Chef');
+      await dialogAction(page, 'member-dialog--edit-note', 'save').click();
+      await expect(card(page, 'Bo').locator('.member-card__note')).toHaveText('Chef');
+    });
+
     test('deletes a member with their records and memos; the first remaining member becomes current', async ({ page }) => {
       await seedRecords(page, [
         recordOf('Ada', '2026-03-02', 'morning'),
@@ -203,9 +321,14 @@ for (const l of locales) {
       await expect(page.locator('.member-card')).toHaveCount(0);
       expect(await readPreference(page, 'current_employee')).toBeNull();
 
-      // a member of the same name added later starts with nothing
+      // a member of the same name added later starts with nothing, and, the roster being empty, is current at once
       await addMember(page, 'Ada');
-      await card(page, 'Ada').locator('.member-card__set-current').click();
+      await expect(card(page, 'Ada').locator('.member-card__badge')).toHaveText(l.current);
+      await expect(card(page, 'Ada').locator('.member-card__set-current')).toHaveCount(0);
+      await expect.poll(() => readPreference(page, 'current_employee')).toBe('Ada');
+      await addMember(page, 'Cy');
+      await expect(page.locator('.member-card__badge')).toHaveCount(1);
+      await page.reload();
       await expect(card(page, 'Ada').locator('.member-card__badge')).toBeVisible();
       await page.goBack();
       await expect(page.locator('.home-app-bar__member')).toHaveText('Ada');

@@ -4,9 +4,10 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { anyNotice, noticeBar, screenshotWidths, stubPersistence } from './continuity_fixtures';
 import { signButton, signIn } from './home_fixtures';
-import { seedPreferences } from './shell_fixtures';
+import { allPreferences, seedPreferences } from './shell_fixtures';
 
 // A new build taking over the app's offline copy. A copy of the build is
 // served by the project's static server on a port of the test's own, so the
@@ -49,11 +50,14 @@ class BuildServer {
     return new BuildServer(folder, server, `http://127.0.0.1:${port}`);
   }
 
-  /** Publishes another build: the service worker of the same files with a new version. */
+  /** Publishes another build: the service worker of the same files with a new version (and its compressed copies, as the build writes them). */
   async publishNewBuild(): Promise<void> {
     const file = join(this.folder, 'sw.js');
     const worker = await readFile(file, 'utf8');
-    await writeFile(file, worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`));
+    const next = worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`);
+    await writeFile(file, next);
+    await writeFile(`${file}.br`, brotliCompressSync(next));
+    await writeFile(`${file}.gz`, gzipSync(next));
   }
 
   async stop(): Promise<void> {
@@ -63,18 +67,12 @@ class BuildServer {
 }
 
 /** Every preference of the app as stored, but the record of the build last seen. */
-function preferencesBesideBuild(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('checkin.') && key !== 'checkin.app_build_version')
-        .sort()
-        .map((key) => [key, localStorage.getItem(key) ?? '']),
-    ),
-  );
+async function preferencesBesideBuild(page: Page): Promise<Record<string, string>> {
+  const { app_build_version: _, ...others } = await allPreferences(page);
+  return others;
 }
 
-const buildSeen = (page: Page) => page.evaluate(() => localStorage.getItem('checkin.app_build_version'));
+const buildSeen = async (page: Page) => (await allPreferences(page)).app_build_version ?? null;
 
 const NOW = new Date('2026-03-02T08:30:00');
 

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   agreementCheckbox,
   completeWelcome,
+  failPreferenceWrites,
   nameInput,
   noteInput,
   readPreference,
@@ -79,12 +80,21 @@ for (const l of locales) {
     });
 
     test('takes at most 8 characters in each field, with counters', async ({ page }) => {
+      const counter = (field: string) => page.locator(`ion-input[data-field="${field}"] .input-bottom .counter`);
       await nameInput(page).pressSequentially('ABCDEFGHIJ');
       await expect(nameInput(page)).toHaveValue('ABCDEFGH');
       await noteInput(page).pressSequentially('销售部门经理助理主管');
       await expect(noteInput(page)).toHaveValue('销售部门经理助理');
-      await expect(page.locator('ion-input[data-field="name"] .input-bottom .counter')).toHaveText('8 / 8');
-      await expect(page.locator('ion-input[data-field="note"] .input-bottom .counter')).toHaveText('8 / 8');
+      await expect(counter('name')).toHaveText('8 / 8');
+      await expect(counter('note')).toHaveText('8 / 8');
+
+      // characters as typed, not UTF-16 units: an emoji counts once
+      await nameInput(page).fill('');
+      await nameInput(page).pressSequentially('Li😀');
+      await expect(counter('name')).toHaveText('3 / 8');
+      await nameInput(page).pressSequentially('😀'.repeat(7));
+      await expect(nameInput(page)).toHaveValue(`Li${'😀'.repeat(6)}`);
+      await expect(counter('name')).toHaveText('8 / 8');
     });
 
     test('setup survives a reload and the welcome does not come back', async ({ page }) => {
@@ -144,18 +154,13 @@ test.describe('welcome screen roster', () => {
   });
 
   test('a failure while storing the member is shown and the button works again', async ({ page }) => {
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'checkin.employee_names') throw new Error('QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
     await page.goto('/');
+    await failPreferenceWrites(page, 'employee_names', 'QuotaExceededError');
     await nameInput(page).fill('Lin');
     await agreementCheckbox(page).click();
     await startButton(page).click();
-    await expect(page.locator('ion-toast')).toContainText('保存失败：QuotaExceededError');
+    await expect(page.locator('ion-toast')).toContainText('保存失败：');
+    await expect(page.locator('ion-toast')).toContainText('QuotaExceededError');
     await expect(startButton(page)).not.toHaveAttribute('disabled');
     await expect(startButton(page)).toHaveText('开始使用');
     await expect(page.locator('.welcome-screen')).toBeVisible();

@@ -1,6 +1,7 @@
 // Serves the production build on 127.0.0.1:$PORT with the right MIME types.
 // A plain static server keeps tests and benchmarks independent of Vite's
-// single-preview-server lock.
+// single-preview-server lock. Files the build compressed ahead (`.br`, `.gz`
+// beside the file) are sent in the best encoding the browser accepts.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -35,6 +36,35 @@ async function resolveFile(urlPath) {
   return join(root, 'index.html');
 }
 
+const ENCODING_SUFFIX = { br: 'br', gzip: 'gz' };
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function hasPrecompressedCopy(file) {
+  return (await isFile(`${file}.br`)) || (await isFile(`${file}.gz`));
+}
+
+/** The encoding of a precompressed copy of `file` that the request accepts (brotli first), or null. */
+async function precompressedEncoding(file, acceptEncoding = '') {
+  const accepted = new Set(
+    String(acceptEncoding)
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, quality]) => quality?.trim() !== 'q=0')
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  for (const encoding of ['br', 'gzip']) {
+    if (accepted.has(encoding) && (await isFile(`${file}.${ENCODING_SUFFIX[encoding]}`))) return encoding;
+  }
+  return null;
+}
+
 const server = createServer(async (req, res) => {
   try {
     const file = await resolveFile(req.url ?? '/');
@@ -42,12 +72,17 @@ const server = createServer(async (req, res) => {
       res.writeHead(403).end();
       return;
     }
-    const body = await readFile(file);
+    const encoding = await precompressedEncoding(file, req.headers['accept-encoding']);
+    const body = await readFile(encoding ? `${file}.${ENCODING_SUFFIX[encoding]}` : file);
     const hashed = /\/assets\/.+-[A-Za-z0-9_-]{8,}\./.test(file);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    if (encoding) headers['Content-Encoding'] = encoding;
+    // A cache between the browser and this server keeps one copy per encoding.
+    if (encoding || (await hasPrecompressedCopy(file))) headers.Vary = 'Accept-Encoding';
+    res.writeHead(200, headers);
     res.end(body);
   } catch (error) {
     res.writeHead(500).end(String(error));

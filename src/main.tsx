@@ -9,6 +9,9 @@ import { AttendanceProviderHost } from './state/attendance_context';
 import { ServicesProvider } from './state/services_context';
 import { connectWidgetHost, runBackgroundStartUp, startReminders } from './state/start_up';
 
+/** Start-up's background work starts at the latest this long after the splash has gone. */
+const BACKGROUND_WORK_FALLBACK_MS = 10_000;
+
 function main(): void {
   // Also makes unhandled asynchronous failures silent.
   const platform = createWebPlatform();
@@ -28,6 +31,8 @@ function main(): void {
       void notices.checkUpdate();
     });
     appWindow.whenIdle(prefetchTabScreens);
+    // Photos of records deleted just before the app last stopped.
+    void storeChecked.then(() => services.photoDeletions.finish());
     void runBackgroundStartUp({
       reminders: async () => startReminders(await services.reminders.load()),
       widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),
@@ -40,11 +45,15 @@ function main(): void {
     released = true;
     appWindow.afterNextFrame(() => {
       appWindow.hideSplash();
-      // None of the background work is needed for the home tab's first state,
-      // and the page's thread is what takes the store's answer and draws it:
-      // it waits until today's records have been drawn (or failed to load).
-      const firstState = services.attendance.created ? services.attendance.whenLoaded() : Promise.resolve();
-      void firstState.then(() => appWindow.afterNextFrame(startBackgroundWork));
+      // None of the background work is needed for the first screen, and the
+      // page's thread and the network are what bring that screen: it waits
+      // until today's records (or the welcome screen) have been drawn. A start
+      // that shows neither gets it a little later all the same.
+      const cancelFallback = platform.timers.schedule(BACKGROUND_WORK_FALLBACK_MS, () => services.firstScreen.shown());
+      void services.firstScreen.whenShown.then(() => {
+        cancelFallback();
+        appWindow.afterNextFrame(startBackgroundWork);
+      });
     });
   };
 

@@ -57,7 +57,6 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
     clock,
     random: new SeededRandom(11),
     places,
-    files,
     logger,
   });
   let count = 0;
@@ -405,6 +404,33 @@ describe('members', () => {
     expect(f.provider.currentEmployee).toBe('Ann');
   });
 
+  it('the first member added to an emptied roster becomes current, stored and with their records of today', async () => {
+    for (const name of ['Ann', 'Bo', 'Cy']) await f.provider.removeEmployee(name);
+    await seed(record('morning', 'Di'));
+    f.takeNotifications();
+    await f.provider.addEmployee(' Di ', '');
+    expect(f.provider.employees).toEqual(['Di']);
+    expect(f.provider.currentEmployee).toBe('Di');
+    expect(await f.preferences.getString('current_employee')).toBe('Di');
+    expect(f.provider.todayRecords.map((r) => [r.employeeName, r.type])).toEqual([['Di', 'morning']]);
+    expect(f.takeNotifications()).toBeGreaterThan(0);
+    await f.provider.sign('afternoon');
+    expect((await f.database.getAllRecordsByEmployee('Di')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
+    expect(await f.database.getAllRecordsByEmployee('')).toEqual([]);
+
+    // the next one added leaves the current member as it is; a blank name changes nothing
+    await f.provider.addEmployee('Ed', '');
+    await f.provider.addEmployee('   ', '');
+    expect(f.provider.currentEmployee).toBe('Di');
+  });
+
+  it('a blank name added to an empty roster makes no one current', async () => {
+    for (const name of ['Ann', 'Bo', 'Cy']) await f.provider.removeEmployee(name);
+    await f.provider.addEmployee('  ', 'note');
+    expect(f.provider.currentEmployee).toBe('');
+    expect(await f.preferences.keys()).not.toContain('current_employee');
+  });
+
   it('setEmployeeName switches today\'s records and stores the choice', async () => {
     await f.provider.setEmployeeName('Bo');
     expect(f.provider.currentEmployee).toBe('Bo');
@@ -458,22 +484,21 @@ describe('members', () => {
     expect(await f.database.getAllRecords()).toEqual([]);
   });
 
-  it('removing a member deletes the photos of their records, but not one another record shows', async () => {
+  it('removing a member keeps the photo files of their records on the device', async () => {
     const photo = async (name: string) => f.files.writeFile('photos', name, new Blob(['jpg']));
-    const [own, shared, other] = [await photo('own.jpg'), await photo('shared.jpg'), await photo('other.jpg')];
+    const [own, shared] = [await photo('own.jpg'), await photo('shared.jpg')];
     await seed(
       record('afternoon', 'Ann', TODAY, 'p1', own),
       record('overtime', 'Ann', TODAY, 'p2', shared),
       record('morning', 'Cy', TODAY, 'p3', shared),
-      record('afternoon', 'Cy', TODAY, 'p4', other),
     );
     await f.provider.removeEmployee('Ann');
-    expect([...f.files.files.keys()].sort()).toEqual([other, shared].sort());
+    expect(await f.database.getAllRecordsByEmployee('Ann')).toEqual([]);
+    expect([...f.files.files.keys()].sort()).toEqual([own, shared].sort());
   });
 
-  it('a deletion failing half-way leaves the member whole: records, memos, name, note and photos', async () => {
-    const path = await f.files.writeFile('photos', 'ann.jpg', new Blob(['jpg']));
-    await seed(record('afternoon', 'Ann', TODAY, 'with-photo', path));
+  it('a deletion failing half-way leaves the member whole: records, memos, name and note', async () => {
+    await seed(record('afternoon', 'Ann', TODAY));
     const db = await f.database.database;
     // the records are deleted first; the memos' deletion then fails
     await db.execute("CREATE TRIGGER no_deletes BEFORE DELETE ON memo BEGIN SELECT RAISE(ABORT, 'locked'); END");
@@ -486,7 +511,6 @@ describe('members', () => {
     expect(f.provider.employees).toEqual(['Ann', 'Bo', 'Cy']);
     expect((await f.database.getAllRecordsByEmployee('Ann')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
     expect(await f.database.getAllMemosByEmployee('Ann')).toHaveLength(1);
-    expect(f.files.files.has(path)).toBe(true);
   });
 
   it('member operations run one after another, in the order they were started', async () => {

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_sto
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDriver } from '../src/platform/sql_driver';
-import { bossModeActive } from '../src/services/boss_mode';
+import { createBossModeFlag } from '../src/services/boss_mode';
 import { ClearDataService } from '../src/services/clear_data_service';
 import { DatabaseService } from '../src/services/database_service';
 
@@ -28,6 +28,8 @@ interface Fixture {
   reloads: string[];
 }
 
+const bossModeActive = createBossModeFlag();
+
 async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture> {
   const database = new DatabaseService({ sql, logger: new MemoryLogger() });
   const files = new MemoryFileStore();
@@ -37,6 +39,7 @@ async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture>
     database,
     files,
     preferences,
+    bossModeActive,
     reinitialize: async () => {
       // What the attendance state finds when it reads again.
       reloads.push(`${(await preferences.keys()).length} keys, ${(await database.getAllRecords()).length} records`);
@@ -73,7 +76,7 @@ beforeEach(async () => {
 
 describe('ClearDataService', () => {
   it('removes the photos of records, both tables, every preference and boss mode, then reloads the state', async () => {
-    expect(await f.service.clearAllData(() => true)).toEqual({ kind: 'cleared' });
+    expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
     expect([...f.files.files.keys()].sort()).toEqual(['/Download/data_backup_20260212.txt', '/photos/unreferenced.jpg']);
     expect(await f.database.getAllRecords()).toEqual([]);
     expect(await f.database.getAllMemosByEmployee('张三')).toEqual([]);
@@ -82,22 +85,22 @@ describe('ClearDataService', () => {
     expect(f.reloads).toEqual(['0 keys, 0 records']);
   });
 
-  it('a page gone meanwhile is not reloaded, but the data is cleared all the same', async () => {
-    expect(await f.service.clearAllData(() => false)).toEqual({ kind: 'cleared' });
-    expect(f.reloads).toEqual([]);
+  it('reloads the state once and clears the data, whichever page is shown by then', async () => {
+    expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
+    expect(f.reloads).toEqual(['0 keys, 0 records']);
     expect(await f.preferences.keys()).toEqual([]);
   });
 
   it('a photo that cannot be deleted is skipped and the clearing goes on', async () => {
     const deleteFile = f.files.deleteFile.bind(f.files);
     f.files.deleteFile = (path) => (path === '/photos/a.jpg' ? Promise.reject(new Error('busy')) : deleteFile(path));
-    expect(await f.service.clearAllData(() => true)).toEqual({ kind: 'cleared' });
+    expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
     expect(await f.database.getAllRecords()).toEqual([]);
   });
 
   it('stops with a failure when the preferences cannot be removed, leaving boss mode as it was', async () => {
     f.preferences.failing = true;
-    expect(await f.service.clearAllData(() => true)).toEqual({ kind: 'failed', step: 'preferences', error: 'storage locked' });
+    expect(await f.service.clearAllData()).toEqual({ kind: 'failed', step: 'preferences', error: 'storage locked' });
     expect(await f.database.getAllRecords()).toEqual([]);
     expect(await f.preferences.getBool('setup_complete')).toBe(true);
     expect(bossModeActive.value).toBe(true);
@@ -111,7 +114,7 @@ describe('ClearDataService', () => {
     await broken.preferences.setBool('setup_complete', true);
     const db = await driver.open('tovren_checkin.db');
     await db.execute("CREATE TRIGGER keep BEFORE DELETE ON attendance BEGIN SELECT RAISE(ABORT, 'read-only'); END");
-    expect(await broken.service.clearAllData(() => true)).toEqual({ kind: 'failed', step: 'tables', error: expect.stringContaining('read-only') });
+    expect(await broken.service.clearAllData()).toEqual({ kind: 'failed', step: 'tables', error: expect.stringContaining('read-only') });
     expect(await broken.preferences.getBool('setup_complete')).toBe(true);
   });
 });

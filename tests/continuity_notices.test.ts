@@ -16,8 +16,7 @@ import {
   type ContinuityNotice,
 } from '../src/services/continuity_notices';
 import { checkRecordsStore } from '../src/state/app_services';
-import { SETUP_COMPLETE_KEY } from '../src/state/setup_gate';
-import { requestedTab } from '../src/state/tab_request';
+import { SETUP_COMPLETE_KEY } from '../src/services/setup_flag';
 import { createAppFixture } from './fixtures/app_fixture';
 
 /** What stays on one device from one start of the app to the next. */
@@ -115,10 +114,9 @@ describe('a store lost on one side', () => {
     await setUp(on, ['Ada']);
     await start(on);
     wipeRecords(on);
-    const { notices } = await start(on);
+    const { notices, services } = await start(on);
     await notices.act();
-    expect(requestedTab.value).toBe('settings');
-    requestedTab.value = null;
+    expect(services.requestedTab.value).toBe('settings');
     expect(notices.current.value).toBeNull();
     expect(await on.preferences.getString(STORE_LOSS_NOTICE_KEY)).toBeNull();
   });

@@ -11,6 +11,8 @@ import { backupFileName, isBackupFileName } from '../src/services/backup_file';
 import { DATABASE_FILE_NAME, type DatabaseService } from '../src/services/database_service';
 import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
+import { malformedBackups } from './fixtures/malformed_backups';
+import { storeDump as dumpStore } from './fixtures/store_dump';
 import { DataMigrationService, type ImportContext, type ImportOutcome } from '../src/services/data_migration_service';
 
 function record(id: string, fields: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
@@ -28,19 +30,18 @@ function record(id: string, fields: Partial<AttendanceRecordFields> = {}): Atten
 
 /** A page that records what the import asked and reported. */
 class RecordingContext implements ImportContext {
+  /** A page that has gone asks nothing and shows nothing, as the settings page does. */
   mounted = true;
   answer = true;
   readonly confirmations: { records: number; memos: number }[] = [];
   readonly outcomes: ImportOutcome[] = [];
-  isMounted(): boolean {
-    return this.mounted;
-  }
   async confirmImport(counts: { records: number; memos: number }): Promise<boolean> {
+    if (!this.mounted) return false;
     this.confirmations.push(counts);
     return this.answer;
   }
   report(outcome: ImportOutcome): void {
-    this.outcomes.push(outcome);
+    if (this.mounted) this.outcomes.push(outcome);
   }
 }
 
@@ -72,16 +73,7 @@ beforeEach(async () => {
   };
 });
 
-/** Every row of both tables with its rowid, and the schema: what a byte-level change would show. */
-async function storeDump(): Promise<string> {
-  const db = await f.file();
-  const tables = await Promise.all(
-    ['SELECT * FROM sqlite_master ORDER BY name', 'SELECT rowid, * FROM attendance ORDER BY rowid', 'SELECT rowid, * FROM memo ORDER BY rowid'].map((sql) =>
-      db.query(sql),
-    ),
-  );
-  return JSON.stringify(tables);
-}
+const storeDump = async (): Promise<string> => dumpStore(await f.file());
 
 async function seed(): Promise<void> {
   await f.database.insertRecords([
@@ -415,46 +407,7 @@ describe('import', () => {
     // A real backup of the seeded store, with awkward texts, to cut and spoil.
     await f.database.insertRecord(record('r-odd', { note: '引号 " 反斜杠 \\ 🎉\n', location: 'Ünïcode' }));
     const valid = await f.service.exportText();
-    const bytes = new TextEncoder().encode(valid);
-    const random = new SeededRandom(20260212);
-    const files: Uint8Array<ArrayBuffer>[] = [];
-    // Truncations at random byte offsets (also inside a multi-byte character), never the whole file.
-    for (let i = 0; i < 120; i++) files.push(bytes.slice(0, random.nextInt(bytes.length)));
-    // Structural spoilers, each applied to the valid object.
-    const base = JSON.parse(valid) as { attendance: Record<string, unknown>[]; memo: Record<string, unknown>[] };
-    const badValues: unknown[] = [1, true, {}, [], 0.5];
-    const spoil = (change: (copy: typeof base) => unknown): Uint8Array<ArrayBuffer> => {
-      const copy = structuredClone(base);
-      const result = change(copy);
-      return new TextEncoder().encode(JSON.stringify(result === undefined ? copy : result, null, 2));
-    };
-    const recordKeys = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'];
-    const memoKeys = ['id', 'date', 'employeeName', 'content'];
-    for (let i = 0; i < 50; i++) {
-      const key = recordKeys[random.nextInt(recordKeys.length)];
-      const value = badValues[random.nextInt(badValues.length)];
-      const index = random.nextInt(base.attendance.length);
-      files.push(spoil((copy) => void (copy.attendance[index][key] = value)));
-    }
-    for (let i = 0; i < 20; i++) {
-      const key = memoKeys[random.nextInt(memoKeys.length)];
-      const drop = i % 2 === 0;
-      files.push(spoil((copy) => void (drop ? delete copy.memo[0][key] : (copy.memo[0][key] = null))));
-    }
-    files.push(
-      spoil((copy) => [copy]),
-      spoil(() => null),
-      spoil(() => 'text'),
-      spoil((copy) => ({ attendance: copy.attendance })),
-      spoil((copy) => ({ memo: copy.memo })),
-      spoil((copy) => ({ attendance: null, memo: copy.memo })),
-      spoil((copy) => ({ attendance: copy.attendance, memo: 'none' })),
-      spoil((copy) => void copy.attendance.push(null as unknown as Record<string, unknown>)),
-      spoil((copy) => void copy.memo.push([] as unknown as Record<string, unknown>)),
-      new Uint8Array([0xef, 0xbb]),
-      new Uint8Array([]),
-      new Uint8Array([...bytes.slice(0, 40), 0xc3, 0x28, ...bytes.slice(40)]),
-    );
+    const files = malformedBackups(valid);
     expect(files.length).toBeGreaterThanOrEqual(200);
 
     const before = await storeDump();

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import * as XLSX from 'xlsx';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
-import { AttendanceRecord, type AttendanceRecordFields } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
 import type { MemoryFileStore } from '../src/platform/memory/memory_file_store';
 import type { MemoryLogger } from '../src/platform/memory/memory_logger';
@@ -10,25 +8,13 @@ import { createMemoryPlatform } from '../src/platform/memory/memory_platform';
 import type { MemoryShareSheet } from '../src/platform/memory/memory_share_sheet';
 import type { WorkbookContent, WorkbookEncoder } from '../src/platform/workbook_encoder';
 import { calculateStats, ExportService, exportFileName } from '../src/services/export_service';
+import { exportRecord, manyRecords, teamRecords, TRICKY_NOTES } from './fixtures/export_records';
+import { int, readBack, real, type ReadBack } from './fixtures/xlsx_read_back';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
 
-let nextId = 0;
-function rec(date: string, type: string, employeeName = '王小明', extra: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
-  nextId += 1;
-  return new AttendanceRecord({
-    id: `r${nextId}`,
-    date,
-    type,
-    time: '08:30:00',
-    note: '',
-    lunarDate: '腊月初三',
-    location: '杭州市',
-    employeeName,
-    ...extra,
-  });
-}
+const rec = exportRecord;
 
 interface Fixture {
   service: ExportService;
@@ -44,60 +30,10 @@ function fixture(workbookEncoder?: WorkbookEncoder): Fixture {
   return { service, files: platform.files, share: platform.shareSheet, logger: platform.logger, clock: platform.clock };
 }
 
-/** A cell as read back: its kind, value and number format id ("" for a text). */
-type ReadCell = null | string | [kind: 'n', value: number, numFmtId: number];
-
-interface ReadBack {
-  sheetNames: string[];
-  /** Rows of each sheet, from row 1, cells from column A. */
-  rows: Record<string, ReadCell[][]>;
+/** The exported file read back with the independent reader. */
+async function readFile(data: Blob): Promise<ReadBack> {
+  return readBack(new Uint8Array(await data.arrayBuffer()));
 }
-
-function xmlOf(workbook: XLSX.WorkBook, path: string): string {
-  const files = (workbook as unknown as { files: Record<string, { content: Uint8Array }> }).files;
-  return new TextDecoder().decode(files[path].content);
-}
-
-/** Reads the bytes with SheetJS (another library than the writer), with each number's format id from styles.xml. */
-async function readBack(data: Blob): Promise<ReadBack> {
-  const workbook = XLSX.read(new Uint8Array(await data.arrayBuffer()), { type: 'array', bookFiles: true } as XLSX.ParsingOptions);
-  const styles = xmlOf(workbook, 'xl/styles.xml');
-  const cellXfs = /<cellXfs[^>]*>([\s\S]*?)<\/cellXfs>/.exec(styles)?.[1] ?? '';
-  const formatIds = [...cellXfs.matchAll(/<xf\b[^>]*?numFmtId="(\d+)"/g)].map((match) => Number(match[1]));
-  // No format of our own: the numbers use the built-in ones.
-  expect(styles).not.toMatch(/<numFmt\b/);
-  const rows: Record<string, ReadCell[][]> = {};
-  workbook.SheetNames.forEach((name, index) => {
-    const sheet = workbook.Sheets[name];
-    const xml = xmlOf(workbook, `xl/worksheets/sheet${index + 1}.xml`);
-    const styleOf = new Map([...xml.matchAll(/<c r="([A-Z]+\d+)"(?: s="(\d+)")?/g)].map((m) => [m[1], Number(m[2] ?? 0)]));
-    const hasCells = Object.keys(sheet).some((key) => !key.startsWith('!'));
-    const range = hasCells && sheet['!ref'] ? XLSX.utils.decode_range(sheet['!ref']) : null;
-    const out: ReadCell[][] = [];
-    for (let r = 0; range && r <= range.e.r; r++) {
-      const row: ReadCell[] = [];
-      for (let c = 0; c <= range.e.c; c++) {
-        const address = XLSX.utils.encode_cell({ r, c });
-        const cell = sheet[address] as XLSX.CellObject | undefined;
-        if (!cell) row.push(null);
-        else if (cell.t === 'n') row.push(['n', Number(cell.v), formatIds[styleOf.get(address) ?? 0]]);
-        else if (cell.t === 's') row.push(String(cell.v));
-        else throw new Error(`unexpected cell kind ${cell.t} at ${address}`);
-      }
-      while (row.length > 0 && row.at(-1) === null) row.pop();
-      out.push(row);
-    }
-    rows[name] = out;
-  });
-  return { sheetNames: workbook.SheetNames, rows };
-}
-
-const real = (value: number): ReadCell => ['n', value, 2];
-const int = (value: number): ReadCell => ['n', value, 1];
-
-beforeEach(() => {
-  nextId = 0;
-});
 
 describe('the exported workbook', () => {
   it('a personal export of January 2025 in Chinese: period rows, summary, detail, newest first', async () => {
@@ -123,7 +59,7 @@ describe('the exported workbook', () => {
       text: 'Tovren签到记录 - 导出时间: 2025-01-31 18:45',
     });
 
-    const book = await readBack(files.files.get(path)!);
+    const book = await readFile(files.files.get(path)!);
     expect(book.sheetNames).toEqual(['Sheet1', '签到记录_2025年1月']);
     expect(book.rows.Sheet1).toEqual([]);
     expect(book.rows['签到记录_2025年1月']).toEqual([
@@ -157,7 +93,7 @@ describe('the exported workbook', () => {
 
     const [path] = files.files.keys();
     expect(path).toBe('/Documents/checkin_records_20250131_184501.xlsx');
-    const book = await readBack(files.files.get(path)!);
+    const book = await readFile(files.files.get(path)!);
     expect(book.sheetNames).toEqual(['Sheet1', 'Records']);
     expect(book.rows.Records.slice(0, 8)).toEqual([
       ['[Summary]'],
@@ -178,7 +114,7 @@ describe('the exported workbook', () => {
     await service.exportToExcel([], en, 'January 2025');
     const [path] = files.files.keys();
     expect(path).toBe('/Documents/checkin_records_January 2025_20250131_184501.xlsx');
-    const book = await readBack(files.files.get(path)!);
+    const book = await readFile(files.files.get(path)!);
     expect(book.sheetNames).toEqual(['Sheet1', 'Records_January 2025']);
     expect(book.rows['Records_January 2025']).toEqual([
       ['Period: January 2025'],
@@ -191,6 +127,81 @@ describe('the exported workbook', () => {
       ['Date', 'Lunar', 'Type', 'Time', 'Note', 'Employee', 'Location'],
     ]);
   });
+});
+
+describe('every kind of exported sheet, read back', () => {
+  it('a personal year export in English: the label in the sheet name, the period rows, one member', async () => {
+    const { service, files } = fixture();
+    await service.exportToExcel(teamRecords().filter((r) => r.employeeName === 'Ann'), en, '2025');
+    const book = await readFile([...files.files.values()][0]);
+    expect(book.sheetNames).toEqual(['Sheet1', 'Records_2025']);
+    expect(book.rows.Sheet1).toEqual([]);
+    expect(book.rows.Records_2025).toEqual([
+      ['Period: 2025'],
+      [],
+      ['[Summary]'],
+      ['Employee', 'Sign Days', 'Sign Count', 'Full-day', 'AM', 'PM', 'OT'],
+      ['Ann', real(2), int(2), int(2), int(0), int(0), int(0)],
+      ['Total', real(2), int(2), int(2), int(0), int(0), int(0)],
+      [],
+      ['[Details]'],
+      ['Date', 'Lunar', 'Type', 'Time', 'Note', 'Employee', 'Location'],
+      ['2025-02-03', '腊月初三', 'Full-day Check-in', '08:30:00', '', 'Ann', '杭州市'],
+      ['2025-01-02', '腊月初三', 'Full-day Check-in', '08:30:00', '=SUM(1,2)', 'Ann', '杭州市'],
+    ]);
+  });
+
+  it('an all-records (team) export in Chinese: three members by their latest record, every cell', async () => {
+    const { service, files } = fixture();
+    await service.exportToExcel(teamRecords(), zh);
+    const book = await readFile([...files.files.values()][0]);
+    expect(book.sheetNames).toEqual(['Sheet1', '签到记录']);
+    expect(book.rows['签到记录']).toEqual([
+      ['【统计汇总】'],
+      ['员工姓名', '签到天数', '签到次数', '全天(次)', '上午(次)', '下午(次)', '加班(次)'],
+      ['Bo', real(1.5), int(3), int(0), int(2), int(1), int(0)],
+      ['Ann', real(2), int(2), int(2), int(0), int(0), int(0)],
+      ['Cy', real(0), int(2), int(0), int(0), int(0), int(1)],
+      ['总计', real(3.5), int(7), int(2), int(2), int(1), int(1)],
+      [],
+      ['【详细记录】'],
+      ['日期', '农历', '签到类型', '签到时间', '备注', '员工姓名', '位置'],
+      ['2025-02-03', '腊月初三', '上午签到', '08:01:00', '', 'Bo', '杭州市'],
+      ['2025-02-03', '腊月初三', '全天签到', '08:30:00', '', 'Ann', '杭州市'],
+      ['2025-02-02', '腊月初三', '下午签到', '08:30:00', '客户拜访', 'Bo', ''],
+      ['2025-02-02', '腊月初三', '上午签到', '08:30:00', '', 'Bo', '杭州市'],
+      ['2025-01-31', '腊月初三', '加班签到', '19:30:00', '', 'Cy', '杭州市'],
+      ['2025-01-30', '腊月初三', '未知', '08:30:00', '', 'Cy', '杭州市'],
+      ['2025-01-02', '腊月初三', '全天签到', '08:30:00', '=SUM(1,2)', 'Ann', '杭州市'],
+    ]);
+  });
+
+  it('notes that look like formulas or markup, or hold control characters, come back as the texts typed', async () => {
+    const { service, files } = fixture();
+    await service.exportToExcel(TRICKY_NOTES.map((note) => rec('2025-03-01', 'morning', '王小明', { note })), zh);
+    const book = await readFile([...files.files.values()][0]);
+    const details = book.rows['签到记录'].slice(7);
+    // The reader turns a CR LF into LF; the file holds the CR in the form spreadsheet programs write it.
+    expect(details.map((row) => row[4])).toEqual(TRICKY_NOTES.map((note) => note.replace(/\r\n/g, '\n')));
+    expect(book.parts['xl/sharedStrings.xml']).toContain('return_x000D_\nend');
+    expect(details.every((row) => row.length === 7 && row.every((cell) => typeof cell === 'string'))).toBe(true);
+  });
+
+  it('100,000 records: every detail row, in order, and the totals of the summary', async () => {
+    const records = manyRecords(100_000);
+    const { service, files } = fixture();
+    await service.exportToExcel(records, zh);
+    const rows = (await readFile([...files.files.values()][0])).rows['签到记录'];
+    expect(rows).toHaveLength(2 + 10 + 1 + 1 + 2 + records.length);
+    expect(rows[12]).toEqual(['总计', real(25_000), int(100_000), int(25_000), int(25_000), int(25_000), int(25_000)]);
+    expect(rows.slice(2, 12).map((row) => row[0])).toEqual(Array.from({ length: 10 }, (_, index) => `成员${index}`));
+    const details = rows.slice(16);
+    const sample = [0, 1, 49_999, 99_999];
+    expect(sample.map((index) => details[index].slice(0, 2).concat(details[index].slice(3)))).toEqual(
+      sample.map((index) => [records[index].date, '正月初一', records[index].time, records[index].note, records[index].employeeName, records[index].location ?? '']),
+    );
+    expect(details.every((row, index) => row[0] === records[index].date && row[3] === records[index].time)).toBe(true);
+  }, 60_000);
 });
 
 describe('member summaries', () => {
@@ -250,7 +261,7 @@ describe('outcomes and failures', () => {
     await service.exportToExcel([rec('2025-01-01', 'morning')], zh, '2025年1月');
     await service.exportToExcel([rec('2025-01-01', 'morning'), rec('2025-01-02', 'fullday')], zh, '2025年1月');
     expect(files.files.size).toBe(1);
-    const book = await readBack([...files.files.values()][0]);
+    const book = await readFile([...files.files.values()][0]);
     expect(book.rows['签到记录_2025年1月']).toHaveLength(11);
   });
 

@@ -5,7 +5,7 @@ import {
   QUOTE_CURRENT_KEY,
   QUOTE_SHOWN_INDICES_KEY,
   type LocalBannerDeps,
-} from '../src/data/local_banner_content';
+} from '../src/services/local_banner_content';
 import { QUOTES_EN } from '../src/data/quotes_en';
 import { QUOTES_JA } from '../src/data/quotes_ja';
 import { QUOTES_KO } from '../src/data/quotes_ko';

@@ -4,10 +4,14 @@ import { MemoryAppLifecycle } from '../src/platform/memory/memory_app_lifecycle'
 import { MemoryDigest } from '../src/platform/memory/memory_digest';
 import { MemoryKeyValueStore } from '../src/platform/memory/memory_key_value_store';
 import { SeededRandom } from '../src/platform/memory/seeded_random';
+import { LOCK_FAILED_ATTEMPTS_KEY, LOCK_LOCKOUT_UNTIL_KEY, LockoutRecord } from '../src/services/lockout_record';
 import { PasswordService } from '../src/services/password_service';
 import { LockGate, type UnlockMessage } from '../src/widgets/lock_gate';
+import { whenUnlocked } from '../src/widgets/lock_hold';
+import { ValueNotifier } from '../src/utils/widget_sign_notifier';
 
 let clock: FakeClock;
+let preferences: MemoryKeyValueStore;
 let passwords: PasswordService;
 let gate: LockGate;
 let logged: string[];
@@ -16,6 +20,7 @@ function newGate(): LockGate {
   return new LockGate({
     isEnabled: () => passwords.isEnabled(),
     verifyPassword: (input) => passwords.verifyPassword(input),
+    lockout: new LockoutRecord(preferences),
     clock,
     log: (line) => logged.push(line),
   });
@@ -23,7 +28,8 @@ function newGate(): LockGate {
 
 beforeEach(() => {
   clock = new FakeClock('2026-03-02T10:00:00.000');
-  passwords = new PasswordService({ preferences: new MemoryKeyValueStore(), random: new SeededRandom(9), digest: new MemoryDigest() });
+  preferences = new MemoryKeyValueStore();
+  passwords = new PasswordService({ preferences, random: new SeededRandom(9), digest: new MemoryDigest() });
   logged = [];
   gate = newGate();
 });
@@ -143,11 +149,95 @@ describe('unlocking and the lock-out', () => {
       new LockGate({
         isEnabled: async () => true,
         verifyPassword: () => Promise.reject(new Error('SHA-256 is unavailable')),
+        lockout: new LockoutRecord(preferences),
         clock,
         log: () => undefined,
       }),
     );
     for (let attempt = 1; attempt <= 6; attempt++) await failing.unlock('x');
     expect(failing.state.value.message).toEqual({ kind: 'failed', reason: 'SHA-256 is unavailable' });
+  });
+
+  it('the count and the lock-out survive a reload: a new gate on the same store goes on from them', async () => {
+    for (let attempt = 1; attempt <= 3; attempt++) await gate.unlock('wrong');
+    expect(await preferences.getInt(LOCK_FAILED_ATTEMPTS_KEY)).toBe(3);
+    gate.stop();
+
+    gate = await started(newGate());
+    await gate.unlock('wrong');
+    expect(message()).toEqual({ kind: 'wrongPassword' });
+    await gate.unlock('wrong');
+    expect(message()).toEqual({ kind: 'tooManyAttempts' });
+    expect(await preferences.getInt(LOCK_LOCKOUT_UNTIL_KEY)).toBe(clock.now().getTime() + 30_000);
+    gate.stop();
+
+    clock.advance(12_000);
+    gate = await started(newGate());
+    expect(await gate.unlock('right')).toBe(false);
+    expect(message()).toEqual({ kind: 'wait', seconds: 18 });
+    clock.advance(18_000);
+    expect(await gate.unlock('right')).toBe(true);
+    expect(await preferences.keys()).not.toContain(LOCK_FAILED_ATTEMPTS_KEY);
+    expect(await preferences.keys()).not.toContain(LOCK_LOCKOUT_UNTIL_KEY);
+  });
+
+  it('a press right after the start waits for the stored lock-out before checking anything', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++) await gate.unlock('wrong');
+    const reloaded = newGate();
+    void reloaded.start();
+    await reloaded.unlock('right');
+    expect(reloaded.state.value.message).toEqual({ kind: 'wait', seconds: 30 });
+  });
+
+  it('a clock turned back does not stretch a stored lock-out beyond 30 seconds', async () => {
+    for (let attempt = 1; attempt <= 5; attempt++) await gate.unlock('wrong');
+    clock.advance(-3_600_000);
+    await gate.unlock('right');
+    expect(message()).toEqual({ kind: 'wait', seconds: 30 });
+    clock.advance(30_000);
+    expect(await gate.unlock('right')).toBe(true);
+  });
+
+  it('a fifth wrong password still locks out when the view has gone meanwhile', async () => {
+    for (let attempt = 1; attempt <= 4; attempt++) await gate.unlock('wrong');
+    const pending = gate.unlock('wrong');
+    gate.stop();
+    await pending;
+    const reloaded = await started(newGate());
+    await reloaded.unlock('right');
+    expect(reloaded.state.value.message).toEqual({ kind: 'wait', seconds: 30 });
+  });
+
+  it('a store that cannot keep the count is logged, and the gate goes on from memory', async () => {
+    const refusing = new LockGate({
+      isEnabled: async () => true,
+      verifyPassword: async (input) => input === 'right',
+      lockout: { read: () => Promise.reject(new Error('store gone')), write: () => Promise.reject(new Error('quota')) },
+      clock,
+      log: (line) => logged.push(line),
+    });
+    await refusing.start();
+    for (let attempt = 1; attempt <= 5; attempt++) await refusing.unlock('wrong');
+    expect(refusing.state.value.message).toEqual({ kind: 'tooManyAttempts' });
+    expect(logged).toContain('readLockout error: Error: store gone');
+    expect(logged).toContain('writeLockout error: Error: quota');
+  });
+});
+
+describe('whenUnlocked', () => {
+  it('completes at once while open, and only once unlocked while locked', async () => {
+    const locked = new ValueNotifier(false);
+    await whenUnlocked(locked);
+
+    locked.value = true;
+    let done = false;
+    const waiting = whenUnlocked(locked).then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    locked.value = false;
+    await waiting;
+    expect(done).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
 import { SettingsController } from '../src/screens/settings_screen/settings_controller';
 import { createAppFixture } from './fixtures/app_fixture';
+import { manyRecords } from './fixtures/export_records';
 
 const ZH = { languageCode: 'zh' };
 
@@ -23,13 +24,13 @@ describe('the version row', () => {
   it('reveals the admin row on the fifth tap, once, and then only counts', async () => {
     const { controller, messages } = await setup();
     for (let tap = 1; tap <= 4; tap++) controller.tapVersion();
-    expect(controller.getState()).toEqual({ versionTapCount: 4, bossEntryUnlocked: false });
+    expect(controller.getState()).toEqual({ versionTapCount: 4, bossEntryUnlocked: false, exportProgress: null });
     expect(messages).toEqual([]);
     controller.tapVersion();
-    expect(controller.getState()).toEqual({ versionTapCount: 0, bossEntryUnlocked: true });
+    expect(controller.getState()).toEqual({ versionTapCount: 0, bossEntryUnlocked: true, exportProgress: null });
     expect(messages).toEqual(['管理员功能已解锁']);
     for (let tap = 1; tap <= 7; tap++) controller.tapVersion();
-    expect(controller.getState()).toEqual({ versionTapCount: 7, bossEntryUnlocked: true });
+    expect(controller.getState()).toEqual({ versionTapCount: 7, bossEntryUnlocked: true, exportProgress: null });
     expect(messages).toHaveLength(1);
   });
 });
@@ -39,6 +40,17 @@ describe('the export of all records', () => {
     const { controller, messages } = await setup();
     await controller.exportAll();
     expect(messages).toEqual(['暂无签到记录可导出']);
+  });
+
+  it('tells how much of the file is written while it runs, and nothing once done', async () => {
+    const { controller, services, messages } = await setup();
+    await services.database.insertRecords(manyRecords(5000, 3));
+    const seen: (number | null)[] = [];
+    controller.subscribe(() => seen.push(controller.getState().exportProgress));
+    await controller.exportAll();
+    // 5,000 detail rows and 11 more, written in two batches.
+    expect(seen).toEqual([0, 81, 100, null]);
+    expect(messages).toEqual(['Excel 导出成功！']);
   });
 
   it('shows nothing once the tab has gone', async () => {

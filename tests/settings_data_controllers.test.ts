@@ -4,7 +4,7 @@ import { FakeClock } from '../src/platform/memory/fake_clock';
 import type { FoundBackup } from '../src/services/data_migration_service';
 import type { TimeOfDay } from '../src/services/reminder_notification_service';
 import { BackupController, type BackupView } from '../src/screens/settings_screen/backup_controller';
-import { clearAllData } from '../src/screens/settings_screen/clear_data_controller';
+import { ClearDataController } from '../src/screens/settings_screen/clear_data_controller';
 import { ReminderSectionController } from '../src/screens/settings_screen/reminder_section_controller';
 import { createAppFixture } from './fixtures/app_fixture';
 
@@ -102,10 +102,8 @@ describe('BackupController', () => {
     const clock = new FakeClock('2026-02-12T10:00:00');
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
-    const controller = new BackupController(
-      { dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, isMounted: () => true },
-      view,
-    );
+    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration });
+    controller.start(view);
     return { platform, services, view, controller, clock };
   }
   const backup = (records: number) =>
@@ -140,6 +138,24 @@ describe('BackupController', () => {
     expect(view.messages).toEqual(messages);
   });
 
+  it('import: a page gone during the search asks nothing and says nothing; one gone after the confirmation still gets the data', async () => {
+    const { platform, services, view, controller } = await setup();
+    await platform.files.writeFile('Download', 'data_backup_20260212.txt', new Blob([backup(2)]));
+    view.showSearching = () => () => controller.end();
+    await controller.importData();
+    expect([view.events, view.messages]).toEqual([[], []]);
+
+    controller.start(view);
+    view.showSearching = () => () => undefined;
+    view.confirmImport = async () => {
+      controller.end();
+      return true;
+    };
+    await controller.importData();
+    expect(view.messages).toEqual([]);
+    expect((await services.database.getAllRecords()).map((r) => r.id)).toEqual(['r0', 'r1']);
+  });
+
   it('import: a picked file when none is found', async () => {
     const { platform, view, controller } = await setup();
     view.pickManually = true;
@@ -151,24 +167,43 @@ describe('BackupController', () => {
   });
 });
 
-describe('clearAllData (settings)', () => {
+describe('ClearDataController', () => {
   it.each([
-    ['cleared', null, ['Data cleared.'], 1],
-    ['preferences refuse', new Error('locked'), ['Clearing stopped: locked\nSome data may remain. Please try again.'], 0],
-  ])('%s', async (_name, failure, messages, clearedCalls) => {
+    ['cleared', null, true, ['Data cleared.'], 1],
+    ['preferences refuse', new Error('locked'), true, ['Clearing stopped: locked\nSome data may remain. Please try again.'], 0],
+    ['not confirmed', null, false, [], 0],
+  ])('%s', async (_name, failure, confirmed, messages, clearedCalls) => {
     const { platform, services } = await createAppFixture({}, { members: ['Ann'] });
     if (failure) platform.preferences.clear = () => Promise.reject(failure);
     const shown: string[] = [];
     let cleared = 0;
-    await clearAllData({
+    const controller = new ClearDataController({
       clearData: await services.clearData.load(),
       strings: { clearAllDataSuccess: 'Data cleared.' },
       texts: texts.settingsData,
-      isMounted: () => true,
-      showMessage: (m) => shown.push(m),
-      onCleared: () => (cleared += 1),
     });
+    controller.start({ confirmClear: async () => confirmed, showMessage: (m) => shown.push(m), onCleared: () => (cleared += 1) });
+    await controller.clearAllData();
     expect(shown).toEqual(messages);
     expect(cleared).toBe(clearedCalls);
+  });
+
+  it('a page gone while clearing hears nothing, and the data is cleared all the same', async () => {
+    const { services } = await createAppFixture({}, { members: ['Ann'] });
+    const shown: string[] = [];
+    const controller = new ClearDataController({
+      clearData: await services.clearData.load(),
+      strings: { clearAllDataSuccess: 'Data cleared.' },
+      texts: texts.settingsData,
+    });
+    controller.start({
+      confirmClear: async () => true,
+      showMessage: (m) => shown.push(m),
+      onCleared: () => shown.push('cleared'),
+    });
+    const clearing = controller.clearAllData();
+    controller.end();
+    await clearing;
+    expect(shown).toEqual([]);
   });
 });

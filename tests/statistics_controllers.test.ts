@@ -14,6 +14,7 @@ import type { DatabaseService } from '../src/services/database_service';
 import type { EmployeeService } from '../src/services/employee_service';
 import type { ExportService } from '../src/services/export_service';
 import { createAppFixture } from './fixtures/app_fixture';
+import { manyRecords } from './fixtures/export_records';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -205,6 +206,21 @@ describe('team page', () => {
     expect(figures.ranking.map((entry) => `${entry.name} ${entry.totalCount}`)).toEqual(['王小明 3', '李华 1', '张伟 0']);
     await controller.exportExcel();
     expect(w.share.shared.map((item) => item.file.name)).toEqual(['checkin_records_20250120_100000.xlsx']);
+  });
+
+  it('an export of 10,000 records tells its progress batch by batch, from 0 to 100', async () => {
+    const w = await world(manyRecords(10_000), ['成员0']);
+    const controller = team(w);
+    await flush();
+    const seen: number[] = [];
+    controller.subscribe(() => {
+      const { exporting, exportProgress } = controller.getState();
+      if (exporting && seen.at(-1) !== exportProgress) seen.push(exportProgress);
+    });
+    await controller.exportExcel();
+    expect(seen).toEqual([0, 40, 81, 100]);
+    expect(controller.getState().exporting).toBe(false);
+    expect(w.share.shared).toHaveLength(1);
   });
 
   it('no roster and no records: loaded and empty; the export does nothing', async () => {

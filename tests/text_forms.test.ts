@@ -24,7 +24,7 @@ describe('uuidV4', () => {
       const constant: RandomSource = { bytes: (n) => new Uint8Array(n).fill(fill), nextInt: () => 0 };
       expect(uuidV4(constant)).toMatch(UUID_V4);
     }
-    expect(uuidV4({ bytes: (n) => new Uint8Array(n).fill(0xff), nextInt: () => 0 })).toBe(
+    expect(uuidV4({ bytes: (n) => new Uint8Array(n).fill(0xff) })).toBe(
       'ffffffff-ffff-4fff-bfff-ffffffffffff',
     );
   });
@@ -37,6 +37,6 @@ describe('uuidV4', () => {
   });
 
   it('refuses a source that gives too few bytes', () => {
-    expect(() => uuidV4({ bytes: () => new Uint8Array(8), nextInt: () => 0 })).toThrow(/16 random bytes/);
+    expect(() => uuidV4({ bytes: () => new Uint8Array(8) })).toThrow(/16 random bytes/);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitCharacters } from '../src/utils/text_limit';
+import { countCharacters, limitCharacters } from '../src/utils/text_limit';
 
 /** Half of a character outside the basic plane: what a cut by UTF-16 units can leave. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -15,5 +15,17 @@ describe('limitCharacters', () => {
     const cut = limitCharacters(text, max);
     expect(cut).toBe(expected);
     expect(cut).not.toMatch(LONE_SURROGATE);
+  });
+});
+
+describe('countCharacters', () => {
+  it.each([
+    ['an empty text', '', 0],
+    ['Chinese characters', '签到备注', 4],
+    ['emoji outside the basic plane count once each', '😀😀😀', 3],
+    ['a rare name character counts once', '𠮷野家', 3],
+    ['what limitCharacters keeps is exactly the limit', limitCharacters('😀'.repeat(9), 8), 8],
+  ])('%s', (_label, text, expected) => {
+    expect(countCharacters(text)).toBe(expected);
   });
 });

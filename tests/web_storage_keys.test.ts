@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebKeyValueStore } from '../src/platform/web/web_key_value_store';
 import { WebWidgetHost } from '../src/platform/web/web_widget_host';
-
-/** The browser's localStorage, in memory. */
-class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-}
+import { MemoryStorage } from './fixtures/memory_storage';
 
 describe('widget data and preferences share one localStorage', () => {
   it('clearing the preferences keeps the widget data, and the widget data is no preference', async () => {

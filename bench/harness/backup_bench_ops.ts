@@ -3,7 +3,10 @@
 // of that file, in the same page and the same run.
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { webClock } from '../../src/platform/web/web_clock';
+import { BackupMergeService } from '../../src/services/backup_merge';
 import { DataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
+import { EmployeeService } from '../../src/services/employee_service';
+import { MemoryKeyValueStore } from '../../src/platform/memory/memory_key_value_store';
 import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from '../../src/services/database_service';
 import { generateDataset } from '../dataset';
 
@@ -25,6 +28,15 @@ export interface BackupBenchReport {
   exportMs: number[];
   /** Reading the file, decoding and checking every item, and emptying and filling both tables in one transaction. */
   restoreMs: number[];
+  /**
+   * After the restore: another data set's backup (as many records, other ids)
+   * merged into the store, from reading the file to the end of the one
+   * transaction; then the same file merged again (all identical, nothing written).
+   */
+  mergeMs: number[];
+  mergeAgainMs: number[];
+  /** Records and memos the first merge added (checked against the other data set). */
+  mergeAdded: { records: number; memos: number };
   /** The export after a restore is the file that was restored. */
   roundTripSame: boolean;
   counts: { attendance: number; memo: number };
@@ -36,7 +48,6 @@ export interface BackupBenchWindow {
 
 /** A page that confirms at once and says nothing. */
 const silentPage: ImportContext = {
-  isMounted: () => true,
   confirmImport: async () => true,
   report: (outcome) => {
     if (outcome.kind !== 'imported') throw new Error(`restore failed: ${JSON.stringify(outcome)}`);
@@ -69,10 +80,24 @@ export function installBackupBench(database: DatabaseService): void {
       rawInsertMs: [],
       exportMs: [],
       restoreMs: [],
+      mergeMs: [],
+      mergeAgainMs: [],
+      mergeAdded: { records: 0, memos: 0 },
       roundTripSame: true,
       counts: { attendance: 0, memo: 0 },
     };
     let path = '';
+    const other = generateDataset({ ...options, seed: options.seed + 1 });
+    const otherFile = new Blob([
+      JSON.stringify({ attendance: other.records.map((r) => r.toMap()), memo: other.memos.map((m) => m.toMap()) }, null, 2),
+    ]);
+    const merges = new BackupMergeService({
+      database,
+      // The roster is not what is measured; the bench page's preferences stay as the seed left them.
+      employees: new EmployeeService(new MemoryKeyValueStore()),
+      reinitialize: async () => undefined,
+    });
+    const mergeFile = async () => merges.apply(await merges.preview([{ name: 'data_backup_20260102.txt', data: otherFile }]));
     for (let index = 0; index < options.runs; index++) {
       await database.clearAllData();
       report.rawInsertMs.push(await timed(() => database.runInTransaction(inserts)));
@@ -82,7 +107,13 @@ export function installBackupBench(database: DatabaseService): void {
         }),
       );
       report.restoreMs.push(await timed(() => service.importDataFromFilePath(silentPage, path)));
+      report.mergeMs.push(await timed(mergeFile));
+      const undo = await merges.lastMerge();
+      report.mergeAdded = { records: undo?.records ?? 0, memos: undo?.memos ?? 0 };
+      report.mergeAgainMs.push(await timed(mergeFile));
     }
+    // The restore of the last run is measured last, so the figures below read the restored store.
+    await service.importDataFromFilePath(silentPage, path);
     const file = await new WebFileStore().readFile(path);
     report.fileBytes = file.size;
     report.roundTripSame = (await service.exportText()) === (await file.text());

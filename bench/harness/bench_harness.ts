@@ -5,7 +5,7 @@ import { AttendanceRecord } from '../../src/models/attendance_record';
 import { MemoryLogger } from '../../src/platform/memory/memory_logger';
 import { SeededRandom } from '../../src/platform/memory/seeded_random';
 import { webClock } from '../../src/platform/web/web_clock';
-import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
+import { webPreferences } from '../../src/platform/web/web_platform';
 import { WebSqlDriver } from '../../src/platform/web/web_sql_driver';
 import { loadMonthSummary, monthSummaryTexts } from '../../src/screens/home_screen/month_summary';
 import { DatabaseService } from '../../src/services/database_service';
@@ -21,8 +21,9 @@ import { installBackupBench } from './backup_bench_ops';
 const SETUP_COMPLETE_KEY = 'setup_complete';
 
 const logger = new MemoryLogger();
-const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
-const preferences = new WebKeyValueStore();
+const driver = new WebSqlDriver();
+const service = new DatabaseService({ sql: driver, logger });
+const preferences = webPreferences(driver);
 const page = window as unknown as BenchHarnessWindow;
 
 async function seed(options: SeedOptions): Promise<SeedReport> {

@@ -13,6 +13,12 @@ import { visibleWeeks } from '../../src/widgets/month_view/month_view_logic';
 export interface CalendarLoadReport {
   /** One `_loadData` per month, the month's 1st selected. */
   loadMs: number[];
+  /**
+   * The floor under it, as often: the member's rows read by one bare query in
+   * the SQL worker (the same scan and the same fields, summed up there, so
+   * only one row comes back), with no JSON built, passed or parsed.
+   */
+  scanFloorMs: number[];
   /** Building one month page's cells (grid, dots, lunar texts) from the loaded maps, per month. */
   pageMs: number[];
   memberRecords: number;
@@ -59,12 +65,22 @@ export function installCalendarOps(service: DatabaseService): void {
       pageMs.push(performance.now() - started);
       if (cells < 0) throw new Error('unreachable');
     }
+    const database = await service.database;
+    const fields = 'id, date, time, type, lunarDate, note, photoPath, location';
+    const scan = `SELECT COUNT(*) AS n, SUM(length(concat(${fields}))) AS size FROM attendance WHERE employeeName = ?`;
+    await database.query(scan, [employeeName]);
+    const scanFloorMs: number[] = [];
+    for (let index = 0; index < months.length; index++) {
+      const started = performance.now();
+      await database.query(scan, [employeeName]);
+      scanFloorMs.push(performance.now() - started);
+    }
     const state = controller.getState();
     let memberRecords = 0;
     for (const rows of state.recordsByDay.values()) memberRecords += rows.length;
     controller.end();
     const memos: Memo[] = [...state.memosByDay.values()];
-    return { loadMs, pageMs, memberRecords, memos: memos.length };
+    return { loadMs, scanFloorMs, pageMs, memberRecords, memos: memos.length };
   };
   (window as unknown as CalendarOpsWindow).__calendarOps = { load };
 }

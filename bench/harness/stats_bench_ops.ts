@@ -27,11 +27,9 @@ export interface ExportReport {
   readMs: number[];
   records: number;
   bytes: number;
-  /** The largest JS heap of the page seen while the same workbook was built on the page itself (MB). */
-  peakHeapMB: number | null;
   /** The page's JS heap while the worker built it (MB): what the screen's thread holds. */
   peakPageHeapWithWorkerMB: number | null;
-  /** One more run in parts: the workbook's rows on the page, then the worker's encoding (ms). */
+  /** One more run in parts: the summary and every row made on the page, then the worker's encoding, rows made as it goes (ms). */
   buildRowsMs: number;
   encodeMs: number;
   /** The longest the page's thread was blocked during one export (ms): with the worker, and building on the page. */
@@ -152,19 +150,21 @@ export function installStatsBench(
       }
       let started = performance.now();
       const content = buildExportWorkbook(records, strings);
+      let rows = 0;
+      for (const sheet of content.sheets) for (const _row of sheet.rows) rows += 1;
       const buildRowsMs = performance.now() - started;
+      if (rows !== records.length + 16) throw new Error(`the workbook has ${rows} rows`);
       started = performance.now();
       await new WebWorkbookEncoder().encode(content);
       const encodeMs = performance.now() - started;
-      // The same workbook built on this page, to see the writer's whole peak in a heap we can read.
-      const stop = heapSampler();
+      // The same workbook written on this page: how long that would block the screen.
       const stopWatch = longTaskWatch();
       await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
       const longestBlockInThreadMs = stopWatch();
-      const peakHeapMB = stop();
       for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
-      return { durationsMs, readMs, records: records.length, bytes, peakHeapMB, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
+      return { durationsMs, readMs, records: records.length, bytes, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
     },
+
   };
   (window as unknown as { __statsBench: StatsBench }).__statsBench = bench;
 }

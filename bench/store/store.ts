@@ -1,18 +1,20 @@
 // The store's own floor for the start-up benchmark: a page that does nothing
 // but what the home tab needs of the records store. It opens the file through
 // the app's own driver and worker (so every gain in them lowers this floor
-// too), reads today's records of the current member as the home tab does,
-// and then shows a button, like the blank page.
+// too), reads the preferences (which name the current member) and today's
+// records of that member as the home tab does, and then shows a button, like
+// the blank page.
 import { MemoryLogger } from '../../src/platform/memory/memory_logger';
-import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
+import { webPreferences } from '../../src/platform/web/web_platform';
 import { WebSqlDriver } from '../../src/platform/web/web_sql_driver';
 import { DatabaseService } from '../../src/services/database_service';
 import { EmployeeService } from '../../src/services/employee_service';
 import { formatDate } from '../../src/utils/date_format';
 
 const logger = new MemoryLogger();
-const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
-const employees = new EmployeeService(new WebKeyValueStore());
+const driver = new WebSqlDriver();
+const service = new DatabaseService({ sql: driver, logger });
+const employees = new EmployeeService(webPreferences(driver));
 
 async function firstRead(): Promise<void> {
   const records = await service.getRecordsByDateAndEmployee(formatDate(new Date()), await employees.getCurrentEmployee());

@@ -14,7 +14,6 @@ import { L10nProvider } from '../../src/l10n/l10n_context';
 import { loadLanguage } from '../../src/l10n/load_app_localizations';
 import { createWebPlatform } from '../../src/platform/web/web_platform';
 import { HistoryScreen } from '../../src/screens/history_screen/history_screen';
-import { bossModeActive } from '../../src/services/boss_mode';
 import { createAppServices } from '../../src/state/app_services';
 import { AttendanceProviderHost } from '../../src/state/attendance_context';
 import { ServicesProvider } from '../../src/state/services_context';
@@ -30,7 +29,7 @@ async function main(): Promise<void> {
   const page = window as unknown as CalendarHarnessWindow;
   page.__calendarHarness = {
     setBossMode: (on) => {
-      bossModeActive.value = on;
+      services.bossModeActive.value = on;
     },
     setEmployeeName: async (name) => (await services.attendance.whenLoaded()).setEmployeeName(name),
   };

@@ -67,7 +67,7 @@ export function installRestoreDrill(database: DatabaseService): void {
       postedAt = null;
       let outcome: ImportOutcome | null = null;
       await service.importDataFromFilePath(
-        { isMounted: () => true, confirmImport: async () => true, report: (reported) => void (outcome = reported) },
+        { confirmImport: async () => true, report: (reported) => void (outcome = reported) },
         path,
       );
       return { outcome, postedAt: postedAt ?? NaN, doneAt: performance.now() };

@@ -11,7 +11,8 @@ import type { FileStore } from './file_store';
 import type { GeoLocator } from './geo_locator';
 import type { HttpClient } from './http_client';
 import type { ImagePicker } from './image_picker';
-import type { KeyValueStore } from './key_value_store';
+import type { TransactionalKeyValueStore } from './key_value_store';
+import type { LaunchHints } from './launch_hints';
 import type { Logger } from './logger';
 import type { Notifier } from './notifier';
 import type { Permissions } from './permissions';
@@ -30,7 +31,10 @@ import type { WorkbookEncoder } from './workbook_encoder';
 /** Every facility the app takes from outside its own logic, built once at start-up. */
 export interface Platform {
   sql: SqlDriver;
-  preferences: KeyValueStore;
+  /** On disk when a write completes; written with the records in one transaction where an action changes both. */
+  preferences: TransactionalKeyValueStore;
+  /** What the gates found last time, for the first frame before the preferences have loaded. */
+  launchHints: LaunchHints;
   clock: Clock;
   random: RandomSource;
   logger: Logger;

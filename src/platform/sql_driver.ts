@@ -12,6 +12,17 @@ export interface SqlStatement {
   rows?: readonly (readonly SqlValue[])[];
 }
 
+/**
+ * A read run ahead. `answers` names the request its rows answer when that is
+ * not the statement itself: a read whose parameter the worker works out in
+ * SQL (the current member, from the preferences read beside it) answers the
+ * request the page makes once it knows that parameter. It gets every read's
+ * rows and yields that request, or null when its rows answer none.
+ */
+export interface ReadAheadStatement extends SqlStatement {
+  answers?(results: readonly (SqlRow[] | null)[]): SqlStatement | null;
+}
+
 /** An open SQLite connection. */
 export interface SqlDatabase {
   /** Runs a statement and yields its rows (empty for statements without results). */
@@ -61,7 +72,8 @@ export interface SqlDriver {
   /**
    * Lets go of a file so that another window can open it: statements already
    * handed over finish first, then the connection is closed and the file freed.
-   * Handles from earlier opens fail from then on; a file not open here is left alone.
+   * Handles from earlier opens fail from then on, and so does a later open of
+   * the file in this window ('moved'); a file not open here is left alone.
    * Absent where the app has one window only, so nothing is ever handed over.
    */
   close?(fileName: string): Promise<void>;

@@ -16,8 +16,13 @@ export type WorkbookRow = readonly WorkbookCell[];
 
 export interface WorkbookSheet {
   readonly name: string;
-  /** Rows from row 1 on, consecutive. */
-  readonly rows: readonly WorkbookRow[];
+  /**
+   * Rows from row 1 on, consecutive. The writer reads them once, a batch at a
+   * time as it writes, so they may be made as they are read.
+   */
+  readonly rows: Iterable<WorkbookRow>;
+  /** How many rows `rows` yields. */
+  readonly rowCount: number;
 }
 
 /** A workbook's sheets in order; no styles, widths, merges or formulas. */
@@ -25,10 +30,13 @@ export interface WorkbookContent {
   readonly sheets: readonly WorkbookSheet[];
 }
 
+/** Told after each batch of rows written: rows written so far and rows in all. */
+export type WorkbookProgress = (written: number, total: number) => void;
+
 /** The .xlsx writer. */
 export interface WorkbookEncoder {
   /** The workbook as .xlsx bytes; null when the writer yields nothing. */
-  encode(workbook: WorkbookContent): Promise<Uint8Array | null>;
+  encode(workbook: WorkbookContent, onProgress?: WorkbookProgress): Promise<Uint8Array | null>;
   /** Gets the writer ready for the next workbook while its rows are still being read; a hint that never fails. */
   prepare?(): void;
 }

@@ -1,6 +1,5 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import type { Clock } from '../platform/clock';
-import type { FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
 import type { RandomSource } from '../platform/random_source';
 import { formatDate, formatTime } from '../utils/date_format';
@@ -20,8 +19,6 @@ export interface AttendanceProviderDeps {
   clock: Clock;
   random: RandomSource;
   places: PlaceCache;
-  /** Where the photos of records are kept; a deleted member's photos are removed from it. */
-  files: FileStore;
   /** Where failures of background writes go; they are not shown to the user. */
   logger?: Logger;
 }
@@ -252,14 +249,27 @@ export class AttendanceProvider {
     return result;
   }
 
+  /**
+   * Adds the member (or replaces the note of one already there). With no
+   * current member (the roster was empty) the member added becomes current,
+   * so that sign-ins never land under the empty name.
+   */
   addEmployee(name: string, note: string): Promise<void> {
     return this.memberOperation(async () => {
       const { employees } = this.deps;
       const names = await employees.addEmployeeWithNote(name, note);
-      const notes = await employees.getEmployeeNotes();
       this._employees = Object.freeze(names);
-      this._employeeNotes = notes;
-      this.notify();
+      this._employeeNotes = await employees.getEmployeeNotes();
+      const added = name.trim();
+      if (this._currentEmployee !== '' || !names.includes(added)) {
+        this.notify();
+        return;
+      }
+      this._currentEmployee = added;
+      await employees.setCurrentEmployee(added).catch((error: unknown) => {
+        this.deps.logger?.log(`setCurrentEmployee error: ${String(error)}`);
+      });
+      await this.loadTodayRecords();
     });
   }
 
@@ -288,39 +298,23 @@ export class AttendanceProvider {
   }
 
   /**
-   * Deletes the member with all their records, memos and photos. The records
-   * and memos go in one transaction, and the roster is changed only after it
-   * has succeeded: a failing deletion fails this operation and leaves the
-   * member whole. The photos are removed last; one that cannot be removed is
-   * only logged, as the records that showed it are already gone.
+   * Deletes the member with all their records and memos. They go in one
+   * transaction together with the roster's changes (name, note, current
+   * member): a failing deletion, or a crash at any moment, leaves the member
+   * whole, or gone with everything. The photo files of the deleted records
+   * stay on the device: a backup restored later refers to them (clearing all
+   * data removes them).
    */
   removeEmployee(name: string): Promise<void> {
     return this.memberOperation(async () => {
       const { database, employees } = this.deps;
-      const photos = await database.getPhotoPathsByEmployee(name);
-      await database.deleteRecordsAndMemosByEmployee(name);
-      const names = await employees.removeEmployee(name);
+      const names = await employees.removeEmployeeWith(name, (roster) => database.deleteMember(name, roster));
       this._employees = Object.freeze(names);
       this._currentEmployee = names.length === 0 ? '' : await employees.getCurrentEmployee();
       this._employeeNotes = await employees.getEmployeeNotes();
       await this.loadTodayRecords();
       this.notify();
-      await this.deleteUnusedPhotos(photos);
     });
-  }
-
-  /** Removes the photo files no remaining record refers to. */
-  private async deleteUnusedPhotos(paths: readonly string[]): Promise<void> {
-    if (paths.length === 0) return;
-    const stillShown = new Set(await this.deps.database.getAllPhotoPaths());
-    for (const path of paths) {
-      if (stillShown.has(path)) continue;
-      try {
-        await this.deps.files.deleteFile(path);
-      } catch (error) {
-        this.deps.logger?.log(`deleteFile error: ${String(error)}`);
-      }
-    }
   }
 
   async deleteRecord(id: string): Promise<void> {

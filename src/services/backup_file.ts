@@ -36,9 +36,21 @@ export class BackupMissingMemberError extends Error {
   }
 }
 
-/** Anything else that makes a file unusable; the message says what. */
+/** Where in the file an item that cannot be converted sits. */
+export interface BackupItemPosition {
+  readonly member: 'attendance' | 'memo';
+  readonly index: number;
+}
+
+/** Anything else that makes a file unusable; the message says what, `item` which item when it is one. */
 export class BackupFormatError extends Error {
   override readonly name = 'BackupFormatError';
+  constructor(
+    message: string,
+    readonly item?: BackupItemPosition,
+  ) {
+    super(message);
+  }
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -73,13 +85,13 @@ export function decodeBackup(bytes: ArrayBuffer | Uint8Array): DecodedBackup {
   };
 }
 
-function convertItems<T>(member: string, items: unknown[], convert: (item: Record<string, unknown>) => T): T[] {
+function convertItems<T>(member: BackupItemPosition['member'], items: unknown[], convert: (item: Record<string, unknown>) => T): T[] {
   return items.map((item, index) => {
     try {
       if (!isPlainObject(item)) throw new TypeError('not an object');
       return convert(item);
     } catch (error) {
-      throw new BackupFormatError(`${member}[${index}]: ${errorText(error)}`);
+      throw new BackupFormatError(`${member}[${index}]: ${errorText(error)}`, { member, index });
     }
   });
 }

@@ -1,8 +1,9 @@
 import type { FileStore } from '../platform/file_store';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
-import { bossModeActive } from './boss_mode';
+import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
+import { PhotoDeletions } from './photo_deletions';
 
 /** How clearing all data ended. */
 export type ClearOutcome =
@@ -13,7 +14,10 @@ export type ClearOutcome =
 export interface ClearDataServiceDeps {
   database: DatabaseService;
   files: FileStore;
-  preferences: KeyValueStore;
+  preferences: TransactionalKeyValueStore;
+  bossModeActive: BossModeFlag;
+  /** Removes the photo files of deleted records (built on `files` when not given). */
+  photoDeletions?: PhotoDeletions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
 }
@@ -22,44 +26,45 @@ export interface ClearDataServiceDeps {
  * Returns the app to a fresh installation: the records' photos, both tables,
  * every preference of the app, boss mode. The welcome screen follows at the
  * next start, as the gate reads its flag once per start.
+ *
+ * The tables and the preferences are emptied in one transaction, which also
+ * lists the records' photos for deletion; the files go only once it has
+ * committed. A failure or a crash so leaves everything as it was, or
+ * everything gone (photos still to delete are deleted at the next start).
  */
 export class ClearDataService {
-  constructor(private readonly deps: ClearDataServiceDeps) {}
+  private readonly photoDeletions: PhotoDeletions;
 
-  /** `isMounted` tells whether the page is still shown, which the reload of the state waits for. */
-  async clearAllData(isMounted: () => boolean): Promise<ClearOutcome> {
-    const { database, preferences } = this.deps;
-    await this.deletePhotos();
-    try {
-      await database.clearAllData();
-    } catch (error) {
-      return { kind: 'failed', step: 'tables', error: errorText(error) };
-    }
-    try {
-      await preferences.clear();
-    } catch (error) {
-      return { kind: 'failed', step: 'preferences', error: errorText(error) };
-    }
-    bossModeActive.value = false;
-    if (isMounted()) {
-      try {
-        await this.deps.reinitialize();
-      } catch (error) {
-        return { kind: 'failed', step: 'reload', error: errorText(error) };
-      }
-    }
-    return { kind: 'cleared' };
+  constructor(private readonly deps: ClearDataServiceDeps) {
+    this.photoDeletions = deps.photoDeletions ?? new PhotoDeletions(deps);
   }
 
-  /** Each photo that is there goes; one that cannot be removed (or is not the app's) is left and the next one tried. */
-  private async deletePhotos(): Promise<void> {
-    const { database, files } = this.deps;
-    for (const path of await database.getAllPhotoPaths()) {
-      try {
-        if ((await files.fileInfo(path)) !== null) await files.deleteFile(path);
-      } catch {
-        // a photo that cannot be removed does not keep the others
-      }
+  /**
+   * Clears everything and reads the emptied state again, whether or not the
+   * page that asked is still shown: every screen has to stop showing the old data.
+   */
+  async clearAllData(): Promise<ClearOutcome> {
+    const { database, preferences } = this.deps;
+    let tablesFailed = false;
+    try {
+      await preferences.writeWith(
+        (batch) => batch.clear(),
+        (statements) =>
+          database.clearEverything(statements).catch((error: unknown) => {
+            tablesFailed = true;
+            throw error;
+          }),
+      );
+    } catch (error) {
+      return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
+    this.deps.bossModeActive.value = false;
+    await this.photoDeletions.finish();
+    try {
+      await this.deps.reinitialize();
+    } catch (error) {
+      return { kind: 'failed', step: 'reload', error: errorText(error) };
+    }
+    return { kind: 'cleared' };
   }
 }

@@ -5,7 +5,7 @@ import type { Timers } from '../platform/timers';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import type { DatabaseService } from './database_service';
 import { EMPLOYEE_NAMES_KEY, type EmployeeService } from './employee_service';
-import { SETUP_COMPLETE_KEY } from '../state/setup_gate';
+import { SETUP_COMPLETE_KEY } from './setup_flag';
 
 /** Preference key: true once the user was told that the browser may clear the app's storage. */
 export const STORAGE_NOTICE_SHOWN_KEY = 'storage_notice_shown';

@@ -35,12 +35,11 @@ export type ImportOutcome =
   | { kind: 'cancelled' }
   | { kind: 'imported'; records: number; memos: number };
 
-/** The page an import runs for: whether it is still shown, its confirmation and its messages. */
+/** The page an import runs for: its confirmation and its messages (the page decides what it still shows). */
 export interface ImportContext {
-  isMounted(): boolean;
-  /** Asks whether to replace all data with the file's; true to go on. */
+  /** Asks whether to replace all data with the file's; true to go on (a page that has gone answers false). */
   confirmImport(counts: { records: number; memos: number }): Promise<boolean>;
-  /** Reports the end of an import; only called while the page is shown. */
+  /** Reports the end of an import, once. */
   report(outcome: ImportOutcome): void;
 }
 
@@ -127,12 +126,13 @@ export class DataMigrationService {
 
   /**
    * Every item is checked before anything changes, and the tables are emptied
-   * and filled again in one transaction: a bad file, a store failure or a page
-   * closed half-way leaves the old data as it was.
+   * and filled again in one transaction: a bad file, a store failure or a
+   * confirmation not given leaves the old data as it was. Once the data is
+   * replaced the state is read again, whether or not the page is still shown.
    */
   private async importData(context: ImportContext, source: ImportSource): Promise<boolean> {
     const report = (outcome: ImportOutcome): false => {
-      if (context.isMounted()) context.report(outcome);
+      context.report(outcome);
       return false;
     };
     try {
@@ -145,14 +145,11 @@ export class DataMigrationService {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
         throw error;
       }
-      if (!context.isMounted()) return false;
       const counts = { records: backup.records.length, memos: backup.memos.length };
       if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
       await this.replaceAll(backup);
-      if (context.isMounted()) {
-        await this.deps.reinitialize();
-        report({ kind: 'imported', ...counts });
-      }
+      await this.deps.reinitialize();
+      context.report({ kind: 'imported', ...counts });
       return true;
     } catch (error) {
       return report({ kind: 'failed', error: errorText(error) });

@@ -1,10 +1,22 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
-import { StoreUnavailableError, type SqlDatabase, type SqlDriver, type SqlStatement, type SqlValue } from '../platform/sql_driver';
+import { typedRead } from '../platform/key_value_store';
+import { RECORDS_FILE_NAME } from '../platform/records_file';
+import {
+  StoreUnavailableError,
+  type ReadAheadStatement,
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sql_driver';
+import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
+import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
 
-export const DATABASE_FILE_NAME = 'tovren_checkin.db';
+export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
 export const SCHEMA_VERSION = 5;
 
 // Start-up: the reads that opening the file and the home tab's first load make, in that order.
@@ -19,18 +31,70 @@ export function startUpReads(date: string, employeeName: string): SqlStatement[]
   return [{ sql: SCHEMA_VERSION_SQL }, { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, employeeName] }];
 }
 
+/** A stored preference's text value in SQL, null unless it is a text (as `getString` reads it). */
+function storedTextSql(key: string, path: string, type: string): string {
+  return (
+    `(SELECT json_extract(value, '${path}') FROM preferences WHERE key = '${key}' ` +
+    `AND json_valid(value) AND json_extract(value, '$.t') = '${type}')`
+  );
+}
+
+/** The current member as `EmployeeService` works it out, in SQL over the preferences table. */
+const STORED_MEMBER_SQL =
+  `coalesce(nullif(${storedTextSql(CURRENT_EMPLOYEE_KEY, '$.v', 's')}, ''), ` +
+  `${storedTextSql(EMPLOYEE_NAMES_KEY, '$.v[0]', 'l')}, '')`;
+
+/**
+ * The first reads of a start for the given day, before the page knows who the
+ * current member is: the schema version, every preference, and today's
+ * records of the member the preferences name, worked out in SQL. Those rows
+ * answer the home tab's read of today's records once the page, from the same
+ * preferences, names the same member (the SQL's own answer is read beside
+ * them to make sure of it); otherwise they answer nothing.
+ */
+export function startUpReadsOfStoredMember(date: string): ReadAheadStatement[] {
+  const member = (results: readonly (SqlRow[] | null)[]): string | null => {
+    const [, preferences, , worked] = results;
+    if (!preferences || !worked?.[0]) return null;
+    const texts = new Map(preferences.map((row) => [String(row.key), String(row.value)]));
+    const stored = typedRead.string(texts.get(CURRENT_EMPLOYEE_KEY));
+    const name = currentEmployeeOf(typeof stored === 'string' ? stored : null, typedRead.stringList(texts.get(EMPLOYEE_NAMES_KEY)));
+    return typeof name === 'string' && name === worked[0].member ? name : null;
+  };
+  return [
+    { sql: SCHEMA_VERSION_SQL },
+    { sql: PREFERENCES_LOAD_SQL },
+    {
+      sql: `SELECT * FROM attendance WHERE date = ? AND employeeName = ${STORED_MEMBER_SQL}`,
+      params: [date],
+      answers: (results) => {
+        const name = member(results);
+        return name === null ? null : { sql: RECORDS_BY_DATE_AND_EMPLOYEE_SQL, params: [date, name] };
+      },
+    },
+    { sql: `SELECT ${STORED_MEMBER_SQL} AS member`, answers: () => null },
+  ];
+}
+
 const CREATE_ATTENDANCE =
   'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
 const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+/**
+ * Photo files whose records are gone: listed in the transaction that deletes
+ * the records, removed from the folder once it has committed, and taken off
+ * the list after that, so that a crash in between leaves them listed for the
+ * next start rather than on the device for ever.
+ */
+const CREATE_PHOTO_DELETIONS = 'CREATE TABLE IF NOT EXISTS photo_deletions (path TEXT PRIMARY KEY)';
 const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
-/** One INSERT OR REPLACE of a single row, its values bound in column order. */
-function insertSql(table: string, columns: readonly string[]): string {
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+/** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
+function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR REPLACE'): string {
+  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
@@ -142,6 +206,8 @@ export class DatabaseService {
   private _openedBlank: boolean | null = null;
   private _handedOver: StoreUnavailableError | null = null;
   private _running = 0;
+  /** The records staged for a merge, until it is made or discarded. */
+  private _staged: readonly AttendanceRecord[] | null = null;
   private _idle: (() => void)[] = [];
 
   constructor(deps: DatabaseServiceDeps) {
@@ -397,6 +463,7 @@ export class DatabaseService {
     return this.write('clearAllData', async (db) => {
       await db.execute('DELETE FROM attendance');
       await db.execute('DELETE FROM memo');
+      await db.execute(DROP_MERGE_UNDO);
     });
   }
 
@@ -493,26 +560,61 @@ export class DatabaseService {
 
   // Team management page: deleting a member together with their data.
 
-  /** The photo paths of a member's records. */
-  getPhotoPathsByEmployee(employeeName: string): Promise<string[]> {
-    return this.read('getPhotoPathsByEmployee', async (db) =>
-      (
-        await db.query('SELECT DISTINCT photoPath FROM attendance WHERE employeeName = ? AND photoPath IS NOT NULL AND photoPath != ?', [
-          employeeName,
-          '',
-        ])
-      ).map((row) => String(row.photoPath)),
-    );
-  }
-
   /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
   deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteRecordsAndMemosByEmployee', (db) =>
+    return this.deleteMember(employeeName, []);
+  }
+
+  /**
+   * Deletes every record and memo of a member and runs `alongside` (the
+   * roster's changes) in the same transaction: all of it, or none.
+   */
+  deleteMember(employeeName: string, alongside: readonly SqlStatement[]): Promise<void> {
+    return this.write('deleteMember', (db) =>
       db.transaction([
         { sql: 'DELETE FROM attendance WHERE employeeName = ?', params: [employeeName] },
         { sql: 'DELETE FROM memo WHERE employeeName = ?', params: [employeeName] },
+        ...alongside,
       ]),
     );
+  }
+
+  /**
+   * Empties both tables, listing the photos of every record for deletion, and
+   * runs `alongside` (the removal of every preference) in the same
+   * transaction: all of it, or none.
+   */
+  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+    return this.write('clearAllData', (db) =>
+      db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        { sql: 'DELETE FROM attendance' },
+        { sql: 'DELETE FROM memo' },
+        ...alongside,
+      ]),
+    );
+  }
+
+  /**
+   * The photo paths listed for deletion that no record names any more (a
+   * listed path a record still names is taken off the list here). Empty
+   * when nothing was ever listed.
+   */
+  async takePhotoDeletions(): Promise<string[]> {
+    const [table] = await this.read('takePhotoDeletions', (db) =>
+      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'"),
+    );
+    if (!table) return [];
+    await this.write('takePhotoDeletions', (db) =>
+      db.execute('DELETE FROM photo_deletions WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)'),
+    );
+    return this.read('takePhotoDeletions', async (db) => (await db.query('SELECT path FROM photo_deletions')).map((row) => String(row.path)));
+  }
+
+  /** Takes a path off the list once its file is gone (or is no file of the app's). */
+  photoDeleted(path: string): Promise<void> {
+    return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
   }
 
   /** Runs the statements as one transaction: all take effect or none (used by restore). */
@@ -558,6 +660,173 @@ export class DatabaseService {
   async getBackupText(): Promise<string> {
     return (await this.getBackupFile()).text();
   }
+
+  // Settings tab, merging colleagues' backups. Unlike the reads above these fail
+  // rather than yield nothing, so a broken store never looks like an empty one.
+
+  /**
+   * Puts the records of files to merge beside the tables, in a temporary table
+   * of this connection (replacing any staged before), and yields those whose
+   * id is stored: their place in the list and whether the stored record is
+   * the same, field by field as `AttendanceRecord.fromMap` reads it. The
+   * comparison runs in the engine, so a merge of records already here hands
+   * nothing but these pairs back. `mergeData` adds staged records.
+   */
+  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordMatch[]> {
+    let matches: StagedRecordMatch[] = [];
+    await this.write('stageMergeRecords', async (db) => {
+      this._staged = null;
+      await db.transaction([
+        { sql: DROP_STAGED },
+        { sql: `CREATE TEMP TABLE ${STAGED_TABLE} (seq INTEGER PRIMARY KEY, ${RECORD_COLUMNS.join(', ')})` },
+        ...bulkStatements(
+          `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`,
+          records.map((record, index) => ({ index, record })),
+          ({ index, record }) => ({ seq: index, ...record.toMap() }),
+          ['seq', ...RECORD_COLUMNS],
+        ),
+      ]);
+      const same = RECORD_COLUMNS.map((column) =>
+        column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
+      ).join(' AND ');
+      const [row] = await db.query(
+        // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
+        `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
+      );
+      matches = (JSON.parse(String(row.rows)) as [number, number][]).map(([index, equal]) => ({ index, same: equal === 1 }));
+      this._staged = records;
+    });
+    return matches;
+  }
+
+  /** Lets go of the records staged for a merge that will not be made. */
+  async discardStagedMerge(): Promise<void> {
+    this._staged = null;
+    await this.write('discardStagedMerge', (db) => db.execute(DROP_STAGED));
+  }
+
+  /** The stored memos that have one of these ids or belong to one of these members. */
+  async getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
+    let memos: Memo[] = [];
+    await this.write('getMemosWithIdsOrMembers', async (db) => {
+      const rows = await db.query(
+        'SELECT * FROM memo WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
+        [JSON.stringify(ids), JSON.stringify(members)],
+      );
+      memos = rows.map((row) => Memo.fromMap(row));
+    });
+    return memos;
+  }
+
+  /**
+   * Adds staged records (by their places in the staged list) and memos, none
+   * of which is stored yet, in one transaction, and keeps what the addition
+   * was (ids and the members it appended to the roster) for `undoMerge`,
+   * replacing what an earlier merge kept. A record or memo whose id is
+   * stored, or a memo for a member and day that has one, fails the whole
+   * merge, as do records staged since (another merge's).
+   */
+  async mergeData(
+    staged: readonly AttendanceRecord[],
+    newRecords: readonly number[],
+    memos: readonly Memo[],
+    appendedMembers: readonly string[],
+  ): Promise<void> {
+    if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
+    const ids = newRecords.map((index) => staged[index].id);
+    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    this._staged = null;
+  }
+
+  /** What the last merge added and can still be undone; null when nothing can. */
+  async getMergeUndo(): Promise<MergeUndo | null> {
+    let undo: MergeUndo | null = null;
+    await this.write('getMergeUndo', async (db) => {
+      const [table] = await db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [MERGE_UNDO_TABLE]);
+      if (Number(table.n) === 0) return;
+      const rows = await db.query(`SELECT part, json_array_length(ids) AS n, CASE part WHEN 'members' THEN ids END AS members FROM ${MERGE_UNDO_TABLE}`);
+      const part = (name: string) => rows.find((row) => row.part === name);
+      undo = {
+        records: Number(part('attendance')?.n ?? 0),
+        memos: Number(part('memo')?.n ?? 0),
+        members: JSON.parse(String(part('members')?.members ?? '[]')) as string[],
+      };
+    });
+    return undo;
+  }
+
+  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
+  undoMerge(): Promise<void> {
+    return this.write('undoMerge', (db) =>
+      db.transaction([
+        { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
+        { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
+        { sql: DROP_MERGE_UNDO },
+      ]),
+    );
+  }
+}
+
+/** What a merge added, as `getMergeUndo` tells it. */
+export interface MergeUndo {
+  readonly records: number;
+  readonly memos: number;
+  /** The members the merge appended to the roster, in that order. */
+  readonly members: readonly string[];
+}
+
+/**
+ * What the last merge added, until the next merge or restore: one row per
+ * part ('attendance', 'memo': the ids added; 'members': the names appended),
+ * the list as one JSON text.
+ */
+const MERGE_UNDO_TABLE = 'merge_undo';
+const DROP_MERGE_UNDO = `DROP TABLE IF EXISTS ${MERGE_UNDO_TABLE}`;
+const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
+
+/** Records of files to merge, in this connection only, numbered by their place in the files. */
+const STAGED_TABLE = 'merge_incoming';
+const DROP_STAGED = `DROP TABLE IF EXISTS temp.${STAGED_TABLE}`;
+
+/** A staged record whose id is stored: its place in the staged list and whether the stored one is the same. */
+export interface StagedRecordMatch {
+  readonly index: number;
+  readonly same: boolean;
+}
+
+function mergeStatements(
+  newRecords: readonly number[],
+  recordIds: readonly string[],
+  memos: readonly Memo[],
+  appendedMembers: readonly string[],
+): SqlStatement[] {
+  const columns = RECORD_COLUMNS.join(', ');
+  return [
+    { sql: DROP_MERGE_UNDO },
+    { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
+    {
+      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?)`,
+      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
+    },
+    // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
+    ...(newRecords.length === 0 ? [] : [{
+      sql:
+        `INSERT INTO attendance (${columns}) SELECT ${RECORD_COLUMNS.map((c) => `s.${c}`).join(', ')} ` +
+        `FROM json_each(?) AS chosen CROSS JOIN temp.${STAGED_TABLE} AS s ON s.seq = chosen.value`,
+      params: [JSON.stringify(newRecords)],
+    }]),
+    // A day keeps one memo per member; the guard lives in this connection only, for this transaction.
+    { sql: `DROP TRIGGER IF EXISTS temp.${MEMO_DAY_GUARD}` },
+    {
+      sql:
+        `CREATE TEMP TRIGGER ${MEMO_DAY_GUARD} BEFORE INSERT ON main.memo ` +
+        'WHEN EXISTS (SELECT 1 FROM main.memo WHERE employeeName = NEW.employeeName AND date = NEW.date) ' +
+        "BEGIN SELECT RAISE(ABORT, 'a memo of that member and day is already stored'); END",
+    },
+    ...bulkStatements(insertSql('memo', MEMO_COLUMNS, 'INSERT'), memos, (m) => m.toMap(), MEMO_COLUMNS),
+    { sql: `DROP TRIGGER temp.${MEMO_DAY_GUARD}` },
+    { sql: DROP_STAGED },
+  ];
 }
 
 /**
@@ -576,6 +845,8 @@ function replaceAllStatements(records: readonly AttendanceRecord[], memos: reado
     ...saveMemosStatements(memos),
     { sql: 'DROP TABLE attendance_replaced' },
     { sql: 'DROP TABLE memo_replaced' },
+    // A restore ends what a merge could undo.
+    { sql: DROP_MERGE_UNDO },
   ];
 }
 

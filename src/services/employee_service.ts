@@ -1,9 +1,16 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { SqlStatement } from '../platform/sql_driver';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import { JsonNumberText, parseOrderedJsonObject, stringifyOrderedJsonObject } from '../utils/ordered_json_object';
 
 export const EMPLOYEE_NAMES_KEY = 'employee_names';
 export const EMPLOYEE_NOTES_KEY = 'employee_notes';
 export const CURRENT_EMPLOYEE_KEY = 'current_employee';
+
+/** The current member from the stored values: the stored name unless empty, else the first of the roster, else "". */
+export function currentEmployeeOf(stored: string | null, names: readonly string[] | null): string {
+  if (stored) return stored;
+  return names?.[0] ?? '';
+}
 
 /**
  * The roster of members, their notes and the current member, kept in the
@@ -14,7 +21,7 @@ export const CURRENT_EMPLOYEE_KEY = 'current_employee';
 export class EmployeeService {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferences: KeyValueStore) {}
+  constructor(private readonly preferences: TransactionalKeyValueStore) {}
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation, operation);
@@ -82,15 +89,37 @@ export class EmployeeService {
     });
   }
 
+  /**
+   * Removes the member as `removeEmployee` does (name, note, current member),
+   * with the roster's changes made in the transaction `run` runs: `run` gets
+   * their statements and runs them together with its own (the deletion of the
+   * member's records). Nothing changes when it fails.
+   */
+  removeEmployeeWith(name: string, run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const names = await this.readNames();
+      const index = names.indexOf(name);
+      if (index >= 0) names.splice(index, 1);
+      const notes = await this.readNotes();
+      notes.delete(name);
+      const current = await this.readCurrent();
+      await this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, names);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+        if (names.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
+        else if (!names.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, names[0]);
+      }, run);
+      return names;
+    });
+  }
+
   private async readNames(): Promise<string[]> {
     return (await this.preferences.getStringList(EMPLOYEE_NAMES_KEY)) ?? [];
   }
 
   private async readCurrent(): Promise<string> {
     const stored = await this.preferences.getString(CURRENT_EMPLOYEE_KEY);
-    if (stored) return stored;
-    const names = await this.readNames();
-    return names[0] ?? '';
+    return currentEmployeeOf(stored, stored ? null : await this.readNames());
   }
 
   private async readNotes(): Promise<Map<string, string>> {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AttendanceRecord } from '../models/attendance_record';
+import { signTypeExportLabel, type SignTypeLabelTexts } from '../models/sign_type_labels';
 import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
@@ -8,11 +8,40 @@ import {
   XLSX_MIME_TYPE,
   type WorkbookContent,
   type WorkbookEncoder,
+  type WorkbookProgress,
   type WorkbookRow,
 } from '../platform/workbook_encoder';
 import { tallyByMember } from '../utils/member_tally';
 
 export type { ShareOutcome } from '../platform/share_sheet';
+
+/** The texts of a workbook (the app's string table has them). */
+export type ExportTexts = SignTypeLabelTexts &
+  Readonly<
+    Record<
+      | 'exportAfternoon'
+      | 'exportBody'
+      | 'exportDate'
+      | 'exportDetail'
+      | 'exportEmployeeName'
+      | 'exportFullday'
+      | 'exportGrandTotal'
+      | 'exportLocation'
+      | 'exportLunar'
+      | 'exportMorning'
+      | 'exportNote'
+      | 'exportOvertime'
+      | 'exportPeriod'
+      | 'exportSheetName'
+      | 'exportSignCount'
+      | 'exportSignDays'
+      | 'exportSubject'
+      | 'exportSummary'
+      | 'exportTime'
+      | 'exportType',
+      string
+    >
+  >;
 
 /** One member's summary line of the export, fields in column order of the model. */
 export interface StatModel {
@@ -46,19 +75,8 @@ export function calculateStats(records: readonly AttendanceRecord[]): StatModel[
 }
 
 /** The label of a sign type in a detail row. */
-export function typeLabel(type: string, strings: AppLocalizations): string {
-  switch (type) {
-    case 'morning':
-      return strings.exportTypeMorning;
-    case 'afternoon':
-      return strings.exportTypeAfternoon;
-    case 'fullday':
-      return strings.exportTypeFullday;
-    case 'overtime':
-      return strings.exportTypeOvertime;
-    default:
-      return strings.exportTypeUnknown;
-  }
+export function typeLabel(type: string, strings: ExportTexts): string {
+  return signTypeExportLabel(type, strings);
 }
 
 function summaryRow(label: string, stat: Omit<StatModel, 'name'>): WorkbookRow {
@@ -74,19 +92,43 @@ function summaryRow(label: string, stat: Omit<StatModel, 'name'>): WorkbookRow {
 }
 
 /** The export sheet's name: `exportSheetName`, with "_" and the period label when there is one. */
-export function exportSheetName(strings: AppLocalizations, periodLabel?: string): string {
+export function exportSheetName(strings: ExportTexts, periodLabel?: string): string {
   return periodLabel === undefined ? strings.exportSheetName : `${strings.exportSheetName}_${periodLabel}`;
 }
 
-/** The workbook of an export: the blank first sheet, then the summary and the detail list. */
+/** The detail rows of the records, made one by one as the writer reads them. */
+function detailRows(records: readonly AttendanceRecord[], strings: ExportTexts): Iterable<WorkbookRow> {
+  return {
+    *[Symbol.iterator]() {
+      for (const record of records) {
+        yield [
+          record.date,
+          record.lunarDate,
+          typeLabel(record.type, strings),
+          record.time,
+          record.note,
+          record.employeeName,
+          record.location ?? '',
+        ];
+      }
+    },
+  };
+}
+
+/**
+ * The workbook of an export: the blank first sheet, then the summary and the
+ * detail list. The summary rows are made at once (one per member); the
+ * detail rows only as the writer reads them, so the records and the rows of
+ * one batch exist together, never every row.
+ */
 export function buildExportWorkbook(
   records: readonly AttendanceRecord[],
-  strings: AppLocalizations,
+  strings: ExportTexts,
   periodLabel?: string,
 ): WorkbookContent {
-  const rows: WorkbookRow[] = [];
-  if (periodLabel !== undefined) rows.push([`${strings.exportPeriod}: ${periodLabel}`], []);
-  rows.push(
+  const head: WorkbookRow[] = [];
+  if (periodLabel !== undefined) head.push([`${strings.exportPeriod}: ${periodLabel}`], []);
+  head.push(
     [strings.exportSummary],
     [
       strings.exportEmployeeName,
@@ -100,7 +142,7 @@ export function buildExportWorkbook(
   );
   const total = { dayCredits: 0, totalCount: 0, fulldayCount: 0, morningCount: 0, afternoonCount: 0, overtimeCount: 0 };
   for (const stat of calculateStats(records)) {
-    rows.push(summaryRow(stat.name, stat));
+    head.push(summaryRow(stat.name, stat));
     total.dayCredits += stat.dayCredits;
     total.totalCount += stat.totalCount;
     total.fulldayCount += stat.fulldayCount;
@@ -108,7 +150,7 @@ export function buildExportWorkbook(
     total.afternoonCount += stat.afternoonCount;
     total.overtimeCount += stat.overtimeCount;
   }
-  rows.push(
+  head.push(
     summaryRow(strings.exportGrandTotal, total),
     [],
     [strings.exportDetail],
@@ -122,21 +164,17 @@ export function buildExportWorkbook(
       strings.exportLocation,
     ],
   );
-  for (const record of records) {
-    rows.push([
-      record.date,
-      record.lunarDate,
-      typeLabel(record.type, strings),
-      record.time,
-      record.note,
-      record.employeeName,
-      record.location ?? '',
-    ]);
-  }
+  const details = detailRows(records, strings);
+  const rows: Iterable<WorkbookRow> = {
+    *[Symbol.iterator]() {
+      yield* head;
+      yield* details;
+    },
+  };
   return {
     sheets: [
-      { name: FIRST_SHEET_NAME, rows: [] },
-      { name: exportSheetName(strings, periodLabel), rows },
+      { name: FIRST_SHEET_NAME, rows: [], rowCount: 0 },
+      { name: exportSheetName(strings, periodLabel), rows, rowCount: head.length + records.length },
     ],
   };
 }
@@ -185,6 +223,7 @@ export class ExportService {
   /**
    * Exports the records (in the caller's order) with the texts of `strings`;
    * with a `periodLabel` the sheet, the first row and the file name carry it.
+   * `onProgress` is told after each batch of rows written (rows written, rows in all).
    *
    * Yields how the share ended:
    * - 'success': the file was handed over (on the web: shared, or downloaded);
@@ -195,14 +234,15 @@ export class ExportService {
    */
   async exportToExcel(
     records: readonly AttendanceRecord[],
-    strings: AppLocalizations,
+    strings: ExportTexts,
     periodLabel?: string,
+    onProgress?: WorkbookProgress,
   ): Promise<ShareOutcome> {
     const { files, shareSheet, workbookEncoder, clock, logger } = this.deps;
     try {
       const workbook = buildExportWorkbook(records, strings, periodLabel);
       const name = exportFileName(clock.now(), periodLabel);
-      const bytes = await workbookEncoder.encode(workbook);
+      const bytes = await workbookEncoder.encode(workbook, onProgress);
       if (bytes === null) return 'unavailable';
       const data = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: XLSX_MIME_TYPE });
       await files.writeFile('Documents', name, data);

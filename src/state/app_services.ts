@@ -2,9 +2,11 @@ import type { Logger } from '../platform/logger';
 import type { Platform } from '../platform/platform';
 import { isStoreUnavailableError, type StoreUnavailableError } from '../platform/sql_driver';
 import { AttendanceProvider } from '../services/attendance_provider';
+import { createBossModeFlag, type BossModeFlag } from '../services/boss_mode';
 import type { BossService } from '../services/boss_service';
 import type { ClearDataService } from '../services/clear_data_service';
 import type { ContinuityNotices } from '../services/continuity_notices';
+import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
 import { DayWatch } from '../services/day_watch';
@@ -13,11 +15,12 @@ import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
+import { PhotoDeletions } from '../services/photo_deletions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 import { buildSettings } from './build_settings';
-import { requestedTab } from './tab_request';
+import { FirstScreen } from './first_screen';
 
 /**
  * The services of one process, built once from the platform: those the first
@@ -36,6 +39,8 @@ export interface AppServices {
   readonly today: DayWatch;
   /** The app-wide attendance state, created on the first read; it reads today's records again when the day turns. */
   readonly attendance: LazyAttendance;
+  /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
+  readonly firstScreen: FirstScreen;
   /**
    * The sign link of the last widget tap or shortcut launch not acted on yet,
    * or null. Start-up writes it; the home tab takes and clears it. A text that
@@ -51,8 +56,18 @@ export interface AppServices {
   readonly takeover: StoreTakeover;
   /** The app password (only its salted digest is kept). */
   readonly passwords: PasswordService;
+  /** Deletes the photo files of deleted records; start-up finishes what a crash left listed. */
+  readonly photoDeletions: PhotoDeletions;
   /** The admin-mode access code check. */
   readonly boss: LazyService<BossService>;
+  /** Whether admin mode is on: in memory only, off at every start. */
+  readonly bossModeActive: BossModeFlag;
+  /**
+   * A tab that something outside the tab shell wants shown (a notice's "open
+   * settings"), by its key, or null. It waits until a tab shell is there to
+   * take it, for example behind the lock page.
+   */
+  readonly requestedTab: ValueNotifier<string | null>;
   /**
    * Excel exports: `exportToExcel(records, strings, periodLabel?)` writes the
    * workbook to the documents folder and shares it; it yields 'success',
@@ -63,6 +78,8 @@ export interface AppServices {
   readonly reminders: LazyService<ReminderNotificationService>;
   // Settings tab: backup and restore, clearing all data.
   readonly dataMigration: LazyService<DataMigrationService>;
+  /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
+  readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
 }
 
@@ -105,6 +122,7 @@ export class LazyAttendance {
   constructor(
     private readonly create: () => AttendanceProvider,
     private readonly onInitializeError: (error: unknown) => void,
+    private readonly onFirstLoadSettled: () => void = () => undefined,
   ) {}
 
   get(): AttendanceProvider {
@@ -112,6 +130,7 @@ export class LazyAttendance {
       const provider = this.create();
       this.provider = provider;
       this.firstLoad = provider.initialize().catch(this.onInitializeError);
+      void this.firstLoad.then(this.onFirstLoadSettled);
     }
     return this.provider;
   }
@@ -142,8 +161,10 @@ export function createAppServices(
   const database = new DatabaseService({ sql: platform.sql, logger: platform.logger });
   const employees = new EmployeeService(platform.preferences);
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
+  const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const today = new DayWatch({ clock: platform.clock, timers: platform.timers, lifecycle: platform.lifecycle });
+  const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () => {
       const provider = new AttendanceProvider({
@@ -153,7 +174,6 @@ export function createAppServices(
         clock: platform.clock,
         random: platform.random,
         places: location,
-        files: platform.files,
         logger: platform.logger,
       });
       today.subscribe(() => {
@@ -162,12 +182,15 @@ export function createAppServices(
       return provider;
     },
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
+    () => firstScreen.shown(),
   );
   const reminders = new LazyService(async () => {
     const { ReminderNotificationService } = await import('../services/reminder_notification_service');
     return new ReminderNotificationService({ notifier: platform.notifier, preferences: platform.preferences, clock: platform.clock });
   });
   const reinitialize = () => attendance.get().initialize();
+  const bossModeActive = createBossModeFlag();
+  const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
     const { DataMigrationService } = await import('../services/data_migration_service');
     return new DataMigrationService({
@@ -178,9 +201,20 @@ export function createAppServices(
       reinitialize,
     });
   });
+  const backupMerge = new LazyService(async () => {
+    const { BackupMergeService } = await import('../services/backup_merge');
+    return new BackupMergeService({ database, employees, reinitialize });
+  });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
-    return new ClearDataService({ database, files: platform.files, preferences: platform.preferences, reinitialize });
+    return new ClearDataService({
+      database,
+      files: platform.files,
+      preferences: platform.preferences,
+      bossModeActive,
+      photoDeletions,
+      reinitialize,
+    });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
@@ -230,14 +264,19 @@ export function createAppServices(
     storeFailure,
     today,
     attendance,
+    firstScreen,
     pendingWidgetSignUri,
     passwords,
+    photoDeletions,
     boss,
+    bossModeActive,
+    requestedTab,
     exports,
     notices,
     takeover,
     reminders,
     dataMigration,
+    backupMerge,
     clearData,
   };
 }

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, type ReactNode } from 'react';
+import { createContext, use, useContext, useEffect, type ReactNode } from 'react';
 import type { AppServices, LazyService } from './app_services';
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -29,4 +29,10 @@ export function useLoadedServices<const T extends readonly LazyService<unknown>[
   for (const service of pending) void service.load().catch(() => undefined);
   for (const service of pending) use(service.load());
   return services.map((service) => service.loaded.value) as unknown as LoadedServices<T>;
+}
+
+/** Marks the first screen as shown (`AppServices.firstScreen`) once the calling screen has been drawn. */
+export function useFirstScreenShown(): void {
+  const { firstScreen } = useServices();
+  useEffect(() => firstScreen.shown(), [firstScreen]);
 }

@@ -1,24 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { isSetupComplete } from '../services/setup_flag';
 import { routes } from './routes';
 import { useServices } from './services_context';
-
-/** Preference key: true once the first-run welcome has been completed. */
-export const SETUP_COMPLETE_KEY = 'setup_complete';
-
-/** Whether the first run is complete; an unreadable flag counts as missing. */
-export async function isSetupComplete(preferences: KeyValueStore): Promise<boolean> {
-  try {
-    return (await preferences.getBool(SETUP_COMPLETE_KEY)) === true;
-  } catch {
-    return false;
-  }
-}
-
-export async function markSetupComplete(preferences: KeyValueStore): Promise<void> {
-  await preferences.setBool(SETUP_COMPLETE_KEY, true);
-}
 
 /**
  * For pages pushed over the tab shell: opened by their address before the

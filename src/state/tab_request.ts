@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
-import { ValueNotifier } from '../utils/widget_sign_notifier';
+import { useServices } from './services_context';
 
 /**
- * A tab that something outside the tab shell wants shown (a notice's "open
- * settings"), by its key. It waits until a tab shell is there to take it, for
- * example behind the lock page.
+ * The tab shell's side of the services' `requestedTab`: chooses the requested
+ * tab whenever one is asked for, and clears the request.
  */
-export const requestedTab = new ValueNotifier<string | null>(null);
-
-/** The tab shell's side: chooses the requested tab whenever one is asked for, and clears the request. */
 export function useTabRequests(tabs: readonly { readonly key: string }[], choose: (index: number) => void): void {
+  const { requestedTab } = useServices();
   useEffect(() => {
     const take = (): void => {
       const key = requestedTab.value;
@@ -20,5 +17,5 @@ export function useTabRequests(tabs: readonly { readonly key: string }[], choose
     };
     take();
     return requestedTab.subscribe(take);
-  }, [tabs, choose]);
+  }, [requestedTab, tabs, choose]);
 }

@@ -1,4 +1,7 @@
-import type { Digest } from '../platform/digest';
+/** What the hash needs of the platform's digest (`Digest`). */
+interface Sha256 {
+  sha256(data: Uint8Array): Promise<Uint8Array>;
+}
 
 /** Bytes as lowercase hexadecimal digits, two per byte, high digit first. */
 export function toHex(bytes: Uint8Array): string {
@@ -8,6 +11,6 @@ export function toHex(bytes: Uint8Array): string {
 }
 
 /** The SHA-256 of the text's UTF-8 bytes, as 64 lowercase hexadecimal digits. */
-export async function sha256Hex(digest: Digest, text: string): Promise<string> {
+export async function sha256Hex(digest: Sha256, text: string): Promise<string> {
   return toHex(await digest.sha256(new TextEncoder().encode(text)));
 }

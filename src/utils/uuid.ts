@@ -1,7 +1,10 @@
-import type { RandomSource } from '../platform/random_source';
+/** What the id needs of the platform's random source (`RandomSource`). */
+interface RandomBytes {
+  bytes(length: number): Uint8Array;
+}
 
 /** A random version-4 UUID (RFC 4122 variant) in its lowercase text form. */
-export function uuidV4(random: RandomSource): string {
+export function uuidV4(random: RandomBytes): string {
   const bytes = random.bytes(16);
   if (bytes.length !== 16) throw new Error(`uuidV4 needs 16 random bytes, got ${bytes.length}`);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;

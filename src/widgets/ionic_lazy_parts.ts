@@ -15,7 +15,8 @@
 // (`MaskIcon`, mask_icon.tsx), so ion-icon's runtime comes with the screens
 // that use it.
 import { IonModal as IonicModal } from '@ionic/react/dist/index.js?lazy-parts';
-import { createElement, forwardRef, type ComponentProps } from 'react';
+import { createElement, forwardRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { appLocked } from './lock_hold';
 
 export {
   IonBackButton,
@@ -41,8 +42,24 @@ type DidDismiss = NonNullable<ModalProps['onDidDismiss']>;
  * that drops the closed modal from its tree on that report, rendered in a
  * microtask, would have the element put back after the render removed it, and
  * it would stay in the page.
+ *
+ * The lock page takes this one; every other modal of the app is `IonModal`.
  */
-export const IonModal = forwardRef<HTMLIonModalElement, ModalProps>(function IonModal({ onDidDismiss, ...props }, ref) {
+export const LockPageModal = forwardRef<HTMLIonModalElement, ModalProps>(function LockPageModal({ onDidDismiss, ...props }, ref) {
   const later: DidDismiss | undefined = onDidDismiss && ((event) => void setTimeout(() => onDidDismiss(event)));
   return createElement(IonicModal, { ...props, ref, onDidDismiss: later });
+});
+
+/**
+ * The app's modal (dialogs, sheets, pickers): `LockPageModal`, except that
+ * one asked to open while the app is locked opens only once it is unlocked,
+ * so it never appears above the lock page. One already open when the app
+ * locks stays open under the lock page.
+ */
+export const IonModal = forwardRef<HTMLIonModalElement, ModalProps>(function IonModal({ isOpen, ...props }, ref) {
+  const locked = useSyncExternalStore(appLocked.subscribe, appLocked.getValue);
+  const [shown, setShown] = useState(false);
+  const open = isOpen === true && (shown || !locked);
+  if (open !== shown) setShown(open);
+  return createElement(LockPageModal, { ...props, ref, isOpen: open });
 });

@@ -1,5 +1,6 @@
 import type { AppVisibility } from '../platform/app_lifecycle';
 import type { Clock } from '../platform/clock';
+import type { Lockout } from '../services/lockout_record';
 import { errorText } from '../utils/error_text';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
 
@@ -29,6 +30,8 @@ export interface LockGateDeps {
   /** Whether a password is set. */
   isEnabled(): Promise<boolean>;
   verifyPassword(input: string): Promise<boolean>;
+  /** Where the count of wrong passwords and the lock-out are kept across reloads and restarts. */
+  lockout: { read(): Promise<Lockout>; write(lockout: Lockout): Promise<void> };
   clock: Clock;
   /** Where a failed look at the password goes. */
   log(line: string): void;
@@ -38,13 +41,17 @@ const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet
 
 /**
  * The rules of the lock gate, without a view: whether the app is locked, the
- * count of wrong passwords and the lock-out. The count and the lock-out live
- * in memory only, and survive going to the background and back.
+ * count of wrong passwords and the lock-out. The count and the lock-out are
+ * stored as they change and read back at start, so neither a trip to the
+ * background nor a reload or restart clears them.
  */
 export class LockGate {
   readonly state = new ValueNotifier<LockGateState>(INITIAL);
   private failedAttempts = 0;
+  /** Milliseconds since the epoch until which attempts are refused. */
   private lockoutUntil: number | null = null;
+  /** The stored count and lock-out, read once; every attempt waits for them. */
+  private restored: Promise<void> | null = null;
   /** Whether the gate's view is there to be told of changes (false before `start` and after `stop`). */
   private disposed = true;
 
@@ -76,14 +83,42 @@ export class LockGate {
     void this.checkLockStatus();
   }
 
+  private restore(): Promise<void> {
+    this.restored ??= this.deps.lockout.read().then(
+      (stored) => {
+        this.failedAttempts = stored.failedAttempts;
+        this.lockoutUntil = stored.lockoutUntil;
+      },
+      (error: unknown) => this.deps.log(`readLockout error: ${String(error)}`),
+    );
+    return this.restored;
+  }
+
+  /** Stores the count and the lock-out; a store that refuses is logged, and the gate goes on from memory. */
+  private async remember(): Promise<void> {
+    try {
+      await this.deps.lockout.write({ failedAttempts: this.failedAttempts, lockoutUntil: this.lockoutUntil });
+    } catch (error) {
+      this.deps.log(`writeLockout error: ${String(error)}`);
+    }
+  }
+
   /** Tries the password; yields true when it unlocked the app. */
   async unlock(input: string): Promise<boolean> {
+    await this.restore();
     const { clock } = this.deps;
     const now = clock.now().getTime();
     if (this.lockoutUntil !== null && now < this.lockoutUntil) {
+      // A clock turned back would stretch a stored lock-out: it never ends later than 30 seconds from now.
+      if (this.lockoutUntil - now > LOCKOUT_MILLISECONDS) {
+        this.lockoutUntil = now + LOCKOUT_MILLISECONDS;
+        await this.remember();
+      }
       this.update({ message: { kind: 'wait', seconds: Math.trunc((this.lockoutUntil - now) / 1000) } });
       return false;
     }
+    // A lock-out that has run out is over; it is forgotten with the next stored change.
+    this.lockoutUntil = null;
     let correct: boolean;
     try {
       correct = await this.deps.verifyPassword(input);
@@ -93,25 +128,27 @@ export class LockGate {
     }
     if (correct) {
       this.failedAttempts = 0;
-      this.lockoutUntil = null;
+      await this.remember();
       this.update({ message: null, isLocked: false });
       return true;
     }
+    // Counted and stored even when the view has gone meanwhile, so no attempt escapes the count.
     this.failedAttempts += 1;
-    if (this.disposed) return false;
-    if (this.failedAttempts < MAX_FAILED_ATTEMPTS) {
-      this.update({ message: { kind: 'wrongPassword' } });
-    } else {
+    let message: UnlockMessage = { kind: 'wrongPassword' };
+    if (this.failedAttempts >= MAX_FAILED_ATTEMPTS) {
       this.lockoutUntil = clock.now().getTime() + LOCKOUT_MILLISECONDS;
       this.failedAttempts = 0;
-      this.update({ message: { kind: 'tooManyAttempts' } });
+      message = { kind: 'tooManyAttempts' };
     }
+    await this.remember();
+    this.update({ message });
     return false;
   }
 
   /** The view is there: changes reach it from now on, starting with a fresh look at the password. */
   start(): Promise<void> {
     this.disposed = false;
+    void this.restore();
     return this.checkLockStatus();
   }
 

@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n, useTexts } from '../l10n/l10n_context';
 import type { ProtectTexts } from '../l10n/supplement/protect_texts';
-import { IonIcon, IonInput, IonModal } from './ionic_lazy_parts';
+import { IonIcon, IonInput, LockPageModal } from './ionic_lazy_parts';
 import type { LockGate, UnlockMessage } from './lock_gate';
+import { holdOutOfReach } from './out_of_reach';
 import { onTabStayWithin } from './use_focus_keeper';
 import './lock_page.css';
 
@@ -24,23 +25,31 @@ function messageText(message: UnlockMessage, strings: AppLocalizations, texts: P
 
 /**
  * The full-window lock page: the app's name, a password field and the unlock
- * button. It is the topmost dialog, above any the app has open, and only a
- * correct password closes it (not the Escape key, not a gesture).
+ * button. It is the topmost layer, above any dialog or message the app has
+ * open, which are out of reach while it is up; only a correct password closes
+ * it (not the Escape key, not a gesture).
  */
 export function LockPage({ gate, locked, message }: { gate: LockGate; locked: boolean; message: UnlockMessage | null }) {
   const strings = useL10n();
   const texts = useTexts().protect;
   const [password, setPassword] = useState('');
   const field = useRef<HTMLIonInputElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
   const unlocked = useRef(!locked);
   unlocked.current = !locked;
+
+  useEffect(() => {
+    if (!locked || modal.current === null) return;
+    return holdOutOfReach(modal.current);
+  }, [locked]);
 
   const unlock = async () => {
     if (await gate.unlock(password)) setPassword('');
   };
 
   return (
-    <IonModal
+    <LockPageModal
+      ref={modal}
       className="lock-screen"
       aria-label={strings.lockAppLocked}
       isOpen={locked}
@@ -74,6 +83,6 @@ export function LockPage({ gate, locked, message }: { gate: LockGate; locked: bo
           {strings.unlock}
         </IonButton>
       </div>
-    </IonModal>
+    </LockPageModal>
   );
 }

@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Memo } from '../models/memo';
 import type { RandomSource } from '../platform/random_source';
 import { useBackCloses } from '../state/use_back_closes';
-import { limitCharacters } from '../utils/text_limit';
+import { useScreenLifetime } from '../state/use_screen_controller';
+import { characterLimit } from './character_limit';
 import type { DialogHost } from './dialog_host';
 import { IonModal, IonTextarea } from './ionic_lazy_parts';
 import { deleteMemo, MEMO_MAX_LENGTH, saveMemoText, type MemoOutcome, type MemoStore } from './memo_editor';
@@ -62,19 +63,14 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
   // A back while a save or delete runs does nothing (closing would drop its outcome);
   // the back step is held again once the work has answered.
   const [backArmed, setBackArmed] = useState(true);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const lifetime = useScreenLifetime();
 
   // A failed change keeps the dialog open with the text, saying so.
   const finish = async (work: Promise<MemoOutcome>, failedText: string) => {
     setBusy(true);
+    const current = lifetime.stillCurrent();
     const outcome = await work;
-    if (!live.current) return;
+    if (!current()) return;
     setBusy(false);
     setBackArmed(true);
     if (outcome.kind === 'failed') {
@@ -103,16 +99,14 @@ function MemoEditorDialog({ context, memo, day, store, afterChange, onClosed }: 
           placeholder={strings.memoHint}
           aria-label={strings.memoHint}
           value={text}
-          maxlength={MEMO_MAX_LENGTH}
-          counter
+          {...characterLimit(MEMO_MAX_LENGTH, text, (typed) => {
+            setText(typed);
+            setFailure(null);
+          })}
           autoGrow
           rows={1}
           inputmode="text"
           enterkeyhint="enter"
-          onIonInput={(event) => {
-            setText(limitCharacters(event.detail.value ?? '', MEMO_MAX_LENGTH));
-            setFailure(null);
-          }}
         />
         {failure && (
           <p className="memo-editor__failure" role="alert">

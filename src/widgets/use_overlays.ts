@@ -1,8 +1,9 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BackGuard } from '../platform/back_guard';
 import { useServices } from '../state/services_context';
-import { useStillMounted } from '../state/use_still_mounted';
+import { AnswerSeries } from '../state/screen_controller';
+import { useScreenLifetime } from '../state/use_screen_controller';
 
 // Toasts and alerts appear only after a tap, so their web components load on
 // first use (or from `prefetchOverlays`) instead of with the first paint.
@@ -38,18 +39,18 @@ function useOverlay<O>(
   backGuard: BackGuard | null,
 ): [Present<O>, Dismiss] {
   const current = useRef<OverlayElement | undefined>(undefined);
-  // Counts presents, so an overlay created after a newer present was asked for is dropped.
-  const latest = useRef(0);
-  const mounted = useStillMounted();
+  // Numbers presents, so an overlay created after a newer present was asked for is dropped.
+  const [presents] = useState(() => new AnswerSeries());
+  const lifetime = useScreenLifetime();
 
   const present = useCallback(
     async (options: O) => {
-      const ticket = ++latest.current;
+      const stillWanted = lifetime.stillCurrent(presents.next());
       const previous = current.current;
       current.current = undefined;
       if (previous) void previous.dismiss();
       const overlay = await (await controller()).create(options);
-      if (ticket !== latest.current || !mounted.current) {
+      if (!stillWanted()) {
         overlay.remove();
         return;
       }
@@ -64,18 +65,18 @@ function useOverlay<O>(
       });
       void overlay.present();
     },
-    [controller, didDismissEvent, mounted, backGuard],
+    [controller, didDismissEvent, lifetime, presents, backGuard],
   );
   const dismiss = useCallback(async () => {
-    latest.current += 1;
+    presents.drop();
     const overlay = current.current;
     current.current = undefined;
     if (overlay) await overlay.dismiss();
-  }, []);
+  }, [presents]);
 
   useEffect(
     () => () => {
-      latest.current += 1;
+      presents.drop();
       const overlay = current.current;
       current.current = undefined;
       if (overlay) {
@@ -85,7 +86,7 @@ function useOverlay<O>(
         void overlay.dismiss();
       }
     },
-    [],
+    [presents],
   );
   return [present, dismiss];
 }

@@ -2,6 +2,9 @@ import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
 import type { SupplementTexts } from './supplement_texts';
 
+/** "1 record", "2 records". */
+const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
 /** English: the texts the main string table does not hold. */
 export const supplementEn: SupplementTexts = {
   shell: {
@@ -100,6 +103,51 @@ export const supplementEn: SupplementTexts = {
     photoViewer: 'Photo',
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
+  },
+  backupMerge: {
+    mergeButton: "Merge a colleague's data",
+    undoButton: (records, memos) => `Undo the last merge (${count(records, 'record')}, ${count(memos, 'memo')})`,
+    searching: 'Looking for backup files…',
+    checking: 'Checking the files…',
+    notFoundTitle: 'No backup file found',
+    notFoundBody:
+      'The Download folder holds no backup file (data_backup_YYYYMMDD.txt). Pick the files your colleagues sent you?',
+    cancel: 'Cancel',
+    pickFiles: 'Pick files',
+    chooseTitle: 'Choose the backups to merge',
+    chooseConfirm: 'Next',
+    previewTitle: 'Merge preview',
+    previewIntro: (files) =>
+      `What ${files === 1 ? 'this file brings' : `these ${files} files bring`}, per member. Nothing changes until you tap Merge.`,
+    colNew: 'New',
+    colSame: 'Already here',
+    colConflicting: 'Conflicting',
+    rowRecords: 'Records',
+    rowMemos: 'Memos',
+    joinsTeam: 'joins the team',
+    noName: '(no name)',
+    conflictNote: "On a conflict this phone's version is kept.",
+    nothingNew: 'Everything in the files is already on this phone: there is nothing to merge.',
+    confirm: 'Merge',
+    close: 'Close',
+    merged: (records, memos, members) =>
+      `Merged: ${count(records, 'record')} and ${count(memos, 'memo')} added${members > 0 ? `, ${count(members, 'new team member')}` : ''}.`,
+    mergeFailed: (error) => `The merge failed and nothing was changed: ${error}`,
+    refused: (fileName, reason) => `${fileName} cannot be merged: ${reason}`,
+    reasonEmpty: 'the file is empty.',
+    reasonTooLarge: (megabytes) => `the file is larger than ${megabytes} MB, more than any backup.`,
+    reasonNotComplete: 'it is not a complete backup file (it is cut short, or not text).',
+    reasonNotBackup: 'it is not a backup file of this app.',
+    reasonBadRecord: (index) => `record ${index} is damaged or not a sign-in of this app.`,
+    reasonBadMemo: (index) => `memo ${index} is damaged.`,
+    reasonPhotoPath: (index) => `the photo of record ${index} points outside the app's folders.`,
+    undoTitle: 'Undo the last merge?',
+    undoBody: (records, memos, members) =>
+      `This removes the ${count(records, 'record')} and ${count(memos, 'memo')} the last merge added` +
+      (members > 0 ? `, and the ${count(members, 'member')} it added to the team.` : '.'),
+    undoConfirm: 'Undo merge',
+    undone: (records, memos) => `The last merge was undone: ${count(records, 'record')} and ${count(memos, 'memo')} removed.`,
+    undoFailed: (error) => `The merge could not be undone, nothing was changed: ${error}`,
   },
   settingsData: {
     reminderBrowserNote:

@@ -185,6 +185,51 @@ export interface DataMigrationTexts {
   importFailed(error: string): string;
 }
 
+/** Merging colleagues' backups, in the data migration panel (whose own texts stay the fixed Chinese ones). */
+export interface BackupMergeTexts {
+  readonly mergeButton: string;
+  undoButton(records: number, memos: number): string;
+  readonly searching: string;
+  readonly checking: string;
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly cancel: string;
+  readonly pickFiles: string;
+  readonly chooseTitle: string;
+  readonly chooseConfirm: string;
+  readonly previewTitle: string;
+  previewIntro(files: number): string;
+  readonly colNew: string;
+  readonly colSame: string;
+  readonly colConflicting: string;
+  readonly rowRecords: string;
+  readonly rowMemos: string;
+  /** Beside a member the merge adds to the team. */
+  readonly joinsTeam: string;
+  /** Stands for a member whose name is empty. */
+  readonly noName: string;
+  readonly conflictNote: string;
+  readonly nothingNew: string;
+  readonly confirm: string;
+  readonly close: string;
+  merged(records: number, memos: number, members: number): string;
+  mergeFailed(error: string): string;
+  /** A file that cannot be merged: its name and why. */
+  refused(fileName: string, reason: string): string;
+  readonly reasonEmpty: string;
+  reasonTooLarge(megabytes: number): string;
+  readonly reasonNotComplete: string;
+  readonly reasonNotBackup: string;
+  reasonBadRecord(index: number): string;
+  reasonBadMemo(index: number): string;
+  reasonPhotoPath(index: number): string;
+  readonly undoTitle: string;
+  undoBody(records: number, memos: number, members: number): string;
+  readonly undoConfirm: string;
+  undone(records: number, memos: number): string;
+  undoFailed(error: string): string;
+}
+
 /** The settings tab's data sections: what the browser can do for reminders, a clearing that stopped. */
 export interface SettingsDataTexts {
   /** Where reminders are shown only while the app runs (a browser): instead of the reminder note. */
@@ -216,6 +261,7 @@ export interface SupplementTexts {
   readonly statistics: StatisticsTexts;
   readonly reminders: ReminderTexts;
   readonly dataMigration: DataMigrationTexts;
+  readonly backupMerge: BackupMergeTexts;
   readonly settingsData: SettingsDataTexts;
   readonly installPrompt: InstallPromptTexts;
 }

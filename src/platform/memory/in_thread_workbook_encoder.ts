@@ -1,9 +1,12 @@
-import { encodeWithExcelJs } from '../exceljs_workbook_writer';
-import type { WorkbookContent, WorkbookEncoder } from '../workbook_encoder';
+import { writeInBatches } from '../workbook_batches';
+import type { WorkbookContent, WorkbookEncoder, WorkbookProgress } from '../workbook_encoder';
+import { XlsxStreamWriter } from '../xlsx_stream_writer';
 
-/** The real .xlsx writer, run on the calling thread (tests, and browsers without module workers). */
+/** The real .xlsx writer, run on the calling thread (tests and benchmarks). */
 export class InThreadWorkbookEncoder implements WorkbookEncoder {
-  encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
-    return encodeWithExcelJs(workbook);
+  async encode(workbook: WorkbookContent, onProgress?: WorkbookProgress): Promise<Uint8Array | null> {
+    const writer = await XlsxStreamWriter.open(workbook.sheets.map((sheet) => sheet.name));
+    await writeInBatches(workbook, { write: (sheet, rows) => writer.addRows(sheet, rows) }, onProgress);
+    return writer.finish();
   }
 }

@@ -9,4 +9,12 @@ export class MemoryFilePicker implements FilePicker {
     this.requests.push(extensions);
     return this.next;
   }
+
+  /** What the next pick of several files yields; empty is backing out. */
+  nextFiles: PickedFile[] = [];
+
+  async pickFiles(extensions: readonly string[]): Promise<PickedFile[]> {
+    this.requests.push(extensions);
+    return this.nextFiles;
+  }
 }

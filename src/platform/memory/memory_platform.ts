@@ -14,6 +14,7 @@ import { MemoryGeoLocator } from './memory_geo_locator';
 import { MemoryHttpClient } from './memory_http_client';
 import { MemoryImagePicker } from './memory_image_picker';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemoryLaunchHints } from './memory_launch_hints';
 import { MemoryLogger } from './memory_logger';
 import { InThreadWorkbookEncoder } from './in_thread_workbook_encoder';
 import { MemoryNotifier } from './memory_notifier';
@@ -32,6 +33,7 @@ import { SeededRandom } from './seeded_random';
 export interface MemoryPlatform extends Platform {
   sql: MemorySqlDriver;
   preferences: MemoryKeyValueStore;
+  launchHints: MemoryLaunchHints;
   clock: FakeClock;
   random: SeededRandom;
   logger: MemoryLogger;
@@ -79,6 +81,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
   const platform: Platform = {
     sql: new MemorySqlDriver(),
     preferences: new MemoryKeyValueStore(),
+    launchHints: new MemoryLaunchHints(),
     random: new SeededRandom(3),
     logger: new MemoryLogger(),
     widgetHost: new MemoryWidgetHost(),

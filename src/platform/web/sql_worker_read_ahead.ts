@@ -1,4 +1,6 @@
-import type { SqlRow, SqlStatement, SqlValue } from '../sql_driver';
+import type { ReadAheadStatement, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
+
+export type { ReadAheadStatement };
 
 /** What reading ahead needs of the connection: running a read. */
 interface Reader {
@@ -25,25 +27,25 @@ function keyOf(sql: string, params: readonly SqlValue[] = []): string {
  * and sent along with the open's answer, so that the page has them without
  * asking again (each ask waits for the page's busy main thread twice). Each
  * result answers the first identical request, once. They are what those
- * requests would read only while nothing else has gone to the connection, so
- * any other request drops all of them.
+ * requests would read only while nothing has changed the file, so a write
+ * drops all of them; another read leaves them.
  */
 export class ReadAhead {
   private readonly results = new Map<string, SqlRow[]>();
 
-  constructor(statements: readonly SqlStatement[], results: readonly (SqlRow[] | null)[]) {
+  constructor(statements: readonly ReadAheadStatement[], results: readonly (SqlRow[] | null)[]) {
     statements.forEach((statement, index) => {
       const rows = results[index];
-      if (rows) this.results.set(keyOf(statement.sql, statement.params), rows);
+      const request = statement.answers ? statement.answers(results) : statement;
+      if (rows && request) this.results.set(keyOf(request.sql, request.params), rows);
     });
   }
 
-  /** The rows read ahead for this query, once; undefined, and nothing kept any more, for any other. */
+  /** The rows read ahead for this query, once; undefined for any other. */
   take(sql: string, params: readonly SqlValue[] = []): SqlRow[] | undefined {
     const key = keyOf(sql, params);
     const rows = this.results.get(key);
-    if (rows === undefined) this.results.clear();
-    else this.results.delete(key);
+    this.results.delete(key);
     return rows;
   }
 

@@ -4,23 +4,32 @@ import type { FilePicker, PickedFile } from '../file_picker';
 export class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
 
-  pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+    return (await this.choose(extensions, false))[0] ?? null;
+  }
+
+  pickFiles(extensions: readonly string[]): Promise<PickedFile[]> {
+    return this.choose(extensions, true);
+  }
+
+  private choose(extensions: readonly string[], multiple: boolean): Promise<PickedFile[]> {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
+      input.multiple = multiple;
       input.accept = extensions.map((extension) => `.${extension}`).join(',');
       input.hidden = true;
       input.dataset.filePicker = 'file';
       let done = false;
-      const finish = (file: File | null): void => {
+      const finish = (files: readonly File[]): void => {
         if (done) return;
         done = true;
         input.remove();
-        resolve(file ? { name: file.name, data: file } : null);
+        resolve(files.map((file) => ({ name: file.name, data: file })));
       };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+      input.addEventListener('change', () => finish([...(input.files ?? [])]));
       // Fired when the user closes the chooser without a file.
-      input.addEventListener('cancel', () => finish(null));
+      input.addEventListener('cancel', () => finish([]));
       this.doc.body.appendChild(input);
       input.click();
     });

@@ -14,12 +14,15 @@ import { WebFileStore } from './web_file_store';
 import { WebGeoLocator } from './web_geo_locator';
 import { WebImagePicker } from './web_image_picker';
 import { WebKeyValueStore } from './web_key_value_store';
+import { WebLaunchHints } from './web_launch_hints';
 import { WebNotifier } from './web_notifier';
 import { WebPermissions } from './web_permissions';
 import { webRandomSource } from './web_random_source';
 import { WebShareSheet } from './web_share_sheet';
 import { WebSpeechEngine } from './web_speech_engine';
 import { sharedWebSqlDriver } from './web_sql_driver';
+import { RECORDS_FILE_NAME } from '../records_file';
+import { SqlKeyValueStore } from '../sql_key_value_store';
 import { WebStoragePersistence } from './web_storage_persistence';
 import { WebStoreHandover } from './store_handover';
 import { webTimers } from './web_timers';
@@ -50,9 +53,11 @@ function webBackGuard(): WebBackGuard {
 /** The facilities of the browser the app runs in; built once at start-up. */
 export function createWebPlatform(): Platform {
   dropUnhandledRejections();
+  const sql = sharedWebSqlDriver();
   return {
-    sql: sharedWebSqlDriver(),
-    preferences: new WebKeyValueStore(),
+    sql,
+    preferences: webPreferences(sql),
+    launchHints: new WebLaunchHints(),
     clock: webClock,
     random: webRandomSource,
     logger: consoleLogger,
@@ -80,6 +85,15 @@ export function createWebPlatform(): Platform {
     filePicker: new WebFilePicker(),
     backGuard: webBackGuard(),
   };
+}
+
+/**
+ * The preferences, in their table of the records file on the same connection
+ * as the records; those of an installation that kept them in localStorage are
+ * carried over at its first start.
+ */
+export function webPreferences(sql = sharedWebSqlDriver()): SqlKeyValueStore {
+  return new SqlKeyValueStore({ database: () => sql.open(RECORDS_FILE_NAME), legacy: new WebKeyValueStore() });
 }
 
 /** The element the app is rendered into. */

@@ -9,7 +9,7 @@ import {
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { compileSqliteEngine } from './sql_worker_compile';
 import { markStoreStep } from './sql_worker_marks';
-import { ReadAhead } from './sql_worker_read_ahead';
+import { ReadAhead, type ReadAheadStatement } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
 
 /** Statements as plain data, the form that crosses to the worker. */
@@ -45,6 +45,8 @@ function compileEngineInPage(): Promise<WebAssembly.Module | undefined> {
  */
 export class WebSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<WebSqlDatabase>>();
+  /** Files this page let go of: another window has them now, and this page does not take them back. */
+  private readonly closed = new Set<string>();
   private persistenceAsked = false;
 
   constructor(
@@ -58,7 +60,10 @@ export class WebSqlDriver implements SqlDriver {
    * answer, and the first identical queries get those rows without asking
    * again (only the opening call's reads count).
    */
-  open(fileName: string, readAhead: readonly SqlStatement[] = []): Promise<SqlDatabase> {
+  open(fileName: string, readAhead: readonly ReadAheadStatement[] = []): Promise<SqlDatabase> {
+    if (this.closed.has(fileName)) {
+      return Promise.reject(new StoreUnavailableError('moved', `${fileName} was handed to another window`));
+    }
     const existing = this.databases.get(fileName);
     if (existing) return existing;
     const opening = this.start(fileName, readAhead);
@@ -72,12 +77,13 @@ export class WebSqlDriver implements SqlDriver {
   async close(fileName: string): Promise<void> {
     const opening = this.databases.get(fileName);
     if (!opening) return;
+    this.closed.add(fileName);
     this.databases.delete(fileName);
     const database = await opening.catch(() => null);
     await database?.close();
   }
 
-  private async start(fileName: string, readAhead: readonly SqlStatement[]): Promise<WebSqlDatabase> {
+  private async start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
     const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
@@ -95,7 +101,7 @@ export class WebSqlDriver implements SqlDriver {
       const plain = plainStatements(readAhead);
       const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
       markStoreStep('open-answered');
-      return new WebSqlDatabase(channel, new ReadAhead(plain, answer.readAhead ?? []));
+      return new WebSqlDatabase(channel, new ReadAhead(readAhead, answer.readAhead ?? []));
     } catch (error) {
       channel.close();
       if (error instanceof StoreUnavailableError) throw error;

@@ -1,5 +1,6 @@
 import { FacilityUnavailableError } from '../unavailable';
-import type { WorkbookContent, WorkbookEncoder } from '../workbook_encoder';
+import { writeInBatches } from '../workbook_batches';
+import type { WorkbookContent, WorkbookEncoder, WorkbookProgress } from '../workbook_encoder';
 import type { WorkbookWorkerRequest, WorkbookWorkerResponse } from './workbook_worker';
 
 /** A writer started ahead and then not used is let go after this long. */
@@ -27,11 +28,16 @@ function nextAnswer(worker: Worker): Promise<WorkbookWorkerResponse> {
   });
 }
 
-function send(worker: Worker, request: WorkbookWorkerRequest): void {
+/** Sends one request and waits for its answer; a failure the worker reports rejects. */
+async function ask(worker: Worker, request: WorkbookWorkerRequest): Promise<WorkbookWorkerResponse> {
+  const answer = nextAnswer(worker);
   worker.postMessage(request);
+  const result = await answer;
+  if (result.kind === 'failed') throw new Error(result.error);
+  return result;
 }
 
-/** Starts a worker and has it load the writer. */
+/** Starts a worker; `loaded` settles once its code runs. */
 function startWriter(): WriterWorker {
   let worker: Worker;
   try {
@@ -39,19 +45,17 @@ function startWriter(): WriterWorker {
   } catch (error) {
     throw new FacilityUnavailableError('xlsx-writer', `the workbook writer could not be started: ${String(error)}`);
   }
-  const loaded = nextAnswer(worker).then((answer) => {
-    if (answer.kind === 'failed') throw new Error(answer.error);
-  });
+  const loaded = ask(worker, { kind: 'load' }).then(() => undefined);
   loaded.catch(() => worker.terminate());
-  send(worker, { kind: 'load' });
   return { worker, loaded };
 }
 
 /**
  * Encodes each workbook in a worker of its own, ended when the workbook is
  * done, so the writer's memory goes with it and the screen stays responsive
- * while a large workbook is written. `prepare` starts the next worker early,
- * so the writer loads while the caller still reads the records. Every browser
+ * while a large workbook is written. The rows go over a batch at a time, the
+ * next made here while the worker writes the last. `prepare` starts the next
+ * worker early, so its code loads while the caller still reads the records. Every browser
  * with the app's store has module workers; one that cannot start it says so.
  */
 export class WebWorkbookEncoder implements WorkbookEncoder {
@@ -73,19 +77,27 @@ export class WebWorkbookEncoder implements WorkbookEncoder {
     }, UNUSED_WRITER_MS);
   }
 
-  async encode(workbook: WorkbookContent): Promise<Uint8Array | null> {
+  async encode(workbook: WorkbookContent, onProgress?: WorkbookProgress): Promise<Uint8Array | null> {
     const writer = this.next ?? startWriter();
     this.next = null;
+    const { worker } = writer;
     try {
       await writer.loaded;
-      const answer = nextAnswer(writer.worker);
-      send(writer.worker, { kind: 'encode', workbook });
-      const result = await answer;
-      if (result.kind === 'failed') throw new Error(result.error);
+      await ask(worker, { kind: 'start', sheetNames: workbook.sheets.map((sheet) => sheet.name) });
+      await writeInBatches(
+        workbook,
+        {
+          write: async (sheet, rows) => {
+            await ask(worker, { kind: 'rows', sheet, rows });
+          },
+        },
+        onProgress,
+      );
+      const result = await ask(worker, { kind: 'finish' });
       if (result.kind !== 'encoded') throw new Error(`the workbook writer answered ${result.kind}`);
-      return result.bytes;
+      return result.bytes.byteLength === 0 ? null : result.bytes;
     } finally {
-      writer.worker.terminate();
+      worker.terminate();
     }
   }
 }

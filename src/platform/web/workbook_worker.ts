@@ -1,14 +1,20 @@
-// Builds and encodes one workbook off the main thread, so the screen stays
-// responsive while a large export (a hundred thousand rows take seconds) is written.
-import { encodeWithExcelJs, loadExcelJs } from '../exceljs_workbook_writer';
-import type { WorkbookContent } from '../workbook_encoder';
+// Writes one workbook off the page's thread, so the screen stays responsive
+// while a large export (a hundred thousand rows) is written. The rows come in
+// batches as the page makes them; each batch goes into the file at once.
+import type { WorkbookRow } from '../workbook_encoder';
+import { XlsxStreamWriter } from '../xlsx_stream_writer';
 
-/** Load the writer now; encode this workbook. */
-export type WorkbookWorkerRequest = { kind: 'load' } | { kind: 'encode'; workbook: WorkbookContent };
+/** Say when ready; start a workbook of these sheets; write a batch of rows; end the file. */
+export type WorkbookWorkerRequest =
+  | { kind: 'load' }
+  | { kind: 'start'; sheetNames: string[] }
+  | { kind: 'rows'; sheet: number; rows: WorkbookRow[] }
+  | { kind: 'finish' };
 
 export type WorkbookWorkerResponse =
   | { kind: 'loaded' }
-  | { kind: 'encoded'; bytes: Uint8Array | null }
+  | { kind: 'written' }
+  | { kind: 'encoded'; bytes: Uint8Array }
   | { kind: 'failed'; error: string };
 
 interface WorkerScope {
@@ -17,15 +23,36 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const failed = (error: unknown) => scope.postMessage({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
+let writer: XlsxStreamWriter | null = null;
+
+/** Answers one request; the page sends the next only once this one is answered. */
+async function answer(request: WorkbookWorkerRequest): Promise<void> {
+  switch (request.kind) {
+    case 'load':
+      scope.postMessage({ kind: 'loaded' });
+      return;
+    case 'start':
+      writer = await XlsxStreamWriter.open(request.sheetNames);
+      scope.postMessage({ kind: 'written' });
+      return;
+    case 'rows':
+      if (writer === null) throw new Error('rows came before their workbook');
+      await writer.addRows(request.sheet, request.rows);
+      scope.postMessage({ kind: 'written' });
+      return;
+    case 'finish': {
+      if (writer === null) throw new Error('the workbook ended before it started');
+      const bytes = await writer.finish();
+      writer = null;
+      scope.postMessage({ kind: 'encoded', bytes }, [bytes.buffer]);
+      return;
+    }
+  }
+}
 
 scope.addEventListener('message', ({ data: request }) => {
-  if (request.kind === 'load') {
-    loadExcelJs().then(() => scope.postMessage({ kind: 'loaded' }), failed);
-    return;
-  }
-  encodeWithExcelJs(request.workbook).then(
-    (bytes) => scope.postMessage({ kind: 'encoded', bytes }, bytes ? [bytes.buffer] : []),
-    failed,
-  );
+  answer(request).catch((error: unknown) => {
+    writer = null;
+    scope.postMessage({ kind: 'failed', error: error instanceof Error ? error.message : String(error) });
+  });
 });

@@ -3,15 +3,14 @@ import { add, arrowUp, trashOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenLifetime } from '../../state/use_screen_controller';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { errorText } from '../../utils/error_text';
 import { keyboardTap } from '../../widgets/keyboard_tap';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
-import { TitleBarPage } from '../title_bar_page';
+import { TitleBarPage } from '../../widgets/title_bar_page';
 import type { MemberDialog, MemberDialogRequest } from './member_dialogs';
 import { IonIcon } from '../../widgets/ionic_lazy_parts';
 import './employee_management_screen.css';
@@ -19,9 +18,10 @@ import './employee_management_screen.css';
 // The dialogs appear only after a tap.
 const MemberDialogs = lazy(() => import('./member_dialogs').then((m) => ({ default: m.MemberDialogs })));
 
-/** The first character of a name (its first UTF-16 unit), or "?" for an empty one. */
+/** The first character of a name (a whole code point, so never half of an emoji), or "?" for an empty one. */
 export function avatarText(name: string): string {
-  return name === '' ? '?' : name[0];
+  const first = name.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first);
 }
 
 /**
@@ -39,7 +39,7 @@ export function EmployeeManagementScreen() {
   const [dialog, setDialog] = useState<MemberDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogIds = useRef(0);
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   const open = (next: MemberDialogRequest) => {
     setDialog({ ...next, id: ++dialogIds.current });
@@ -49,10 +49,11 @@ export function EmployeeManagementScreen() {
 
   const remove = async (name: string): Promise<void> => {
     close();
+    const current = lifetime.stillCurrent();
     try {
       await attendance.removeEmployee(name);
     } catch (error) {
-      if (mounted.current) showMessage(texts.deleteMemberFailed(errorText(error)));
+      if (current()) showMessage(texts.deleteMemberFailed(errorText(error)));
     }
   };
 
@@ -136,6 +137,7 @@ function MemberCard({
   onEditNote: () => void;
 }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   // Outside admin mode a long press does nothing; the flag is read when it happens.
   const longPress = useLongPress(() => {
     if (bossModeActive.value) onEditNote();
@@ -162,7 +164,9 @@ function MemberCard({
             aria-label={strings.setAsCurrent}
             onClick={onSetCurrent}
           >
-            <IonIcon icon={arrowUp} aria-hidden="true" />
+            <span className="member-card__set-current-circle">
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+            </span>
           </button>
         )}
         <button type="button" className="member-card__delete" aria-label={strings.delete} onClick={onDelete}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { limitCharacters } from '../../utils/text_limit';
 import { AppDialog } from '../../widgets/app_dialog';
+import { characterLimit } from '../../widgets/character_limit';
 import { IonInput } from '../../widgets/ionic_lazy_parts';
 
 /** Longest name and note the fields take (the hints speak of 5; 8 are allowed). */
@@ -60,9 +60,7 @@ function MemberField({
       placeholder={hint}
       aria-label={hint}
       value={value}
-      maxlength={MEMBER_FIELD_MAX_LENGTH}
-      counter
-      onIonInput={(event) => onChange(limitCharacters(String(event.detail.value ?? ''), MEMBER_FIELD_MAX_LENGTH))}
+      {...characterLimit(MEMBER_FIELD_MAX_LENGTH, value, onChange)}
     />
   );
 }

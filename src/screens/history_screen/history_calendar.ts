@@ -6,7 +6,7 @@ import { LUNAR_MONTH_NAMES, solarToLunar, type LunarDate } from '../../utils/lun
 import { lunarDayName } from '../../utils/lunar_text';
 import { parseRecordDate } from '../../utils/record_date';
 import { localMidnight, type CalendarDay } from '../../widgets/month_view/calendar_day';
-import { _typeToTitle } from '../home_screen/home_controller';
+import { signTypeTitle } from '../../models/sign_type_labels';
 
 /** The calendar's colour of each sign type (the detail panel uses the same). */
 export const SIGN_TYPE_COLORS: Readonly<Record<string, string>> = Object.freeze({
@@ -140,5 +140,5 @@ export function fillSlots(records: readonly AttendanceRecord[]): DaySlots {
 
 /** The localized name of a sign type; any other type reads as `sign`. */
 export function _typeLabel(type: string, strings: AppLocalizations): string {
-  return _typeToTitle(type, strings) ?? strings.sign;
+  return signTypeTitle(type, strings) ?? strings.sign;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
@@ -36,6 +35,7 @@ export function useHistoryState(view: HistoryView) {
     controller.dependenciesChanged();
   }, [controller, version]);
   useDayTurns(() => controller.dayChanged());
+  const { bossModeActive } = services;
   const bossMode = useSyncExternalStore(bossModeActive.subscribe, bossModeActive.getValue);
   return { controller, state, attendance, services, bossMode };
 }

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import { useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
-import type { LocalBannerItem } from '../../data/local_banner_content';
+import { useScreenLifetime } from '../../state/use_screen_controller';
+import type { LocalBannerItem } from '../../services/local_banner_content';
 import { bannerLines } from './banner_text_layout';
 import './banner_band.css';
 
 // The quote lists are fetched with the first pick, after the first paint.
-const loadBannerContent = () => import('../../data/local_banner_content');
+const loadBannerContent = () => import('../../services/local_banner_content');
 
 type BandState =
   | { readonly kind: 'pending' }
@@ -36,7 +36,7 @@ export function BannerBand({ locale, day }: BannerBandProps) {
   const pick = useRef<{ key: string } | null>(null);
   // Set by a failure: the band's own redraw that shows it is no new build of the home tab.
   const justFailed = useRef(false);
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
 
   // Runs after every build: a missing pick (none yet, or the last one failed), a new locale or a new day starts one.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on every build by design; the refs keep it from repeating a pick
@@ -50,8 +50,9 @@ export function BannerBand({ locale, day }: BannerBandProps) {
     const retry = pick.current === null && state !== null;
     pick.current = started;
     if (retry) setState({ key, band: { kind: 'pending' } });
+    const current = lifetime.stillCurrent();
     const settle = (item: LocalBannerItem | null) => {
-      if (!mounted.current || pick.current !== started) return;
+      if (!current() || pick.current !== started) return;
       if (item === null) {
         pick.current = null;
         justFailed.current = true;

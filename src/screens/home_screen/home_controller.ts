@@ -1,4 +1,5 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
+import { signTypeTitle } from '../../models/sign_type_labels';
 import type { Platform } from '../../platform/platform';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import { isFacilityUnavailable } from '../../platform/unavailable';
@@ -22,18 +23,7 @@ const PHOTO_FOLDER = 'photos';
 
 /** The label of a sign type in the locale in force; null for a text that is no sign type. */
 export function _typeToTitle(type: string, strings: AppLocalizations): string | null {
-  switch (type) {
-    case 'morning':
-      return strings.morningSign;
-    case 'afternoon':
-      return strings.afternoonSign;
-    case 'fullday':
-      return strings.fullDaySign;
-    case 'overtime':
-      return strings.overtimeSign;
-    default:
-      return null;
-  }
+  return signTypeTitle(type, strings);
 }
 
 /** The voice's language for the device language; Traditional Chinese is spoken as zh-CN too. */

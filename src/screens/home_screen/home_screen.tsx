@@ -14,7 +14,8 @@ import { useHomeState } from './use_home_state';
 import type { HomeScreenOffer } from '../../platform/widget_pin_channel';
 import { useBackCloses } from '../../state/use_back_closes';
 import { MaskIcon } from '../../widgets/mask_icon';
-import { prefetchOverlays, useAlert, useToast } from '../../widgets/use_overlays';
+import { useMessageBarParts } from '../../widgets/use_message_bar';
+import { prefetchOverlays, useAlert } from '../../widgets/use_overlays';
 import './home_screen.css';
 
 // The dialogs appear only after a tap: they load just after the first paint.
@@ -23,15 +24,12 @@ const loadWidgetPromptSheet = () => import('./widget_prompt_sheet');
 const SignDialog = lazy(() => loadSignDialog().then((m) => ({ default: m.SignDialog })));
 const WidgetPromptSheet = lazy(() => loadWidgetPromptSheet().then((m) => ({ default: m.WidgetPromptSheet })));
 
-const TOAST_MS = 4000;
-
 /**
  * The sign-in tab: today's date, the place and member, the month's summary,
  * the four sign buttons and the shortcuts to the team pages. It lives inside
  * the tab shell's screen area.
  */
 export function HomeScreen() {
-  const [presentToast, dismissToast] = useToast();
   const [presentAlert] = useAlert();
   const router = useIonRouter();
   const [dialogs, dispatchDialog] = useReducer(signDialogQueue, EMPTY_SIGN_DIALOG_QUEUE);
@@ -49,20 +47,17 @@ export function HomeScreen() {
 
   // Messages rise from the bottom of the tab's area, above the tab bar.
   const toastAnchor = useRef<HTMLDivElement>(null);
-  const anchor = () => toastAnchor.current ?? undefined;
+  const messages = useMessageBarParts(toastAnchor);
 
   // Each opening gets its own id, so the dialog starts empty every time.
   const openDialog = (type: string, title: string) =>
     dispatchDialog({ kind: 'open', request: { id: ++dialogIds.current, type, title } });
 
   const view: HomeView = {
-    showToast: (message) =>
-      void presentToast({ message, duration: TOAST_MS, position: 'bottom', positionAnchor: anchor() }),
+    showToast: messages.show,
     showCameraDenied: () =>
-      void presentToast({
+      messages.showLasting({
         message: strings.cameraPermissionDenied,
-        position: 'bottom',
-        positionAnchor: anchor(),
         cssClass: 'home-camera-denied',
         buttons: [
           { text: strings.goToSettings, handler: () => void controllerRef.current?.goToSettings() },
@@ -78,7 +73,7 @@ export function HomeScreen() {
     openSignDialog: (type, title) => openDialog(type, title),
     showWidgetPrompt: (offer) => {
       // The sheet's buttons sit where the success message is; the message has been read by now.
-      void dismissToast();
+      messages.dismiss();
       setPromptOffer(offer);
       setPromptOpen(true);
     },

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useTexts } from '../../l10n/l10n_context';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { limitCharacters } from '../../utils/text_limit';
+import { characterLimit } from '../../widgets/character_limit';
 import '../../widgets/dialog_card.css';
 
 /** Longest note a sign-in takes. */
@@ -103,11 +103,9 @@ function SignDialogBody({
           placeholder={strings.noteHint30}
           aria-label={strings.noteHint30}
           value={note}
-          maxlength={NOTE_MAX_LENGTH}
-          counter
+          {...characterLimit(NOTE_MAX_LENGTH, note, setNote)}
           rows={3}
           inputmode="text"
-          onIonInput={(event) => setNote(limitCharacters(event.detail.value ?? '', NOTE_MAX_LENGTH))}
         />
         <div className="sign-dialog__photo-buttons">
           <IonButton fill="outline" className="sign-dialog__camera" onClick={() => void pick('camera')}>

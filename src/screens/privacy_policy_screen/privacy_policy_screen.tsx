@@ -1,5 +1,5 @@
 import { useL10n } from '../../l10n/l10n_context';
-import { InfoPage } from '../info_page';
+import { InfoPage } from '../../widgets/info_page';
 
 export function PrivacyPolicyScreen() {
   const strings = useL10n();

@@ -1,6 +1,7 @@
 import type { DataMigrationTexts } from '../../l10n/supplement/supplement_texts';
 import type { FilePicker } from '../../platform/file_picker';
 import type { DataMigrationService, FoundBackup, ImportContext, ImportOutcome } from '../../services/data_migration_service';
+import { ScreenController, type NoView } from '../../state/screen_controller';
 import { errorText } from '../../utils/error_text';
 
 /** What the backup block asks of the page. */
@@ -21,8 +22,6 @@ export interface BackupControllerDeps {
   dataMigration: DataMigrationService;
   filePicker: FilePicker;
   texts: DataMigrationTexts;
-  /** Whether the settings page is still shown. */
-  isMounted: () => boolean;
 }
 
 /** The message for the end of an import, or null when nothing is to be said (a cancelled confirmation). */
@@ -42,61 +41,67 @@ export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigratio
 }
 
 /** Export and import of the data migration panel. */
-export class BackupController {
-  constructor(
-    private readonly deps: BackupControllerDeps,
-    private readonly view: BackupView,
-  ) {}
-
-  private say(message: string): void {
-    if (this.deps.isMounted()) this.view.showMessage(message);
+export class BackupController extends ScreenController<NoView, BackupView> {
+  constructor(private readonly deps: BackupControllerDeps) {
+    super({});
   }
 
   readonly exportData = async (): Promise<void> => {
     const { dataMigration, texts } = this.deps;
+    const say = this.sayWhileCurrent();
     try {
       const written = await dataMigration.exportBackup();
-      this.say(texts.exported(written.fileName, written.folderPath));
+      say(texts.exported(written.fileName, written.folderPath));
     } catch (error) {
-      this.say(texts.exportFailed(errorText(error)));
+      say(texts.exportFailed(errorText(error)));
     }
   };
 
   readonly importData = async (): Promise<void> => {
-    const { dataMigration, filePicker, texts, isMounted } = this.deps;
-    if (!isMounted()) return;
+    const { dataMigration, filePicker, texts } = this.deps;
+    const view = this.view;
+    if (view === null) return;
+    const current = this.stillCurrent();
+    const say = this.sayWhileCurrent();
     const context: ImportContext = {
-      isMounted,
-      confirmImport: ({ records, memos }) => this.view.confirmImport(records, memos),
+      confirmImport: ({ records, memos }) => (current() ? view.confirmImport(records, memos) : Promise.resolve(false)),
       report: (outcome) => {
         const message = importOutcomeMessage(outcome, texts);
-        if (message !== null) this.say(message);
+        if (message !== null) say(message);
       },
     };
     try {
-      const closeSearching = this.view.showSearching();
+      const closeSearching = view.showSearching();
       let found: FoundBackup[];
       try {
         found = await dataMigration.findBackupFiles();
       } finally {
         closeSearching();
       }
-      if (!isMounted()) return;
+      if (!current()) return;
       if (found.length === 0) {
-        if (!(await this.view.askToPickManually())) return;
+        if (!(await view.askToPickManually())) return;
         const picked = await filePicker.pickFile(['txt']);
         if (picked === null) return;
         await dataMigration.importDataFromFile(context, picked.data);
         return;
       }
-      const chosen = found.length === 1 ? found[0] : await this.view.chooseBackup(found);
+      const chosen = found.length === 1 ? found[0] : await view.chooseBackup(found);
       if (chosen === null) {
-        this.say(texts.noPath);
+        say(texts.noPath);
         return;
       }
       await dataMigration.importDataFromFilePath(context, chosen.path);
     } catch (error) {
-      this.say(texts.importFailed(errorText(error)));
+      say(texts.importFailed(errorText(error)));
     }
   };
+
+  /** Shows a message while the page that began the work is shown; afterwards it is dropped. */
+  private sayWhileCurrent(): (message: string) => void {
+    const current = this.stillCurrent();
+    return (message) => {
+      if (current()) this.view?.showMessage(message);
+    };
+  }
 }

@@ -1,13 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline } from 'ionicons/icons';
+import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, gitMergeOutline, arrowUndoOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenController, useScreenLifetime } from '../../state/use_screen_controller';
 import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
+import { BackupMergeController, type MergeView } from './backup_merge_controller';
+import { MergeChoiceSheet, MergePreviewSheet } from './backup_merge_dialogs';
+import type { MergePlan } from '../../services/backup_merge';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
@@ -17,14 +20,34 @@ interface Choice {
   resolve: (file: FoundBackup | null) => void;
 }
 
+/** A sheet of the merge waiting for its answer; `id` gives each request a fresh sheet. */
+interface Pending<T, A> {
+  id: number;
+  value: T;
+  resolve: (answer: A) => void;
+}
+
+/** A plain layer rather than a modal: a search is often over before a modal's opening animation. */
+function ProgressLayer(props: { text: string }) {
+  return (
+    <div className="backup-progress" role="dialog" aria-modal="true" aria-label={props.text}>
+      <div className="backup-progress__body" role="status">
+        <IonSpinner name="crescent" />
+        <span>{props.text}</span>
+      </div>
+    </div>
+  );
+}
+
 /** The "数据迁移" action block of the data management card and the panel it opens. */
 export function DataMigrationBlock() {
   const services = useServices();
   const { platform } = services;
-  const [dataMigration] = useLoadedServices(services.dataMigration);
-  const texts = useTexts().dataMigration;
+  const [dataMigration, backupMerge] = useLoadedServices(services.dataMigration, services.backupMerge);
+  const allTexts = useTexts();
+  const texts = allTexts.dataMigration;
+  const mergeTexts = allTexts.backupMerge;
   const showMessage = useSettingsMessage();
-  const mounted = useStillMounted();
   const [panelOpen, setPanelOpen] = useState(false);
   const [searching, setSearching] = useState(false);
   const [choice, setChoice] = useState<Choice | null>(null);
@@ -55,28 +78,66 @@ export function DataMigrationBlock() {
         danger: true,
       }),
   };
-  const viewRef = useRef(view);
-  viewRef.current = view;
-
-  const [controller] = useState(
-    () =>
-      new BackupController(
-        { dataMigration, filePicker: platform.filePicker, texts, isMounted: () => mounted.current },
-        {
-          showMessage: (message) => viewRef.current.showMessage(message),
-          showSearching: () => viewRef.current.showSearching(),
-          askToPickManually: () => viewRef.current.askToPickManually(),
-          chooseBackup: (files) => viewRef.current.chooseBackup(files),
-          confirmImport: (records, memos) => viewRef.current.confirmImport(records, memos),
-        },
-      ),
-  );
+  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts }));
+  useScreenController(controller, view);
 
   // A sheet still open when the page goes answers "nothing chosen".
   useEffect(() => () => choice?.resolve(null), [choice]);
 
+  const [busy, setBusy] = useState<string | null>(null);
+  const [mergeChoice, setMergeChoice] = useState<Pending<readonly FoundBackup[], readonly FoundBackup[] | 'pick' | null> | null>(null);
+  const [preview, setPreview] = useState<Pending<{ plan: MergePlan; files: number }, boolean> | null>(null);
+  const requests = useRef(0);
+  const lifetime = useScreenLifetime();
+  const [merging] = useState(
+    () =>
+      new BackupMergeController({
+        dataMigration,
+        merge: backupMerge,
+        files: platform.files,
+        filePicker: platform.filePicker,
+        texts: mergeTexts,
+        isMounted: () => lifetime.shown,
+      }),
+  );
+  const mergeView: MergeView = {
+    showMessage,
+    showBusy: (text) => {
+      setBusy(text);
+      return () => setBusy(null);
+    },
+    askToPickFiles: () =>
+      askToConfirm(platform.backGuard, {
+        header: mergeTexts.notFoundTitle,
+        message: mergeTexts.notFoundBody,
+        cancel: mergeTexts.cancel,
+        confirm: mergeTexts.pickFiles,
+      }),
+    chooseBackups: (files) => new Promise((resolve) => setMergeChoice({ id: ++requests.current, value: files, resolve })),
+    confirmMerge: (plan, files) => new Promise((resolve) => setPreview({ id: ++requests.current, value: { plan, files }, resolve })),
+    confirmUndo: (undo) =>
+      askToConfirm(platform.backGuard, {
+        header: mergeTexts.undoTitle,
+        message: mergeTexts.undoBody(undo.records, undo.memos, undo.members.length),
+        cancel: mergeTexts.cancel,
+        confirm: mergeTexts.undoConfirm,
+        danger: true,
+      }),
+  };
+  const { undo } = useScreenController(merging, mergeView);
+  // Sheets still open when the page goes answer "nothing chosen".
+  useEffect(() => () => mergeChoice?.resolve(null), [mergeChoice]);
+  useEffect(() => () => preview?.resolve(false), [preview]);
+
   useBackCloses(panelOpen, () => setPanelOpen(false));
   useBackCloses(choiceOpen, () => setChoiceOpen(false));
+
+  // The merge's sheets and questions start once the panel has gone, with its step of the browser's history.
+  const afterPanel = useRef<(() => Promise<void>) | null>(null);
+  const runAfterPanel = (work: () => Promise<void>) => {
+    afterPanel.current = work;
+    setPanelOpen(false);
+  };
 
   const run = (work: () => Promise<void>) => {
     setPanelOpen(false);
@@ -85,12 +146,24 @@ export function DataMigrationBlock() {
 
   return (
     <>
-      <ActionBlock title={texts.title} subtitle={texts.subtitle} onTap={() => setPanelOpen(true)} />
+      <ActionBlock
+        title={texts.title}
+        subtitle={texts.subtitle}
+        onTap={() => {
+          setPanelOpen(true);
+          void merging.refreshUndo();
+        }}
+      />
       <IonModal
         className="data-migration-panel"
         aria-label={texts.title}
         isOpen={panelOpen}
-        onDidDismiss={() => setPanelOpen(false)}
+        onDidDismiss={() => {
+          setPanelOpen(false);
+          const work = afterPanel.current;
+          afterPanel.current = null;
+          if (work) void work();
+        }}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
       >
@@ -106,17 +179,45 @@ export function DataMigrationBlock() {
             </IonButton>
           </div>
           <p className="data-migration-panel__note">{texts.note}</p>
-        </div>
-      </IonModal>
-      {searching && (
-        // A plain layer rather than a modal: the search is often over before a modal's opening animation.
-        <div className="backup-progress" role="dialog" aria-modal="true" aria-label={texts.searching}>
-          <div className="backup-progress__body" role="status">
-            <IonSpinner name="crescent" />
-            <span>{texts.searching}</span>
+          <div className="data-migration-panel__merge">
+            <IonButton className="data-migration-panel__merge-button" onClick={() => runAfterPanel(merging.mergeData)}>
+              <IonIcon slot="start" icon={gitMergeOutline} aria-hidden="true" />
+              {mergeTexts.mergeButton}
+            </IonButton>
+            {undo && (
+              <IonButton fill="outline" className="data-migration-panel__undo-merge" onClick={() => runAfterPanel(merging.undoLastMerge)}>
+                <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
+                {mergeTexts.undoButton(undo.records, undo.memos)}
+              </IonButton>
+            )}
           </div>
         </div>
+      </IonModal>
+      {busy !== null && <ProgressLayer text={busy} />}
+      {mergeChoice && (
+        <MergeChoiceSheet
+          key={mergeChoice.id}
+          files={mergeChoice.value}
+          texts={mergeTexts}
+          onClosed={(chosen) => {
+            mergeChoice.resolve(chosen);
+            setMergeChoice(null);
+          }}
+        />
       )}
+      {preview && (
+        <MergePreviewSheet
+          key={preview.id}
+          plan={preview.value.plan}
+          files={preview.value.files}
+          texts={mergeTexts}
+          onClosed={(confirmed) => {
+            preview.resolve(confirmed);
+            setPreview(null);
+          }}
+        />
+      )}
+      {searching && <ProgressLayer text={texts.searching} />}
       <IonModal
         className="backup-choice"
         aria-label={texts.chooseFile}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { bossModeActive } from '../../services/boss_mode';
 import { useLoadedServices, useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenLifetime } from '../../state/use_screen_controller';
 import { errorText } from '../../utils/error_text';
 import { AppDialog } from '../../widgets/app_dialog';
 import { PasswordField } from './lock_section';
@@ -18,6 +17,7 @@ type BossDialog = { readonly id: number; readonly kind: 'enter' | 'exit' };
  */
 export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   const [shown, setShown] = useState(false);
   const [dialog, setDialog] = useState<BossDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -44,25 +44,28 @@ export function BossSection({ entryUnlocked }: { entryUnlocked: boolean }) {
 function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
   const texts = useTexts().protect;
-  const [boss] = useLoadedServices(useServices().boss);
+  const services = useServices();
+  const { bossModeActive } = services;
+  const [boss] = useLoadedServices(services.boss);
   const showMessage = useSettingsMessage();
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
 
   const confirm = async () => {
     if (checking) return;
     setChecking(true);
+    const current = lifetime.stillCurrent();
     try {
       const correct = await boss.verifyCode(code);
       if (correct) bossModeActive.value = true;
       onClose();
-      if (mounted.current) showMessage(correct ? strings.bossActivated : strings.bossCodeError);
+      if (current()) showMessage(correct ? strings.bossActivated : strings.bossCodeError);
     } catch (error) {
       // The dialog stays open, so the code can be tried again.
-      if (mounted.current) showMessage(texts.bossCodeCheckFailed(errorText(error)));
+      if (current()) showMessage(texts.bossCodeCheckFailed(errorText(error)));
     } finally {
-      if (mounted.current) setChecking(false);
+      if (current()) setChecking(false);
     }
   };
 
@@ -81,6 +84,7 @@ function BossAuthDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => v
 
 function BossExitDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const strings = useL10n();
+  const { bossModeActive } = useServices();
   const showMessage = useSettingsMessage();
   const exit = () => {
     bossModeActive.value = false;

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { useLoadedServices, useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
-import { clearAllData } from './clear_data_controller';
+import { useScreenController } from '../../state/use_screen_controller';
+import { ClearDataController, type ClearDataView } from './clear_data_controller';
 import { ActionBlock } from './settings_blocks';
 import { askToConfirm, useSettingsMessage } from './settings_overlays';
 import './data_sections.css';
@@ -19,35 +19,28 @@ export function ClearDataBlock({ onCleared }: { onCleared: () => void }) {
   const strings = useL10n();
   const texts = useTexts().settingsData;
   const showMessage = useSettingsMessage();
-  const mounted = useStillMounted();
-  const onClearedRef = useRef(onCleared);
-  onClearedRef.current = onCleared;
+  const [controller] = useState(() => new ClearDataController({ clearData, strings, texts }));
 
-  const showClearDialog = async (): Promise<void> => {
-    const confirmed = await askToConfirm(platform.backGuard, {
-      header: strings.clearAllDataDialogTitle,
-      message: strings.clearAllDataDialogContent,
-      cancel: strings.cancel,
-      confirm: strings.confirmClear,
-      danger: true,
-    });
-    if (!confirmed || !mounted.current) return;
-    await clearAllData({
-      clearData,
-      strings,
-      texts,
-      isMounted: () => mounted.current,
-      showMessage,
-      onCleared: () => onClearedRef.current(),
-    });
+  const view: ClearDataView = {
+    confirmClear: () =>
+      askToConfirm(platform.backGuard, {
+        header: strings.clearAllDataDialogTitle,
+        message: strings.clearAllDataDialogContent,
+        cancel: strings.cancel,
+        confirm: strings.confirmClear,
+        danger: true,
+      }),
+    showMessage,
+    onCleared,
   };
+  useScreenController(controller, view);
 
   return (
     <ActionBlock
       title={strings.factoryResetTitle}
       subtitle={strings.factoryResetSubtitle}
       danger
-      onTap={() => void showClearDialog()}
+      onTap={() => void controller.clearAllData()}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { useServices } from '../../state/services_context';
-import { useStillMounted } from '../../state/use_still_mounted';
+import { useScreenLifetime } from '../../state/use_screen_controller';
 import { errorText } from '../../utils/error_text';
 import { AppDialog } from '../../widgets/app_dialog';
 import { IonInput, IonToggle } from '../../widgets/ionic_lazy_parts';
@@ -14,7 +14,7 @@ import { useSettingsMessage } from './settings_messages';
 export function LockSection() {
   const strings = useL10n();
   const { passwords } = useServices();
-  const mounted = useStillMounted();
+  const lifetime = useScreenLifetime();
   // null until the store has answered: the switch is not drawn as off before it is known.
   const [passwordEnabled, setPasswordEnabled] = useState<boolean | null>(null);
   // What the switch shows: on while the dialog for a new password is open.
@@ -23,15 +23,16 @@ export function LockSection() {
   const [dialogId, setDialogId] = useState(0);
 
   useEffect(() => {
+    const current = lifetime.stillCurrent();
     passwords.isEnabled().then(
       (enabled) => {
-        if (!mounted.current) return;
+        if (!current()) return;
         setPasswordEnabled(enabled);
         setSwitchOn(enabled);
       },
       () => undefined, // the switch stays unknown, and so cannot be used
     );
-  }, [passwords, mounted]);
+  }, [passwords, lifetime]);
 
   const switched = async (on: boolean): Promise<void> => {
     if (on === passwordEnabled) return;
@@ -42,17 +43,18 @@ export function LockSection() {
       return;
     }
     setSwitchOn(false);
+    const current = lifetime.stillCurrent();
     try {
       await passwords.clearPassword();
-      if (mounted.current) setPasswordEnabled(false);
+      if (current()) setPasswordEnabled(false);
     } catch {
-      if (mounted.current) setSwitchOn(true);
+      if (current()) setSwitchOn(true);
     }
   };
 
   const dialogEnded = (stored: boolean) => {
     setDialogOpen(false);
-    if (!mounted.current) return;
+    if (!lifetime.shown) return;
     if (stored) setPasswordEnabled(true);
     setSwitchOn(stored);
   };
@@ -60,14 +62,17 @@ export function LockSection() {
   return (
     <>
       <div className="settings-password-row">
-        <span aria-hidden="true">{strings.passwordProtection}</span>
+        {/* The label is the switch's own: a tap anywhere on the row switches it. */}
         <IonToggle
           className="settings-password-row__switch"
-          aria-label={strings.passwordProtection}
+          justify="space-between"
+          labelPlacement="start"
           checked={switchOn}
           disabled={passwordEnabled === null}
           onIonChange={(event) => void switched(event.detail.checked)}
-        />
+        >
+          {strings.passwordProtection}
+        </IonToggle>
       </div>
       <p className="settings-hint">{strings.passwordProtectionHint}</p>
       <PasswordDialog key={dialogId} isOpen={dialogOpen} onEnded={dialogEnded} />

@@ -33,14 +33,22 @@ export function ActionBlock({
   subtitle,
   onTap,
   danger = false,
+  busy = false,
 }: {
   title: string;
   subtitle: string;
   onTap: () => void;
   danger?: boolean;
+  /** Work it started is running: said to screen readers; the subtitle says how far it has got. */
+  busy?: boolean;
 }) {
   return (
-    <button type="button" className={`settings-action-block${danger ? ' settings-action-block--danger' : ''}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`settings-action-block${danger ? ' settings-action-block--danger' : ''}`}
+      aria-busy={busy}
+      onClick={onTap}
+    >
       <span className="settings-action-block__title">{title}</span>
       <span className="settings-action-block__subtitle">{subtitle}</span>
     </button>

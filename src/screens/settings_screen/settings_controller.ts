@@ -4,6 +4,7 @@ import type { DatabaseService } from '../../services/database_service';
 import type { ExportService } from '../../services/export_service';
 import { errorText } from '../../utils/error_text';
 import { ScreenController } from '../../state/screen_controller';
+import { percentSteps } from '../../utils/percent_steps';
 
 /** Taps on the version row that reveal the admin row. */
 export const VERSION_TAPS_TO_UNLOCK = 5;
@@ -13,6 +14,8 @@ export interface SettingsState {
   readonly versionTapCount: number;
   /** The admin row has been revealed by tapping the version row. */
   readonly bossEntryUnlocked: boolean;
+  /** While every record is being exported: how much of the file is written, 0 to 100; otherwise null. */
+  readonly exportProgress: number | null;
 }
 
 export interface SettingsView {
@@ -26,7 +29,7 @@ export interface SettingsControllerDeps {
   texts: ProtectTexts;
 }
 
-const INITIAL: SettingsState = { versionTapCount: 0, bossEntryUnlocked: false };
+const INITIAL: SettingsState = { versionTapCount: 0, bossEntryUnlocked: false, exportProgress: null };
 
 /**
  * The settings tab's own rules: the version row's taps that reveal the admin
@@ -57,6 +60,7 @@ export class SettingsController extends ScreenController<SettingsState, Settings
   readonly exportAll = async (): Promise<void> => {
     if (this.exporting) return;
     this.exporting = true;
+    this.setState({ exportProgress: 0 });
     const { database, exports, strings, texts } = this.deps;
     try {
       // The workbook writer starts loading while the records are read.
@@ -66,12 +70,16 @@ export class SettingsController extends ScreenController<SettingsState, Settings
         this.view?.showMessage(strings.noRecordsToExport);
         return;
       }
-      const outcome = await exports.exportToExcel(records, strings);
+      const progress = percentSteps((exportProgress) => {
+        if (this.shown) this.setState({ exportProgress });
+      });
+      const outcome = await exports.exportToExcel(records, strings, undefined, progress);
       this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);
     } catch (error) {
       this.view?.showMessage(strings.exportFailed(errorText(error)));
     } finally {
       this.exporting = false;
+      this.setState({ exportProgress: null });
     }
   };
 }

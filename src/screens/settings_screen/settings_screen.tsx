@@ -4,6 +4,7 @@ import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { routes } from '../../state/routes';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { contactEmail } from '../../utils/contact_email';
+import { useExportLabel } from '../../widgets/use_export_label';
 import { DataMigrationBlock } from './backup_section';
 import { BossSection } from './boss_section';
 import { ClearDataBlock } from './clear_data_section';
@@ -41,7 +42,8 @@ export function SettingsScreen() {
 function SettingsList() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { bossEntryUnlocked, tapVersion, exportAll } = useSettingsState({ showMessage: useSettingsMessage() });
+  const { bossEntryUnlocked, tapVersion, exportAll, exportProgress } = useSettingsState({ showMessage: useSettingsMessage() });
+  const exportingLabel = useExportLabel(exportProgress !== null, useTexts().statistics.exporting, exportProgress);
   // A new key after all data is cleared makes the lock section read the (now removed) password again.
   const [lockSectionKey, setLockSectionKey] = useState(0);
 
@@ -61,7 +63,12 @@ function SettingsList() {
 
       <SectionTitle text={strings.dataManagementSection} />
       <SectionCard>
-        <ActionBlock title={strings.exportRecordsTitle} subtitle={strings.exportRecordsSubtitle} onTap={() => void exportAll()} />
+        <ActionBlock
+          title={strings.exportRecordsTitle}
+          subtitle={exportProgress === null ? strings.exportRecordsSubtitle : exportingLabel}
+          busy={exportProgress !== null}
+          onTap={() => void exportAll()}
+        />
         <DataMigrationBlock />
         <ClearDataBlock onCleared={() => setLockSectionKey((key) => key + 1)} />
       </SectionCard>

@@ -4,6 +4,7 @@ import type { ShareOutcome } from '../../platform/share_sheet';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
+import { percentSteps } from '../../utils/percent_steps';
 import {
   EMPTY_PERSONAL_STATISTICS,
   MONTH_MODE,
@@ -25,7 +26,12 @@ export interface StatisticsRecordsSource {
 
 /** The export (ExportService). */
 export interface RecordsExporter {
-  exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
+  exportToExcel(
+    records: readonly AttendanceRecord[],
+    strings: AppLocalizations,
+    periodLabel?: string,
+    onProgress?: (written: number, total: number) => void,
+  ): Promise<ShareOutcome>;
   prepareExport?(): void;
 }
 
@@ -57,6 +63,8 @@ export interface StatisticsState {
   /** Whether figures for the shown member have arrived at least once; before that nothing is drawn as counted. */
   readonly loaded: boolean;
   readonly exporting: boolean;
+  /** How much of the running export's file is written, 0 to 100. */
+  readonly exportProgress: number;
 }
 
 export interface StatisticsView {
@@ -88,6 +96,7 @@ export class StatisticsController extends ScreenController<StatisticsState, Stat
       statistics: EMPTY_PERSONAL_STATISTICS,
       loaded: false,
       exporting: false,
+      exportProgress: 0,
     });
   }
 
@@ -147,18 +156,25 @@ export class StatisticsController extends ScreenController<StatisticsState, Stat
     if (member === null || !loaded || statistics.recordCount === 0 || exporting) return;
     const { store, exporter, strings } = this.deps;
     const label = this.periodLabel();
-    this.setState({ exporting: true });
+    this.setState({ exporting: true, exportProgress: 0 });
     // The writer loads while the records are read.
     exporter.prepareExport?.();
     try {
       const year = selectedDate.getFullYear();
       const stored = await store.getRecordsByEmployeeInPeriod(member, year, mode === YEAR_MODE ? undefined : selectedDate.getMonth() + 1);
       const records = recordsOfPeriod(stored, mode, selectedDate);
-      if (records.length > 0) await exporter.exportToExcel(records, strings, label);
+      if (records.length > 0) await exporter.exportToExcel(records, strings, label, this.progressReport());
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
       if (this.shown) this.setState({ exporting: false });
     }
+  }
+
+  /** Passes the export's progress on to the state while the screen is shown. */
+  private progressReport(): (written: number, total: number) => void {
+    return percentSteps((exportProgress) => {
+      if (this.shown) this.setState({ exportProgress });
+    });
   }
 }

@@ -56,7 +56,7 @@ export function StatisticsScreen() {
   const { controller, state } = useStatisticsScreenState({
     showToast,
   });
-  const { mode, statistics: s, loaded, exporting } = state;
+  const { mode, statistics: s, loaded, exporting, exportProgress } = state;
   // Nothing reads as counted before the store has answered.
   const shown = (text: string) => (loaded ? text : '');
 
@@ -99,6 +99,7 @@ export function StatisticsScreen() {
             label={strings.exportExcel}
             busyLabel={texts.exporting}
             busy={exporting}
+            progress={exportProgress}
             onExport={() => void controller.exportExcel()}
           />
           <div className="statistics-period">

@@ -74,7 +74,7 @@ export function TeamStatisticsBody() {
   const { controller, state } = useTeamStatisticsScreenState({
     showToast,
   });
-  const { team, loaded, exporting } = state;
+  const { team, loaded, exporting, exportProgress } = state;
 
   return (
     <>
@@ -96,6 +96,7 @@ export function TeamStatisticsBody() {
             label={strings.exportTeamExcel}
             busyLabel={texts.exporting}
             busy={exporting}
+            progress={exportProgress}
             onExport={() => void controller.exportExcel()}
           />
           <h3 className="team-ranking__heading">{strings.employeeRank}</h3>

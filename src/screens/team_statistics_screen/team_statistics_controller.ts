@@ -4,6 +4,7 @@ import type { ShareOutcome } from '../../platform/share_sheet';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
 import { ScreenController } from '../../state/screen_controller';
+import { percentSteps } from '../../utils/percent_steps';
 import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } from './team_statistics';
 
 /** The store reads of the team page (DatabaseService); a failed read yields []. */
@@ -13,7 +14,12 @@ export interface TeamRecordsSource {
 }
 
 export interface TeamExporter {
-  exportToExcel(records: readonly AttendanceRecord[], strings: AppLocalizations, periodLabel?: string): Promise<ShareOutcome>;
+  exportToExcel(
+    records: readonly AttendanceRecord[],
+    strings: AppLocalizations,
+    periodLabel?: string,
+    onProgress?: (written: number, total: number) => void,
+  ): Promise<ShareOutcome>;
   prepareExport?(): void;
 }
 
@@ -34,6 +40,8 @@ export interface TeamStatisticsState {
   /** Whether the one load has answered; before that neither figures nor `noTeamData` are drawn. */
   readonly loaded: boolean;
   readonly exporting: boolean;
+  /** How much of the running export's file is written, 0 to 100. */
+  readonly exportProgress: number;
 }
 
 export interface TeamStatisticsView {
@@ -51,7 +59,7 @@ export interface TeamStatisticsControllerDeps {
 /** The team page's rules apart from React: one load per opening, and the export of every record. */
 export class TeamStatisticsController extends ScreenController<TeamStatisticsState, TeamStatisticsView> {
   constructor(private readonly deps: TeamStatisticsControllerDeps) {
-    super({ team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false });
+    super({ team: EMPTY_TEAM_STATISTICS, loaded: false, exporting: false, exportProgress: 0 });
   }
 
   /** The page is shown: the figures are computed afresh, with the clock read again. */
@@ -73,16 +81,23 @@ export class TeamStatisticsController extends ScreenController<TeamStatisticsSta
   async exportExcel(): Promise<void> {
     if (this.state.exporting) return;
     const { store, exporter, strings } = this.deps;
-    this.setState({ exporting: true });
+    this.setState({ exporting: true, exportProgress: 0 });
     // The writer loads while the records are read.
     exporter.prepareExport?.();
     try {
       const records = await store.getAllRecordsForExport();
-      if (records.length > 0) await exporter.exportToExcel(records, strings);
+      if (records.length > 0) await exporter.exportToExcel(records, strings, undefined, this.progressReport());
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
       if (this.shown) this.setState({ exporting: false });
     }
+  }
+
+  /** Passes the export's progress on to the state while the screen is shown. */
+  private progressReport(): (written: number, total: number) => void {
+    return percentSteps((exportProgress) => {
+      if (this.shown) this.setState({ exportProgress });
+    });
   }
 }

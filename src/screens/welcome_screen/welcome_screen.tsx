@@ -1,8 +1,10 @@
 import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { documentText, person } from 'ionicons/icons';
 import { type MouseEvent } from 'react';
+import { useFirstScreenShown } from '../../state/services_context';
 import { routes } from '../../state/routes';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { characterLimit } from '../../widgets/character_limit';
 import { IonCheckbox, IonIcon, IonInput, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { useToast } from '../../widgets/use_overlays';
 import { useWelcomeState } from './use_welcome_state';
@@ -24,6 +26,7 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
     router.push(path);
   };
   const [presentToast] = useToast();
+  useFirstScreenShown();
 
   const state = useWelcomeState(
     { showMessage: (message) => void presentToast({ message, duration: MESSAGE_DURATION_MS, position: 'bottom' }) },
@@ -46,11 +49,9 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
           label={strings.yourName}
           placeholder={strings.yourNameHint}
           value={state.name}
-          maxlength={WELCOME_FIELD_MAX_LENGTH}
-          counter
+          {...characterLimit(WELCOME_FIELD_MAX_LENGTH, state.name, state.setName)}
           autocapitalize="words"
           errorText={strings.nameRequired}
-          onIonInput={(event) => state.setName(String(event.detail.value ?? ''))}
         >
           <IonIcon slot="start" icon={person} aria-hidden="true" />
         </IonInput>
@@ -63,9 +64,7 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
           label={strings.noteOptional}
           placeholder={strings.noteHint}
           value={state.note}
-          maxlength={WELCOME_FIELD_MAX_LENGTH}
-          counter
-          onIonInput={(event) => state.setNote(String(event.detail.value ?? ''))}
+          {...characterLimit(WELCOME_FIELD_MAX_LENGTH, state.note, state.setNote)}
         >
           <IonIcon slot="start" icon={documentText} aria-hidden="true" />
         </IonInput>

@@ -1,12 +1,12 @@
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { RandomSource } from '../platform/random_source';
-import { _pickFestivalText } from './festival_rules';
-import { QUOTES_EN } from './quotes_en';
-import { QUOTES_JA } from './quotes_ja';
-import { QUOTES_KO } from './quotes_ko';
-import { QUOTES_ZH } from './quotes_zh';
-import { QUOTES_ZH_TW } from './quotes_zh_tw';
+import { _pickFestivalText } from '../data/festival_rules';
+import { QUOTES_EN } from '../data/quotes_en';
+import { QUOTES_JA } from '../data/quotes_ja';
+import { QUOTES_KO } from '../data/quotes_ko';
+import { QUOTES_ZH } from '../data/quotes_zh';
+import { QUOTES_ZH_TW } from '../data/quotes_zh_tw';
 
 /** The line the banner shows for the day: a festival greeting or a quote. */
 export interface LocalBannerItem {

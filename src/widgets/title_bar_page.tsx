@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { routes } from '../state/routes';
-import { BackButton } from '../widgets/back_button';
-import { IonButtons } from '../widgets/ionic_lazy_parts';
-import { useFocusKeeper } from '../widgets/use_focus_keeper';
+import { BackButton } from './back_button';
+import { IonButtons } from './ionic_lazy_parts';
+import { useFocusKeeper } from './use_focus_keeper';
 
 /** A page pushed over the app: its title bar with the way back, then its content. */
 export function TitleBarPage({

@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+
+// A first visit on a slow line: the server sends what the build compressed
+// ahead, and the offline cache and the other tabs' code wait for the welcome
+// screen, so they never share the line with it.
+test.use({ serviceWorkers: 'allow', locale: 'zh-CN' });
+
+test.describe('first visit', () => {
+  const ASSET_KINDS = [
+    { name: 'the page', path: '/' },
+    { name: 'the service worker', path: '/sw.js' },
+  ];
+
+  for (const { name, path } of ASSET_KINDS) {
+    test(`${name} comes in the best encoding the browser accepts, and plain to one that accepts none`, async ({ request }) => {
+      const cases = [
+        { accept: 'gzip, deflate, br', encoding: 'br' },
+        { accept: 'gzip', encoding: 'gzip' },
+        { accept: 'br;q=0, gzip', encoding: 'gzip' },
+        { accept: 'identity', encoding: undefined },
+      ];
+      let plain: Buffer | null = null;
+      for (const { accept, encoding } of cases) {
+        const answer = await request.get(path, { headers: { 'Accept-Encoding': accept } });
+        expect(answer.status()).toBe(200);
+        expect(answer.headers()['content-encoding'], accept).toBe(encoding);
+        expect(answer.headers()['vary']).toBe('Accept-Encoding');
+        // Whatever the encoding, the page gets the same bytes once decoded.
+        const body = await answer.body();
+        plain ??= body;
+        expect(body.equals(plain)).toBe(true);
+      }
+    });
+  }
+
+  test('hashed code files are kept for a year, the page itself is asked for again', async ({ page, request }) => {
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(sent.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-input[data-field="name"] input')).toBeVisible();
+    const hashed = scripts.find((url) => /\/assets\/.+-[A-Za-z0-9_-]{8,}\.js$/.test(url));
+    expect(hashed).toBeDefined();
+    expect((await request.get(hashed!)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await request.get('/')).headers()['cache-control']).toBe('no-cache');
+  });
+
+  test('the offline cache and the other tabs are fetched only after the welcome screen takes input', async ({ page, context }) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    // A slow line makes the order plain: 1.6 Mbit/s, 150 ms round trip.
+    await session.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
+    await page.addInitScript(() => {
+      const page = window as unknown as { __fieldAt?: number; __registeredAt?: number };
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        page.__registeredAt ??= performance.timeOrigin + performance.now();
+        return register(...args);
+      };
+      const watch = new MutationObserver(() => {
+        if (page.__fieldAt === undefined && document.querySelector('ion-input[data-field="name"] input')) {
+          page.__fieldAt = performance.timeOrigin + performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    const later: { url: string; at: number }[] = [];
+    page.on('request', (sent) => {
+      if (/history_screen|statistics_screen|settings_screen/.test(sent.url())) later.push({ url: sent.url(), at: Date.now() });
+    });
+    await page.goto('/');
+    await page.locator('ion-input[data-field="name"] input').pressSequentially('甲');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const { fieldAt, registeredAt } = await page.evaluate(() => {
+      const marks = window as unknown as { __fieldAt: number; __registeredAt: number };
+      return { fieldAt: marks.__fieldAt, registeredAt: marks.__registeredAt };
+    });
+    expect(registeredAt).toBeGreaterThan(fieldAt);
+    await expect.poll(() => later.length).toBeGreaterThan(0);
+    for (const { url, at } of later) expect(at, url).toBeGreaterThan(fieldAt);
+  });
+});

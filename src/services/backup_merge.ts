@@ -1,0 +1,306 @@
+import type { AttendanceRecord } from '../models/attendance_record';
+import { SIGN_TYPES } from '../models/attendance_record';
+import type { Memo } from '../models/memo';
+import { parseFilePath } from '../platform/file_store';
+import { BackupFormatError, BackupMissingMemberError, decodeBackup, type DecodedBackup } from './backup_file';
+import type { DatabaseService, MergeUndo } from './database_service';
+import type { EmployeeService } from './employee_service';
+
+/**
+ * Merging colleagues' backups into this phone's data: every file is read and
+ * checked, a preview says per member what is new, already here or in
+ * conflict, and only a confirmed preview is written, in one transaction.
+ * New records and memos are added, identical ones skipped, and on a conflict
+ * this phone's row is kept. The last merge can be undone until the next
+ * merge or restore.
+ */
+
+/** A backup to merge: found in the Download folder or picked by hand. */
+export interface MergeSource {
+  readonly name: string;
+  readonly data: Blob;
+}
+
+/** Files larger than this are refused before they are read: a backup of 100,000 records is about 30 MB. */
+export const MERGE_MAX_FILE_BYTES = 40 * 1024 * 1024;
+
+/** Why a file cannot be merged. */
+export type MergeRefusal =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'tooLarge'; readonly maxMegabytes: number }
+  /** Not UTF-8 JSON, or cut short. */
+  | { readonly kind: 'notComplete' }
+  /** JSON, but not an object with the arrays "attendance" and "memo". */
+  | { readonly kind: 'notBackup' }
+  /** An item that does not convert, or is not a sign-in or memo of this app; `index` counts from 1. */
+  | { readonly kind: 'badItem'; readonly member: 'attendance' | 'memo'; readonly index: number }
+  /** A record whose photo path points outside the app's photos folder; `index` counts from 1. */
+  | { readonly kind: 'photoPath'; readonly index: number };
+
+export class MergeRefusedError extends Error {
+  override readonly name = 'MergeRefusedError';
+  constructor(
+    readonly fileName: string,
+    readonly refusal: MergeRefusal,
+  ) {
+    super(`${fileName}: ${JSON.stringify(refusal)}`);
+  }
+}
+
+const DATE_FORM = /^\d{4}-\d{1,2}-\d{1,2}$/;
+const KNOWN_TYPES: ReadonlySet<string> = new Set(SIGN_TYPES);
+
+/** Whether a stored photo path may name a file of this app: none, or one in its photos folder. */
+function isOwnPhotoPath(path: string | undefined): boolean {
+  if (path === undefined || path === '') return true;
+  try {
+    return parseFilePath(path).folder === 'photos';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A backup's content, or the reason it is refused. Beyond what a restore
+ * checks, every record must be a sign-in of this app (an id, a date, one of
+ * the four sign types) and every memo have an id and a date, since merged
+ * rows mix with this phone's own; and a photo path may only point into the
+ * photos folder.
+ */
+export function decodeForMerge(fileName: string, bytes: Uint8Array): DecodedBackup {
+  const refuse = (refusal: MergeRefusal): never => {
+    throw new MergeRefusedError(fileName, refusal);
+  };
+  let backup: DecodedBackup;
+  try {
+    backup = decodeBackup(bytes);
+  } catch (error) {
+    if (error instanceof SyntaxError) return refuse({ kind: 'notComplete' });
+    if (error instanceof BackupMissingMemberError) return refuse({ kind: 'notBackup' });
+    if (error instanceof BackupFormatError) {
+      if (error.item) return refuse({ kind: 'badItem', member: error.item.member, index: error.item.index + 1 });
+      return refuse(/UTF-8/.test(error.message) ? { kind: 'notComplete' } : { kind: 'notBackup' });
+    }
+    throw error;
+  }
+  backup.records.forEach((record, index) => {
+    if (record.id === '' || !DATE_FORM.test(record.date) || !KNOWN_TYPES.has(record.type)) {
+      refuse({ kind: 'badItem', member: 'attendance', index: index + 1 });
+    }
+    if (!isOwnPhotoPath(record.photoPath)) refuse({ kind: 'photoPath', index: index + 1 });
+  });
+  backup.memos.forEach((memo, index) => {
+    if (memo.id === '' || !DATE_FORM.test(memo.date)) refuse({ kind: 'badItem', member: 'memo', index: index + 1 });
+  });
+  return backup;
+}
+
+/** New, already here (same id, same content) and conflicting (kept as this phone has it). */
+export interface MergeCounts {
+  added: number;
+  same: number;
+  conflicting: number;
+}
+
+/** What the merge does for one member named in the files. */
+export interface MemberMergeFigures {
+  readonly name: string;
+  /** Not in the roster yet: the merge appends the member. */
+  readonly joins: boolean;
+  readonly records: MergeCounts;
+  readonly memos: MergeCounts;
+}
+
+/** A checked merge, ready to be written once confirmed. */
+export interface MergePlan {
+  /** Per member, in the order of their first record or memo in the files. */
+  readonly members: readonly MemberMergeFigures[];
+  /** Every record of the files, in file order, each file after the one before. */
+  readonly records: readonly AttendanceRecord[];
+  /** The places in `records` of those to add. */
+  readonly newRecordIndexes: readonly number[];
+  readonly newRecords: readonly AttendanceRecord[];
+  readonly newMemos: readonly Memo[];
+  /** Members to append to the roster, in the order of their first record in the files. */
+  readonly newMembers: readonly string[];
+}
+
+/** What the store and the roster hold that the files are merged against. */
+export interface MergeBase {
+  /** Every record of the files, in file order, each file after the one before (as staged in the store). */
+  readonly records: readonly AttendanceRecord[];
+  /**
+   * For each record of the files (by its place in them) whose id is stored:
+   * whether the stored record is the same.
+   */
+  readonly storedRecords: ReadonlyMap<number, boolean>;
+  /** The stored memos that share an id with a memo of the files or belong to a member of them. */
+  readonly memos: readonly Memo[];
+  readonly roster: readonly string[];
+}
+
+const RECORD_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
+const MEMO_FIELDS = ['id', 'date', 'employeeName', 'content'] as const;
+const sameRecord = (a: AttendanceRecord, b: AttendanceRecord): boolean => RECORD_FIELDS.every((field) => a[field] === b[field]);
+const sameMemo = (a: Memo, b: Memo): boolean => MEMO_FIELDS.every((field) => a[field] === b[field]);
+const memoDay = (memo: Memo): string => JSON.stringify([memo.employeeName, memo.date]);
+
+/**
+ * The merge rule, item by item in file order, each file after the one before:
+ * a record or memo whose id is new is added, unless (a memo) its member has
+ * one for that day already; one whose id is already here, stored or added
+ * from an earlier item, is skipped when identical and counted as a conflict
+ * otherwise. So merging the same files again adds nothing.
+ */
+export function planMerge(files: readonly DecodedBackup[], base: MergeBase): MergePlan {
+  const { records } = base;
+  const added = new Map<string, AttendanceRecord>();
+  const memos = new Map(base.memos.map((memo) => [memo.id, memo]));
+  const memoDays = new Set(base.memos.map(memoDay));
+  const roster = new Set(base.roster);
+  const figures = new Map<string, { records: MergeCounts; memos: MergeCounts }>();
+  const of = (name: string) => {
+    let entry = figures.get(name);
+    if (!entry) {
+      entry = { records: { added: 0, same: 0, conflicting: 0 }, memos: { added: 0, same: 0, conflicting: 0 } };
+      figures.set(name, entry);
+    }
+    return entry;
+  };
+  const newRecordIndexes: number[] = [];
+  const newMemos: Memo[] = [];
+  const newMembers: string[] = [];
+  records.forEach((record, index) => {
+    const counts = of(record.employeeName).records;
+    const stored = base.storedRecords.get(index);
+    const earlier = added.get(record.id);
+    if (stored !== undefined) counts[stored ? 'same' : 'conflicting'] += 1;
+    else if (earlier) counts[sameRecord(earlier, record) ? 'same' : 'conflicting'] += 1;
+    else {
+      counts.added += 1;
+      added.set(record.id, record);
+      newRecordIndexes.push(index);
+    }
+    // The roster holds trimmed names only; a record of a blank or untrimmed name keeps its own entry in the ranking.
+    const name = record.employeeName;
+    if (!roster.has(name) && name !== '' && name === name.trim()) {
+      roster.add(name);
+      newMembers.push(name);
+    }
+  });
+  for (const file of files) {
+    for (const memo of file.memos) {
+      const counts = of(memo.employeeName).memos;
+      const here = memos.get(memo.id);
+      if (here) counts[sameMemo(here, memo) ? 'same' : 'conflicting'] += 1;
+      else if (memoDays.has(memoDay(memo))) counts.conflicting += 1;
+      else {
+        counts.added += 1;
+        memos.set(memo.id, memo);
+        memoDays.add(memoDay(memo));
+        newMemos.push(memo);
+      }
+    }
+  }
+  const joining = new Set(newMembers);
+  return {
+    members: [...figures].map(([name, counts]) => ({ name, joins: joining.has(name), ...counts })),
+    records,
+    newRecordIndexes,
+    newRecords: newRecordIndexes.map((index) => records[index]),
+    newMemos,
+    newMembers,
+  };
+}
+
+/** The sums over all members of a plan. */
+export function mergeTotals(plan: MergePlan): { records: MergeCounts; memos: MergeCounts } {
+  const sum = (pick: (member: MemberMergeFigures) => MergeCounts): MergeCounts =>
+    plan.members.reduce(
+      (total, member) => {
+        const counts = pick(member);
+        return { added: total.added + counts.added, same: total.same + counts.same, conflicting: total.conflicting + counts.conflicting };
+      },
+      { added: 0, same: 0, conflicting: 0 },
+    );
+  return { records: sum((member) => member.records), memos: sum((member) => member.memos) };
+}
+
+export interface BackupMergeServiceDeps {
+  database: DatabaseService;
+  employees: EmployeeService;
+  /** Reads today's records and the roster again after a merge or its undo. */
+  reinitialize: () => Promise<void>;
+}
+
+export class BackupMergeService {
+  constructor(private readonly deps: BackupMergeServiceDeps) {}
+
+  /**
+   * Reads and checks every file, then compares them with the store: nothing
+   * is written. Fails with `MergeRefusedError` for the first file that cannot
+   * be merged, or with the store's failure.
+   */
+  async preview(sources: readonly MergeSource[]): Promise<MergePlan> {
+    const files: DecodedBackup[] = [];
+    for (const source of sources) {
+      if (source.data.size === 0) throw new MergeRefusedError(source.name, { kind: 'empty' });
+      if (source.data.size > MERGE_MAX_FILE_BYTES) {
+        throw new MergeRefusedError(source.name, { kind: 'tooLarge', maxMegabytes: MERGE_MAX_FILE_BYTES / 1024 / 1024 });
+      }
+      files.push(decodeForMerge(source.name, new Uint8Array(await source.data.arrayBuffer())));
+    }
+    const { database, employees } = this.deps;
+    const records = files.flatMap((file) => file.records);
+    const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
+    const memoMembers = [...new Set(files.flatMap((file) => file.memos.map((memo) => memo.employeeName)))];
+    const matches = records.length === 0 ? [] : await database.stageMergeRecords(records);
+    const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
+    const storedRecords = new Map(matches.map((match) => [match.index, match.same]));
+    return planMerge(files, { records, storedRecords, memos: storedMemos, roster: await employees.getEmployees() });
+  }
+
+  /**
+   * Writes a previewed merge: the records and memos in one transaction, then
+   * the new members at the end of the roster (the roster lives outside the
+   * records store, so it is written right after; the current member stays).
+   * A plan that adds nothing writes nothing.
+   */
+  async apply(plan: MergePlan): Promise<void> {
+    const { database, employees, reinitialize } = this.deps;
+    // A merge that adds nothing writes nothing, and leaves the last merge's undo as it was.
+    if (plan.newRecords.length + plan.newMemos.length + plan.newMembers.length === 0) {
+      await database.discardStagedMerge();
+      return;
+    }
+    await database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers);
+    for (const name of plan.newMembers) await employees.addEmployeeWithNote(name, '');
+    await reinitialize();
+  }
+
+  /** Drops a previewed merge that will not be made. */
+  cancel(): Promise<void> {
+    return this.deps.database.discardStagedMerge();
+  }
+
+  /** What the last merge added and can still be undone, or null. */
+  lastMerge(): Promise<MergeUndo | null> {
+    return this.deps.database.getMergeUndo();
+  }
+
+  /**
+   * Removes exactly what the last merge added, its records and memos in one
+   * transaction, then the members it appended (those still in the roster).
+   * Yields what was undone; null when there was nothing to undo.
+   */
+  async undoLastMerge(): Promise<MergeUndo | null> {
+    const { database, employees, reinitialize } = this.deps;
+    const undo = await database.getMergeUndo();
+    if (undo === null) return null;
+    await database.undoMerge();
+    const roster = new Set(await employees.getEmployees());
+    for (const name of undo.members) if (roster.has(name)) await employees.removeEmployee(name);
+    await reinitialize();
+    return undo;
+  }
+}
