@@ -96,6 +96,11 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 }
 
 const adminMode = /管理员模式|Admin Mode/;
+// A 1x1 PNG, as a photo from the library.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 for (const locale of ['zh-CN', 'en-US']) {
   test.describe(`accessibility of every screen (${locale})`, () => {
@@ -106,6 +111,12 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expectAccessible(page);
       await signButton(page, 'morning').click();
       await expectAccessibleDialog(page, signDialog(page));
+      // With a photo chosen: its preview and the button that removes it.
+      const chooser = page.waitForEvent('filechooser');
+      await signDialog(page).locator('.sign-dialog__album').click();
+      await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+      await expect(signDialog(page).locator('.sign-dialog__remove-photo')).toBeVisible();
+      await expectAccessible(page);
       await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
       await expect(signButton(page, 'morning')).toHaveAttribute('aria-disabled', 'true');
       await expectAccessible(page);
