@@ -250,6 +250,28 @@ for (const l of locales) {
       await expect(page).toHaveURL(/\/home$/);
     });
 
+    test('an unknown address at any depth opens the app at the home tab, under a sub-path too', async ({ page }) => {
+      await page.route(/\/sub\//, async (route) => {
+        const url = new URL(route.request().url());
+        url.pathname = url.pathname.replace(/^\/sub\//, '/');
+        await route.continue({ url: url.href });
+      });
+      await openHome(page, TUESDAY_MORNING);
+      for (const [address, home] of [
+        ['/no/such', /127\.0\.0\.1:\d+\/home$/],
+        ['/no/such/place', /127\.0\.0\.1:\d+\/home$/],
+        ['/a/b/c/d/e/f/g?x=1#y', /127\.0\.0\.1:\d+\/home$/],
+        ['/calendar/extra/', /127\.0\.0\.1:\d+\/home$/],
+        ['/sub/no/such/place', /\/sub\/home$/],
+      ] as const) {
+        await page.goto(address);
+        await expect(page, `opened at ${address}`).toHaveURL(home);
+        await expect(page.locator('.sign-grid')).toBeVisible();
+        await expect(page.locator('#splash')).toHaveCount(0);
+        await expect(tabPanel(page).locator('.home-app-bar__member')).toHaveText('Ada');
+      }
+    });
+
     test('the browser\'s back closes the dialog first, then leaves a pushed page', async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
       await page.locator('.home-actions__team').click();
@@ -287,6 +309,19 @@ for (const l of locales) {
     });
   });
 }
+
+test('the server answers a missing file with 404, never with the app\'s page; any other address gets the page', async ({ request }) => {
+  for (const path of ['/assets/missing.js', '/no/such/assets/index.js', '/no/such/assets/index.css', '/missing.png', '/a/b/manifest.webmanifest']) {
+    const answer = await request.get(path);
+    expect(answer.status(), path).toBe(404);
+    expect(answer.headers()['content-type'], path).not.toContain('text/html');
+  }
+  for (const path of ['/', '/home', '/no/such/place', '/almanac?date=2024-02-10']) {
+    const answer = await request.get(path);
+    expect(answer.status(), path).toBe(200);
+    expect(answer.headers()['content-type'], path).toContain('text/html');
+  }
+});
 
 test.describe('locale choice', () => {
   for (const [languages, label] of [

@@ -221,11 +221,13 @@ for (const l of locales) {
       await setVisibility(page, 'visible');
       await expect(lockPage(page)).toBeVisible();
       await (await chooser).setFiles({ name: 'backup.txt', mimeType: 'text/plain', buffer: backupOf(2) });
-      // The import has read the file and asks; the question waits under no circumstances above the lock page.
+      // The import has read the file and asks; the question waits until the app is unlocked.
       await expect.poll(() => lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
+      // the keyboard reaches the lock page only: Tab goes to its button, and Enter on it tries the empty field
       await page.keyboard.press('Enter');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
+      await expect(lockError(page)).toHaveText(l.wrong);
       await expect(shownAlert(page)).toHaveCount(0);
       expect(await lockPageOnTop(page)).toEqual({ tapLands: true, focusIn: true });
       await screenshotWidths(page, `lock-over-import-${l.locale}`);

@@ -27,6 +27,8 @@ for (const locale of ['zh-CN', 'en-US']) {
       await ionField(page, 'ion-modal.password-dialog', 'password').fill('x');
       await ionField(page, 'ion-modal.password-dialog', 'confirm').fill('x');
       await dialogAction(page, 'password-dialog', 'save').click();
+      // the dialog closes once the password is stored; only then does a trip away lock the app
+      await expect(page.locator('ion-modal.password-dialog')).toBeHidden();
 
       await hideAndShowPage(page);
       await expect(lockPage(page)).toBeVisible();

@@ -325,22 +325,40 @@ test.describe('sharing where the browser offers it (en-US)', () => {
   }
 });
 
-for (const { locale, exporting, month } of [
-  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月' },
-  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026' },
+/** The share sheet stays open until `closeShare` closes it. */
+async function holdShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const page = window as unknown as { __closeShare?: () => void };
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
+    });
+  });
+}
+
+async function closeShare(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+}
+
+/** Screenshots at a narrow phone, a common phone and a tablet, looked at by hand. */
+async function shots(page: Page, name: string): Promise<void> {
+  for (const width of [320, 390, 820]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+for (const { locale, exporting, month, exportSuccess } of [
+  { locale: 'zh-CN', exporting: '正在导出…', month: '2026年3月', exportSuccess: 'Excel 导出成功！' },
+  { locale: 'en-US', exporting: 'Exporting…', month: 'March 2026', exportSuccess: 'Export ok' },
 ]) {
   test.describe(`an export that runs past a second (${locale})`, () => {
     test.use({ locale });
 
     test('the button says how much is written and takes taps again once the file is handed over', async ({ page }) => {
-      // The share sheet stays open until the test closes it.
-      await page.addInitScript(() => {
-        const page = window as unknown as { __closeShare?: () => void };
-        Object.assign(navigator, {
-          canShare: () => true,
-          share: () => new Promise<void>((resolve) => (page.__closeShare = resolve)),
-        });
-      });
+      await holdShareSheet(page);
       await signAdasHistory(page);
       await page.reload();
       await openStatistics(page);
@@ -348,9 +366,26 @@ for (const { locale, exporting, month } of [
       await exportButton(page).click();
       await expect(exportButton(page)).toBeDisabled();
       await expect(exportButton(page)).toHaveText(`${exporting} 100%`);
-      await page.evaluate(() => (window as unknown as { __closeShare: () => void }).__closeShare());
+      await shots(page, `export-progress-${locale}`);
+      await closeShare(page);
       await expect(exportButton(page)).toBeEnabled();
       await expect(exportButton(page)).not.toContainText('%');
+    });
+
+    test('the settings row of the export of every record says how much is written, then the outcome', async ({ page }) => {
+      await holdShareSheet(page);
+      await signAdasHistory(page);
+      await page.reload();
+      await tabButton(page, 'settings').click();
+      const row = page.locator('.settings-action-block').first();
+      await row.click();
+      await expect(row).toHaveAttribute('aria-busy', 'true');
+      await expect(row.locator('.settings-action-block__subtitle')).toHaveText(`${exporting} 100%`);
+      await shots(page, `settings-export-progress-${locale}`);
+      await closeShare(page);
+      await expect(page.locator('ion-toast')).toContainText(exportSuccess);
+      await expect(row).toHaveAttribute('aria-busy', 'false');
+      await expect(row.locator('.settings-action-block__subtitle')).not.toContainText('%');
     });
   });
 }

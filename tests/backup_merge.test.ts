@@ -15,6 +15,7 @@ import {
   type MergePlan,
   type MergeRefusal,
 } from '../src/services/backup_merge';
+import { writeBackupArchive } from '../src/services/backup_archive';
 import { DATABASE_FILE_NAME } from '../src/services/database_service';
 import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
@@ -298,6 +299,62 @@ describe('all or nothing', () => {
     const again = await dump();
     await expect(f.service.apply({ ...plan, newMemos: [] })).rejects.toThrow(/UNIQUE/);
     expect(await dump()).toBe(again);
+  });
+});
+
+describe('a full backup archive', () => {
+  const archive = async (content: BackupContent, photos: { photoPath: string; bytes: number[] }[]) =>
+    (
+      await writeBackupArchive({
+        textFileName: 'data_backup_20260212.txt',
+        text: backup(content).data,
+        roster: { employees: ['Ann'], notes: new Map([['Ann', 'lead of B']]), current: 'Ann' },
+        photos: photos.map(({ photoPath, bytes }) => ({ photoPath, read: async () => new Blob([new Uint8Array(bytes)]) })),
+      })
+    ).archive;
+
+  it("is merged like its text file, and brings the photos of the records it adds, never replacing this phone's files", async () => {
+    await f.platform.files.writeFile('photos', 'mine.jpg', new Blob([new Uint8Array([9, 9])]));
+    const zip = await archive(
+      {
+        attendance: [
+          rec('z-1', { employeeName: 'Ann', photoPath: '/photos/ann.jpg' }),
+          rec('z-2', { employeeName: 'Ann', photoPath: '/photos/mine.jpg', date: '2026-02-11' }),
+          { ...HERE_RECORD, photoPath: '/photos/here.jpg' },
+        ],
+      },
+      [
+        { photoPath: '/photos/ann.jpg', bytes: [1, 2, 3] },
+        { photoPath: '/photos/mine.jpg', bytes: [4] },
+        { photoPath: '/photos/here.jpg', bytes: [5] },
+      ],
+    );
+    const plan = await f.service.preview([{ name: 'data_backup_20260212.zip', data: zip }]);
+    expect(figuresOf(plan)).toEqual({ Ann: [2, 0, 0, 0, 0, 0], 张三: [0, 0, 1, 0, 0, 0] });
+    expect(plan.newPhotos.map((p) => p.photoPath).sort()).toEqual(['/photos/ann.jpg', '/photos/mine.jpg']);
+    await f.service.apply(plan);
+    const bytesOf = async (path: string) => [...new Uint8Array(await (await f.platform.files.readFile(path)).arrayBuffer())];
+    expect(await bytesOf('/photos/ann.jpg')).toEqual([1, 2, 3]);
+    expect(await bytesOf('/photos/mine.jpg')).toEqual([9, 9]);
+    expect(await f.platform.files.fileInfo('/photos/here.jpg')).toBeNull();
+    // The archive's roster and notes are not taken: Ann joins without a note.
+    expect(await roster()).toEqual(['张三', '李四', 'Ann']);
+    expect(await f.platform.preferences.getString('employee_notes')).toBeNull();
+  });
+
+  it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {
+    const before = await dump();
+    const zip = await archive({ attendance: [rec('z-1')] }, []);
+    const cut = zip.slice(0, zip.size - 30);
+    const climbing = await archive({ attendance: [rec('z-1', { photoPath: '/Download/data_backup_20260212.txt' })] }, []);
+    for (const [data, refusal] of [
+      [cut, { kind: 'badArchive' }],
+      [climbing, { kind: 'photoPath', index: 1 }],
+    ] as const) {
+      const error = await f.service.preview([{ name: 'b.zip', data }]).catch((e: unknown) => e);
+      expect(error).toMatchObject({ fileName: 'b.zip', refusal });
+    }
+    expect(await dump()).toBe(before);
   });
 });
 

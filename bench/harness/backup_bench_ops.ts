@@ -95,6 +95,7 @@ export function installBackupBench(database: DatabaseService): void {
       database,
       // The roster is not what is measured; the bench page's preferences stay as the seed left them.
       employees: new EmployeeService(new MemoryKeyValueStore()),
+      files: new WebFileStore(),
       reinitialize: async () => undefined,
     });
     const mergeFile = async () => merges.apply(await merges.preview([{ name: 'data_backup_20260102.txt', data: otherFile }]));

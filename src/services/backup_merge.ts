@@ -1,7 +1,8 @@
 import type { AttendanceRecord } from '../models/attendance_record';
 import { SIGN_TYPES } from '../models/attendance_record';
 import type { Memo } from '../models/memo';
-import { parseFilePath } from '../platform/file_store';
+import { parseFilePath, type FileStore } from '../platform/file_store';
+import { BackupArchiveError, readBackupArchive, type ArchivePhoto } from './backup_archive';
 import { BackupFormatError, BackupMissingMemberError, decodeBackup, type DecodedBackup } from './backup_file';
 import type { DatabaseService, MergeUndo } from './database_service';
 import type { EmployeeService } from './employee_service';
@@ -21,8 +22,17 @@ export interface MergeSource {
   readonly data: Blob;
 }
 
-/** Files larger than this are refused before they are read: a backup of 100,000 records is about 30 MB. */
+/**
+ * Text files larger than this are refused before they are read: a backup of
+ * 100,000 records is about 30 MB. An archive may be larger by its photos; its
+ * own limits hold for it.
+ */
 export const MERGE_MAX_FILE_BYTES = 40 * 1024 * 1024;
+
+/** A zip archive begins with a local file header. */
+function isZip(head: Uint8Array): boolean {
+  return head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
+}
 
 /** Why a file cannot be merged. */
 export type MergeRefusal =
@@ -35,7 +45,9 @@ export type MergeRefusal =
   /** An item that does not convert, or is not a sign-in or memo of this app; `index` counts from 1. */
   | { readonly kind: 'badItem'; readonly member: 'attendance' | 'memo'; readonly index: number }
   /** A record whose photo path points outside the app's photos folder; `index` counts from 1. */
-  | { readonly kind: 'photoPath'; readonly index: number };
+  | { readonly kind: 'photoPath'; readonly index: number }
+  /** A full backup archive that fails its checks. */
+  | { readonly kind: 'badArchive' };
 
 export class MergeRefusedError extends Error {
   override readonly name = 'MergeRefusedError';
@@ -68,13 +80,13 @@ function isOwnPhotoPath(path: string | undefined): boolean {
  * photos folder.
  */
 export function decodeForMerge(fileName: string, bytes: Uint8Array): DecodedBackup {
-  const refuse = (refusal: MergeRefusal): never => {
-    throw new MergeRefusedError(fileName, refusal);
-  };
   let backup: DecodedBackup;
   try {
     backup = decodeBackup(bytes);
   } catch (error) {
+    const refuse = (refusal: MergeRefusal): never => {
+      throw new MergeRefusedError(fileName, refusal);
+    };
     if (error instanceof SyntaxError) return refuse({ kind: 'notComplete' });
     if (error instanceof BackupMissingMemberError) return refuse({ kind: 'notBackup' });
     if (error instanceof BackupFormatError) {
@@ -83,6 +95,15 @@ export function decodeForMerge(fileName: string, bytes: Uint8Array): DecodedBack
     }
     throw error;
   }
+  checkForMerge(fileName, backup);
+  return backup;
+}
+
+/** The checks a merge adds to those of a restore (see `decodeForMerge`). */
+function checkForMerge(fileName: string, backup: DecodedBackup): void {
+  const refuse = (refusal: MergeRefusal): never => {
+    throw new MergeRefusedError(fileName, refusal);
+  };
   backup.records.forEach((record, index) => {
     if (record.id === '' || !DATE_FORM.test(record.date) || !KNOWN_TYPES.has(record.type)) {
       refuse({ kind: 'badItem', member: 'attendance', index: index + 1 });
@@ -92,7 +113,32 @@ export function decodeForMerge(fileName: string, bytes: Uint8Array): DecodedBack
   backup.memos.forEach((memo, index) => {
     if (memo.id === '' || !DATE_FORM.test(memo.date)) refuse({ kind: 'badItem', member: 'memo', index: index + 1 });
   });
-  return backup;
+}
+
+/** A file to merge, read and checked: its backup and, from an archive, the photos it carries. */
+interface ReadSource {
+  readonly backup: DecodedBackup;
+  readonly photos: readonly ArchivePhoto[];
+}
+
+/** Reads and checks one file to merge: a backup text file, or a full backup archive. */
+async function readSource(source: MergeSource): Promise<ReadSource> {
+  const { name, data } = source;
+  if (data.size === 0) throw new MergeRefusedError(name, { kind: 'empty' });
+  if (isZip(new Uint8Array(await data.slice(0, 4).arrayBuffer()))) {
+    try {
+      const archive = await readBackupArchive(data);
+      checkForMerge(name, archive.backup);
+      return { backup: archive.backup, photos: archive.photos };
+    } catch (error) {
+      if (error instanceof BackupArchiveError) throw new MergeRefusedError(name, { kind: 'badArchive' });
+      throw error;
+    }
+  }
+  if (data.size > MERGE_MAX_FILE_BYTES) {
+    throw new MergeRefusedError(name, { kind: 'tooLarge', maxMegabytes: MERGE_MAX_FILE_BYTES / 1024 / 1024 });
+  }
+  return { backup: decodeForMerge(name, new Uint8Array(await data.arrayBuffer())), photos: [] };
 }
 
 /** New, already here (same id, same content) and conflicting (kept as this phone has it). */
@@ -123,6 +169,8 @@ export interface MergePlan {
   readonly newMemos: readonly Memo[];
   /** Members to append to the roster, in the order of their first record in the files. */
   readonly newMembers: readonly string[];
+  /** Photos that archives carry for the records to add, by their records' photo path. */
+  readonly newPhotos: readonly ArchivePhoto[];
 }
 
 /** What the store and the roster hold that the files are merged against. */
@@ -208,6 +256,7 @@ export function planMerge(files: readonly DecodedBackup[], base: MergeBase): Mer
     records,
     newRecordIndexes,
     newRecords: newRecordIndexes.map((index) => records[index]),
+    newPhotos: [],
     newMemos,
     newMembers,
   };
@@ -229,6 +278,8 @@ export function mergeTotals(plan: MergePlan): { records: MergeCounts; memos: Mer
 export interface BackupMergeServiceDeps {
   database: DatabaseService;
   employees: EmployeeService;
+  /** Where the photos of merged archives go: the app's photos folder. */
+  files: Pick<FileStore, 'writeFile' | 'fileInfo'>;
   /** Reads today's records and the roster again after a merge or its undo. */
   reinitialize: () => Promise<void>;
 }
@@ -242,14 +293,9 @@ export class BackupMergeService {
    * be merged, or with the store's failure.
    */
   async preview(sources: readonly MergeSource[]): Promise<MergePlan> {
-    const files: DecodedBackup[] = [];
-    for (const source of sources) {
-      if (source.data.size === 0) throw new MergeRefusedError(source.name, { kind: 'empty' });
-      if (source.data.size > MERGE_MAX_FILE_BYTES) {
-        throw new MergeRefusedError(source.name, { kind: 'tooLarge', maxMegabytes: MERGE_MAX_FILE_BYTES / 1024 / 1024 });
-      }
-      files.push(decodeForMerge(source.name, new Uint8Array(await source.data.arrayBuffer())));
-    }
+    const read: ReadSource[] = [];
+    for (const source of sources) read.push(await readSource(source));
+    const files = read.map((file) => file.backup);
     const { database, employees } = this.deps;
     const records = files.flatMap((file) => file.records);
     const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
@@ -257,14 +303,16 @@ export class BackupMergeService {
     const matches = records.length === 0 ? [] : await database.stageMergeRecords(records);
     const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
     const storedRecords = new Map(matches.map((match) => [match.index, match.same]));
-    return planMerge(files, { records, storedRecords, memos: storedMemos, roster: await employees.getEmployees() });
+    const plan = planMerge(files, { records, storedRecords, memos: storedMemos, roster: await employees.getEmployees() });
+    const photos = new Map(read.flatMap((file) => file.photos).map((photo) => [photo.photoPath, photo]));
+    const wanted = new Set(plan.newRecords.map((record) => record.photoPath));
+    return { ...plan, newPhotos: [...photos.values()].filter((photo) => wanted.has(photo.photoPath)) };
   }
 
   /**
-   * Writes a previewed merge: the records and memos in one transaction, then
-   * the new members at the end of the roster (the roster lives outside the
-   * records store, so it is written right after; the current member stays).
-   * A plan that adds nothing writes nothing.
+   * Writes a previewed merge: the records, the memos and the new members at
+   * the end of the roster in one transaction (the current member stays). A
+   * plan that adds nothing writes nothing.
    */
   async apply(plan: MergePlan): Promise<void> {
     const { database, employees, reinitialize } = this.deps;
@@ -273,8 +321,16 @@ export class BackupMergeService {
       await database.discardStagedMerge();
       return;
     }
-    await database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers);
-    for (const name of plan.newMembers) await employees.addEmployeeWithNote(name, '');
+    // The photos go first, so no merged record ever names a photo not yet there. A
+    // file of that name already here is kept: photo names are random, and a
+    // merge never overwrites a file of this phone.
+    for (const photo of plan.newPhotos) {
+      const { name } = parseFilePath(photo.photoPath);
+      if ((await this.deps.files.fileInfo(photo.photoPath)) === null) await this.deps.files.writeFile('photos', name, photo.data);
+    }
+    await employees.appendEmployeesWith(plan.newMembers, (roster) =>
+      database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster),
+    );
     await reinitialize();
   }
 
@@ -289,17 +345,15 @@ export class BackupMergeService {
   }
 
   /**
-   * Removes exactly what the last merge added, its records and memos in one
-   * transaction, then the members it appended (those still in the roster).
-   * Yields what was undone; null when there was nothing to undo.
+   * Removes exactly what the last merge added, its records, its memos and the
+   * members it appended, in one transaction. Yields what was undone; null
+   * when there was nothing to undo.
    */
   async undoLastMerge(): Promise<MergeUndo | null> {
     const { database, employees, reinitialize } = this.deps;
     const undo = await database.getMergeUndo();
     if (undo === null) return null;
-    await database.undoMerge();
-    const roster = new Set(await employees.getEmployees());
-    for (const name of undo.members) if (roster.has(name)) await employees.removeEmployee(name);
+    await employees.removeEmployeesWith(undo.members, (roster) => database.undoMerge(roster));
     await reinitialize();
     return undo;
   }

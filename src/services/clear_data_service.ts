@@ -20,12 +20,15 @@ export interface ClearDataServiceDeps {
   photoDeletions?: PhotoDeletions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
+  /** Told once every preference is gone, the first-run flag with them (the app's gate listens). */
+  onSetupCleared?: () => void;
 }
 
 /**
  * Returns the app to a fresh installation: the records' photos, both tables,
- * every preference of the app, boss mode. The welcome screen follows at the
- * next start, as the gate reads its flag once per start.
+ * every preference of the app, boss mode. The settings page stays; the gate
+ * brings the welcome screen back once the user leaves it (`onSetupCleared`),
+ * as a fresh start would.
  *
  * The tables and the preferences are emptied in one transaction, which also
  * lists the records' photos for deletion; the files go only once it has
@@ -59,6 +62,7 @@ export class ClearDataService {
       return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
     this.deps.bossModeActive.value = false;
+    this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();
     try {
       await this.deps.reinitialize();

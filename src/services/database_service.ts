@@ -724,17 +724,19 @@ export class DatabaseService {
    * was (ids and the members it appended to the roster) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
-   * merge, as do records staged since (another merge's).
+   * merge, as do records staged since (another merge's). `alongside` (the
+   * roster's change) runs in the same transaction.
    */
   async mergeData(
     staged: readonly AttendanceRecord[],
     newRecords: readonly number[],
     memos: readonly Memo[],
     appendedMembers: readonly string[],
+    alongside: readonly SqlStatement[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
     this._staged = null;
   }
 
@@ -755,10 +757,14 @@ export class DatabaseService {
     return undo;
   }
 
-  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
-  undoMerge(): Promise<void> {
+  /**
+   * Removes exactly the records and memos the last merge added, and what it
+   * kept about them, in one transaction with `alongside` (the roster's change).
+   */
+  undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
     return this.write('undoMerge', (db) =>
       db.transaction([
+        ...alongside,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },

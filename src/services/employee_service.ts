@@ -113,6 +113,48 @@ export class EmployeeService {
     });
   }
 
+  /**
+   * Appends the names not in the roster yet, in their order and without
+   * notes, with the roster's change made in the transaction `run` runs
+   * (together with its own statements). The stored current member stays (a
+   * roster that was empty, without one, then reads its first name as current).
+   * Yields the roster; nothing changes when `run` fails.
+   */
+  appendEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const added = names.filter((name, index) => !roster.includes(name) && names.indexOf(name) === index);
+      if (added.length === 0) {
+        await run([]);
+        return roster;
+      }
+      roster.push(...added);
+      await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, roster), run);
+      return roster;
+    });
+  }
+
+  /**
+   * Removes these members as `removeEmployeeWith` removes one (names, notes,
+   * the current member moved or cleared), in the transaction `run` runs.
+   */
+  removeEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const gone = new Set(names);
+      const roster = (await this.readNames()).filter((name) => !gone.has(name));
+      const notes = await this.readNotes();
+      for (const name of gone) notes.delete(name);
+      const current = await this.readCurrent();
+      await this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+        if (roster.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
+        else if (!roster.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, roster[0]);
+      }, run);
+      return roster;
+    });
+  }
+
   private async readNames(): Promise<string[]> {
     return (await this.preferences.getStringList(EMPLOYEE_NAMES_KEY)) ?? [];
   }

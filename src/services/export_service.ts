@@ -203,6 +203,9 @@ export function exportFileName(now: Date, periodLabel?: string): string {
   return `checkin_records${label}_${fileStamp(now)}.xlsx`;
 }
 
+/** What a screen needs of the export: the export itself and, optionally, the early start of its writer. */
+export type ExcelExporter = Pick<ExportService, 'exportToExcel'> & { prepareExport?(): void };
+
 export interface ExportServiceDeps {
   readonly files: FileStore;
   readonly shareSheet: ShareSheet;

@@ -81,6 +81,11 @@ export interface AppServices {
   /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
   readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
+  /**
+   * Set when all data has been cleared in this run (the first-run flag is gone
+   * with it): the gate shows the welcome screen once the settings page is left.
+   */
+  readonly setupCleared: ValueNotifier<boolean>;
 }
 
 /**
@@ -201,9 +206,10 @@ export function createAppServices(
       reinitialize,
     });
   });
+  const setupCleared = new ValueNotifier(false);
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
-    return new BackupMergeService({ database, employees, reinitialize });
+    return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
@@ -214,6 +220,9 @@ export function createAppServices(
       bossModeActive,
       photoDeletions,
       reinitialize,
+      onSetupCleared: () => {
+        setupCleared.value = true;
+      },
     });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
@@ -278,6 +287,7 @@ export function createAppServices(
     dataMigration,
     backupMerge,
     clearData,
+    setupCleared,
   };
 }
 

@@ -46,6 +46,8 @@ export const supplementEn: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,
+    alreadySigned: (label) => `Already signed today: ${label}. Nothing new was saved.`,
+    closedToday: (label) => `${label} can no longer be signed today. Nothing was saved.`,
     photoUnreadable: 'This file is not an image that can be shown.',
     cameraHelpTitle: 'Allow the camera',
     cameraHelpBody:
@@ -141,6 +143,7 @@ export const supplementEn: SupplementTexts = {
     reasonBadRecord: (index) => `record ${index} is damaged or not a sign-in of this app.`,
     reasonBadMemo: (index) => `memo ${index} is damaged.`,
     reasonPhotoPath: (index) => `the photo of record ${index} points outside the app's folders.`,
+    reasonBadArchive: 'it is not a complete full backup archive of this app.',
     undoTitle: 'Undo the last merge?',
     undoBody: (records, memos, members) =>
       `This removes the ${count(records, 'record')} and ${count(memos, 'memo')} the last merge added` +

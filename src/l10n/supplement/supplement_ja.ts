@@ -41,6 +41,8 @@ export const supplementJa: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,
+    alreadySigned: (label) => `本日の${label}は記録済みです。今回の内容は保存されていません。`,
+    closedToday: (label) => `本日はもう${label}できません。今回の内容は保存されていません。`,
     photoUnreadable: 'このファイルは表示できる画像ではありません。',
     cameraHelpTitle: 'カメラを許可してください',
     cameraHelpBody:
@@ -134,6 +136,7 @@ export const supplementJa: SupplementTexts = {
     reasonBadRecord: (index) => `${index} 件目の記録が壊れているか、このアプリの記録ではありません。`,
     reasonBadMemo: (index) => `${index} 件目のメモが壊れています。`,
     reasonPhotoPath: (index) => `${index} 件目の記録の写真がアプリのフォルダ外を指しています。`,
+    reasonBadArchive: 'このアプリの完全なフルバックアップ（zip）ではありません。',
     undoTitle: '前回の統合を取り消しますか？',
     undoBody: (records, memos, members) =>
       `前回の統合で追加された記録 ${records} 件とメモ ${memos} 件を削除します` +

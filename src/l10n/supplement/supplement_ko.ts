@@ -41,6 +41,8 @@ export const supplementKo: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
+    alreadySigned: (label) => `오늘 ${label}은(는) 이미 기록되었습니다. 이번 내용은 저장되지 않았습니다.`,
+    closedToday: (label) => `오늘은 더 이상 ${label}할 수 없습니다. 이번 내용은 저장되지 않았습니다.`,
     photoUnreadable: '이 파일은 표시할 수 있는 이미지가 아닙니다.',
     cameraHelpTitle: '카메라 허용',
     cameraHelpBody:
@@ -133,6 +135,7 @@ export const supplementKo: SupplementTexts = {
     reasonBadRecord: (index) => `${index}번째 기록이 손상되었거나 이 앱의 출석 기록이 아닙니다.`,
     reasonBadMemo: (index) => `${index}번째 메모가 손상되었습니다.`,
     reasonPhotoPath: (index) => `${index}번째 기록의 사진 경로가 앱 폴더 밖을 가리킵니다.`,
+    reasonBadArchive: '이 앱의 완전한 전체 백업 압축 파일이 아닙니다.',
     undoTitle: '마지막 병합을 취소할까요?',
     undoBody: (records, memos, members) =>
       `마지막 병합으로 추가된 기록 ${records}건과 메모 ${memos}건을 삭제합니다` +

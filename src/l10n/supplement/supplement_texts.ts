@@ -29,6 +29,10 @@ export interface ShellTexts {
 export interface HomeTexts {
   /** The sign-in of the label was not stored. */
   signFailed(label: string): string;
+  /** A confirmed sign-in of a type already signed today: nothing was stored. */
+  alreadySigned(label: string): string;
+  /** A confirmed sign-in of a type that today's other sign-ins close (a full day after a half): nothing was stored. */
+  closedToday(label: string): string;
   readonly photoUnreadable: string;
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
@@ -223,6 +227,7 @@ export interface BackupMergeTexts {
   reasonBadRecord(index: number): string;
   reasonBadMemo(index: number): string;
   reasonPhotoPath(index: number): string;
+  readonly reasonBadArchive: string;
   readonly undoTitle: string;
   undoBody(records: number, memos: number, members: number): string;
   readonly undoConfirm: string;

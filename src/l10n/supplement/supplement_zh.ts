@@ -37,6 +37,8 @@ export const supplementZh: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,
+    alreadySigned: (label) => `今天已有${label}，本次未保存`,
+    closedToday: (label) => `今天已不能再${label}，本次未保存`,
     photoUnreadable: '所选文件不是可显示的图片',
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
@@ -124,6 +126,7 @@ export const supplementZh: SupplementTexts = {
     reasonBadRecord: (index) => `第 ${index} 条签到记录已损坏或不是本应用的签到。`,
     reasonBadMemo: (index) => `第 ${index} 条备忘录已损坏。`,
     reasonPhotoPath: (index) => `第 ${index} 条签到记录的照片路径指向应用目录之外。`,
+    reasonBadArchive: '不是本应用的完整备份压缩包，或压缩包已损坏。',
     undoTitle: '撤销上次合并？',
     undoBody: (records, memos, members) =>
       `将删除上次合并新增的 ${records} 条签到记录和 ${memos} 条备忘录${members > 0 ? `，并从团队中移除它加入的 ${members} 名成员` : ''}。`,

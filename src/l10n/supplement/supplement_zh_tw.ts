@@ -37,6 +37,8 @@ export const supplementZhTw: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}儲存失敗，請重試`,
+    alreadySigned: (label) => `今天已有${label}，本次未儲存`,
+    closedToday: (label) => `今天已不能再${label}，本次未儲存`,
     photoUnreadable: '所選檔案不是可顯示的圖片',
     cameraHelpTitle: '允許使用相機',
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
@@ -125,6 +127,7 @@ export const supplementZhTw: SupplementTexts = {
     reasonBadRecord: (index) => `第 ${index} 筆簽到紀錄已損壞或不是本應用程式的簽到。`,
     reasonBadMemo: (index) => `第 ${index} 則備忘錄已損壞。`,
     reasonPhotoPath: (index) => `第 ${index} 筆簽到紀錄的照片路徑指向應用程式資料夾之外。`,
+    reasonBadArchive: '不是本應用程式的完整備份壓縮檔，或壓縮檔已損壞。',
     undoTitle: '復原上次合併？',
     undoBody: (records, memos, members) =>
       `將刪除上次合併新增的 ${records} 筆簽到紀錄和 ${memos} 則備忘錄${members > 0 ? `，並從團隊中移除它加入的 ${members} 位成員` : ''}。`,

@@ -4,8 +4,8 @@ import type { FileStore } from '../../platform/file_store';
 import { mergeTotals, MergeRefusedError, type BackupMergeService, type MergePlan, type MergeRefusal, type MergeSource } from '../../services/backup_merge';
 import type { DataMigrationService, FoundBackup } from '../../services/data_migration_service';
 import type { MergeUndo } from '../../services/database_service';
+import { ScreenController } from '../../state/screen_controller';
 import { errorText } from '../../utils/error_text';
-import { ListenerSet } from '../../utils/listener_set';
 
 /** What merging asks of the page. */
 export interface MergeView {
@@ -32,8 +32,6 @@ export interface BackupMergeControllerDeps {
   files: Pick<FileStore, 'readFile'>;
   filePicker: FilePicker;
   texts: BackupMergeTexts;
-  /** Whether the settings page is still shown. */
-  isMounted: () => boolean;
 }
 
 export interface MergeState {
@@ -56,66 +54,56 @@ export function refusalText(refusal: MergeRefusal, texts: BackupMergeTexts): str
       return refusal.member === 'attendance' ? texts.reasonBadRecord(refusal.index) : texts.reasonBadMemo(refusal.index);
     case 'photoPath':
       return texts.reasonPhotoPath(refusal.index);
+    case 'badArchive':
+      return texts.reasonBadArchive;
   }
 }
 
 /** "Merge a colleague's data" and "undo the last merge" of the data migration panel. */
-export class BackupMergeController {
-  private state: MergeState = { undo: null };
-  private readonly listeners = new ListenerSet();
-  private view: MergeView | null = null;
+export class BackupMergeController extends ScreenController<MergeState, MergeView> {
+  constructor(private readonly deps: BackupMergeControllerDeps) {
+    super({ undo: null });
+  }
 
-  constructor(private readonly deps: BackupMergeControllerDeps) {}
-
-  readonly subscribe = this.listeners.subscribe;
-  readonly getState = (): MergeState => this.state;
-
-  start(view: MergeView): void {
-    this.view = view;
+  protected override started(): void {
     void this.refreshUndo();
   }
 
-  end(): void {
-    this.view = null;
-  }
-
-  private shown(): MergeView | null {
-    return this.view !== null && this.deps.isMounted() ? this.view : null;
-  }
-
-  private say(message: string): void {
-    this.shown()?.showMessage(message);
+  /** The view, while the page that began the work is shown; null afterwards. */
+  private viewWhile(current: () => boolean): MergeView | null {
+    return current() ? this.view : null;
   }
 
   /** Reads again whether the last merge can be undone. */
   readonly refreshUndo = async (): Promise<void> => {
+    const current = this.stillCurrent();
     let undo: MergeUndo | null;
     try {
       undo = await this.deps.merge.lastMerge();
     } catch {
       undo = null; // a store that cannot be read offers no undo
     }
-    if (this.view === null) return;
-    this.state = { undo };
-    this.listeners.notify();
+    if (current()) this.setState({ undo });
   };
 
   readonly mergeData = async (): Promise<void> => {
     const { merge, texts } = this.deps;
+    const current = this.stillCurrent();
+    const say = (message: string) => this.viewWhile(current)?.showMessage(message);
     try {
-      const sources = await this.chooseSources();
+      const sources = await this.chooseSources(current);
       if (sources === null || sources.length === 0) return;
       let plan: MergePlan;
-      const closeChecking = this.shown()?.showBusy(texts.checking);
+      const closeChecking = this.viewWhile(current)?.showBusy(texts.checking);
       try {
         plan = await merge.preview(sources);
       } catch (error) {
-        this.say(error instanceof MergeRefusedError ? texts.refused(error.fileName, refusalText(error.refusal, texts)) : texts.mergeFailed(errorText(error)));
+        say(error instanceof MergeRefusedError ? texts.refused(error.fileName, refusalText(error.refusal, texts)) : texts.mergeFailed(errorText(error)));
         return;
       } finally {
         closeChecking?.();
       }
-      const view = this.shown();
+      const view = this.viewWhile(current);
       if (view === null || !(await view.confirmMerge(plan, sources.length))) {
         await merge.cancel();
         return;
@@ -123,49 +111,50 @@ export class BackupMergeController {
       try {
         await merge.apply(plan);
       } catch (error) {
-        this.say(texts.mergeFailed(errorText(error)));
+        say(texts.mergeFailed(errorText(error)));
         return;
       }
       const totals = mergeTotals(plan);
       if (totals.records.added + totals.memos.added + plan.newMembers.length > 0) {
-        this.say(texts.merged(totals.records.added, totals.memos.added, plan.newMembers.length));
+        say(texts.merged(totals.records.added, totals.memos.added, plan.newMembers.length));
       }
     } catch (error) {
-      this.say(texts.mergeFailed(errorText(error)));
+      say(texts.mergeFailed(errorText(error)));
     } finally {
       await this.refreshUndo();
     }
   };
 
   /** The backups to merge: ticked among those found, or picked by hand; null when the user backed out. */
-  private async chooseSources(): Promise<MergeSource[] | null> {
+  private async chooseSources(current: () => boolean): Promise<MergeSource[] | null> {
     const { dataMigration, files, filePicker, texts } = this.deps;
-    const closeSearching = this.shown()?.showBusy(texts.searching);
+    const closeSearching = this.viewWhile(current)?.showBusy(texts.searching);
     let found: FoundBackup[];
     try {
       found = await dataMigration.findBackupFiles();
     } finally {
       closeSearching?.();
     }
-    const view = this.shown();
+    const view = this.viewWhile(current);
     if (view === null) return null;
     const chosen = found.length === 0 ? ((await view.askToPickFiles()) ? 'pick' : null) : await view.chooseBackups(found);
     if (chosen === null) return null;
-    if (chosen === 'pick') return (await filePicker.pickFiles(['txt'])).map((file) => ({ name: file.name, data: file.data }));
+    if (chosen === 'pick') return (await filePicker.pickFiles(['txt', 'zip'])).map((file) => ({ name: file.name, data: file.data }));
     return Promise.all(chosen.map(async (file) => ({ name: file.fileName, data: await files.readFile(file.path) })));
   }
 
   readonly undoLastMerge = async (): Promise<void> => {
     const { merge, texts } = this.deps;
     const undo = this.state.undo;
-    const view = this.shown();
+    const current = this.stillCurrent();
+    const view = this.view;
     if (undo === null || view === null) return;
     try {
       if (!(await view.confirmUndo(undo))) return;
       const undone = await merge.undoLastMerge();
-      if (undone) this.say(texts.undone(undone.records, undone.memos));
+      if (undone) this.viewWhile(current)?.showMessage(texts.undone(undone.records, undone.memos));
     } catch (error) {
-      this.say(texts.undoFailed(errorText(error)));
+      this.viewWhile(current)?.showMessage(texts.undoFailed(errorText(error)));
     } finally {
       await this.refreshUndo();
     }

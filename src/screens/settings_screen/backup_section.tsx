@@ -5,7 +5,7 @@ import { useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
-import { useScreenController, useScreenLifetime } from '../../state/use_screen_controller';
+import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
 import { BackupController, type BackupView } from './backup_controller';
 import { BackupMergeController, type MergeView } from './backup_merge_controller';
@@ -88,7 +88,6 @@ export function DataMigrationBlock() {
   const [mergeChoice, setMergeChoice] = useState<Pending<readonly FoundBackup[], readonly FoundBackup[] | 'pick' | null> | null>(null);
   const [preview, setPreview] = useState<Pending<{ plan: MergePlan; files: number }, boolean> | null>(null);
   const requests = useRef(0);
-  const lifetime = useScreenLifetime();
   const [merging] = useState(
     () =>
       new BackupMergeController({
@@ -97,7 +96,6 @@ export function DataMigrationBlock() {
         files: platform.files,
         filePicker: platform.filePicker,
         texts: mergeTexts,
-        isMounted: () => lifetime.shown,
       }),
   );
   const mergeView: MergeView = {

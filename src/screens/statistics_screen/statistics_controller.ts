@@ -1,6 +1,6 @@
 import type { AppLocale, AppLocalizations } from '../../l10n/app_localizations';
 import type { AttendanceRecord } from '../../models/attendance_record';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ExcelExporter } from '../../services/export_service';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
@@ -22,17 +22,6 @@ export interface StatisticsRecordsSource {
   getRecordDatesAndTypesByEmployeeInMonth(employeeName: string, year: number, month: number): Promise<DatedRecord[]>;
   getRecordDatesAndTypesByEmployeeInYear(employeeName: string, year: number): Promise<DatedRecord[]>;
   getRecordsByEmployeeInPeriod(employeeName: string, year: number, month?: number): Promise<AttendanceRecord[]>;
-}
-
-/** The export (ExportService). */
-export interface RecordsExporter {
-  exportToExcel(
-    records: readonly AttendanceRecord[],
-    strings: AppLocalizations,
-    periodLabel?: string,
-    onProgress?: (written: number, total: number) => void,
-  ): Promise<ShareOutcome>;
-  prepareExport?(): void;
 }
 
 /**
@@ -74,7 +63,7 @@ export interface StatisticsView {
 
 export interface StatisticsControllerDeps {
   readonly store: StatisticsRecordsSource;
-  readonly exporter: RecordsExporter;
+  readonly exporter: ExcelExporter;
   readonly clock: { now(): Date };
   readonly strings: AppLocalizations;
   readonly locale: AppLocale;

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AttendanceRecord } from '../../models/attendance_record';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ExcelExporter } from '../../services/export_service';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
 import { ScreenController } from '../../state/screen_controller';
@@ -11,16 +11,6 @@ import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } fro
 export interface TeamRecordsSource {
   getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]>;
   getAllRecordsForExport(): Promise<AttendanceRecord[]>;
-}
-
-export interface TeamExporter {
-  exportToExcel(
-    records: readonly AttendanceRecord[],
-    strings: AppLocalizations,
-    periodLabel?: string,
-    onProgress?: (written: number, total: number) => void,
-  ): Promise<ShareOutcome>;
-  prepareExport?(): void;
 }
 
 /** The team's figures for the calendar month of the clock's now: the roster, then the month's records. */
@@ -51,7 +41,7 @@ export interface TeamStatisticsView {
 export interface TeamStatisticsControllerDeps {
   readonly store: TeamRecordsSource;
   readonly employees: { getEmployees(): Promise<string[]> };
-  readonly exporter: TeamExporter;
+  readonly exporter: ExcelExporter;
   readonly clock: { now(): Date };
   readonly strings: AppLocalizations;
 }
