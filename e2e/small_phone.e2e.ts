@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { memoCard, rec, slot, storeRecords } from './calendar_fixtures';
-import { seedPreferences, tabButton } from './shell_fixtures';
+import { memoCard, openCalendarTab, rec, slot, storeRecords } from './calendar_fixtures';
+import { seedPreferences } from './shell_fixtures';
 
 // On a small phone (320 × 640) every part of every screen can be reached and
 // read: what does not fit scrolls, and nothing is squeezed or cut inside a word.
@@ -81,20 +81,12 @@ for (const locale of ['zh-CN', 'en-US']) {
 
     test('the calendar gives the day its full width and scrolls to the memo', async ({ page }) => {
       await page.clock.setFixedTime(new Date('2026-04-14T09:00:00'));
-      await seedPreferences(page, {
-        setup_complete: true,
-        employee_names: ['Ada'],
-        current_employee: 'Ada',
-        widget_prompt_shown: true,
-        storage_notice_shown: true,
-      });
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada', storage_notice_shown: true });
       await storeRecords(page, [
         rec('Ada', '2026-04-14', 'morning', '08:00:00', { note: '早会之后去客户那里开会讨论方案', location: '杭州市西湖区', photoPath: '/photos/gone.jpg' }),
         rec('Ada', '2026-04-14', 'afternoon', '13:30:00', { note: 'Afternoon meeting with the whole team' }),
       ]);
-      await page.goto('/');
-      await tabButton(page, 'calendar').click();
-      await expect(page.locator('.history-screen__body')).toHaveAttribute('data-loaded', 'true');
+      await openCalendarTab(page, 'Ada');
 
       const morning = slot(page, 'morning');
       const time = morning.locator('[data-line="time"]');
