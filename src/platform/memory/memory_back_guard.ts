@@ -11,6 +11,13 @@ export class MemoryBackGuard implements BackGuard {
     };
   }
 
+  /** The steps put below the first one, in order. */
+  readonly stepsBelow: string[] = [];
+
+  placeStepBelow(_base: string, _openedAt: readonly string[], below: string): void {
+    this.stepsBelow.push(below);
+  }
+
   /** The user presses back: the newest hold is used; false when none was held. */
   back(): boolean {
     const onBack = this.holds.pop();
