@@ -96,7 +96,7 @@ interface MyAppProps {
 
 /** The root view: theme, locale, and the page stack whose home is the first-run gate. */
 export function MyApp({ preferences, onMounted }: MyAppProps) {
-  const { platform, storeFailure, takeover } = useServices();
+  const { platform, storeFailure, storeActions, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
   const basename = useMemo(() => appWindow.basePath(), [appWindow]);
@@ -146,6 +146,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           <Suspense fallback={null}>
             <StoreUnavailableScreen
               reason={failure.reason}
+              lastAction={failure.reason === 'moved' ? storeActions.last : undefined}
               onRetry={() => appWindow.reload()}
               onUseHere={() => takeStoreHere(takeover, appWindow)}
             />

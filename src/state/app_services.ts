@@ -16,6 +16,7 @@ import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
 import { PhotoDeletions } from '../services/photo_deletions';
+import { StoreActions } from '../services/store_actions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The last clearing or restore of all data, said once the store has moved to another window. */
+  readonly storeActions: StoreActions;
   /** Today's date while the app is open: screens that show "today" redraw when it turns. */
   readonly today: DayWatch;
   /** The app-wide attendance state, created on the first read; it reads today's records again when the day turns. */
@@ -168,6 +171,7 @@ export function createAppServices(
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const storeActions = new StoreActions();
   const today = new DayWatch({ clock: platform.clock, timers: platform.timers, lifecycle: platform.lifecycle });
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
@@ -197,12 +201,16 @@ export function createAppServices(
   const bossModeActive = createBossModeFlag();
   const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
-    const { DataMigrationService } = await import('../services/data_migration_service');
-    return new DataMigrationService({
+    const { createDataMigrationService } = await import('../services/data_migration_service');
+    return createDataMigrationService({
       database,
       files: platform.files,
       downloads: platform.downloads,
+      shareSheet: platform.shareSheet,
+      preferences: platform.preferences,
+      employees,
       clock: platform.clock,
+      actions: storeActions,
       reinitialize,
     });
   });
@@ -219,6 +227,7 @@ export function createAppServices(
       preferences: platform.preferences,
       bossModeActive,
       photoDeletions,
+      actions: storeActions,
       reinitialize,
       onSetupCleared: () => {
         setupCleared.value = true;
@@ -227,8 +236,16 @@ export function createAppServices(
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
-    const { ContinuityNotices } = await import('../services/continuity_notices');
+    const [{ ContinuityNotices }, { BackupLedger }] = await Promise.all([
+      import('../services/continuity_notices'),
+      import('../services/backup_ledger'),
+    ]);
     return new ContinuityNotices({
+      clock: platform.clock,
+      ledger: new BackupLedger(platform.preferences, platform.clock),
+      backUpNow: async (subject, text) => {
+        await (await dataMigration.load()).fullBackup.exportFullBackup(subject, text);
+      },
       database,
       preferences: platform.preferences,
       employees,
@@ -271,6 +288,7 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    storeActions,
     today,
     attendance,
     firstScreen,

@@ -18,6 +18,11 @@ export class MemoryBackGuard implements BackGuard {
     this.stepsBelow.push(below);
   }
 
+  /** Releases take their step at once here. */
+  whenSettled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The user presses back: the newest hold is used; false when none was held. */
   back(): boolean {
     const onBack = this.holds.pop();

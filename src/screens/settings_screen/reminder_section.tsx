@@ -8,7 +8,8 @@ import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
 import { ReminderTimeDialog, type TimeRequest } from './reminder_time_dialog';
-import { askAlert } from './settings_overlays';
+import { askAlert, useSettingsMessage } from './settings_overlays';
+import { writeFailureText } from '../../utils/error_text';
 import { SectionCard } from './settings_blocks';
 import './data_sections.css';
 
@@ -23,6 +24,8 @@ export function ReminderSection() {
   const [controller] = useState(() => new ReminderSectionController(reminders));
   const [timeRequest, setTimeRequest] = useState<TimeRequest | null>(null);
 
+  const showMessage = useSettingsMessage();
+
   const view: ReminderSectionView = {
     pickTime: (slot, current) =>
       new Promise<TimeOfDay | null>((answer) => setTimeRequest({ title: reminderTexts[slot], current, answer })),
@@ -33,6 +36,7 @@ export function ReminderSection() {
         cssClass: 'settings-alert reminder-blocked-help',
         buttons: [{ text: texts.home.ok, role: 'cancel' }],
       }),
+    showNotSaved: (error) => showMessage(texts.storage.reminderNotSaved(writeFailureText(error, texts.storage.full))),
   };
   const state = useScreenController(controller, view);
   const { config } = state;
@@ -69,6 +73,8 @@ export function ReminderSection() {
                 )}
               </button>
               <IonToggle
+                // A refused change draws the switch afresh, from the stored state.
+                key={state.refusals}
                 className="reminder-row__switch"
                 aria-label={label(slot)}
                 checked={on}
