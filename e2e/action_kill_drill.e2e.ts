@@ -15,6 +15,11 @@ const TODAY = '2026-03-02';
 /** A moment to kill at: milliseconds after the tap, or after the action shows as done. */
 type Moment = { after: 'tap' | 'shown'; ms: number };
 const label = ({ after, ms }: Moment) => `${ms} ms after the ${after === 'tap' ? 'tap' : 'action shows as done'}`;
+/** Kill moments: these milliseconds after the tap, then these after the action shows as done. */
+const moments = (afterTap: number[], afterShown: number[]): Moment[] => [
+  ...afterTap.map((ms): Moment => ({ after: 'tap', ms })),
+  ...afterShown.map((ms): Moment => ({ after: 'shown', ms })),
+];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the store harness, runs the seeding there, and leaves preferences as an earlier version kept them. */
@@ -94,12 +99,7 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('.settings-screen__list')).toBeVisible();
 }
 
-const MOMENTS_QUICK: Moment[] = [
-  { after: 'tap', ms: 0 },
-  { after: 'tap', ms: 40 },
-  { after: 'shown', ms: 0 },
-  { after: 'shown', ms: 1000 },
-];
+const MOMENTS_QUICK = moments([0, 40], [0, 1000]);
 
 for (const moment of MOMENTS_QUICK) {
   test(`set a password, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {
@@ -195,16 +195,7 @@ function memberSeed(): { sql: string; params?: (string | number | null)[] }[] {
   ];
 }
 
-const MOMENTS_LONG: Moment[] = [
-  { after: 'tap', ms: 0 },
-  { after: 'tap', ms: 60 },
-  { after: 'tap', ms: 120 },
-  { after: 'tap', ms: 200 },
-  { after: 'tap', ms: 400 },
-  { after: 'tap', ms: 2000 },
-  { after: 'shown', ms: 0 },
-];
-
+const MOMENTS_LONG = moments([0, 60, 120, 200, 400, 2000], [0]);
 
 for (const moment of MOMENTS_LONG) {
   test(`delete a member with ${MEMBER_RECORDS} records, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {
@@ -288,15 +279,7 @@ async function seedPhotos(page: Page): Promise<void> {
   }, PHOTOS);
 }
 
-const MOMENTS_CLEAR: Moment[] = [
-  { after: 'tap', ms: 0 },
-  { after: 'tap', ms: 20 },
-  { after: 'tap', ms: 50 },
-  { after: 'tap', ms: 100 },
-  { after: 'tap', ms: 300 },
-  { after: 'tap', ms: 1000 },
-  { after: 'shown', ms: 0 },
-];
+const MOMENTS_CLEAR = moments([0, 20, 50, 100, 300, 1000], [0]);
 
 for (const moment of MOMENTS_CLEAR) {
   test(`clear all data with ${PHOTOS} photos, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './shell_fixtures';
 import { settledLayout, swipe, swipeOn } from './touch_input';
+import { reviewShot } from './review_shots';
 
 /** The day on top: the one shown, or entering. */
 const shownDay = (page: Page) => page.locator('.almanac-layer:not([data-phase="leave"])');
@@ -18,29 +19,29 @@ async function openAlmanac(page: Page, date: string, withRealTime = false): Prom
 }
 
 /**
- * A vertical drag over the middle of the page, a move every 16 ms as a finger
- * gives them; quick unless it rests before letting go. The pointer events are
- * sent from inside the page so that a busy machine does not slow the swipe down.
+ * A vertical drag over the middle of the page: down, a move every 16 ms as a
+ * finger gives them, up; quick unless it rests `restMs` before letting go. Each
+ * event carries the time stamp the finger would give it, and the page measures
+ * the swipe's speed from those, so a busy machine that delivers the events late
+ * changes nothing. The events are sent from inside the page, as the browser
+ * would deliver a touch the page keeps for itself (`touch-action`).
  */
 async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
   await page.evaluate(
-    async ({ dy, restMs }) => {
+    ({ dy, restMs }) => {
       const stage = document.querySelector('.almanac-page__stage');
       if (!stage) throw new Error('no almanac page');
       const x = 200;
       const y = dy < 0 ? 600 : 300;
-      const send = (type: string, atY: number) =>
-        stage.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: atY }),
-        );
-      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      send('pointerdown', y);
-      for (let step = 1; step <= 6; step++) {
-        await pause(16);
-        send('pointermove', y + (dy * step) / 6);
-      }
-      if (restMs) await pause(restMs);
-      send('pointerup', y + dy);
+      const start = performance.now();
+      const send = (type: string, atY: number, atMs: number) => {
+        const event = new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: atY });
+        Object.defineProperty(event, 'timeStamp', { value: start + atMs });
+        stage.dispatchEvent(event);
+      };
+      send('pointerdown', y, 0);
+      for (let step = 1; step <= 6; step++) send('pointermove', y + (dy * step) / 6, 16 * step);
+      send('pointerup', y + dy, 16 * 6 + restMs);
     },
     { dy, restMs },
   );
@@ -93,7 +94,7 @@ for (const locale of ['zh-CN', 'en-US']) {
 
       for (const width of [320, 390, 820]) {
         await page.setViewportSize({ width, height: 844 });
-        await page.screenshot({ path: `/tmp/banner_shots/almanac_${locale}_${width}.png` });
+        await reviewShot(page, { path: `/tmp/banner_shots/almanac_${locale}_${width}.png` });
       }
       // 春节 the next day, then an ordinary day.
       await drag(page, -200);

@@ -23,6 +23,7 @@ import {
 import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { settledLayout, swipe } from './touch_input';
+import { reviewShot } from './review_shots';
 
 const BLUE = '#3B82F6';
 const AMBER = '#F59E0B';
@@ -135,8 +136,7 @@ async function prepare(page: Page): Promise<void> {
 async function screenshotAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -192,7 +192,7 @@ for (const l of locales) {
       await page.mouse.move(195, 420);
       await page.mouse.wheel(0, -300);
       await expect.poll(async () => Number(await viewer.locator('.image-viewer__frame').getAttribute('data-scale'))).toBeGreaterThan(1.2);
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-preview-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-preview-390.png` });
       await viewer.locator('.image-viewer__close').click();
       await expect(viewer).toBeHidden();
 
@@ -327,7 +327,7 @@ for (const l of locales) {
       await memoField(page).pressSequentially('记'.repeat(150) + '😀'.repeat(51));
       await expect(memoField(page)).toHaveValue('记'.repeat(150) + '😀'.repeat(50));
       await expect(memoEditor(page).locator('.textarea-counter, .counter')).toContainText('200 / 200');
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-memo-editor-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-memo-editor-390.png` });
       await memoField(page).fill('改期');
       await memoEditor(page).locator('.memo-editor__save').click();
       await expect(memoEditor(page)).toBeHidden();
@@ -362,7 +362,7 @@ for (const l of locales) {
       expect(shown).toBeGreaterThan(threeLines);
       expect(shown).toBeGreaterThanOrEqual(5 * 22);
       expect(shown).toBeLessThan(6 * 22 + 8);
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-memo-editor-long-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-memo-editor-long-390.png` });
 
       await field.evaluate((box) => box.scrollTo(0, 0));
       await settledLayout(page);
@@ -394,8 +394,7 @@ for (const l of locales) {
       const alert = page.locator('ion-alert.history-delete-alert');
       await slot(page, 'overtime').locator('.history-slot__delete').click();
       await expect(alert.locator('.alert-message')).toHaveText(l.deleteConfirm);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-confirm-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-delete-confirm-390.png` });
       await alert.getByRole('button', { name: l.cancel }).click();
       await expect(alert).toBeHidden();
       await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
@@ -436,8 +435,7 @@ for (const l of locales) {
       // The confirmation stays open for another try, and the record stays listed.
       await expect(alert).toBeVisible();
       await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
-      await page.waitForTimeout(400); // the message's arrival
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-failed-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-delete-failed-390.png` });
     });
 
     test('switching the member while the tab is shown shows theirs; memos belong to their member', async ({ page }) => {

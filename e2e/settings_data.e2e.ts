@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedRecords } from './home_fixtures';
 import { completeWelcome, readPreference, seedPreferences, tabButton, tabPanel } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
 // a person uses them, in Chinese and English. Sections are found by their own
@@ -92,8 +93,7 @@ async function expectSigned(page: Page, signed: { morning: boolean; afternoon: b
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SCREENSHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SCREENSHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -264,8 +264,15 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'employee_names')).toBeNull();
       await shoot(page, `cleared-${lang.locale}`);
 
+      // The start after it draws no tab, not even for a frame, before the welcome.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.main-navigation')) (window as unknown as { __shellDrawn: boolean }).__shellDrawn = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.reload();
       await expect(page.locator('.welcome-screen')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __shellDrawn?: boolean }).__shellDrawn ?? false)).toBe(false);
     });
 
     test('clear all data: the settings page stays; leaving it brings the welcome back, so nothing is signed under no member', async ({ page }) => {

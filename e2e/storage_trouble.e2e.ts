@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogAction, ionField, screenshotWidths } from './protect_fixtures';
-import { appSql, failPreferenceWrites, readPreference, seedPreferences, tabButton } from './shell_fixtures';
+import { appSql, blockSiteData, failPreferenceWrites, readPreference, seedPreferences, tabButton } from './shell_fixtures';
 
 // Storage trouble, said plainly in the user's language: a store that refuses a
 // preference write, a restore that runs out of room, blocked site data, and the
@@ -116,13 +116,7 @@ for (const l of locales) {
     });
 
     test('blocked site data: the page says how to allow it and offers Retry', async ({ page }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(window, 'localStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      });
+      await blockSiteData(page);
       await page.goto('/');
       const screen = page.locator('.store-unavailable[data-reason="blocked"]');
       await expect(screen.getByRole('heading')).toHaveText(l.blocked);
