@@ -62,8 +62,8 @@ async function prepare(page: Page, kind: Kind): Promise<number> {
   return times.doneAt - times.postedAt;
 }
 
-/** Starts restoring the new backup and returns half-way through its transaction. */
-async function restoreHalfWay(page: Page, duration: number, path: string): Promise<void> {
+/** Starts restoring the new backup and returns early in its transaction: a quarter of the old restore's time, as the second transaction can take less than the first (whose file was still growing). */
+async function restoreEarly(page: Page, duration: number, path: string): Promise<void> {
   await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
@@ -72,7 +72,7 @@ async function restoreHalfWay(page: Page, duration: number, path: string): Promi
     });
   }, path);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 2);
+  await page.waitForTimeout(duration / 4);
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
 }
 
@@ -91,7 +91,7 @@ for (const kind of KINDS) {
     const page = await context.newPage();
     await openStore(page);
     const duration = await prepare(page, kind);
-    await restoreHalfWay(page, duration, newPath(kind));
+    await restoreEarly(page, duration, newPath(kind));
     await page.close();
 
     const reopened = await context.newPage();
@@ -103,7 +103,7 @@ for (const kind of KINDS) {
     await withKillableBrowser(testInfo, baseURL, async (browser) => {
       let { context, page } = await browser.launch();
       const duration = await prepare(page, kind);
-      await restoreHalfWay(page, duration, newPath(kind));
+      await restoreEarly(page, duration, newPath(kind));
       await browser.kill(context);
 
       ({ context, page } = await browser.launch());
