@@ -186,10 +186,18 @@ const REACT_ON_PREACT = [
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
+/**
+ * `CHECKIN_VIEWS=react-dom` builds the same app on React DOM instead: no
+ * aliases, React's own JSX runtime. The browser tests run a smoke subset on
+ * that build (`npm test`), so that after an Ionic upgrade a failure says at once
+ * whether Ionic or Preact's compat layer broke.
+ */
+const onReactDom = process.env.CHECKIN_VIEWS === 'react-dom';
+
 export default defineConfig({
   plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker(), precompressedFiles()],
-  resolve: { alias: REACT_ON_PREACT },
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  resolve: { alias: onReactDom ? [] : REACT_ON_PREACT },
+  oxc: { jsx: { runtime: 'automatic', importSource: onReactDom ? 'react' : 'preact' } },
   base: './',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

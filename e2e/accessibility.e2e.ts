@@ -4,6 +4,8 @@ import { rec, settledModal, storeRecords } from './calendar_fixtures';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
 import { dialogAction, enterBossMode, hideAndShowPage, ionField, lockPage, openApp, openSettings, tryUnlock } from './protect_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { animationsDone, pageSettled } from './page_settled';
 
 /**
  * Elements drawn in colours the app's design fixes, whose contrast falls
@@ -160,7 +162,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       await tabButton(page, 'home').click();
       await page.locator('ion-button.home-actions__team').click();
       await expect(page.locator('.member-card')).toHaveCount(2);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await expectAccessible(page);
       for (const [opener, dialog] of [
         ['ion-button.employee-management-screen__add', 'member-dialog--add'],
@@ -231,7 +233,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       await tabButton(page, 'home').click();
       await page.locator('ion-button.home-actions__stats').click();
       await expect(page.locator('.team-rank')).toHaveCount(4);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await expectAccessible(page);
     });
 
@@ -255,7 +257,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       ] as const) {
         await page.locator(link).click();
         await expect(page.getByRole('region', { name: title })).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         await expectAccessible(page);
         await page.goBack();
         await expect(page.locator('ion-button.welcome-screen__start')).toBeVisible();
@@ -305,7 +307,7 @@ test.describe('the keyboard alone', () => {
     await expect(morning).toHaveAttribute('aria-disabled', 'true');
     await expect(morning).toHaveAccessibleDescription('Done for today');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await expect(signDialog(page)).toBeHidden();
     await expect(signButton(page, 'afternoon')).not.toHaveAttribute('aria-disabled', 'true');
   });
@@ -357,7 +359,7 @@ test.describe('the keyboard alone', () => {
     await hideAndShowPage(page);
     await settledModal(lockPage(page));
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await expect(lockPage(page)).toBeVisible();
     // The password field has the focus; Tab goes round the page's controls and stays on it.
     await expect(page.locator('ion-modal.lock-screen ion-input input')).toBeFocused();
@@ -408,7 +410,7 @@ test('under forced colours every sign button is still drawn as a box, a done one
   await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
   await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
   await expect(signDialog(page)).toBeHidden();
-  await page.screenshot({ path: '/tmp/checkin-shots/forced-colours-home.png' });
+  await reviewShot(page, { path: '/tmp/checkin-shots/forced-colours-home.png' });
   const borders = await page.locator('.sign-button').evaluateAll((buttons) =>
     buttons.map((button) => {
       const style = getComputedStyle(button);

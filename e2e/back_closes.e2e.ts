@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { calendarBody, memoCard, memoEditor, monthTitleButton, settledModal } from './calendar_fixtures';
-import { seedPreferences, tabButton, tabPanel } from './shell_fixtures';
+import { seedPreferences, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
+import { animationsDone } from './page_settled';
 
 // The browser's back closes what is open on a tab first; the next back
 // returns to the home tab, and the one after leaves the app.
@@ -57,7 +58,7 @@ for (const l of locales) {
       await expectBackCloses(page, 'calendar', () => monthTitleButton(page).click(), page.locator('ion-modal.month-year-picker'));
     });
 
-    test('settings tab: the data migration panel', async ({ page }) => {
+    test('settings tab: the data migration panel', alsoOnReactDom(l.locale), async ({ page }) => {
       await openTab(page, 'settings');
       await expectBackCloses(
         page,
@@ -67,11 +68,11 @@ for (const l of locales) {
       );
     });
 
-    test('settings tab: the reset question answers "no" on back and clears nothing', async ({ page }) => {
+    test('settings tab: the reset question answers "no" on back and clears nothing', alsoOnReactDom(l.locale), async ({ page }) => {
       await openTab(page, 'settings');
       await page.getByRole('button', { name: new RegExp(l.reset) }).first().click();
       await expect(alertBox(page)).toContainText(l.resetTitle);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.goBack();
       await expect(alertBox(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/settings$/);
@@ -79,5 +80,22 @@ for (const l of locales) {
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
       await expect(page.locator('.welcome-screen')).toHaveCount(0);
     });
+
+    for (const moment of ['while it fades', 'once it has gone']) {
+      test(`settings tab: a tap on home after the reset question is cancelled lands on home (${moment}), and back then leaves`, async ({ page }) => {
+        await openTab(page, 'settings');
+        await page.getByRole('button', { name: new RegExp(l.reset) }).first().click();
+        await expect(alertBox(page)).toContainText(l.resetTitle);
+        await alertBox(page).locator('.alert-button-role-cancel').click();
+        if (moment === 'once it has gone') await expect(alertBox(page)).toHaveCount(0);
+        await tabButton(page, 'home').click();
+        await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(alertBox(page)).toHaveCount(0);
+        // The question's step and the tab's are both gone: the next back leaves the app.
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
   });
 }

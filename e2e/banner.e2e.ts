@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPreference, seedPreferences, tabButton } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 const band = (page: Page) => page.locator('.banner-band');
 
@@ -30,7 +31,7 @@ for (const { locale, day, greeting, lang } of FESTIVALS) {
       await expect(band(page).locator('.banner-band__row')).toHaveCount(0);
       expect(await readPreference(page, `quote_current_${lang}`)).toBeNull();
       await band(page).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/tmp/banner_shots/festival_${locale}.png` });
+      await reviewShot(page, { path: `/tmp/banner_shots/festival_${locale}.png` });
     });
   });
 }
@@ -62,7 +63,7 @@ for (const locale of ['zh-CN', 'en-US', 'ja-JP', 'ko-KR', 'zh-TW']) {
       for (const width of [320, 390, 820]) {
         await page.setViewportSize({ width, height: 844 });
         await band(page).scrollIntoViewIfNeeded();
-        await page.screenshot({ path: `/tmp/banner_shots/quote_${locale}_${width}.png` });
+        await reviewShot(page, { path: `/tmp/banner_shots/quote_${locale}_${width}.png` });
       }
     });
   });

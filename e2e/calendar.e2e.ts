@@ -21,6 +21,8 @@ import {
 } from './calendar_fixtures';
 import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { settledLayout, swipe } from './touch_input';
+import { reviewShot } from './review_shots';
 
 const BLUE = '#3B82F6';
 const AMBER = '#F59E0B';
@@ -152,8 +154,7 @@ async function prepare(page: Page): Promise<void> {
 async function screenshotAtWidths(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -209,7 +210,7 @@ for (const l of locales) {
       await page.mouse.move(195, 420);
       await page.mouse.wheel(0, -300);
       await expect.poll(async () => Number(await viewer.locator('.image-viewer__frame').getAttribute('data-scale'))).toBeGreaterThan(1.2);
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-preview-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-preview-390.png` });
       await viewer.locator('.image-viewer__close').click();
       await expect(viewer).toBeHidden();
 
@@ -344,7 +345,7 @@ for (const l of locales) {
       await memoField(page).pressSequentially('记'.repeat(150) + '😀'.repeat(51));
       await expect(memoField(page)).toHaveValue('记'.repeat(150) + '😀'.repeat(50));
       await expect(memoEditor(page).locator('.textarea-counter, .counter')).toContainText('200 / 200');
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-memo-editor-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-memo-editor-390.png` });
       await memoField(page).fill('改期');
       await memoEditor(page).locator('.memo-editor__save').click();
       await expect(memoEditor(page)).toBeHidden();
@@ -361,6 +362,41 @@ for (const l of locales) {
       // One memo was kept under one id the whole time, and it is gone now.
       expect(await queryStore(page, 'SELECT count(*) AS n FROM memo')).toEqual([{ n: 0 }]);
     });
+    test('the memo editor grows to five lines, then scrolls by finger and by wheel', async ({ page }) => {
+      await prepare(page);
+      await openCalendarTab(page, 'Ada');
+      await dayCell(page, '2026-4-15').click();
+      await memoCard(page).locator('.history-memo__edit').click();
+      await settledModal(memoEditor(page));
+      const field = memoField(page);
+      const size = () => field.evaluate((box) => ({ shown: box.clientHeight, whole: box.scrollHeight, top: box.scrollTop }));
+      await field.fill('1\n2\n3');
+      const threeLines = (await size()).shown;
+      await field.fill(Array.from({ length: 12 }, (_, line) => `${l.noMemo} ${line + 1}`).join('\n'));
+      await expect.poll(async () => (await size()).whole).toBeGreaterThan(threeLines * 3);
+      const { shown, whole } = await size();
+      expect(whole).toBeGreaterThan(shown);
+      // Five lines of 22 px shown, the rest scrolled to.
+      expect(shown).toBeGreaterThan(threeLines);
+      expect(shown).toBeGreaterThanOrEqual(5 * 22);
+      expect(shown).toBeLessThan(6 * 22 + 8);
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-memo-editor-long-390.png` });
+
+      await field.evaluate((box) => box.scrollTo(0, 0));
+      await settledLayout(page);
+      const box = await field.boundingBox();
+      if (!box) throw new Error('no memo field');
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + box.height - 10 }, { x, y: box.y + 10 }, { steps: 8 });
+      await expect.poll(async () => (await size()).top, { message: 'a finger scrolls the memo' }).toBeGreaterThan(0);
+
+      await field.evaluate((box) => box.scrollTo(0, 0));
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.wheel(0, whole);
+      await expect.poll(async () => (await size()).top, { message: 'the wheel scrolls the memo' }).toBeGreaterThan(0);
+      await expect(memoEditor(page)).toBeVisible();
+    });
+
     test('deletion in boss mode: links only then, a confirmation, the dot goes; a reload shows the same', async ({ page }) => {
       await prepare(page);
       await openCalendarHarness(page, 'Ada');
@@ -376,8 +412,7 @@ for (const l of locales) {
       const alert = page.locator('ion-alert.history-delete-alert');
       await slot(page, 'overtime').locator('.history-slot__delete').click();
       await expect(alert.locator('.alert-message')).toHaveText(l.deleteConfirm);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-confirm-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-delete-confirm-390.png` });
       await alert.getByRole('button', { name: l.cancel }).click();
       await expect(alert).toBeHidden();
       await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
@@ -418,8 +453,7 @@ for (const l of locales) {
       // The confirmation stays open for another try, and the record stays listed.
       await expect(alert).toBeVisible();
       await expect(page.locator('.history-card[data-card="overtime"]')).toBeVisible();
-      await page.waitForTimeout(400); // the message's arrival
-      await page.screenshot({ path: `${SHOTS}/calendar-${l.locale}-delete-failed-390.png` });
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-delete-failed-390.png` });
     });
 
     test('switching the member while the tab is shown shows theirs; memos belong to their member', async ({ page }) => {

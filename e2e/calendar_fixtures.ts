@@ -4,6 +4,7 @@ import type { SqlRow } from '../src/platform/sql_driver';
 import type { CalendarHarnessWindow } from './harness/calendar_harness_api';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { tabButton } from './shell_fixtures';
+import { animationsDone } from './page_settled';
 
 /** Where screenshots go: outside the repository. */
 export const SHOTS = '/tmp/checkin-calendar-shots';
@@ -84,8 +85,12 @@ export async function dotColors(page: Page, day: string): Promise<string[]> {
   return dots(page, day).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-color') ?? ''));
 }
 
-/** Waits for an Ionic modal's opening animation to end (it ignores taps meanwhile). */
+/**
+ * Waits for an Ionic modal's opening animation to end (it ignores taps
+ * meanwhile) and for the modal to take the focus, which it does once presented.
+ */
 export async function settledModal(modal: Locator): Promise<void> {
   await expect(modal).toBeVisible();
-  await modal.page().waitForTimeout(400);
+  await animationsDone(modal.page());
+  await expect.poll(() => modal.evaluate((element) => element.contains(document.activeElement) || element.shadowRoot?.activeElement != null)).toBe(true);
 }

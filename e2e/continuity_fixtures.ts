@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { reviewShot } from './review_shots';
 
 /** The notice band above the app, of one kind ("persistence-refused", "records-lost", ...). */
 export const noticeBar = (page: Page, kind: string) => page.locator(`.continuity-notice[data-notice="${kind}"]`);
@@ -35,7 +36,7 @@ export async function wipeRecordsStore(page: Page): Promise<void> {
 export async function screenshotWidths(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.screenshot({ path: `/tmp/continuity-shots/${name}-${width}.png` });
+    await reviewShot(page, { path: `/tmp/continuity-shots/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

@@ -12,7 +12,9 @@ import {
   test,
   typeNote,
 } from './home_fixtures';
-import { readPreference, seedPreferences } from './shell_fixtures';
+import { readPreference, seedPreferences, alsoOnReactDom } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { pageSettled } from './page_settled';
 
 const HANGZHOU = { status: 'success', regionName: '浙江省', city: '杭州市' };
 // A 1x1 PNG, as a photo from the library.
@@ -30,6 +32,8 @@ const locales = [
     date: '2026年3月3日',
     weekdayAndLunar: '星期二  农历: 正月十五',
     noteHint: '输入备注（限30字）',
+    alreadySigned: '今天已有上午签到，本次未保存',
+    closedToday: '今天已不能再全天签到，本次未保存',
     teamManage: '团队管理',
     teamManageTitle: '团队管理（1人）',
     teamStats: '团队统计',
@@ -45,6 +49,8 @@ const locales = [
     date: 'March 3, 2026',
     weekdayAndLunar: 'Tuesday  Lunar: 正月十五',
     noteHint: 'Note (max 30)',
+    alreadySigned: 'Already signed today: AM. Nothing new was saved.',
+    closedToday: 'All-day can no longer be signed today. Nothing was saved.',
     teamManage: 'Team',
     teamManageTitle: 'Team (1)',
     teamStats: 'Team Stats',
@@ -86,16 +92,15 @@ for (const l of locales) {
       await expect(page.locator('.home-app-bar__member')).toHaveText('王小明');
       for (const [type, label] of Object.entries(l.labels)) await expect(signButton(page, type)).toHaveText(label);
       expect(places.requests).toEqual(['/json/?lang=zh-CN']);
-      await page.screenshot({ path: `screenshots/home-${l.locale}-before.png` });
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-before.png` });
 
       await signButton(page, 'morning').click();
       await expect(signDialog(page).locator('.sign-dialog__title')).toHaveText(l.confirmTitle);
       await expect(noteField(page)).toHaveAttribute('placeholder', l.noteHint);
-      await page.waitForTimeout(500); // the opening animation
-      await page.screenshot({ path: `screenshots/home-${l.locale}-dialog.png` });
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-dialog.png` });
       await page.locator('.sign-dialog__sign').click();
       await settled(page, l.success);
-      await page.screenshot({ path: `screenshots/home-${l.locale}-after.png` });
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-after.png` });
 
       const [record] = await storedRecords(page);
       expect(record).toMatchObject({
@@ -110,7 +115,7 @@ for (const l of locales) {
       });
     });
 
-    test('morning greys morning and full day; afternoon then leaves only overtime', async ({ page }) => {
+    test('morning greys morning and full day; afternoon then leaves only overtime', alsoOnReactDom(l.locale), async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
       expect(await doneStates(page)).toEqual({ morning: false, afternoon: false, fullday: false, overtime: false });
       await signIn(page, 'morning');
@@ -234,17 +239,17 @@ for (const l of locales) {
       places.answer = { body: HANGZHOU, delayMs: 10_000 };
       await openHome(page, TUESDAY_MORNING);
       await expect.poll(() => places.requests.length).toBe(1);
-      const started = Date.now();
       await signIn(page, 'morning');
       await expect(page.locator('ion-toast').filter({ hasText: l.success })).toBeVisible();
-      expect(Date.now() - started).toBeLessThan(2500);
+      // Signed while the place service has not answered yet, however busy the machine.
+      expect(places.answered).toBe(0);
       await expect(page.locator('.home-app-bar__place')).toHaveCount(0);
       const [record] = await storedRecords(page);
       expect(record.location).toBeNull();
     });
 
     test('the install invitation (the web\'s pin invitation) follows the first sign-in once', async ({ page }) => {
-      await openHome(page, TUESDAY_MORNING);
+      await openHome(page, TUESDAY_MORNING, 'Ada', {}, { timers: true });
       // The browser's offer to install the app.
       await page.evaluate(() => {
         const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & { prompt: () => Promise<void>; userChoice: Promise<unknown> };
@@ -257,13 +262,14 @@ for (const l of locales) {
       await expect(sheet).toHaveAttribute('data-offer', 'install-app');
       await expect(sheet.locator('.widget-prompt__title')).toBeVisible();
       expect(await readPreference(page, 'widget_prompt_shown')).toBe(true);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `screenshots/home-${l.locale}-widget-prompt.png` });
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-widget-prompt.png` });
       await sheet.locator('.widget-prompt__later').click();
       await expect(sheet).toBeHidden();
 
       await signIn(page, 'afternoon');
-      await page.waitForTimeout(2000);
+      // Past the invitation's delay after the sign-in.
+      await page.clock.runFor(2000);
+      await pageSettled(page);
       await expect(sheet).toBeHidden();
     });
 
@@ -275,14 +281,16 @@ for (const l of locales) {
             ? Promise.resolve({ state: 'denied' } as PermissionStatus)
             : query(descriptor);
       });
-      await openHome(page, TUESDAY_MORNING);
+      await openHome(page, TUESDAY_MORNING, 'Ada', {}, { timers: true });
       await signButton(page, 'morning').click();
       let chooserOpened = false;
       page.on('filechooser', () => (chooserOpened = true));
       await signDialog(page).locator('.sign-dialog__camera').click();
       const toast = page.locator('ion-toast.home-camera-denied');
       await expect(toast).toContainText(l.cameraDenied);
-      await page.waitForTimeout(4500);
+      // Longer than a message stays.
+      await page.clock.runFor(4500);
+      await pageSettled(page);
       await expect(toast).toBeVisible();
       expect(chooserOpened).toBe(false);
       await toast.getByRole('button', { name: l.goToSettings }).click();
@@ -307,7 +315,29 @@ for (const l of locales) {
       expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: false });
     });
 
-    test('the team buttons open their pages, with a way back', async ({ page }) => {
+    test('a shortcut for a type signed today: the dialog closes storing nothing and says why, not a success', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signIn(page, 'morning', '早到');
+      for (const [type, said] of [
+        ['morning', l.alreadySigned],
+        ['fullday', l.closedToday],
+      ]) {
+        await page.goto(`/?sign=${type}`);
+        await expect(signDialog(page).locator('.sign-dialog__title')).toBeVisible();
+        await typeNote(page, '补记');
+        await page.locator('.sign-dialog__sign').click();
+        await expect(signDialog(page)).toBeHidden();
+        const info = page.locator('ion-toast.home-info-message');
+        await expect(info).toHaveText(said);
+        await expect(info).toBeVisible();
+        await expect(page.locator('ion-toast').filter({ hasText: l.success })).toHaveCount(0);
+      }
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-already-signed.png` });
+      const records = await storedRecords(page);
+      expect(records.map((record) => [record.type, record.note])).toEqual([['morning', '早到']]);
+    });
+
+    test('the team buttons open their pages, with a way back', alsoOnReactDom(l.locale), async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
       await page.locator('.home-actions__team').click();
       await expect(page.locator('.employee-management-screen ion-title')).toHaveText(l.teamManageTitle);

@@ -20,6 +20,8 @@ export interface PlaceAnswer {
 export class PlaceStub {
   answer: PlaceAnswer = { body: { status: 'fail' } };
   readonly requests: string[] = [];
+  /** How many of the requests have had their answer. */
+  answered = 0;
   private constructor(
     private readonly server: Server,
     readonly origin: string,
@@ -33,6 +35,7 @@ export class PlaceStub {
       current.requests.push(req.url ?? '');
       const { body, delayMs = 0, status = 200 } = current.answer;
       const timer = setTimeout(() => {
+        current.answered += 1;
         res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
         res.end(JSON.stringify(body));
       }, delayMs);
@@ -77,13 +80,19 @@ export function at(text: string): Date {
   return new Date(text);
 }
 
-/** Opens the set-up app at a fixed moment with one member (and any further preferences). */
+/**
+ * Opens the set-up app at a fixed moment with one member (and any further
+ * preferences). With `timers`, the page's timers run on the test's clock
+ * too, so that `page.clock.runFor` can move them on.
+ */
 export async function openHome(
   page: Page,
   now: Date,
   name = 'Ada',
   preferences: Record<string, boolean | string | string[]> = {},
+  { timers = false }: { timers?: boolean } = {},
 ): Promise<void> {
+  if (timers) await page.clock.install({ time: now });
   await page.clock.setFixedTime(now);
   await seedPreferences(page, { setup_complete: true, employee_names: [name], current_employee: name, ...preferences });
   await page.goto('/');

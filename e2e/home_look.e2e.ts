@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
-import { tabButton } from './shell_fixtures';
+import { tabButton, writePreference } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { animationsDone, pageSettled } from './page_settled';
 
 // How the home tab looks in every language and width: sentence-case buttons,
 // whole Korean words, photo buttons that fit, a phone-width column on wide
@@ -25,7 +27,7 @@ const languages = [
 async function openDialog(page: Page): Promise<void> {
   await signButton(page, 'morning').click();
   await expect(signDialog(page).locator('.sign-dialog__title')).toBeVisible();
-  await page.waitForTimeout(400); // the opening animation
+  await animationsDone(page);
 }
 
 /** Whether an Ionic button's own box holds its label without cutting it. */
@@ -50,7 +52,13 @@ test.describe('Korean', () => {
   test('keeps words whole', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.welcome-screen__title')).toHaveCSS('word-break', 'keep-all');
-    await openHome(page, TUESDAY_MORNING);
+    // The store exists from this first start on, so the member is written into it, as the welcome page would.
+    for (const [key, value] of Object.entries({ employee_names: ['Ada'], current_employee: 'Ada', setup_complete: true })) {
+      await writePreference(page, key, value);
+    }
+    await page.clock.setFixedTime(TUESDAY_MORNING);
+    await page.reload();
+    await expect(page.locator('.sign-grid')).toBeVisible();
     await expect(signButton(page, 'morning')).toHaveCSS('word-break', 'keep-all');
   });
 });
@@ -87,20 +95,20 @@ for (const l of languages) {
       await expect(signButton(page, 'morning')).toHaveAttribute('data-state', 'open');
       for (const width of [320, 390, 820]) {
         await page.setViewportSize({ width, height: width === 820 ? 1180 : 720 });
-        await page.waitForTimeout(200);
+        await pageSettled(page);
         const column = await page.locator('.main-navigation').boundingBox();
         expect(column?.width ?? 0).toBeLessThanOrEqual(Math.min(width, 480));
         expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - width)).toBeLessThanOrEqual(2);
-        await page.screenshot({ path: `${SHOTS}/home-${l.locale}-${width}.png` });
+        await reviewShot(page, { path: `${SHOTS}/home-${l.locale}-${width}.png` });
         await openDialog(page);
-        await page.screenshot({ path: `${SHOTS}/dialog-${l.locale}-${width}.png` });
+        await reviewShot(page, { path: `${SHOTS}/dialog-${l.locale}-${width}.png` });
         await signDialog(page).locator('.sign-dialog__cancel').click();
         await expect(signDialog(page)).toBeHidden();
       }
       await tabButton(page, 'settings').click();
       // The tab's code and its services load on the first visit; the picture is of the tab itself.
       await expect(page.locator('.settings-screen__list')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/settings-${l.locale}-820.png` });
+      await reviewShot(page, { path: `${SHOTS}/settings-${l.locale}-820.png` });
     });
   });
 }

@@ -12,6 +12,7 @@ import {
   tryUnlock,
 } from './protect_fixtures';
 import { readPreference, tabButton } from './shell_fixtures';
+import { pageSettled } from './page_settled';
 
 const locales = [
   {
@@ -163,7 +164,7 @@ for (const l of locales) {
       await expect.poll(() => readPreference(page, 'app_password')).toBeNull();
       expect(await readPreference(page, 'app_password_salt')).toBeNull();
       await hideAndShowPage(page);
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       await expect(lockPage(page)).toBeHidden();
       await page.reload();
       await expect(page.locator('.main-navigation')).toBeVisible();

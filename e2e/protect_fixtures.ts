@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { AttendanceRecordFields } from '../src/models/attendance_record';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 /** A phone, a small phone and a tablet: the widths every screen is looked at. */
 export const SCREENSHOT_WIDTHS = [320, 390, 820] as const;
@@ -13,7 +14,7 @@ export async function screenshotWidths(page: Page, name: string): Promise<void> 
     await page.setViewportSize({ width, height: 844 });
     // Ionic lays out again after a resize; let a frame or two pass.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: `/tmp/protect-shots/${name}-${width}.png` });
+    await reviewShot(page, { path: `/tmp/protect-shots/${name}-${width}.png` });
   }
   await page.setViewportSize(original);
 }

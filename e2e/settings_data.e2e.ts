@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readPreference, seedPreferences, tabButton } from './shell_fixtures';
+import { storedRecords } from './home_fixtures';
+import { completeWelcome, readPreference, seedPreferences, tabButton, tabPanel } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
 // a person uses them, in Chinese and English. Sections are found by their own
@@ -91,8 +93,7 @@ async function expectSigned(page: Page, signed: { morning: boolean; afternoon: b
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SCREENSHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SCREENSHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -108,6 +109,10 @@ for (const lang of LANGS) {
 
       await expect(row(page, 'morning')).toContainText('早上提醒');
       await expect(row(page, 'morning')).toContainText('08:00  （点击修改时间）');
+      // Both spaces show: the text as drawn, not only as written.
+      expect(await row(page, 'morning').locator('.reminder-row__time').evaluate((time) => (time as HTMLElement).innerText)).toBe(
+        '08:00  （点击修改时间）',
+      );
       await expect(row(page, 'noon')).toContainText('已关闭');
       await expect(row(page, 'evening')).toContainText('18:00  （点击修改时间）');
       await expect(page.locator('.reminder-section__note')).toHaveText(lang.browserNote);
@@ -259,8 +264,41 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'employee_names')).toBeNull();
       await shoot(page, `cleared-${lang.locale}`);
 
+      // The start after it draws no tab, not even for a frame, before the welcome.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.main-navigation')) (window as unknown as { __shellDrawn: boolean }).__shellDrawn = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.reload();
       await expect(page.locator('.welcome-screen')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __shellDrawn?: boolean }).__shellDrawn ?? false)).toBe(false);
+    });
+
+    test('clear all data: the settings page stays; leaving it brings the welcome back, so nothing is signed under no member', async ({ page }) => {
+      await openSettings(page, lang);
+      await page.getByRole('button', { name: new RegExp(lang.reset) }).click();
+      await alertBox(page).getByRole('button', { name: lang.clear, exact: true }).click();
+      await expect(message(page, lang.cleared)).toBeVisible();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await expect(page.locator('.settings-password-row ion-toggle')).not.toHaveClass(/toggle-checked/);
+      await expect(page.locator('.welcome-screen')).toHaveCount(0);
+
+      await tabButton(page, 'calendar').click();
+      await expect(page.locator('.welcome-screen')).toBeVisible();
+      await expect(page.locator('.main-navigation')).toHaveCount(0);
+      await completeWelcome(page, 'Bea');
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('.home-app-bar__member')).toHaveText('Bea');
+      await page.locator('.sign-button[data-sign-type="morning"]').click();
+      await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
+      await expect(page.locator('.sign-button[data-sign-type="morning"]')).toHaveAttribute('data-done', 'true');
+      // The welcome comes once per clearing: the tabs now stay.
+      await tabButton(page, 'settings').click();
+      await tabButton(page, 'calendar').click();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'calendar');
+      expect((await storedRecords(page)).map((record) => record.employeeName)).toEqual(['Bea']);
     });
   });
 }

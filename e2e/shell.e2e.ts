@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { completeWelcome, openSetUpApp, tabButton, tabPanel } from './shell_fixtures';
+import { completeWelcome, openSetUpApp, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { pageSettled } from './page_settled';
 
 const TAB_KEYS = ['home', 'calendar', 'statistics', 'settings'] as const;
 
@@ -40,10 +42,10 @@ for (const l of locales) {
       }
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
       await expect(screenTitle(page)).toHaveText(l.title);
-      await page.screenshot({ path: `screenshots/shell-home-${l.locale}.png` });
+      await reviewShot(page, { path: `screenshots/shell-home-${l.locale}.png` });
     });
 
-    test('shows only the chosen tab, each with its title', async ({ page }) => {
+    test('shows only the chosen tab, each with its title', alsoOnReactDom(l.locale), async ({ page }) => {
       await openSetUpApp(page);
       for (const [index, key] of TAB_KEYS.entries()) {
         await tabButton(page, key).click();
@@ -52,7 +54,7 @@ for (const l of locales) {
         await expect(tabButton(page, key)).toHaveAttribute('aria-selected', 'true');
         await expect(screenTitle(page)).toHaveText(index === 0 ? l.title : l.labels[index]);
       }
-      await page.screenshot({ path: `screenshots/shell-settings-${l.locale}.png` });
+      await reviewShot(page, { path: `screenshots/shell-settings-${l.locale}.png` });
     });
 
     test('builds a tab afresh on every visit, not on a tap of the tab already shown', async ({ page }) => {
@@ -117,7 +119,7 @@ for (const l of locales) {
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await expect(notice.getByRole('heading')).toHaveText(l.storeInUse);
       await expect(second.locator('.main-navigation')).toHaveCount(0);
-      await second.screenshot({ path: `screenshots/store-in-use-${l.locale}.png` });
+      await reviewShot(second, { path: `screenshots/store-in-use-${l.locale}.png` });
 
       await page.close();
       await notice.getByRole('button', { name: l.retry }).click();
@@ -176,7 +178,8 @@ test.describe('start links', () => {
     await page.evaluate(() => {
       void Promise.reject(new Error('background work failed'));
     });
-    await page.waitForTimeout(300);
+    // The rejection's event is dispatched once its task has ended; a later task and two frames follow it.
+    await pageSettled(page);
     expect(reported).toEqual([]);
     await expect(page.locator('.main-navigation')).toBeVisible();
   });

@@ -19,6 +19,17 @@ export async function seedPreferences(page: Page, values: Record<string, boolean
   }, entries);
 }
 
+/** Makes the browser refuse the page's site data from the start, as when cookies and site data are blocked for it. */
+export async function blockSiteData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+}
+
 /** Writes preferences into localStorage now, as an earlier version kept them (the page must be of the app's origin). */
 export async function writeLegacyPreferences(page: Page, values: Record<string, boolean | string | string[]>): Promise<void> {
   const entries = Object.entries(values).map(([key, value]) => [`checkin.${key}`, storedValue(value)]);
@@ -124,4 +135,13 @@ export async function openSetUpApp(page: Page, name = 'Ada'): Promise<void> {
   await seedPreferences(page, { setup_complete: true, employee_names: [name], current_employee: name });
   await page.goto('/');
   await expect(page.locator('.main-navigation')).toBeVisible();
+}
+
+/**
+ * Marks a test of the smoke subset that runs on the React DOM build too
+ * (start, sign-in, every tab, a dialog of each kind, a pushed page); one
+ * language is enough there.
+ */
+export function alsoOnReactDom(locale: string): { tag: string[] } {
+  return { tag: locale === 'zh-CN' ? ['@react-dom'] : [] };
 }

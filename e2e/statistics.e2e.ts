@@ -4,6 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
+import { reviewShot } from './review_shots';
+import { pageSettled } from './page_settled';
 
 // Screenshots are looked at, not compared: they go outside the repository.
 const SHOTS = process.env.STATS_SHOTS_DIR ?? '/tmp/stats_shots';
@@ -103,8 +105,7 @@ async function openStatistics(page: Page): Promise<void> {
 async function shoot(page: Page, name: string, fullPage = true): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png`, fullPage });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -181,14 +182,14 @@ for (const l of locales) {
       expect(rows[4]).toEqual(['Ada', 2, 4, 1, 1, 1, 1]);
       expect(rows.slice(9).map((row) => row[0])).toEqual(['2026-03-03', '2026-03-03', '2026-03-02', '2026-03-02']);
       await expect(exportButton(page)).toBeEnabled();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       expect(downloads).toHaveLength(1);
 
       // No records in the shown period: nothing happens.
       await step(page, 'next').click();
       await expectFigures(page, l.march.replace('3', '4').replace('March', 'April'), ['0', '0', '0.0%', '0']);
       await exportButton(page).click();
-      await page.waitForTimeout(500);
+      await pageSettled(page);
       expect(downloads).toHaveLength(1);
     });
 
@@ -258,7 +259,7 @@ for (const l of locales) {
       await expect(page.locator('.team-statistics__empty')).toHaveText(l.noTeamData);
       await expect(page.locator('.team-overview')).toHaveCount(0);
       await expect(page.locator('.team-statistics__export')).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/team-empty-${l.locale}.png` });
+      await reviewShot(page, { path: `${SHOTS}/team-empty-${l.locale}.png` });
     });
   });
 }
@@ -278,13 +279,13 @@ for (const { locale, march } of [
       await expectFigures(page, march, ['3', '2', '6.5%', '1']);
       await modeTab(page, 'year').click();
       await page.setViewportSize({ width: 320, height: 844 });
-      await page.screenshot({ path: `${SHOTS}/statistics-year-${locale}-320.png`, fullPage: true });
+      await reviewShot(page, { path: `${SHOTS}/statistics-year-${locale}-320.png`, fullPage: true });
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
       expect(overflow).toBe(false);
       await tabButton(page, 'home').click();
       await page.locator('.home-actions__stats').click();
       await expect(page.locator('.team-rank')).toHaveCount(1);
-      await page.screenshot({ path: `${SHOTS}/team-${locale}-320.png`, fullPage: true });
+      await reviewShot(page, { path: `${SHOTS}/team-${locale}-320.png`, fullPage: true });
     });
   });
 }
@@ -344,8 +345,7 @@ async function closeShare(page: Page): Promise<void> {
 async function shots(page: Page, name: string): Promise<void> {
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

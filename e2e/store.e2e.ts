@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AttendanceRecordFields } from '../src/models/attendance_record';
 import type { StoreHarnessWindow, StoreResult } from './harness/store_harness_api';
+import { reviewShot } from './review_shots';
 
 // The records store in a real browser: SQLite in its worker on OPFS, reached
 // through DatabaseService on a test-only page.
@@ -71,7 +72,7 @@ test('a second tab is told the store is in use, and opens on retry once the firs
   const refused = await loadStore(second);
   expect(refused).toMatchObject({ status: 'unavailable', reason: 'in-use' });
   await expect(second.locator('#status')).toHaveText('unavailable (in-use)');
-  await second.screenshot({ path: 'screenshots/store_second_tab_in_use.png' });
+  await reviewShot(second, { path: 'screenshots/store_second_tab_in_use.png' });
   // The refusal reaches the callers of the store as a logged, empty read.
   const readWhileRefused = await second.evaluate(async () => {
     const harness = (window as unknown as StoreHarnessWindow).__storeHarness;

@@ -12,6 +12,8 @@ import {
   toast,
 } from './protect_fixtures';
 import { readPreference, tabButton } from './shell_fixtures';
+import { pageSettled } from './page_settled';
+import { LONG_PRESS_MS } from '../src/widgets/use_long_press';
 
 const locales = [
   {
@@ -62,7 +64,8 @@ async function longPress(page: Page, name: string): Promise<void> {
   if (!box) throw new Error(`no card for ${name}`);
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held past the long press's time, on the test's clock.
+  await page.clock.runFor(LONG_PRESS_MS + 200);
   await page.mouse.up();
 }
 
@@ -124,6 +127,8 @@ async function touchLongPress(page: Page, name: string): Promise<void> {
 for (const l of locales) {
   test.describe(`team management (${l.locale})`, () => {
     test.use({ locale: l.locale });
+    // The page's timers run on the test's clock (in step with real time), so that a long press is held by `runFor`.
+    test.beforeEach(async ({ page }) => page.clock.install());
 
     test('adds members, makes one current, and keeps both over a reload', async ({ page }) => {
       await openApp(page, ['Ada']);
@@ -193,7 +198,7 @@ for (const l of locales) {
       await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
       await openTeamPage(page);
       await longPress(page, 'Bo');
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       await expect(page.locator('ion-modal.member-dialog--edit-note')).toHaveCount(0);
 
       await page.goBack();

@@ -8,7 +8,9 @@ import {
   readPreference,
   seedPreferences,
   startButton,
+  alsoOnReactDom,
 } from './shell_fixtures';
+import { reviewShot } from './review_shots';
 
 const AGREEMENT_MESSAGE = '请先阅读并同意用户协议与隐私政策';
 
@@ -53,7 +55,7 @@ for (const l of locales) {
       expect(await readPreference(page, 'setup_complete')).toBeNull();
     });
 
-    test('asks for the agreement, then starts once it is ticked', async ({ page }) => {
+    test('asks for the agreement, then starts once it is ticked', alsoOnReactDom(l.locale), async ({ page }) => {
       await nameInput(page).fill('  Lin  ');
       await startButton(page).click();
       await expect(page.locator('ion-toast')).toContainText(AGREEMENT_MESSAGE);
@@ -175,22 +177,20 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('welcome, filled in, and the privacy page', async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('.welcome-screen')).toBeVisible();
-      await page.screenshot({ path: `screenshots/welcome-${locale}.png` });
+      await reviewShot(page, { path: `screenshots/welcome-${locale}.png` });
       await nameInput(page).fill('Lin');
       await startButton(page).click();
       await expect(page.locator('.welcome-screen__field.ion-invalid')).toHaveCount(0);
       await agreementCheckbox(page).click();
       await expect(agreementCheckbox(page)).toHaveAttribute('aria-checked', 'true');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `screenshots/welcome-${locale}-filled.png` });
+      await reviewShot(page, { path: `screenshots/welcome-${locale}-filled.png` });
       await nameInput(page).fill(' ');
       await startButton(page).click();
       await expect(page.locator('.welcome-screen__field.ion-invalid')).toHaveCount(1);
-      await page.screenshot({ path: `screenshots/welcome-${locale}-name-required.png` });
+      await reviewShot(page, { path: `screenshots/welcome-${locale}-name-required.png` });
       await page.getByText('《隐私政策》').click();
       await expect(page.locator('.info-page .info-page__text')).toBeVisible();
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `screenshots/privacy-${locale}.png` });
+      await reviewShot(page, { path: `screenshots/privacy-${locale}.png` });
     });
   });
 }

@@ -7,6 +7,7 @@ import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
+import { useServices } from '../state/services_context';
 import { useTabRequests } from '../state/tab_request';
 import { lazyTabScreen } from './lazy_tab_screen';
 import { MaskIcon } from '../widgets/mask_icon';
@@ -80,6 +81,7 @@ const HOME_INDEX = 0;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
+  const { backGuard } = useServices().platform;
   const { pathname } = useLocation();
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
   // `visit` counts tab changes; as the screen's key it forces a fresh screen per visit.
@@ -99,7 +101,8 @@ export function MainNavigation() {
   const choose = (index: number): void => {
     if (index === selectedIndex) return;
     if (selectedIndex !== HOME_INDEX) {
-      if (index === HOME_INDEX && router.canGoBack()) router.goBack();
+      // After the step a closed dialog gave back, which the browser may still be taking.
+      if (index === HOME_INDEX && router.canGoBack()) void backGuard.whenSettled().then(() => router.goBack());
       else router.push(destinations[index].path, 'none', 'replace');
     } else {
       router.push(destinations[index].path, 'none', 'push');

@@ -10,4 +10,11 @@ export interface BackGuard {
    * its step in the history back; releasing twice does nothing.
    */
   hold(onBack: () => void): () => void;
+  /**
+   * Resolves once no hold is left and the history steps that releases gave
+   * back have been taken (at once when so already). A navigation of the app's
+   * own through the history (the home tab's step back) waits for it: a dialog
+   * still closing holds the step below it, and would take that back as its own.
+   */
+  whenSettled(): Promise<void>;
 }

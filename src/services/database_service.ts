@@ -14,6 +14,7 @@ import {
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
 
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
@@ -239,10 +240,16 @@ export class DatabaseService {
     const version = Number(stored ?? 0);
     this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
-      // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
-      await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
-      if (version > 0) await this.addAlarmOneTimeDate(db);
-      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      try {
+        // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
+        await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
+        if (version > 0) await this.addAlarmOneTimeDate(db);
+        await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      } catch (error) {
+        // A first start without room for the tables says so rather than failing every read.
+        if (isStorageFull(error)) throw new StoreUnavailableError('no-space', `no room for the tables: ${errorText(error)}`);
+        throw error;
+      }
     }
     return db;
   }
@@ -267,6 +274,23 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * A read that fails rather than yields nothing (the backup, the merge's
+   * reads): a broken store must never look like an empty one. Logged as the
+   * other operations are.
+   */
+  private async readOrFail<T>(operation: string, run: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const end = this.begin();
+    try {
+      return await run(await this.database);
+    } catch (error) {
+      this.logger.log(`${operation} error: ${String(error)}`);
+      throw error;
+    } finally {
+      end();
+    }
+  }
+
   private async write(operation: string, run: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
     const end = this.begin();
     try {
@@ -279,17 +303,19 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * The rows of a query whose one result row holds them as one JSON array in
+   * its column `rows` (`SELECT json_group_array(…) AS rows …`): for large
+   * results several times quicker than reading them row by row through the engine.
+   */
+  private async jsonRows<T>(db: SqlDatabase, sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    const [row] = await db.query(sql, params);
+    return JSON.parse(String(row.rows)) as T[];
+  }
+
   getRecordsByDateAndEmployee(date: string, employeeName: string): Promise<AttendanceRecord[]> {
     return this.read('getRecordsByDateAndEmployee', async (db) =>
       (await db.query(RECORDS_BY_DATE_AND_EMPLOYEE_SQL, [date, employeeName])).map(
-        (row) => AttendanceRecord.fromMap(row),
-      ),
-    );
-  }
-
-  getAllRecordsByEmployee(employeeName: string): Promise<AttendanceRecord[]> {
-    return this.read('getAllRecordsByEmployee', async (db) =>
-      (await db.query('SELECT * FROM attendance WHERE employeeName = ? ORDER BY date DESC, time DESC', [employeeName])).map(
         (row) => AttendanceRecord.fromMap(row),
       ),
     );
@@ -303,10 +329,9 @@ export class DatabaseService {
    */
   getRecordDatesAndTypesByEmployee(employeeName: string): Promise<DatedRecord[]> {
     return this.read('getRecordDatesAndTypesByEmployee', async (db) => {
-      const [row] = await db.query('SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ?', [
+      const pairs = await this.jsonRows<unknown[]>(db, 'SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ?', [
         employeeName,
       ]);
-      const pairs = JSON.parse(String(row.rows)) as unknown[][];
       return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
     });
   }
@@ -323,13 +348,11 @@ export class DatabaseService {
    * null); a blob, which the app never writes, arrives as null.
    */
   getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]> {
-    return this.read('getRecordRowsByEmployee', async (db) => {
-      const [row] = await db.query(
-        `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`,
-        [employeeName],
-      );
-      return JSON.parse(String(row.rows)) as RecordRow[];
-    });
+    return this.read('getRecordRowsByEmployee', (db) =>
+      this.jsonRows<RecordRow>(db, `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`, [
+        employeeName,
+      ]),
+    );
   }
 
   // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
@@ -351,12 +374,12 @@ export class DatabaseService {
   getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]> {
     const [first, second] = periodDatePatterns(year, month);
     return this.read('getRecordDatesTypesAndNamesInMonth', async (db) => {
-      const [row] = await db.query(
+      const triples = await this.jsonRows<unknown[]>(
+        db,
         'SELECT json_group_array(json_array(date, type, employeeName) ORDER BY date DESC, time DESC) AS rows ' +
           'FROM attendance WHERE date LIKE ? OR date LIKE ?',
         [first, second],
       );
-      const triples = JSON.parse(String(row.rows)) as unknown[][];
       return triples.map(([date, type, employeeName]) => ({
         date: textField('date', date),
         type: textField('type', type),
@@ -386,8 +409,7 @@ export class DatabaseService {
   getAllRecordsForExport(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecordsForExport', async (db) => {
       const columns = RECORD_COLUMNS.join(', ');
-      const [row] = await db.query(`SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
-      const tuples = JSON.parse(String(row.rows)) as SqlValue[][];
+      const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
       return tuples.map((tuple) => {
         const map: Record<string, SqlValue> = {};
         RECORD_COLUMNS.forEach((column, index) => {
@@ -400,35 +422,21 @@ export class DatabaseService {
 
   private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
     return this.read(operation, async (db) => {
-      const [row] = await db.query(
+      const pairs = await this.jsonRows<unknown[]>(
+        db,
         'SELECT json_group_array(json_array(date, type)) AS rows FROM attendance WHERE employeeName = ? AND (date LIKE ? OR date LIKE ?)',
         [employeeName, first, second],
       );
-      const pairs = JSON.parse(String(row.rows)) as unknown[][];
       return pairs.map(([date, type]) => ({ date: textField('date', date), type: textField('type', type) }));
     });
   }
 
   // ---- end of the statistics reads.
 
-  getAllRecords(): Promise<AttendanceRecord[]> {
-    return this.read('getAllRecords', async (db) =>
-      (await db.query('SELECT * FROM attendance ORDER BY date DESC, time DESC')).map((row) => AttendanceRecord.fromMap(row)),
-    );
-  }
-
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
     return this.read('getAllMemosByEmployee', async (db) =>
       (await db.query('SELECT * FROM memo WHERE employeeName = ? ORDER BY date DESC', [employeeName])).map((row) =>
         Memo.fromMap(row),
-      ),
-    );
-  }
-
-  getAllPhotoPaths(): Promise<string[]> {
-    return this.read('getAllPhotoPaths', async (db) =>
-      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
-        String(row.photoPath),
       ),
     );
   }
@@ -451,36 +459,6 @@ export class DatabaseService {
     return this.write('deleteMemo', (db) => db.execute('DELETE FROM memo WHERE id = ?', [id]));
   }
 
-  deleteRecordsByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteRecordsByEmployee', (db) => db.execute('DELETE FROM attendance WHERE employeeName = ?', [employeeName]));
-  }
-
-  deleteMemosByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteMemosByEmployee', (db) => db.execute('DELETE FROM memo WHERE employeeName = ?', [employeeName]));
-  }
-
-  clearAllData(): Promise<void> {
-    return this.write('clearAllData', async (db) => {
-      await db.execute('DELETE FROM attendance');
-      await db.execute('DELETE FROM memo');
-      await db.execute(DROP_MERGE_UNDO);
-    });
-  }
-
-  /** Stores many records in one transaction: all of them, or none when any fails. */
-  insertRecords(records: readonly AttendanceRecord[]): Promise<void> {
-    const statements = insertRecordsStatements(records);
-    if (statements.length === 0) return Promise.resolve();
-    return this.write('insertRecords', (db) => db.transaction(statements));
-  }
-
-  /** Stores many memos in one transaction: all of them, or none when any fails. */
-  saveMemos(memos: readonly Memo[]): Promise<void> {
-    const statements = saveMemosStatements(memos);
-    if (statements.length === 0) return Promise.resolve();
-    return this.write('saveMemos', (db) => db.transaction(statements));
-  }
-
   // Start-up checks of the store and the hand-over to another window (store continuity).
 
   /** Whether opening found no schema in the file: it was missing, or blank. Null until opened. */
@@ -499,6 +477,14 @@ export class DatabaseService {
       const [row] = await db.query('SELECT (SELECT COUNT(*) FROM attendance) AS records, (SELECT COUNT(*) FROM memo) AS memos');
       return [{ records: Number(row.records), memos: Number(row.memos) }];
     });
+  }
+
+  /** How many records were signed after the local moment "yyyy-MM-dd HH:mm:ss". */
+  countRecordsSince(stamp: string): Promise<number> {
+    return this.read('countRecordsSince', async (db) => {
+      const [row] = await db.query("SELECT COUNT(*) AS n FROM attendance WHERE date || ' ' || time > ?", [stamp]);
+      return [Number(row.n)];
+    }).then(([count]) => count ?? 0);
   }
 
   /** Every member named by a record or memo, the one who signed first first. */
@@ -560,11 +546,6 @@ export class DatabaseService {
 
   // Team management page: deleting a member together with their data.
 
-  /** Deletes every record and every memo of a member in one transaction: both go, or neither. */
-  deleteRecordsAndMemosByEmployee(employeeName: string): Promise<void> {
-    return this.deleteMember(employeeName, []);
-  }
-
   /**
    * Deletes every record and memo of a member and runs `alongside` (the
    * roster's changes) in the same transaction: all of it, or none.
@@ -580,15 +561,16 @@ export class DatabaseService {
   }
 
   /**
-   * Empties both tables, listing the photos of every record for deletion, and
-   * runs `alongside` (the removal of every preference) in the same
-   * transaction: all of it, or none.
+   * Empties both tables, listing the photos of every record (and the further
+   * `photos`) for deletion, and runs `alongside` (the removal of every
+   * preference) in the same transaction: all of it, or none.
    */
-  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+  clearEverything(alongside: readonly SqlStatement[], photos: readonly string[] = []): Promise<void> {
     return this.write('clearAllData', (db) =>
       db.transaction([
         { sql: CREATE_PHOTO_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
         ...alongside,
@@ -617,19 +599,15 @@ export class DatabaseService {
     return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
   }
 
-  /** Runs the statements as one transaction: all take effect or none (used by restore). */
-  runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
-    return this.write('runInTransaction', (db) => db.transaction(statements));
-  }
-
   // Settings tab, backup and restore.
 
   /**
-   * Replaces every record and memo with the given ones in one transaction:
-   * all of the new data, or (after any failure, or a crash) all of the old.
+   * Replaces every record and memo with the given ones in one transaction,
+   * which also runs `alongside` (the roster's preferences): all of the new
+   * data, or (after any failure, or a crash) all of the old.
    */
-  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
-    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[], alongside: readonly SqlStatement[] = []): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction([...replaceAllStatements(records, memos), ...alongside]));
   }
 
   /**
@@ -639,21 +617,19 @@ export class DatabaseService {
    * result row by row through the engine costs far more than the query, and
    * hands them over as bytes, which go into the file without ever becoming a
    * string of the page. Unlike the reads above this one fails rather than
-   * yielding nothing, so a broken store never becomes an empty backup. Missing
-   * texts are written as "", missing photo paths and places as null, as the
-   * models read them.
+   * yielding nothing (`readOrFail`), so a broken store never becomes an empty
+   * backup. Missing texts are written as "", missing photo paths and places as
+   * null, as the models read them.
    */
-  async getBackupFile(): Promise<Blob> {
-    let file = new Blob();
-    await this.write('getBackupFile', async (db) => {
+  getBackupFile(): Promise<Blob> {
+    return this.readOrFail('getBackupFile', async (db) => {
       const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
       const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
       const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
-      file = new Blob(['{\n  "attendance": ', ...prettyArray(records), ',\n  "memo": ', ...prettyArray(memos), '\n}'], {
+      return new Blob(['{\n  "attendance": ', ...prettyArray(records), ',\n  "memo": ', ...prettyArray(memos), '\n}'], {
         type: 'text/plain;charset=utf-8',
       });
     });
-    return file;
   }
 
   /** The backup file's text. */
@@ -689,11 +665,13 @@ export class DatabaseService {
       const same = RECORD_COLUMNS.map((column) =>
         column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
       ).join(' AND ');
-      const [row] = await db.query(
-        // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
-        `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
-      );
-      matches = (JSON.parse(String(row.rows)) as [number, number][]).map(([index, equal]) => ({ index, same: equal === 1 }));
+      matches = (
+        await this.jsonRows<[number, number]>(
+          db,
+          // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
+          `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
+        )
+      ).map(([index, equal]) => ({ index, same: equal === 1 }));
       this._staged = records;
     });
     return matches;
@@ -706,16 +684,14 @@ export class DatabaseService {
   }
 
   /** The stored memos that have one of these ids or belong to one of these members. */
-  async getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
-    let memos: Memo[] = [];
-    await this.write('getMemosWithIdsOrMembers', async (db) => {
+  getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
+    return this.readOrFail('getMemosWithIdsOrMembers', async (db) => {
       const rows = await db.query(
         'SELECT * FROM memo WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
         [JSON.stringify(ids), JSON.stringify(members)],
       );
-      memos = rows.map((row) => Memo.fromMap(row));
+      return rows.map((row) => Memo.fromMap(row));
     });
-    return memos;
   }
 
   /**
@@ -724,46 +700,112 @@ export class DatabaseService {
    * was (ids and the members it appended to the roster) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
-   * merge, as do records staged since (another merge's).
+   * merge, as do records staged since (another merge's). `alongside` (the
+   * roster's change) runs in the same transaction.
    */
   async mergeData(
     staged: readonly AttendanceRecord[],
     newRecords: readonly number[],
     memos: readonly Memo[],
     appendedMembers: readonly string[],
+    alongside: readonly SqlStatement[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
     this._staged = null;
   }
 
   /** What the last merge added and can still be undone; null when nothing can. */
-  async getMergeUndo(): Promise<MergeUndo | null> {
-    let undo: MergeUndo | null = null;
-    await this.write('getMergeUndo', async (db) => {
+  getMergeUndo(): Promise<MergeUndo | null> {
+    return this.readOrFail('getMergeUndo', async (db): Promise<MergeUndo | null> => {
       const [table] = await db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?", [MERGE_UNDO_TABLE]);
-      if (Number(table.n) === 0) return;
+      if (Number(table.n) === 0) return null;
       const rows = await db.query(`SELECT part, json_array_length(ids) AS n, CASE part WHEN 'members' THEN ids END AS members FROM ${MERGE_UNDO_TABLE}`);
       const part = (name: string) => rows.find((row) => row.part === name);
-      undo = {
+      return {
         records: Number(part('attendance')?.n ?? 0),
         memos: Number(part('memo')?.n ?? 0),
         members: JSON.parse(String(part('members')?.members ?? '[]')) as string[],
       };
     });
-    return undo;
   }
 
-  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
-  undoMerge(): Promise<void> {
+  /**
+   * Removes exactly the records and memos the last merge added, and what it
+   * kept about them, in one transaction with `alongside` (the roster's change).
+   */
+  undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
     return this.write('undoMerge', (db) =>
       db.transaction([
+        ...alongside,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },
       ]),
     );
+  }
+
+  // ---- Operations of the store that no screen or service calls: the unit
+  // tests, the store's test page (e2e/harness/) and the benchmarks read and
+  // fill the tables through them, with the same logging and failure rules as
+  // the app's own operations.
+
+  getAllRecordsByEmployee(employeeName: string): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecordsByEmployee', async (db) =>
+      (await db.query('SELECT * FROM attendance WHERE employeeName = ? ORDER BY date DESC, time DESC', [employeeName])).map(
+        (row) => AttendanceRecord.fromMap(row),
+      ),
+    );
+  }
+
+  getAllRecords(): Promise<AttendanceRecord[]> {
+    return this.read('getAllRecords', async (db) =>
+      (await db.query('SELECT * FROM attendance ORDER BY date DESC, time DESC')).map((row) => AttendanceRecord.fromMap(row)),
+    );
+  }
+
+  getAllPhotoPaths(): Promise<string[]> {
+    return this.read('getAllPhotoPaths', async (db) =>
+      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
+        String(row.photoPath),
+      ),
+    );
+  }
+
+  deleteRecordsByEmployee(employeeName: string): Promise<void> {
+    return this.write('deleteRecordsByEmployee', (db) => db.execute('DELETE FROM attendance WHERE employeeName = ?', [employeeName]));
+  }
+
+  deleteMemosByEmployee(employeeName: string): Promise<void> {
+    return this.write('deleteMemosByEmployee', (db) => db.execute('DELETE FROM memo WHERE employeeName = ?', [employeeName]));
+  }
+
+  clearAllData(): Promise<void> {
+    return this.write('clearAllData', async (db) => {
+      await db.execute('DELETE FROM attendance');
+      await db.execute('DELETE FROM memo');
+      await db.execute(DROP_MERGE_UNDO);
+    });
+  }
+
+  /** Stores many records in one transaction: all of them, or none when any fails. */
+  insertRecords(records: readonly AttendanceRecord[]): Promise<void> {
+    const statements = insertRecordsStatements(records);
+    if (statements.length === 0) return Promise.resolve();
+    return this.write('insertRecords', (db) => db.transaction(statements));
+  }
+
+  /** Stores many memos in one transaction: all of them, or none when any fails. */
+  saveMemos(memos: readonly Memo[]): Promise<void> {
+    const statements = saveMemosStatements(memos);
+    if (statements.length === 0) return Promise.resolve();
+    return this.write('saveMemos', (db) => db.transaction(statements));
+  }
+
+  /** Runs the statements as one transaction: all take effect or none (the restore itself runs `replaceAllData`). */
+  runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.write('runInTransaction', (db) => db.transaction(statements));
   }
 }
 

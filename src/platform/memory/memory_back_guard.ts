@@ -11,6 +11,11 @@ export class MemoryBackGuard implements BackGuard {
     };
   }
 
+  /** Releases take their step at once here. */
+  whenSettled(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The user presses back: the newest hold is used; false when none was held. */
   back(): boolean {
     const onBack = this.holds.pop();

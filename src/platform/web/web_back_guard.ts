@@ -13,6 +13,7 @@ export class WebBackGuard implements BackGuard {
   private readonly holds: Hold[] = [];
   /** History steps given back by releases, whose popstate is ours to swallow. */
   private stepsGivenBack = 0;
+  private settled: (() => void)[] = [];
   private listening = false;
 
   hold(onBack: () => void): () => void {
@@ -29,6 +30,19 @@ export class WebBackGuard implements BackGuard {
     };
   }
 
+  whenSettled(): Promise<void> {
+    if (this.isSettled()) return Promise.resolve();
+    return new Promise((resolve) => this.settled.push(resolve));
+  }
+
+  private isSettled(): boolean {
+    return this.holds.length === 0 && this.stepsGivenBack === 0;
+  }
+
+  private settle(): void {
+    if (this.isSettled()) for (const resolve of this.settled.splice(0)) resolve();
+  }
+
   /** Listens before the router does: the platform is built before the first render. */
   listen(): void {
     if (this.listening) return;
@@ -37,12 +51,14 @@ export class WebBackGuard implements BackGuard {
       if (this.stepsGivenBack > 0) {
         this.stepsGivenBack -= 1;
         event.stopImmediatePropagation();
+        this.settle();
         return;
       }
       const hold = this.holds.pop();
       if (!hold) return;
       event.stopImmediatePropagation();
       hold.onBack();
+      this.settle();
     });
   }
 }
