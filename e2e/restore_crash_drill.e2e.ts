@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A restore of a large backup (a text file, or a full backup archive) is cut
 // short, by its page closing or by its browser being killed, while its one
-// replacing transaction runs: afterwards the store holds all of the old data
+// replacing transaction runs (the SQL worker held by the debugger inside it): afterwards the store holds all of the old data
 // or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
@@ -42,11 +43,8 @@ const KINDS: Kind[] = [
 
 const newPath = (kind: Kind) => `/Download/data_backup_20260102.${kind.extension}`;
 
-/**
- * Restores an "old" backup to the end (the data the crash must not harm), writes
- * the "new" one, and yields how long the old restore's transaction took.
- */
-async function prepare(page: Page, kind: Kind): Promise<number> {
+/** Restores an "old" backup to the end (the data the crash must not harm) and writes the "new" one. */
+async function prepare(page: Page, kind: Kind): Promise<void> {
   const times = await page.evaluate(
     async ([records, memos, extension]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
@@ -59,11 +57,16 @@ async function prepare(page: Page, kind: Kind): Promise<number> {
   );
   expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
   expect(await counts(page, 'old')).toEqual(WHOLE);
-  return times.doneAt - times.postedAt;
 }
 
-/** Starts restoring the new backup and returns half-way through its transaction. */
-async function restoreHalfWay(page: Page, duration: number, path: string): Promise<void> {
+/**
+ * Starts restoring the new backup and returns with the SQL worker paused by the
+ * debugger inside the engine, after the restore's one transaction was handed
+ * to it and before it answered: what the drill does next meets the transaction
+ * running, on a fast machine as on a loaded one.
+ */
+async function restoreHeldInTransaction(page: Page, path: string): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
@@ -72,8 +75,7 @@ async function restoreHalfWay(page: Page, duration: number, path: string): Promi
     });
   }, path);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 2);
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
+  await holdInEngine(page, worker, '__restoreDone');
 }
 
 /** Whole old data or whole new data, and a sound file. */
@@ -90,8 +92,8 @@ for (const kind of KINDS) {
   test(`the page closes in the middle of a 100,000-record restore (${kind.name})`, async ({ context }, testInfo) => {
     const page = await context.newPage();
     await openStore(page);
-    const duration = await prepare(page, kind);
-    await restoreHalfWay(page, duration, newPath(kind));
+    await prepare(page, kind);
+    await restoreHeldInTransaction(page, newPath(kind));
     await page.close();
 
     const reopened = await context.newPage();
@@ -102,8 +104,8 @@ for (const kind of KINDS) {
   test(`the browser is killed in the middle of a 100,000-record restore (${kind.name})`, async ({ baseURL }, testInfo) => {
     await withKillableBrowser(testInfo, baseURL, async (browser) => {
       let { context, page } = await browser.launch();
-      const duration = await prepare(page, kind);
-      await restoreHalfWay(page, duration, newPath(kind));
+      await prepare(page, kind);
+      await restoreHeldInTransaction(page, newPath(kind));
       await browser.kill(context);
 
       ({ context, page } = await browser.launch());

@@ -126,6 +126,7 @@ export class LazyService<T> {
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
   private firstLoad: Promise<void> = Promise.resolve();
+  private settled = false;
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -138,7 +139,10 @@ export class LazyAttendance {
       const provider = this.create();
       this.provider = provider;
       this.firstLoad = provider.initialize().catch(this.onInitializeError);
-      void this.firstLoad.then(this.onFirstLoadSettled);
+      void this.firstLoad.then(() => {
+        this.settled = true;
+        this.onFirstLoadSettled();
+      });
     }
     return this.provider;
   }
@@ -152,6 +156,11 @@ export class LazyAttendance {
 
   get created(): boolean {
     return this.provider !== null;
+  }
+
+  /** Whether the first load has settled: `whenLoaded` would answer at once. */
+  get firstLoadSettled(): boolean {
+    return this.settled;
   }
 }
 
