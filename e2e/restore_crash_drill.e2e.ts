@@ -45,7 +45,11 @@ async function prepare(page: Page): Promise<number> {
   return times.doneAt - times.postedAt;
 }
 
-/** Starts restoring the new backup and returns half-way through its transaction. */
+/**
+ * Starts restoring the new backup and returns inside its transaction: a
+ * quarter of the old restore's time in, as a busy machine can run the second
+ * restore much faster than the first.
+ */
 async function restoreHalfWay(page: Page, duration: number): Promise<void> {
   await page.evaluate(() => {
     const page = (window as unknown as DrillWindow);
@@ -55,7 +59,7 @@ async function restoreHalfWay(page: Page, duration: number): Promise<void> {
     });
   });
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 2);
+  await page.waitForTimeout(duration / 4);
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
 }
 

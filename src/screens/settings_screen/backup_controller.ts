@@ -22,15 +22,15 @@ export interface BackupControllerDeps {
   dataMigration: DataMigrationService;
   filePicker: FilePicker;
   texts: DataMigrationTexts;
-  /** An import that ran out of room, in the user's language; the import failure text when not given. */
-  restoreNoSpace?: string;
+  /** An import that ran out of room, in the user's language. */
+  restoreNoSpace: string;
 }
 
 /** The message for the end of an import, or null when nothing is to be said (a cancelled confirmation). */
-export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigrationTexts, restoreNoSpace?: string): string | null {
+export function importOutcomeMessage(outcome: ImportOutcome, texts: DataMigrationTexts, restoreNoSpace: string): string | null {
   switch (outcome.kind) {
     case 'noSpace':
-      return restoreNoSpace ?? texts.importFailed('database or disk is full');
+      return restoreNoSpace;
     case 'missingFile':
       return texts.missingFile;
     case 'missingMember':

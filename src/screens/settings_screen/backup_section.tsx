@@ -78,7 +78,7 @@ export function DataMigrationBlock() {
         danger: true,
       }),
   };
-  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts }));
+  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts, restoreNoSpace: allTexts.storage.restoreNoSpace }));
   useScreenController(controller, view);
 
   // A sheet still open when the page goes answers "nothing chosen".
