@@ -437,7 +437,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {

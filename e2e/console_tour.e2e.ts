@@ -115,11 +115,14 @@ async function tourScreen(page: Page, errors: string[], screen: Screen): Promise
  * screens' Ionic parts) arrive late, as on a slow phone: a tap must not need
  * them to be there.
  */
-async function lateSideParts(page: Page): Promise<void> {
+async function lateSideParts(page: Page): Promise<{ held: number }> {
+  const count = { held: 0 };
   await page.route(/\/assets\/(overlay_controllers|ionic_lazy_parts)-[^/]*\.js$/, async (route) => {
+    count.held += 1;
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await route.continue();
   });
+  return count;
 }
 
 const pushedPage = (selector: string) => (page: Page) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -144,7 +147,7 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('no tap on any screen puts an error on the console', async ({ page }) => {
       test.setTimeout(480_000);
       const errors = collectErrors(page);
-      await lateSideParts(page);
+      const late = await lateSideParts(page);
       await page.clock.setFixedTime(at('2026-04-13T09:00:00'));
       await storeRecords(page, [
         rec('Ada', '2026-04-13', 'morning', '08:00:00', { note: '早会', location: '杭州市' }),
@@ -177,6 +180,8 @@ for (const locale of ['zh-CN', 'en-US']) {
 
       expect(errors).toEqual([]);
       expect(tapped).toBeGreaterThan(25);
+      // The side parts were there to hold back (their files keep these names).
+      expect(late.held).toBeGreaterThan(0);
     });
   });
 }

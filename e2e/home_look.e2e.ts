@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
-import { tabButton } from './shell_fixtures';
+import { tabButton, writePreference } from './shell_fixtures';
 import { reviewShot } from './review_shots';
 import { animationsDone, pageSettled } from './page_settled';
 
@@ -52,7 +52,13 @@ test.describe('Korean', () => {
   test('keeps words whole', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.welcome-screen__title')).toHaveCSS('word-break', 'keep-all');
-    await openHome(page, TUESDAY_MORNING);
+    // The store exists from this first start on, so the member is written into it, as the welcome page would.
+    for (const [key, value] of Object.entries({ employee_names: ['Ada'], current_employee: 'Ada', setup_complete: true })) {
+      await writePreference(page, key, value);
+    }
+    await page.clock.setFixedTime(TUESDAY_MORNING);
+    await page.reload();
+    await expect(page.locator('.sign-grid')).toBeVisible();
     await expect(signButton(page, 'morning')).toHaveCSS('word-break', 'keep-all');
   });
 });

@@ -70,6 +70,15 @@ async function offerInstall(page: Page): Promise<void> {
   });
 }
 
+/** The build served at /sub/ as well, as a server that keeps the app in a folder would. */
+async function serveUnderSubPath(page: Page): Promise<void> {
+  await page.route(/\/sub\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = url.pathname.replace(/^\/sub\//, '/');
+    await route.continue({ url: url.href });
+  });
+}
+
 for (const l of locales) {
   test.describe(`home tab on the web (${l.locale})`, () => {
     test.use({ locale: l.locale });
@@ -249,11 +258,7 @@ for (const l of locales) {
     });
 
     test('an unknown address at any depth opens the app at the home tab, under a sub-path too', async ({ page }) => {
-      await page.route(/\/sub\//, async (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        await route.continue({ url: url.href });
-      });
+      await serveUnderSubPath(page);
       await openHome(page, TUESDAY_MORNING);
       for (const [address, home] of [
         ['/no/such', /127\.0\.0\.1:\d+\/home$/],
@@ -289,11 +294,7 @@ for (const l of locales) {
     });
 
     test('served under a sub-path, the addresses stay under it', async ({ page }) => {
-      await page.route(/\/sub\//, async (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        await route.continue({ url: url.href });
-      });
+      await serveUnderSubPath(page);
       await page.clock.setFixedTime(TUESDAY_MORNING);
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await page.goto('/sub/');

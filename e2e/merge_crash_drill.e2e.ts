@@ -3,6 +3,7 @@ import type { MergeDrillWindow } from './harness/merge_drill_ops';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A merge of a large backup is cut short, by its page closing or by its
 // browser being killed, while its one transaction runs: afterwards the store
@@ -50,11 +51,10 @@ const AFTER: Counts = { here: RECORDS, merged: RECORDS, memos: MEMOS, undoable: 
 const COLLEAGUE = '/Download/data_backup_20260102.txt';
 
 /**
- * Restores this phone's data (the data the crash must not harm), writes the
- * colleague's backup, and yields how long the restore's one transaction took,
- * about as long as the merge's.
+ * Restores this phone's data (the data the crash must not harm) and writes the
+ * colleague's backup.
  */
-async function prepare(page: Page): Promise<number> {
+async function prepare(page: Page): Promise<void> {
   const times = await page.evaluate(
     async ([records, memos]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
@@ -66,15 +66,14 @@ async function prepare(page: Page): Promise<number> {
   );
   expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
   expect(await counts(page)).toEqual(BEFORE);
-  return times.doneAt - times.postedAt;
 }
 
 /**
- * Starts merging the colleague's backup and returns early in its transaction:
- * a tenth of the restore's, as the merge copies its rows within the engine
- * and takes a few hundred milliseconds at most on a quiet machine.
+ * Starts merging the colleague's backup and returns with the SQL worker held by
+ * the debugger inside the merge's transaction, before it answered.
  */
-async function mergeUnderWay(page: Page, duration: number): Promise<void> {
+async function mergeUnderWay(page: Page): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate((path) => {
     const page = window as unknown as DrillWindow;
     page.__mergeDone = false;
@@ -83,8 +82,7 @@ async function mergeUnderWay(page: Page, duration: number): Promise<void> {
     });
   }, COLLEAGUE);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__mergeDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 10);
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__mergeDone)).toBe(false);
+  await holdInEngine(page, worker, '__mergeDone');
 }
 
 /** This phone's data alone, or with the whole merge; and a sound file. */
@@ -98,8 +96,8 @@ async function expectOneWhole(page: Page): Promise<string> {
 test('the page closes in the middle of a 100,000-record merge', async ({ context }, testInfo) => {
   const page = await context.newPage();
   await openStore(page);
-  const duration = await prepare(page);
-  await mergeUnderWay(page, duration);
+  await prepare(page);
+  await mergeUnderWay(page);
   await page.close();
 
   const reopened = await context.newPage();
@@ -110,8 +108,8 @@ test('the page closes in the middle of a 100,000-record merge', async ({ context
 test('the browser is killed in the middle of a 100,000-record merge', async ({ baseURL }, testInfo) => {
   await withKillableBrowser(testInfo, baseURL, async (browser) => {
     let { context, page } = await browser.launch();
-    const duration = await prepare(page);
-    await mergeUnderWay(page, duration);
+    await prepare(page);
+    await mergeUnderWay(page);
     await browser.kill(context);
 
     ({ context, page } = await browser.launch());

@@ -2,10 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
-// A restore of a large backup is cut short, by its page closing or by its
-// browser being killed, while its one replacing transaction runs: afterwards
-// the store holds all of the old data or all of the new, never a mix.
+// A restore of a large backup (a text file, or a full backup archive) is cut
+// short, by its page closing or by its browser being killed, while its one
+// replacing transaction runs (the SQL worker held by the debugger inside it): afterwards the store holds all of the old data
+// or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
 
@@ -26,41 +28,54 @@ async function counts(page: Page, prefix: string): Promise<{ records: number; me
 const WHOLE = { records: RECORDS, memos: MEMOS, all: RECORDS + MEMOS };
 const NONE = { records: 0, memos: 0, all: RECORDS + MEMOS };
 
-/**
- * Restores an "old" backup to the end (the data the crash must not harm), writes
- * the "new" one, and yields how long the old restore's transaction took.
- */
-async function prepare(page: Page): Promise<number> {
+/** The backups of one kind of drill: the text file or the full backup archive. */
+interface Kind {
+  readonly name: string;
+  readonly extension: 'txt' | 'zip';
+  /** What the restore reports beside the counts. */
+  readonly extra: Record<string, unknown>;
+}
+
+const KINDS: Kind[] = [
+  { name: 'backup', extension: 'txt', extra: {} },
+  { name: 'full backup archive', extension: 'zip', extra: { photos: { restored: 5, failed: 0 } } },
+];
+
+const newPath = (kind: Kind) => `/Download/data_backup_20260102.${kind.extension}`;
+
+/** Restores an "old" backup to the end (the data the crash must not harm) and writes the "new" one. */
+async function prepare(page: Page, kind: Kind): Promise<void> {
   const times = await page.evaluate(
-    async ([records, memos]) => {
+    async ([records, memos, extension]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
-      const old = await drill.writeBackup('data_backup_20260101.txt', 'old', records, memos);
-      await drill.writeBackup('data_backup_20260102.txt', 'new', records, memos);
+      const write = extension === 'zip' ? drill.writeArchive : drill.writeBackup;
+      const old = await write(`data_backup_20260101.${extension}`, 'old', records, memos);
+      await write(`data_backup_20260102.${extension}`, 'new', records, memos);
       return drill.restore(old);
     },
-    [RECORDS, MEMOS] as const,
+    [RECORDS, MEMOS, kind.extension] as const,
   );
-  expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
+  expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
   expect(await counts(page, 'old')).toEqual(WHOLE);
-  return times.doneAt - times.postedAt;
 }
 
 /**
- * Starts restoring the new backup and returns inside its transaction: a
- * quarter of the old restore's time in, as a busy machine can run the second
- * restore much faster than the first.
+ * Starts restoring the new backup and returns with the SQL worker paused by the
+ * debugger inside the engine, after the restore's one transaction was handed
+ * to it and before it answered: what the drill does next meets the transaction
+ * running, on a fast machine as on a loaded one.
  */
-async function restoreHalfWay(page: Page, duration: number): Promise<void> {
-  await page.evaluate(() => {
+async function restoreHeldInTransaction(page: Page, path: string): Promise<void> {
+  const worker = await debugSqlWorker(page);
+  await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
-    void page.__restoreDrill.restore('/Download/data_backup_20260102.txt').then(() => {
+    void page.__restoreDrill.restore(path).then(() => {
       page.__restoreDone = true;
     });
-  });
+  }, path);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 4);
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
+  await holdInEngine(page, worker, '__restoreDone');
 }
 
 /** Whole old data or whole new data, and a sound file. */
@@ -73,30 +88,32 @@ async function expectOneWhole(page: Page): Promise<string> {
   return old.records === RECORDS ? 'old data kept' : 'new data committed';
 }
 
-test('the page closes in the middle of a 100,000-record restore', async ({ context }, testInfo) => {
-  const page = await context.newPage();
-  await openStore(page);
-  const duration = await prepare(page);
-  await restoreHalfWay(page, duration);
-  await page.close();
+for (const kind of KINDS) {
+  test(`the page closes in the middle of a 100,000-record restore (${kind.name})`, async ({ context }, testInfo) => {
+    const page = await context.newPage();
+    await openStore(page);
+    await prepare(page, kind);
+    await restoreHeldInTransaction(page, newPath(kind));
+    await page.close();
 
-  const reopened = await context.newPage();
-  await openStore(reopened);
-  testInfo.annotations.push({ type: 'after the close', description: await expectOneWhole(reopened) });
-});
-
-test('the browser is killed in the middle of a 100,000-record restore', async ({ baseURL }, testInfo) => {
-  await withKillableBrowser(testInfo, baseURL, async (browser) => {
-    let { context, page } = await browser.launch();
-    const duration = await prepare(page);
-    await restoreHalfWay(page, duration);
-    await browser.kill(context);
-
-    ({ context, page } = await browser.launch());
-    testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
-    // The store takes a restore again after the crash.
-    const again = await page.evaluate(() => (window as unknown as DrillWindow).__restoreDrill.restore('/Download/data_backup_20260102.txt'));
-    expect(again.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
-    await context.close();
+    const reopened = await context.newPage();
+    await openStore(reopened);
+    testInfo.annotations.push({ type: 'after the close', description: await expectOneWhole(reopened) });
   });
-});
+
+  test(`the browser is killed in the middle of a 100,000-record restore (${kind.name})`, async ({ baseURL }, testInfo) => {
+    await withKillableBrowser(testInfo, baseURL, async (browser) => {
+      let { context, page } = await browser.launch();
+      await prepare(page, kind);
+      await restoreHeldInTransaction(page, newPath(kind));
+      await browser.kill(context);
+
+      ({ context, page } = await browser.launch());
+      testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
+      // The store takes a restore again after the crash.
+      const again = await page.evaluate((path) => (window as unknown as DrillWindow).__restoreDrill.restore(path), newPath(kind));
+      expect(again.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
+      await context.close();
+    });
+  });
+}

@@ -44,16 +44,20 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
     });
   }, [preferences, lifetime, launchHints]);
 
+  // A start from now on (a reload on the settings page) draws nothing before the flag is read.
+  useEffect(() => {
+    if (cleared) launchHints.write({ setUp: false });
+  }, [cleared, launchHints]);
+
   useEffect(() => {
     if (!settingsLeft) return;
     setupCleared.value = false;
-    launchHints.write({ setUp: false });
     setNeedsSetup(true);
     // The tab shown after the welcome is the home tab; a pushed page (an information page) stays.
     if ((TAB_ROUTES as readonly string[]).includes(pathname) && pathname !== routes.home) {
       router.push(routes.home, 'none', 'replace');
     }
-  }, [settingsLeft, setupCleared, launchHints, pathname, router]);
+  }, [settingsLeft, setupCleared, pathname, router]);
 
   const _onSetupComplete = useCallback(async (): Promise<void> => {
     const current = lifetime.stillCurrent();

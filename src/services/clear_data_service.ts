@@ -4,6 +4,7 @@ import { errorText } from '../utils/error_text';
 import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 import { PhotoDeletions } from './photo_deletions';
+import { deleteSafetyCopyFiles, SAFETY_COPY_PHOTOS_KEY } from './safety_copies';
 import type { StoreActions } from './store_actions';
 
 /** How clearing all data ended. */
@@ -28,7 +29,8 @@ export interface ClearDataServiceDeps {
 }
 
 /**
- * Returns the app to a fresh installation: the records' photos, both tables,
+ * Returns the app to a fresh installation: the records' photos, the safety
+ * copies of restores and the photos they name, both tables,
  * every preference of the app, boss mode. The settings page stays; the gate
  * brings the welcome screen back once the user leaves it (`onSetupCleared`),
  * as a fresh start would.
@@ -51,13 +53,15 @@ export class ClearDataService {
    */
   async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
+    // The photos the safety copies of restores left in place go with the records' own.
+    const keptPhotos = (await preferences.getStringList(SAFETY_COPY_PHOTOS_KEY).catch(() => null)) ?? [];
     let tablesFailed = false;
     const ended = this.deps.actions?.begin('clear');
     try {
       await preferences.writeWith(
         (batch) => batch.clear(),
         (statements) =>
-          database.clearEverything(statements).catch((error: unknown) => {
+          database.clearEverything(statements, keptPhotos).catch((error: unknown) => {
             tablesFailed = true;
             throw error;
           }),
@@ -70,6 +74,7 @@ export class ClearDataService {
     this.deps.bossModeActive.value = false;
     this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();
+    await deleteSafetyCopyFiles(this.deps.files).catch(() => undefined);
     try {
       await this.deps.reinitialize();
     } catch (error) {

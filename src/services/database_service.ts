@@ -479,6 +479,14 @@ export class DatabaseService {
     });
   }
 
+  /** How many records were signed after the local moment "yyyy-MM-dd HH:mm:ss". */
+  countRecordsSince(stamp: string): Promise<number> {
+    return this.read('countRecordsSince', async (db) => {
+      const [row] = await db.query("SELECT COUNT(*) AS n FROM attendance WHERE date || ' ' || time > ?", [stamp]);
+      return [Number(row.n)];
+    }).then(([count]) => count ?? 0);
+  }
+
   /** Every member named by a record or memo, the one who signed first first. */
   getMemberNamesInStore(): Promise<string[]> {
     return this.read('getMemberNamesInStore', async (db) =>
@@ -553,17 +561,20 @@ export class DatabaseService {
   }
 
   /**
-   * Empties both tables, listing the photos of every record for deletion, and
-   * runs `alongside` (the removal of every preference) in the same
-   * transaction: all of it, or none.
+   * Empties both tables, listing the photos of every record (and the further
+   * `photos`) for deletion, and runs `alongside` (the removal of every
+   * preference) in the same transaction: all of it, or none.
    */
-  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+  clearEverything(alongside: readonly SqlStatement[], photos: readonly string[] = []): Promise<void> {
     return this.write('clearAllData', (db) =>
       db.transaction([
         { sql: CREATE_PHOTO_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
+        // What a merge could undo names records and members: it goes with them.
+        { sql: DROP_MERGE_UNDO },
         ...alongside,
       ]),
     );
@@ -593,11 +604,12 @@ export class DatabaseService {
   // Settings tab, backup and restore.
 
   /**
-   * Replaces every record and memo with the given ones in one transaction:
-   * all of the new data, or (after any failure, or a crash) all of the old.
+   * Replaces every record and memo with the given ones in one transaction,
+   * which also runs `alongside` (the roster's preferences): all of the new
+   * data, or (after any failure, or a crash) all of the old.
    */
-  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
-    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[], alongside: readonly SqlStatement[] = []): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction([...replaceAllStatements(records, memos), ...alongside]));
   }
 
   /**

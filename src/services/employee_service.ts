@@ -74,6 +74,54 @@ export class EmployeeService {
     });
   }
 
+  /** The roster, the notes and the current member as stored, for a backup. */
+  getRoster(): Promise<{ employees: string[]; notes: Map<string, string>; current: string }> {
+    return this.serial(async () => ({
+      employees: await this.readNames(),
+      notes: await this.readNotes(),
+      current: (await this.preferences.getString(CURRENT_EMPLOYEE_KEY)) ?? '',
+    }));
+  }
+
+  /**
+   * Replaces the roster, the notes and the current member ("" for none) with a
+   * backup's, in the transaction `run` runs (with the restored records).
+   */
+  replaceRosterWith(
+    roster: { employees: readonly string[]; notes: ReadonlyMap<string, string>; current: string },
+    run: (statements: SqlStatement[]) => Promise<void>,
+  ): Promise<void> {
+    return this.serial(() =>
+      this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster.employees);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(new Map(roster.notes)));
+        if (roster.current === '') batch.remove(CURRENT_EMPLOYEE_KEY);
+        else batch.setString(CURRENT_EMPLOYEE_KEY, roster.current);
+      }, run),
+    );
+  }
+
+  /**
+   * Appends the names the roster lacks (trimmed, the empty name left out), in
+   * their order, in the transaction `run` runs; yields those added.
+   */
+  addMissingEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const present = new Set(roster);
+      const added: string[] = [];
+      for (const name of names) {
+        const trimmed = name.trim();
+        if (trimmed === '' || present.has(trimmed)) continue;
+        present.add(trimmed);
+        added.push(trimmed);
+      }
+      if (added.length === 0) await run([]);
+      else await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, [...roster, ...added]), run);
+      return added;
+    });
+  }
+
   /** Removes the name and its note, and moves or clears the current member. Records are not touched. */
   removeEmployee(name: string): Promise<string[]> {
     return this.serial(async () => {

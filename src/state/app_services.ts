@@ -9,6 +9,7 @@ import type { ContinuityNotices } from '../services/continuity_notices';
 import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
+import { DayWatch } from '../services/day_watch';
 import { EmployeeService } from '../services/employee_service';
 import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
@@ -37,7 +38,9 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The last clearing or restore of all data, said once the store has moved to another window. */
   readonly storeActions: StoreActions;
-  /** The app-wide attendance state, created on the first read. */
+  /** Today's date while the app is open: screens that show "today" redraw when it turns. */
+  readonly today: DayWatch;
+  /** The app-wide attendance state, created on the first read; it reads today's records again when the day turns. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
   readonly firstScreen: FirstScreen;
@@ -169,10 +172,11 @@ export function createAppServices(
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const storeActions = new StoreActions();
+  const today = new DayWatch({ clock: platform.clock, timers: platform.timers, lifecycle: platform.lifecycle });
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
-    () =>
-      new AttendanceProvider({
+    () => {
+      const provider = new AttendanceProvider({
         database,
         employees,
         widgets,
@@ -180,7 +184,12 @@ export function createAppServices(
         random: platform.random,
         places: location,
         logger: platform.logger,
-      }),
+      });
+      today.subscribe(() => {
+        provider.refreshTodayRecords().catch((error: unknown) => platform.logger.log(`loadTodayRecords error: ${String(error)}`));
+      });
+      return provider;
+    },
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
     () => firstScreen.shown(),
   );
@@ -192,11 +201,14 @@ export function createAppServices(
   const bossModeActive = createBossModeFlag();
   const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
-    const { DataMigrationService } = await import('../services/data_migration_service');
-    return new DataMigrationService({
+    const { createDataMigrationService } = await import('../services/data_migration_service');
+    return createDataMigrationService({
       database,
       files: platform.files,
       downloads: platform.downloads,
+      shareSheet: platform.shareSheet,
+      preferences: platform.preferences,
+      employees,
       clock: platform.clock,
       actions: storeActions,
       reinitialize,
@@ -224,8 +236,16 @@ export function createAppServices(
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
-    const { ContinuityNotices } = await import('../services/continuity_notices');
+    const [{ ContinuityNotices }, { BackupLedger }] = await Promise.all([
+      import('../services/continuity_notices'),
+      import('../services/backup_ledger'),
+    ]);
     return new ContinuityNotices({
+      clock: platform.clock,
+      ledger: new BackupLedger(platform.preferences, platform.clock),
+      backUpNow: async (subject, text) => {
+        await (await dataMigration.load()).fullBackup.exportFullBackup(subject, text);
+      },
       database,
       preferences: platform.preferences,
       employees,
@@ -269,6 +289,7 @@ export function createAppServices(
     location,
     storeFailure,
     storeActions,
+    today,
     attendance,
     firstScreen,
     pendingWidgetSignUri,

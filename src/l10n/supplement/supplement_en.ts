@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** "1 record", "2 records". */
@@ -113,6 +114,7 @@ export const supplementEn: SupplementTexts = {
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
   },
+  fullBackup: FULL_BACKUP_TEXTS.en,
   backupMerge: {
     mergeButton: "Merge a colleague's data",
     undoButton: (records, memos) => `Undo the last merge (${count(records, 'record')}, ${count(memos, 'memo')})`,
@@ -163,6 +165,11 @@ export const supplementEn: SupplementTexts = {
     reminderBrowserNote:
       'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',
     reminderUnsupported: 'This browser cannot show notifications, so reminders cannot be shown here.',
+    reminderHour: 'Hour',
+    reminderMinute: 'Minute',
+    notificationsBlockedTitle: 'Notifications are blocked',
+    notificationsBlockedBody:
+      'This browser has blocked notifications for this site, so the app cannot ask again. Tap the icon beside the address bar, open the site settings (permissions), set "Notifications" to "Allow", then reload the page.',
     clearFailed: (error) => `Clearing stopped: ${error}\nSome data may remain. Please try again.`,
   },
   storage: {

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Japanese: the texts the main string table does not hold. */
@@ -104,6 +105,7 @@ export const supplementJa: SupplementTexts = {
     almanacDay: '暦の日：下矢印キーで翌日、上矢印キーで前日を表示します',
     almanacPeriods: '時辰の吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ja,
   backupMerge: {
     mergeButton: '同僚のデータを統合',
     undoButton: (records, memos) => `前回の統合を取り消す（記録 ${records} 件、メモ ${memos} 件）`,
@@ -153,6 +155,11 @@ export const supplementJa: SupplementTexts = {
     reminderBrowserNote:
       'このブラウザーでアプリを開いている間は、バックグラウンドのタブでもリマインダーが時間どおりに表示されます。アプリを閉じるとブラウザーは通知を送れないため、受け取るにはアプリをタブで開いたままにしてください。',
     reminderUnsupported: 'このブラウザーは通知に対応していないため、ここではリマインダーを表示できません。',
+    reminderHour: '時',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知がブロックされています',
+    notificationsBlockedBody:
+      'このブラウザーはこのサイトの通知をブロックしているため、アプリから再度許可を求めることはできません。アドレスバーの横のアイコンをタップしてサイトの設定（権限）を開き、「通知」を「許可」にしてから、ページを再読み込みしてください。',
     clearFailed: (error) => `消去が途中で止まりました：${error}\n一部のデータが残っている可能性があります。もう一度お試しください。`,
   },
   storage: {

@@ -7,6 +7,7 @@
 // into each language.
 
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import type { FullBackupTexts } from './full_backup_texts';
 import type { ProtectTexts } from './protect_texts';
 
 export interface StoreUnavailableText {
@@ -241,6 +242,12 @@ export interface SettingsDataTexts {
   readonly reminderBrowserNote: string;
   /** The browser cannot show notifications at all. */
   readonly reminderUnsupported: string;
+  /** "去授权" when the browser has blocked notifications for the site: how to allow them again. */
+  readonly notificationsBlockedTitle: string;
+  readonly notificationsBlockedBody: string;
+  /** The reminder time picker's two fields, on the 24-hour clock. */
+  readonly reminderHour: string;
+  readonly reminderMinute: string;
   /** Clearing all data stopped at a step. */
   clearFailed(error: string): string;
 }
@@ -282,6 +289,7 @@ export interface SupplementTexts {
   readonly dataMigration: DataMigrationTexts;
   readonly backupMerge: BackupMergeTexts;
   readonly settingsData: SettingsDataTexts;
+  readonly fullBackup: FullBackupTexts;
   readonly installPrompt: InstallPromptTexts;
   readonly storage: StorageTexts;
 }

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Simplified Chinese: the texts the main string table does not hold. */
@@ -95,6 +96,7 @@ export const supplementZh: SupplementTexts = {
     almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
     almanacPeriods: '时辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zh,
   backupMerge: {
     mergeButton: '合并同事的数据',
     undoButton: (records, memos) => `撤销上次合并（${records} 条记录、${memos} 条备忘录）`,
@@ -142,6 +144,11 @@ export const supplementZh: SupplementTexts = {
     reminderBrowserNote:
       '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',
     reminderUnsupported: '此浏览器不支持通知，无法在这里显示提醒。',
+    reminderHour: '时',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知已被阻止',
+    notificationsBlockedBody:
+      '浏览器已阻止本网站发送通知，应用无法再次询问。请点击地址栏旁的图标，打开网站设置（权限），将“通知”设为“允许”，然后重新加载页面。',
     clearFailed: (error) => `清除未完成：${error}\n部分数据可能仍然保留，请重试。`,
   },
   storage: {

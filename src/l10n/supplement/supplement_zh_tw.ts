@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Traditional Chinese (Taiwan): the texts the main string table does not hold. */
@@ -96,6 +97,7 @@ export const supplementZhTw: SupplementTexts = {
     almanacDay: '黃曆日頁：按下方向鍵看後一天，按上方向鍵看前一天',
     almanacPeriods: '時辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zhTw,
   backupMerge: {
     mergeButton: '合併同事的資料',
     undoButton: (records, memos) => `復原上次合併（${records} 筆紀錄、${memos} 則備忘錄）`,
@@ -143,6 +145,11 @@ export const supplementZhTw: SupplementTexts = {
     reminderBrowserNote:
       '在瀏覽器中，只要應用程式保持開啟（即使在背景分頁），提醒就會準時跳出；關閉應用程式後瀏覽器無法傳送提醒，如需提醒請讓應用程式在分頁中保持開啟。',
     reminderUnsupported: '此瀏覽器不支援通知，無法在這裡顯示提醒。',
+    reminderHour: '時',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知已被封鎖',
+    notificationsBlockedBody:
+      '瀏覽器已封鎖本網站傳送通知，應用程式無法再次詢問。請點選網址列旁的圖示，開啟網站設定（權限），將「通知」設為「允許」，然後重新載入頁面。',
     clearFailed: (error) => `清除未完成：${error}\n部分資料可能仍然保留，請重試。`,
   },
   storage: {

@@ -43,7 +43,7 @@ export interface HistoryState {
   readonly format: CalendarFormat;
   readonly focusedDay: CalendarDay;
   readonly selectedDay: CalendarDay;
-  /** The present day when the screen started (it may lie outside the range). */
+  /** The present day (it may lie outside the range). */
   readonly today: CalendarDay;
   readonly recordsByDay: ReadonlyMap<number, readonly RecordRow[]>;
   readonly memosByDay: ReadonlyMap<number, Memo>;
@@ -99,6 +99,11 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
     if (current === this.state.shownEmployee && this.state.loaded) return;
     if (this.loadingFor === current) return;
     this.scheduleLoad();
+  }
+
+  /** The day has turned while the tab is shown: the new day is drawn as today. */
+  dayChanged(): void {
+    this.setState({ today: dayOfLocal(this.deps.clock.now()) });
   }
 
   private scheduleLoad(): void {
