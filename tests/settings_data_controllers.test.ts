@@ -121,7 +121,13 @@ describe('BackupController', () => {
     const clock = new FakeClock('2026-02-12T10:00:00');
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
-    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, fullTexts: texts.fullBackup, restoreNoSpace: texts.storage.restoreNoSpace });
+    const controller = new BackupController({
+      dataMigration: await services.dataMigration.load(),
+      filePicker: platform.filePicker,
+      texts: texts.dataMigration,
+      fullTexts: texts.fullBackup,
+      restoreNoSpace: texts.storage.restoreNoSpace,
+    });
     controller.start(view);
     return { platform, services, view, controller, clock };
   }
