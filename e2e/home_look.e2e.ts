@@ -76,8 +76,7 @@ for (const l of languages) {
       expect(camera && album).toBeTruthy();
       expect(Math.abs((camera?.width ?? 0) - (album?.width ?? 0))).toBeLessThanOrEqual(1);
       expect(Math.abs((camera?.height ?? 0) - (album?.height ?? 0))).toBeLessThanOrEqual(1);
-      // one line at the 44 px tap height (a label on two lines would make it far taller)
-      expect(camera?.height ?? 99).toBeLessThanOrEqual(44);
+      expect(camera?.height ?? 99).toBeLessThanOrEqual(40);
       expect(await labelFits(page, 'ion-modal.sign-dialog .sign-dialog__camera')).toBe(true);
       expect(await labelFits(page, 'ion-modal.sign-dialog .sign-dialog__album')).toBe(true);
 
