@@ -5,7 +5,7 @@ import { supplementZh } from '../src/l10n/supplement/supplement_zh';
 import type { BackupMergeTexts } from '../src/l10n/supplement/supplement_texts';
 import { calendarBody, dayCell, memoCard, memoEditor, memoField, settledModal, dots } from './calendar_fixtures';
 import { at, signButton, signIn, summaryValue } from './home_fixtures';
-import { seedPreferences, storedValue, tabButton } from './shell_fixtures';
+import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
 import { reviewShot } from './review_shots';
 
 // A team across three phones: two colleagues sign (and write a memo) on their
@@ -42,7 +42,7 @@ async function phone(browser: Browser, testInfo: TestInfo, locale: string, roste
 
 /** Makes another roster member current and reloads, as the member page would. */
 async function become(page: Page, name: string): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), ['checkin.current_employee', storedValue(name)]);
+  await writePreference(page, 'current_employee', name);
   await page.reload();
   await tabButton(page, 'home').click();
   await expect(page.locator('.home-app-bar__member')).toHaveText(name);

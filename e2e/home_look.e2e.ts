@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
-import { tabButton } from './shell_fixtures';
+import { tabButton, writePreference } from './shell_fixtures';
 import { reviewShot } from './review_shots';
 import { animationsDone, pageSettled } from './page_settled';
 
@@ -52,6 +52,10 @@ test.describe('Korean', () => {
   test('keeps words whole', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.welcome-screen__title')).toHaveCSS('word-break', 'keep-all');
+    // The first start has carried the (empty) preferences over already: the member is written where the app keeps them now.
+    for (const [key, value] of [['setup_complete', true], ['employee_names', ['Ada']], ['current_employee', 'Ada']] as const) {
+      await writePreference(page, key, typeof value === 'boolean' || typeof value === 'string' ? value : [...value]);
+    }
     await openHome(page, TUESDAY_MORNING);
     await expect(signButton(page, 'morning')).toHaveCSS('word-break', 'keep-all');
   });

@@ -22,8 +22,9 @@ export async function screenshotWidths(page: Page, name: string): Promise<void> 
 /** Stores records through the test-only store page, before the app is opened. */
 export async function seedRecords(page: Page, records: readonly AttendanceRecordFields[]): Promise<void> {
   await page.goto('/__harness/store.html');
+  // The test page loads the engine and opens the file once the app page has let go of it: a busy machine slows both.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'), { timeout: 30_000 })
     .toBe('open');
   await page.evaluate(async (list) => {
     const harness = (window as unknown as StoreHarnessWindow).__storeHarness;

@@ -172,8 +172,11 @@ for (const l of locales) {
       const downloads: string[] = [];
       page.on('download', (download) => downloads.push(download.suggestedFilename()));
       const arriving = page.waitForEvent('download');
-      await exportButton(page).click();
-      await exportButton(page).click({ force: true, noWaitAfter: true }).catch(() => undefined);
+      // Two taps in one go: the second arrives while the first export runs, however busy the machine.
+      await exportButton(page).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
       const download = await arriving;
       expect(download.suggestedFilename()).toBe(`checkin_records_${l.march}_20260303_100000.xlsx`);
       const book = XLSX.read(await readFile((await download.path())!), { type: 'buffer' });
