@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPreference, seedPreferences, tabButton } from './shell_fixtures';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
 // a person uses them, in Chinese and English. Sections are found by their own
@@ -90,6 +90,7 @@ async function expectSigned(page: Page, signed: { morning: boolean; afternoon: b
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
     await reviewShot(page, { path: `${SCREENSHOTS}/${name}-${width}.png` });
