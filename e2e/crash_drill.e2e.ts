@@ -24,7 +24,7 @@ async function countByPrefix(page: Page, prefix: string): Promise<number> {
   return Number(row.n);
 }
 
-/** Stores one batch to the end and yields how long the worker took, so a later crash can land inside one. */
+/** Stores one batch to the end (the data the crash must not harm) and yields how long the worker took. */
 async function calibrate(page: Page, prefix: string): Promise<number> {
   const times = await page.evaluate(
     ([rows, member, id]) => (window as unknown as DrillWindow).__storeHarness.insertRecordBatch(rows, member, id),
@@ -50,12 +50,11 @@ async function startBatch(page: Page, prefix: string): Promise<void> {
 }
 
 /**
- * Waits a fifth of the calibrated batch's time and makes sure the batch is still
- * being stored. A busy machine can store the second batch much faster than the
- * first (warm caches, less load), so half the calibrated time may be too late.
+ * Makes sure the batch handed to the worker is still being stored; the crash
+ * follows at once. A wait of a share of the calibrated time would land after
+ * the end when a busy machine stores the second batch faster than the first.
  */
-async function waitIntoBatch(page: Page, duration: number): Promise<void> {
-  await page.waitForTimeout(duration / 5);
+async function waitIntoBatch(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__batchDone)).toBe(false);
 }
 
@@ -67,10 +66,10 @@ function expectWholeOrNothing(count: number): void {
 test('the page closes in the middle of a large transaction', async ({ context }) => {
   const page = await context.newPage();
   await openStore(page);
-  const duration = await calibrate(page, 'kept');
+  await calibrate(page, 'kept');
 
   await startBatch(page, 'torn');
-  await waitIntoBatch(page, duration);
+  await waitIntoBatch(page);
   await page.close();
 
   const reopened = await context.newPage();
@@ -89,10 +88,10 @@ test('the page closes in the middle of a large transaction', async ({ context })
 test('the browser is killed in the middle of a large transaction', async ({ baseURL }, testInfo) => {
   await withKillableBrowser(testInfo, baseURL, async (browser) => {
     let { context, page } = await browser.launch();
-    const duration = await calibrate(page, 'kept');
+    await calibrate(page, 'kept');
 
     await startBatch(page, 'torn');
-    await waitIntoBatch(page, duration);
+    await waitIntoBatch(page);
     await browser.kill(context);
 
     ({ context, page } = await browser.launch());

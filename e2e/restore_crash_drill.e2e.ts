@@ -45,8 +45,13 @@ async function prepare(page: Page): Promise<number> {
   return times.doneAt - times.postedAt;
 }
 
-/** Starts restoring the new backup and returns half-way through its transaction. */
-async function restoreHalfWay(page: Page, duration: number): Promise<void> {
+/**
+ * Starts restoring the new backup and returns once its transaction has been
+ * handed to the store's worker, while it is still being stored. The crash
+ * follows at once: a wait of a share of the calibrated time would land after
+ * the end when a busy machine stores the second restore faster than the first.
+ */
+async function restoreUnderWay(page: Page): Promise<void> {
   await page.evaluate(() => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
@@ -55,7 +60,6 @@ async function restoreHalfWay(page: Page, duration: number): Promise<void> {
     });
   });
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  await page.waitForTimeout(duration / 2);
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
 }
 
@@ -72,8 +76,8 @@ async function expectOneWhole(page: Page): Promise<string> {
 test('the page closes in the middle of a 100,000-record restore', async ({ context }, testInfo) => {
   const page = await context.newPage();
   await openStore(page);
-  const duration = await prepare(page);
-  await restoreHalfWay(page, duration);
+  await prepare(page);
+  await restoreUnderWay(page);
   await page.close();
 
   const reopened = await context.newPage();
@@ -84,8 +88,8 @@ test('the page closes in the middle of a 100,000-record restore', async ({ conte
 test('the browser is killed in the middle of a 100,000-record restore', async ({ baseURL }, testInfo) => {
   await withKillableBrowser(testInfo, baseURL, async (browser) => {
     let { context, page } = await browser.launch();
-    const duration = await prepare(page);
-    await restoreHalfWay(page, duration);
+    await prepare(page);
+    await restoreUnderWay(page);
     await browser.kill(context);
 
     ({ context, page } = await browser.launch());
