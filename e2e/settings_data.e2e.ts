@@ -226,7 +226,8 @@ for (const lang of LANGS) {
         await page.clock.setSystemTime(new Date(day));
         await page.getByRole('button', { name: /数据迁移/ }).click();
         await panel.getByRole('button', { name: '导出数据' }).click();
-        await expect(message(page, '数据已导出')).toBeVisible();
+        // The day's own message: the one before it may still be leaving.
+        await expect(message(page, `数据已导出：data_backup_${day.slice(0, 10).replaceAll('-', '')}.txt`)).toBeVisible();
       }
       await page.getByRole('button', { name: /数据迁移/ }).click();
       await panel.getByRole('button', { name: '导入数据' }).click();
