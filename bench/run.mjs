@@ -31,6 +31,7 @@ const SLOW_CPU_RUNS = Number(process.env.BENCH_SLOW_CPU_RUNS ?? 3);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 32);
 const SUMMARY_RUNS = 20;
 const SINGLE_INSERTS = 30;
+const PREFERENCE_WRITES = 60;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 
 const TARGETS = {
@@ -41,6 +42,7 @@ const TARGETS = {
   firstVisitSlowNetMs: 4000,
   tabVisitMs: 300,
   signP95Ms: 30,
+  prefWriteP95Ms: 10,
   summaryMs: 50,
   calendarLoadMs: 50,
   calendarLoadScanRatio: 1.15,
@@ -268,11 +270,12 @@ async function seedStore(profile, today, lastDate) {
     );
     log(`seeded ${seed.records} records and ${seed.memos} memos (${seed.firstDate} .. ${seed.lastDate}) in ${Math.round(seed.bulkInsertMs)} ms`);
     const singles = await page.evaluate((count) => window.__benchHarness.singleInserts(count), SINGLE_INSERTS);
+    const preferenceWrites = await page.evaluate((count) => window.__benchHarness.preferenceWrites(count), PREFERENCE_WRITES);
     const summary = await page.evaluate(([member, runs]) => window.__benchHarness.summary(member, runs), [seed.members[0], SUMMARY_RUNS]);
     const [integrity] = await page.evaluate(() => window.__benchHarness.query('PRAGMA integrity_check'));
     const problems = await page.evaluate(() => window.__benchHarness.logLines());
     if (problems.length > 0) throw new Error(`the store logged failures: ${problems.join('; ')}`);
-    return { seed, singles, summary, integrity: integrity.integrity_check };
+    return { seed, singles, preferenceWrites, summary, integrity: integrity.integrity_check };
   } finally {
     await context.close();
   }
@@ -434,7 +437,7 @@ async function main() {
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
     const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
       log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
+      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     });
 
     const results = {
@@ -482,6 +485,8 @@ async function main() {
       bulkInsertMs: round(store.seed.bulkInsertMs),
       singleInsertMs: round(median(store.singles)),
       singleInsertP95Ms: round(percentile(store.singles, 95)),
+      prefWriteMs: round(median(store.preferenceWrites)),
+      prefWriteP95Ms: round(percentile(store.preferenceWrites, 95)),
       ...calendar,
       integrityCheck: store.integrity,
       stats,
@@ -552,6 +557,7 @@ function printTable(r) {
     ['  page turn, tap to next frame median / p95', `${r.calendarPageTurnFrameMs} / ${r.calendarPageTurnFrameP95Ms} ms`, `DOM updated at ${r.calendarPageTurnDomMs} ms; one frame is 16.7 ms`],
     ['bulk insert, one transaction', `${r.bulkInsertRowsPerS} rows/s`, `${r.bulkInsertMs} ms for ${r.records}`],
     ['single-row insert median / p95', `${r.singleInsertMs} / ${r.singleInsertP95Ms} ms`, ''],
+    ['preference write median / p95 (on disk when it resolves)', `${r.prefWriteMs} / ${r.prefWriteP95Ms} ms`, `p95 <= ${TARGETS.prefWriteP95Ms} ms ${verdict(r.prefWriteP95Ms <= TARGETS.prefWriteP95Ms)}`],
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
     ['Excel writer (its worker), gzip', `${r.xlsxWriterGzipKB} KB`, `<= ${TARGETS.xlsxWriterGzipKB} KB ${verdict(r.xlsxWriterGzipKB <= TARGETS.xlsxWriterGzipKB)}`],

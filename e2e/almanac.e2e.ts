@@ -1,12 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './shell_fixtures';
+import { settledLayout, swipe, swipeOn } from './touch_input';
 import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 /** The day on top: the one shown, or entering. */
 const shownDay = (page: Page) => page.locator('.almanac-layer:not([data-phase="leave"])');
 
-async function openAlmanac(page: Page, date: string): Promise<void> {
-  await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
+/**
+ * Opens the almanac on a day. Real touch input (`withRealTime`) keeps the page's
+ * own clock: the fake one stamps each event with the moment the page reads it,
+ * where the touch events carry the times they were made at.
+ */
+async function openAlmanac(page: Page, date: string, withRealTime = false): Promise<void> {
+  if (!withRealTime) await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
   await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
   await page.goto(`/almanac?date=${date}`);
   await expect(shownDay(page)).toHaveCount(1);
@@ -97,6 +103,45 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(day).toHaveAttribute('data-date', '2019年2月6日');
       await expect(day.locator('.almanac-day__festival')).toHaveText('');
       await expect(day.locator('.almanac-day__number')).toHaveCSS('color', 'rgb(26, 143, 160)');
+    });
+
+    test('a finger swipe turns the day wherever it starts: the lists, the spirits, the period table', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 900 });
+      await openAlmanac(page, '2024-06-11', true);
+      const day = shownDay(page);
+      const dates = ['2024年6月12日', '2024年6月13日', '2024年6月14日', '2024年6月15日', '2024年6月16日'];
+      const starts = [
+        '.almanac-card--yi .almanac-card__text',
+        '.almanac-card--ji .almanac-card__text',
+        '.almanac-info__text',
+        '.almanac-ganzhi__value',
+        '.almanac-shichen__cells',
+      ];
+      for (const [index, start] of starts.entries()) {
+        const from = day.locator(start).first();
+        // Lists that fit their cards: a vertical drag on them is the page's.
+        if (start.includes('card')) await expect(from).toHaveAttribute('data-scrollable', 'false');
+        await swipeOn(from, -160);
+        await expect(day, `an upward swipe from ${start}`).toHaveAttribute('data-date', dates[index]);
+        await expect(page.locator('.almanac-layer')).toHaveCount(1);
+      }
+      const list = day.locator('.almanac-card--ji .almanac-card__text');
+      await expect(list).toHaveAttribute('data-scrollable', 'false');
+      await swipeOn(list, 160);
+      await expect(day).toHaveAttribute('data-date', dates[3]);
+    });
+
+    test('on a narrow screen the period table scrolls sideways under the finger, and the day stays', async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 900 });
+      await openAlmanac(page, '2024-06-11', true);
+      const cells = shownDay(page).locator('.almanac-shichen__cells');
+      await settledLayout(page);
+      const box = await cells.boundingBox();
+      if (!box) throw new Error('no period table');
+      const y = box.y + 12;
+      await swipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, { steps: 10 });
+      await expect.poll(() => cells.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+      await expect(shownDay(page)).toHaveAttribute('data-date', '2024年6月11日');
     });
 
     test('opened by its address, its back button leads into the app', async ({ page }) => {

@@ -80,5 +80,22 @@ for (const l of locales) {
       await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
       await expect(page.locator('.welcome-screen')).toHaveCount(0);
     });
+
+    for (const moment of ['while it fades', 'once it has gone']) {
+      test(`settings tab: a tap on home after the reset question is cancelled lands on home (${moment}), and back then leaves`, async ({ page }) => {
+        await openTab(page, 'settings');
+        await page.getByRole('button', { name: new RegExp(l.reset) }).first().click();
+        await expect(alertBox(page)).toContainText(l.resetTitle);
+        await alertBox(page).locator('.alert-button-role-cancel').click();
+        if (moment === 'once it has gone') await expect(alertBox(page)).toHaveCount(0);
+        await tabButton(page, 'home').click();
+        await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(alertBox(page)).toHaveCount(0);
+        // The question's step and the tab's are both gone: the next back leaves the app.
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import * as XLSX from '@e965/xlsx';
 import { readFile } from 'node:fs/promises';
 import { supplementEn } from '../src/l10n/supplement/supplement_en';
 import { supplementZh } from '../src/l10n/supplement/supplement_zh';
@@ -160,6 +161,14 @@ for (const { locale, texts, merged, undone } of LANGS) {
       await expect(ranks.locator('.team-rank__name')).toHaveText(['Cy', 'Bo', 'Ann']);
       await expect(lead.locator('.team-overview__value').first()).toHaveText('3');
       await shoot(lead, `merge-team-${locale}`);
+      // The team's Excel export holds every member's records, Bo's formula-like memo aside.
+      const arriving = lead.waitForEvent('download');
+      await lead.locator('.team-statistics__export').click();
+      const book = XLSX.read(await readFile((await (await arriving).path())!), { type: 'buffer', cellFormula: true });
+      const sheet = book.Sheets[book.SheetNames[1]];
+      expect(Object.values(sheet).some((cell) => typeof cell === 'object' && cell !== null && 'f' in cell)).toBe(false);
+      const rows = XLSX.utils.sheet_to_json<(string | number)[]>(sheet, { header: 1, blankrows: true });
+      expect(rows.slice(2, 5).map((row) => row[0]).sort()).toEqual(['Ann', 'Bo', 'Cy']);
       await lead.goBack();
 
       // Bo's memo, formula text and all, is plain text on the lead's phone once Bo is current.
@@ -180,6 +189,7 @@ for (const { locale, texts, merged, undone } of LANGS) {
       await expect(choice.locator('.merge-choice__name')).toHaveText(['data_backup_20260212.txt']);
       await expect(choice.locator('.merge-choice__next')).toHaveAttribute('aria-disabled', 'true');
       await choice.locator('.merge-choice__file').first().click();
+      await shoot(lead, `merge-choice-${locale}`);
       await choice.locator('.merge-choice__next').click();
       await settledModal(preview(lead));
       await expectCounts(lead, 'Ann', [0, 1, 0], [0, 0, 0]);

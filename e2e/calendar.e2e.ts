@@ -21,6 +21,7 @@ import {
 } from './calendar_fixtures';
 import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { settledLayout, swipe } from './touch_input';
 import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 const BLUE = '#3B82F6';
@@ -362,6 +363,41 @@ for (const l of locales) {
       // One memo was kept under one id the whole time, and it is gone now.
       expect(await queryStore(page, 'SELECT count(*) AS n FROM memo')).toEqual([{ n: 0 }]);
     });
+    test('the memo editor grows to five lines, then scrolls by finger and by wheel', async ({ page }) => {
+      await prepare(page);
+      await openCalendarTab(page, 'Ada');
+      await dayCell(page, '2026-4-15').click();
+      await memoCard(page).locator('.history-memo__edit').click();
+      await settledModal(memoEditor(page));
+      const field = memoField(page);
+      const size = () => field.evaluate((box) => ({ shown: box.clientHeight, whole: box.scrollHeight, top: box.scrollTop }));
+      await field.fill('1\n2\n3');
+      const threeLines = (await size()).shown;
+      await field.fill(Array.from({ length: 12 }, (_, line) => `${l.noMemo} ${line + 1}`).join('\n'));
+      await expect.poll(async () => (await size()).whole).toBeGreaterThan(threeLines * 3);
+      const { shown, whole } = await size();
+      expect(whole).toBeGreaterThan(shown);
+      // Five lines of 22 px shown, the rest scrolled to.
+      expect(shown).toBeGreaterThan(threeLines);
+      expect(shown).toBeGreaterThanOrEqual(5 * 22);
+      expect(shown).toBeLessThan(6 * 22 + 8);
+      await reviewShot(page, { path: `${SHOTS}/calendar-${l.locale}-memo-editor-long-390.png` });
+
+      await field.evaluate((box) => box.scrollTo(0, 0));
+      await settledLayout(page);
+      const box = await field.boundingBox();
+      if (!box) throw new Error('no memo field');
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + box.height - 10 }, { x, y: box.y + 10 }, { steps: 8 });
+      await expect.poll(async () => (await size()).top, { message: 'a finger scrolls the memo' }).toBeGreaterThan(0);
+
+      await field.evaluate((box) => box.scrollTo(0, 0));
+      await page.mouse.move(x, box.y + box.height / 2);
+      await page.mouse.wheel(0, whole);
+      await expect.poll(async () => (await size()).top, { message: 'the wheel scrolls the memo' }).toBeGreaterThan(0);
+      await expect(memoEditor(page)).toBeVisible();
+    });
+
     test('deletion in boss mode: links only then, a confirmation, the dot goes; a reload shows the same', async ({ page }) => {
       await prepare(page);
       await openCalendarHarness(page, 'Ada');

@@ -32,6 +32,8 @@ const locales = [
     date: '2026年3月3日',
     weekdayAndLunar: '星期二  农历: 正月十五',
     noteHint: '输入备注（限30字）',
+    alreadySigned: '今天已有上午签到，本次未保存',
+    closedToday: '今天已不能再全天签到，本次未保存',
     teamManage: '团队管理',
     teamManageTitle: '团队管理（1人）',
     teamStats: '团队统计',
@@ -47,6 +49,8 @@ const locales = [
     date: 'March 3, 2026',
     weekdayAndLunar: 'Tuesday  Lunar: 正月十五',
     noteHint: 'Note (max 30)',
+    alreadySigned: 'Already signed today: AM. Nothing new was saved.',
+    closedToday: 'All-day can no longer be signed today. Nothing was saved.',
     teamManage: 'Team',
     teamManageTitle: 'Team (1)',
     teamStats: 'Team Stats',
@@ -309,6 +313,28 @@ for (const l of locales) {
       await page.locator('.sign-dialog__sign').click();
       await expect(signButton(page, 'fullday')).toHaveAttribute('data-done', 'true');
       expect(await doneStates(page)).toEqual({ morning: true, afternoon: true, fullday: true, overtime: false });
+    });
+
+    test('a shortcut for a type signed today: the dialog closes storing nothing and says why, not a success', async ({ page }) => {
+      await openHome(page, TUESDAY_MORNING);
+      await signIn(page, 'morning', '早到');
+      for (const [type, said] of [
+        ['morning', l.alreadySigned],
+        ['fullday', l.closedToday],
+      ]) {
+        await page.goto(`/?sign=${type}`);
+        await expect(signDialog(page).locator('.sign-dialog__title')).toBeVisible();
+        await typeNote(page, '补记');
+        await page.locator('.sign-dialog__sign').click();
+        await expect(signDialog(page)).toBeHidden();
+        const info = page.locator('ion-toast.home-info-message');
+        await expect(info).toHaveText(said);
+        await expect(info).toBeVisible();
+        await expect(page.locator('ion-toast').filter({ hasText: l.success })).toHaveCount(0);
+      }
+      await reviewShot(page, { path: `screenshots/home-${l.locale}-already-signed.png` });
+      const records = await storedRecords(page);
+      expect(records.map((record) => [record.type, record.note])).toEqual([['morning', '早到']]);
     });
 
     test('the team buttons open their pages, with a way back', alsoOnReactDom(l.locale), async ({ page }) => {

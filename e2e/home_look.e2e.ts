@@ -52,11 +52,13 @@ test.describe('Korean', () => {
   test('keeps words whole', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.welcome-screen__title')).toHaveCSS('word-break', 'keep-all');
-    // The first start has carried the (empty) preferences over already: the member is written where the app keeps them now.
-    for (const [key, value] of [['setup_complete', true], ['employee_names', ['Ada']], ['current_employee', 'Ada']] as const) {
-      await writePreference(page, key, typeof value === 'boolean' || typeof value === 'string' ? value : [...value]);
+    // The store exists from this first start on, so the member is written into it, as the welcome page would.
+    for (const [key, value] of Object.entries({ employee_names: ['Ada'], current_employee: 'Ada', setup_complete: true })) {
+      await writePreference(page, key, value);
     }
-    await openHome(page, TUESDAY_MORNING);
+    await page.clock.setFixedTime(TUESDAY_MORNING);
+    await page.reload();
+    await expect(page.locator('.sign-grid')).toBeVisible();
     await expect(signButton(page, 'morning')).toHaveCSS('word-break', 'keep-all');
   });
 });

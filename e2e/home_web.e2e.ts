@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { at, expect, openHome, signButton, signDialog, signIn, summaryValue, test } from './home_fixtures';
-import { agreementCheckbox, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
+import { agreementCheckbox, blockSiteData, nameInput, readPreference, seedPreferences, startButton, tabButton, tabPanel } from './shell_fixtures';
 import { pageSettled } from './page_settled';
 
 // The home tab as a new user meets it in a browser: nothing drawn as known
@@ -67,6 +67,15 @@ async function offerInstall(page: Page): Promise<void> {
     };
     offer.userChoice = Promise.resolve({ outcome: 'accepted' });
     window.dispatchEvent(offer);
+  });
+}
+
+/** The build served at /sub/ as well, as a server that keeps the app in a folder would. */
+async function serveUnderSubPath(page: Page): Promise<void> {
+  await page.route(/\/sub\//, async (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = url.pathname.replace(/^\/sub\//, '/');
+    await route.continue({ url: url.href });
   });
 }
 
@@ -213,13 +222,7 @@ for (const l of locales) {
     });
 
     test('blocked site data shows the store page with that reason', async ({ page }) => {
-      await page.addInitScript(() => {
-        Object.defineProperty(window, 'localStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      });
+      await blockSiteData(page);
       await page.goto('/');
       await expect(page.locator('.store-unavailable[data-reason="blocked"]')).toContainText(l.blocked);
       await expect(page.locator('#splash')).toHaveCount(0);
@@ -254,6 +257,24 @@ for (const l of locales) {
       await expect(page).toHaveURL(/\/home$/);
     });
 
+    test('an unknown address at any depth opens the app at the home tab, under a sub-path too', async ({ page }) => {
+      await serveUnderSubPath(page);
+      await openHome(page, TUESDAY_MORNING);
+      for (const [address, home] of [
+        ['/no/such', /127\.0\.0\.1:\d+\/home$/],
+        ['/no/such/place', /127\.0\.0\.1:\d+\/home$/],
+        ['/a/b/c/d/e/f/g?x=1#y', /127\.0\.0\.1:\d+\/home$/],
+        ['/calendar/extra/', /127\.0\.0\.1:\d+\/home$/],
+        ['/sub/no/such/place', /\/sub\/home$/],
+      ] as const) {
+        await page.goto(address);
+        await expect(page, `opened at ${address}`).toHaveURL(home);
+        await expect(page.locator('.sign-grid')).toBeVisible();
+        await expect(page.locator('#splash')).toHaveCount(0);
+        await expect(tabPanel(page).locator('.home-app-bar__member')).toHaveText('Ada');
+      }
+    });
+
     test('the browser\'s back closes the dialog first, then leaves a pushed page', async ({ page }) => {
       await openHome(page, TUESDAY_MORNING);
       await page.locator('.home-actions__team').click();
@@ -273,11 +294,7 @@ for (const l of locales) {
     });
 
     test('served under a sub-path, the addresses stay under it', async ({ page }) => {
-      await page.route(/\/sub\//, async (route) => {
-        const url = new URL(route.request().url());
-        url.pathname = url.pathname.replace(/^\/sub\//, '/');
-        await route.continue({ url: url.href });
-      });
+      await serveUnderSubPath(page);
       await page.clock.setFixedTime(TUESDAY_MORNING);
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await page.goto('/sub/');
@@ -291,6 +308,19 @@ for (const l of locales) {
     });
   });
 }
+
+test('the server answers a missing file with 404, never with the app\'s page; any other address gets the page', async ({ request }) => {
+  for (const path of ['/assets/missing.js', '/no/such/assets/index.js', '/no/such/assets/index.css', '/missing.png', '/a/b/manifest.webmanifest']) {
+    const answer = await request.get(path);
+    expect(answer.status(), path).toBe(404);
+    expect(answer.headers()['content-type'], path).not.toContain('text/html');
+  }
+  for (const path of ['/', '/home', '/no/such/place', '/almanac?date=2024-02-10']) {
+    const answer = await request.get(path);
+    expect(answer.status(), path).toBe(200);
+    expect(answer.headers()['content-type'], path).toContain('text/html');
+  }
+});
 
 test.describe('locale choice', () => {
   for (const [languages, label] of [

@@ -3,9 +3,10 @@ import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
 
-// A restore of a large backup is cut short, by its page closing or by its
-// browser being killed, while its one replacing transaction runs: afterwards
-// the store holds all of the old data or all of the new, never a mix.
+// A restore of a large backup (a text file, or a full backup archive) is cut
+// short, by its page closing or by its browser being killed, while its one
+// replacing transaction runs: afterwards the store holds all of the old data
+// or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
 
@@ -26,21 +27,37 @@ async function counts(page: Page, prefix: string): Promise<{ records: number; me
 const WHOLE = { records: RECORDS, memos: MEMOS, all: RECORDS + MEMOS };
 const NONE = { records: 0, memos: 0, all: RECORDS + MEMOS };
 
+/** The backups of one kind of drill: the text file or the full backup archive. */
+interface Kind {
+  readonly name: string;
+  readonly extension: 'txt' | 'zip';
+  /** What the restore reports beside the counts. */
+  readonly extra: Record<string, unknown>;
+}
+
+const KINDS: Kind[] = [
+  { name: 'backup', extension: 'txt', extra: {} },
+  { name: 'full backup archive', extension: 'zip', extra: { photos: { restored: 5, failed: 0 } } },
+];
+
+const newPath = (kind: Kind) => `/Download/data_backup_20260102.${kind.extension}`;
+
 /**
  * Restores an "old" backup to the end (the data the crash must not harm), writes
  * the "new" one, and yields how long the old restore's transaction took.
  */
-async function prepare(page: Page): Promise<number> {
+async function prepare(page: Page, kind: Kind): Promise<number> {
   const times = await page.evaluate(
-    async ([records, memos]) => {
+    async ([records, memos, extension]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
-      const old = await drill.writeBackup('data_backup_20260101.txt', 'old', records, memos);
-      await drill.writeBackup('data_backup_20260102.txt', 'new', records, memos);
+      const write = extension === 'zip' ? drill.writeArchive : drill.writeBackup;
+      const old = await write(`data_backup_20260101.${extension}`, 'old', records, memos);
+      await write(`data_backup_20260102.${extension}`, 'new', records, memos);
       return drill.restore(old);
     },
-    [RECORDS, MEMOS] as const,
+    [RECORDS, MEMOS, kind.extension] as const,
   );
-  expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
+  expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
   expect(await counts(page, 'old')).toEqual(WHOLE);
   return times.doneAt - times.postedAt;
 }
@@ -51,14 +68,14 @@ async function prepare(page: Page): Promise<number> {
  * follows at once: a wait of a share of the calibrated time would land after
  * the end when a busy machine stores the second restore faster than the first.
  */
-async function restoreUnderWay(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function restoreUnderWay(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
-    void page.__restoreDrill.restore('/Download/data_backup_20260102.txt').then(() => {
+    void page.__restoreDrill.restore(path).then(() => {
       page.__restoreDone = true;
     });
-  });
+  }, path);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
   expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
 }
@@ -73,30 +90,32 @@ async function expectOneWhole(page: Page): Promise<string> {
   return old.records === RECORDS ? 'old data kept' : 'new data committed';
 }
 
-test('the page closes in the middle of a 100,000-record restore', async ({ context }, testInfo) => {
-  const page = await context.newPage();
-  await openStore(page);
-  await prepare(page);
-  await restoreUnderWay(page);
-  await page.close();
+for (const kind of KINDS) {
+  test(`the page closes in the middle of a 100,000-record restore (${kind.name})`, async ({ context }, testInfo) => {
+    const page = await context.newPage();
+    await openStore(page);
+    await prepare(page, kind);
+    await restoreUnderWay(page, newPath(kind));
+    await page.close();
 
-  const reopened = await context.newPage();
-  await openStore(reopened);
-  testInfo.annotations.push({ type: 'after the close', description: await expectOneWhole(reopened) });
-});
-
-test('the browser is killed in the middle of a 100,000-record restore', async ({ baseURL }, testInfo) => {
-  await withKillableBrowser(testInfo, baseURL, async (browser) => {
-    let { context, page } = await browser.launch();
-    await prepare(page);
-    await restoreUnderWay(page);
-    await browser.kill(context);
-
-    ({ context, page } = await browser.launch());
-    testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
-    // The store takes a restore again after the crash.
-    const again = await page.evaluate(() => (window as unknown as DrillWindow).__restoreDrill.restore('/Download/data_backup_20260102.txt'));
-    expect(again.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
-    await context.close();
+    const reopened = await context.newPage();
+    await openStore(reopened);
+    testInfo.annotations.push({ type: 'after the close', description: await expectOneWhole(reopened) });
   });
-});
+
+  test(`the browser is killed in the middle of a 100,000-record restore (${kind.name})`, async ({ baseURL }, testInfo) => {
+    await withKillableBrowser(testInfo, baseURL, async (browser) => {
+      let { context, page } = await browser.launch();
+      await prepare(page, kind);
+      await restoreUnderWay(page, newPath(kind));
+      await browser.kill(context);
+
+      ({ context, page } = await browser.launch());
+      testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
+      // The store takes a restore again after the crash.
+      const again = await page.evaluate((path) => (window as unknown as DrillWindow).__restoreDrill.restore(path), newPath(kind));
+      expect(again.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
+      await context.close();
+    });
+  });
+}

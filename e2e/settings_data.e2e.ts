@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readPreference, seedPreferences, tabButton } from './shell_fixtures';
+import { storedRecords } from './home_fixtures';
+import { completeWelcome, readPreference, seedPreferences, tabButton, tabPanel } from './shell_fixtures';
 import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
@@ -109,6 +110,10 @@ for (const lang of LANGS) {
 
       await expect(row(page, 'morning')).toContainText('早上提醒');
       await expect(row(page, 'morning')).toContainText('08:00  （点击修改时间）');
+      // Both spaces show: the text as drawn, not only as written.
+      expect(await row(page, 'morning').locator('.reminder-row__time').evaluate((time) => (time as HTMLElement).innerText)).toBe(
+        '08:00  （点击修改时间）',
+      );
       await expect(row(page, 'noon')).toContainText('已关闭');
       await expect(row(page, 'evening')).toContainText('18:00  （点击修改时间）');
       await expect(page.locator('.reminder-section__note')).toHaveText(lang.browserNote);
@@ -261,8 +266,41 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'employee_names')).toBeNull();
       await shoot(page, `cleared-${lang.locale}`);
 
+      // The start after it draws no tab, not even for a frame, before the welcome.
+      await page.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('.main-navigation')) (window as unknown as { __shellDrawn: boolean }).__shellDrawn = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.reload();
       await expect(page.locator('.welcome-screen')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __shellDrawn?: boolean }).__shellDrawn ?? false)).toBe(false);
+    });
+
+    test('clear all data: the settings page stays; leaving it brings the welcome back, so nothing is signed under no member', async ({ page }) => {
+      await openSettings(page, lang);
+      await page.getByRole('button', { name: new RegExp(lang.reset) }).click();
+      await alertBox(page).getByRole('button', { name: lang.clear, exact: true }).click();
+      await expect(message(page, lang.cleared)).toBeVisible();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await expect(page.locator('.settings-password-row ion-toggle')).not.toHaveClass(/toggle-checked/);
+      await expect(page.locator('.welcome-screen')).toHaveCount(0);
+
+      await tabButton(page, 'calendar').click();
+      await expect(page.locator('.welcome-screen')).toBeVisible();
+      await expect(page.locator('.main-navigation')).toHaveCount(0);
+      await completeWelcome(page, 'Bea');
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('.home-app-bar__member')).toHaveText('Bea');
+      await page.locator('.sign-button[data-sign-type="morning"]').click();
+      await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
+      await expect(page.locator('.sign-button[data-sign-type="morning"]')).toHaveAttribute('data-done', 'true');
+      // The welcome comes once per clearing: the tabs now stay.
+      await tabButton(page, 'settings').click();
+      await tabButton(page, 'calendar').click();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'calendar');
+      expect((await storedRecords(page)).map((record) => record.employeeName)).toEqual(['Bea']);
     });
   });
 }

@@ -19,6 +19,17 @@ export async function seedPreferences(page: Page, values: Record<string, boolean
   }, entries);
 }
 
+/** Makes the browser refuse the page's site data from the start, as when cookies and site data are blocked for it. */
+export async function blockSiteData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+}
+
 /** Writes preferences into localStorage now, as an earlier version kept them (the page must be of the app's origin). */
 export async function writeLegacyPreferences(page: Page, values: Record<string, boolean | string | string[]>): Promise<void> {
   const entries = Object.entries(values).map(([key, value]) => [`checkin.${key}`, storedValue(value)]);

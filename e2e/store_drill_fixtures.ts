@@ -32,8 +32,8 @@ function browserPid(profile: string): number {
 }
 
 export interface KillableBrowser {
-  /** Starts the browser on the drill's profile and opens the store harness in it. */
-  launch(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Starts the browser on the drill's profile and opens the store harness in it (or what `open` opens). */
+  launch(open?: (page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }>;
   /** Kills the browser's process outright, as a crash or a force stop would. */
   kill(context: BrowserContext): Promise<void>;
 }
@@ -48,10 +48,17 @@ export async function withKillableBrowser(
   const { launchOptions, viewport } = testInfo.project.use;
   try {
     await drill({
-      launch: async () => {
-        const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, headless: true });
+      launch: async (open = openStore) => {
+        const context = await chromium.launchPersistentContext(profile, {
+          ...launchOptions,
+          baseURL,
+          viewport,
+          headless: true,
+          serviceWorkers: 'block',
+          locale: 'zh-CN',
+        });
         const page = context.pages()[0] ?? (await context.newPage());
-        await openStore(page);
+        await open(page);
         return { context, page };
       },
       kill: async (context) => {

@@ -23,17 +23,29 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * Whether a path names a file (it lies in an assets folder, or its last part
+ * has an extension) rather than a page of the app. A file that is not there
+ * is a 404: answering it with the app's page would hand HTML to a script or
+ * style sheet, which never starts.
+ */
+function namesFile(path) {
+  const parts = path.split('/');
+  return parts.includes('assets') || /\.[A-Za-z0-9]+$/.test(parts[parts.length - 1]);
+}
+
+/** The file to send: the one asked for, the app's page for any other address, 'missing' or 'outside'. */
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  if (candidate !== root && !candidate.startsWith(root + sep)) return 'outside';
   try {
     const info = await stat(candidate);
     if (info.isFile()) return candidate;
   } catch {
-    // not a file: fall through to the app shell
+    // not a file: the app's page, unless a file was asked for
   }
-  return join(root, 'index.html');
+  return namesFile(decoded) ? 'missing' : join(root, 'index.html');
 }
 
 const ENCODING_SUFFIX = { br: 'br', gzip: 'gz' };
@@ -68,8 +80,8 @@ async function precompressedEncoding(file, acceptEncoding = '') {
 const server = createServer(async (req, res) => {
   try {
     const file = await resolveFile(req.url ?? '/');
-    if (!file) {
-      res.writeHead(403).end();
+    if (file === 'outside' || file === 'missing') {
+      res.writeHead(file === 'outside' ? 403 : 404, { 'Content-Type': 'text/plain; charset=utf-8' }).end();
       return;
     }
     const encoding = await precompressedEncoding(file, req.headers['accept-encoding']);

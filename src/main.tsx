@@ -30,7 +30,7 @@ function main(): void {
       void storeChecked.then(() => notices.checkStore());
       void notices.checkUpdate();
     });
-    appWindow.whenIdle(prefetchTabScreens);
+    appWindow.whenIdle(() => prefetchTabScreens(services));
     // Photos of records deleted just before the app last stopped.
     void storeChecked.then(() => services.photoDeletions.finish());
     void runBackgroundStartUp({

@@ -26,6 +26,8 @@ interface Fixture {
   preferences: FailingClearStore;
   service: ClearDataService;
   reloads: string[];
+  /** Keys left each time the service said the first-run flag had gone. */
+  setupCleared: number[];
 }
 
 const bossModeActive = createBossModeFlag();
@@ -35,6 +37,7 @@ async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture>
   const files = new MemoryFileStore();
   const preferences = new FailingClearStore();
   const reloads: string[] = [];
+  const setupCleared: number[] = [];
   const service = new ClearDataService({
     database,
     files,
@@ -44,8 +47,9 @@ async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture>
       // What the attendance state finds when it reads again.
       reloads.push(`${(await preferences.keys()).length} keys, ${(await database.getAllRecords()).length} records`);
     },
+    onSetupCleared: () => void preferences.keys().then((keys) => setupCleared.push(keys.length)),
   });
-  return { database, files, preferences, service, reloads };
+  return { database, files, preferences, service, reloads, setupCleared };
 }
 
 let f: Fixture;
@@ -83,12 +87,14 @@ describe('ClearDataService', () => {
     expect(await f.preferences.keys()).toEqual([]);
     expect(bossModeActive.value).toBe(false);
     expect(f.reloads).toEqual(['0 keys, 0 records']);
+    expect(f.setupCleared).toEqual([0]);
   });
 
-  it('reloads the state once and clears the data, whichever page is shown by then', async () => {
+  it('reloads the state once and clears the data, whichever page is shown by then, and tells the gate', async () => {
     expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
     expect(f.reloads).toEqual(['0 keys, 0 records']);
     expect(await f.preferences.keys()).toEqual([]);
+    expect(f.setupCleared).toEqual([0]);
   });
 
   it('a photo that cannot be deleted is skipped and the clearing goes on', async () => {
@@ -105,6 +111,7 @@ describe('ClearDataService', () => {
     expect(await f.preferences.getBool('setup_complete')).toBe(true);
     expect(bossModeActive.value).toBe(true);
     expect(f.reloads).toEqual([]);
+    expect(f.setupCleared).toEqual([]);
   });
 
   it('stops with a failure when the tables cannot be emptied, before any preference goes', async () => {
@@ -116,5 +123,6 @@ describe('ClearDataService', () => {
     await db.execute("CREATE TRIGGER keep BEFORE DELETE ON attendance BEGIN SELECT RAISE(ABORT, 'read-only'); END");
     expect(await broken.service.clearAllData()).toEqual({ kind: 'failed', step: 'tables', error: expect.stringContaining('read-only') });
     expect(await broken.preferences.getBool('setup_complete')).toBe(true);
+    expect(broken.setupCleared).toEqual([]);
   });
 });

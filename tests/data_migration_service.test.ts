@@ -278,7 +278,9 @@ describe('import', () => {
     const { result, context } = await importText(first);
     expect(result).toBe(true);
     expect(context.confirmations).toEqual([{ records: 2, memos: 1 }]);
-    expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1 }]);
+    // 李四 signed but was not in the roster: appended to it.
+    expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1, membersAdded: 1 }]);
+    expect(await f.services.employees.getEmployees()).toEqual(['张三', '李四']);
     expect(await f.service.exportText()).toBe(first);
     expect(await f.database.getAllMemosByEmployee('王五')).toEqual([]);
     // The tables are as a fresh file has them.
@@ -300,7 +302,7 @@ describe('import', () => {
     };
     const { result, context } = await importText(JSON.stringify(file));
     expect(result).toBe(true);
-    expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 0 }]);
+    expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 0, membersAdded: 1 }]);
     const stored = (await f.database.getAllRecords()).map((r) => r.toMap());
     expect(stored).toEqual([
       { id: 'x1', date: '2025-12-01', type: 'overtime', time: '20:00:00', note: 'n', photoPath: '/storage/emulated/0/p.jpg', lunarDate: '十月十二', location: null, employeeName: 'Bo' },

@@ -27,6 +27,9 @@ class RecordingView implements HomeView {
   showToast(message: string): void {
     this.events.push(`toast ${message}`);
   }
+  showInfo(message: string): void {
+    this.events.push(`info ${message}`);
+  }
   showCameraDenied(): void {
     this.events.push('cameraDenied');
   }
@@ -230,17 +233,31 @@ describe('signing in', () => {
     expect(s.view.events.filter((e) => e === 'widgetPrompt')).toHaveLength(1);
   });
 
-  it('only closes the dialog for a type that can no longer be signed', async () => {
-    await s.attendance.sign('fullday');
-    let closed = 0;
-    await s.controller.confirmSign(request('morning', '上午签到'), () => closed++);
-    expect(closed).toBe(1);
-    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
-    expect(s.deps.speech.spoken).toEqual([]);
+  it.each([
+    ['fullday', 'morning', '上午签到', 'info 今天已有上午签到，本次未保存'],
+    ['morning', 'morning', '上午签到', 'info 今天已有上午签到，本次未保存'],
+    ['morning', 'fullday', '全天签到', 'info 今天已不能再全天签到，本次未保存'],
+  ])(
+    'after %s, a confirmed %s only closes the dialog and says why nothing was stored, with no success',
+    async (signed, type, label, said) => {
+      await s.attendance.sign(signed);
+      let closed = 0;
+      await s.controller.confirmSign(request(type, label, '带伞'), () => closed++);
+      expect(closed).toBe(1);
+      expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+      expect(s.deps.speech.spoken).toEqual([]);
+      await s.timers.advance(2000);
+      expect(s.view.events).toEqual([said]);
+    },
+  );
+
+  it('says nothing once the tab has gone before the refused sign-in was decided', async () => {
+    await s.attendance.sign('morning');
+    await s.controller.confirmSign(request('morning', '上午签到'), () => s.controller.end());
     expect(s.view.events).toEqual([]);
   });
 
-  it('says nothing and drops the photo when the sign-in is refused once today\'s records arrive', async () => {
+  it('says why and drops the photo when the sign-in is refused once today\'s records arrive', async () => {
     // Stored meanwhile (say, before a reload), while the tab still shows it open.
     await s.database.insertRecord(
       new AttendanceRecord({ id: 'earlier', date: '2026-03-03', type: 'morning', time: '08:00:00', note: '', lunarDate: '正月十五', employeeName: 'Ann' }),
@@ -253,7 +270,7 @@ describe('signing in', () => {
     await s.timers.advance(2000);
     expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
     expect(s.deps.speech.spoken).toEqual([]);
-    expect(s.view.events).toEqual([]);
+    expect(s.view.events).toEqual(['info 今天已有上午签到，本次未保存']);
     expect(s.deps.files.files.size).toBe(0);
   });
 

@@ -16,15 +16,30 @@ describe('ReminderSectionController', () => {
     const { platform, services } = await createAppFixture({ clock: new FakeClock('2026-03-10T07:10:00+08:00') });
     const controller = new ReminderSectionController(await services.reminders.load());
     const picks: string[] = [];
+    const refused: string[] = [];
     controller.start({
       pickTime: async (slot, current) => {
         picks.push(`${slot} ${current.hour}:${current.minute}`);
         return pick;
       },
+      showNotSaved: (error) => refused.push(String(error)),
     });
     await settle();
-    return { platform, controller, picks };
+    return { platform, controller, picks, refused };
   }
+
+  it('a change the store refuses is said, and the section keeps showing what is stored', async () => {
+    const { platform, controller, refused } = await setup({ hour: 7, minute: 5 });
+    const { preferences } = platform;
+    preferences.writeBatch = () => Promise.reject(new Error('database or disk is full'));
+    preferences.setBool = () => Promise.reject(new Error('database or disk is full'));
+    await controller.setEnabled('noon', true);
+    await controller.pickTime('morning');
+    expect(refused).toEqual(['Error: database or disk is full', 'Error: database or disk is full']);
+    expect(controller.getState()).toMatchObject({ refusals: 2, config: { noonEnabled: false, morningTime: { hour: 8, minute: 0 } } });
+    expect(platform.notifier.scheduled.has(2002)).toBe(false);
+    expect(await preferences.keys()).toEqual([]);
+  });
 
   it('loads the stored values once, then stores and reschedules each change', async () => {
     const { platform, controller, picks } = await setup({ hour: 7, minute: 5 });
@@ -53,7 +68,7 @@ describe('ReminderSectionController', () => {
     const { platform, services } = await createAppFixture();
     platform.notifier.permissionState = 'prompt';
     const controller = new ReminderSectionController(await services.reminders.load());
-    controller.start({ pickTime: async () => null });
+    controller.start({ pickTime: async () => null, showNotSaved: () => undefined });
     await settle();
     expect(controller.getState().notificationGranted).toBe(false);
     await controller.grant();
@@ -86,6 +101,10 @@ class RecordingBackupView implements BackupView {
     this.events.push(`confirm ${records} ${memos}`);
     return this.confirm;
   }
+  async confirmUndo(restoredAt: number): Promise<boolean> {
+    this.events.push(`undo ${new Date(restoredAt).toISOString()}`);
+    return this.confirm;
+  }
 }
 
 describe('BackupController', () => {
@@ -93,7 +112,7 @@ describe('BackupController', () => {
     const clock = new FakeClock('2026-02-12T10:00:00');
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
-    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration });
+    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, fullTexts: texts.fullBackup });
     controller.start(view);
     return { platform, services, view, controller, clock };
   }
@@ -152,7 +171,7 @@ describe('BackupController', () => {
     view.pickManually = true;
     platform.filePicker.next = { name: 'x.txt', data: new Blob([backup(3)]) };
     await controller.importData();
-    expect(platform.filePicker.requests).toEqual([['txt']]);
+    expect(platform.filePicker.requests).toEqual([['txt', 'zip']]);
     expect(view.events.at(-1)).toBe('confirm 3 0');
     expect(view.messages).toEqual(['✅ 导入成功！\n已导入 3 条签到记录和 0 条备忘录']);
   });

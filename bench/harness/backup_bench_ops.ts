@@ -3,8 +3,9 @@
 // of that file, in the same page and the same run.
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { webClock } from '../../src/platform/web/web_clock';
+import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
 import { BackupMergeService } from '../../src/services/backup_merge';
-import { DataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
+import { createDataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
 import { EmployeeService } from '../../src/services/employee_service';
 import { MemoryKeyValueStore } from '../../src/platform/memory/memory_key_value_store';
 import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from '../../src/services/database_service';
@@ -40,6 +41,29 @@ export interface BackupBenchReport {
   /** The export after a restore is the file that was restored. */
   roundTripSame: boolean;
   counts: { attendance: number; memo: number };
+  /** The full backup of the same data with `photos` photos of about `photoBytes` bytes each. */
+  full: FullBackupReport;
+}
+
+export interface FullBackupReport {
+  photos: number;
+  photoBytes: number;
+  archiveBytes: number;
+  /** Reading every photo from the photos folder, alone. */
+  photoReadMs: number[];
+  /** Writing every photo to the photos folder, alone. */
+  photoWriteMs: number[];
+  /** Reading the store, the roster and the photos, writing the archive to the Download folder. */
+  fullBackupMs: number[];
+  /** Reading and checking the archive, the safety copy, the photos written, the one-transaction replace and the roster. */
+  fullRestoreMs: number[];
+  /** The page's JS heap: before, and the highest seen during each backup and restore (bytes). */
+  heapBeforeBytes: number;
+  fullBackupPeakHeapBytes: number[];
+  fullRestorePeakHeapBytes: number[];
+  /** Photos the restore put back, and the records whose photo path points at one. */
+  restoredPhotos: number;
+  recordsWithRestoredPhoto: number;
 }
 
 export interface BackupBenchWindow {
@@ -60,12 +84,51 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
+/** The page's JS heap in use, where the browser tells it (precise with --enable-precise-memory-info). */
+function heapUsed(): number {
+  return (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN;
+}
+
+/** Runs the work, sampling the heap every few milliseconds (and at its end); yields its time and the highest sample. */
+async function timedWithPeakHeap(work: () => Promise<unknown>): Promise<{ ms: number; peak: number }> {
+  let peak = heapUsed();
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, heapUsed());
+  }, 5);
+  try {
+    const ms = await timed(work);
+    return { ms, peak: Math.max(peak, heapUsed()) };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+const PHOTOS = 500;
+const PHOTO_BYTES = 150 * 1024;
+
+/** A photo's bytes: noise, as a compressed image is to a compressor. */
+function photoData(index: number): Blob {
+  const bytes = new Uint8Array(PHOTO_BYTES + (index % 7) * 1024);
+  let x = (index + 1) * 2_654_435_761;
+  for (let i = 0; i < bytes.length; i += 1) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
 export function installBackupBench(database: DatabaseService): void {
-  const service = new DataMigrationService({
+  const files = new WebFileStore();
+  const service = createDataMigrationService({
     database,
-    files: new WebFileStore(),
+    files,
     // The browser download is not what is measured, and a headless browser would only drop it.
     downloads: { offer: async () => undefined },
+    shareSheet: { shareFile: async () => 'success' },
+    preferences: new WebKeyValueStore(),
+    employees: new EmployeeService(new WebKeyValueStore()),
     clock: webClock,
     reinitialize: async () => undefined,
   });
@@ -85,6 +148,7 @@ export function installBackupBench(database: DatabaseService): void {
       mergeAdded: { records: 0, memos: 0 },
       roundTripSame: true,
       counts: { attendance: 0, memo: 0 },
+      full: undefined as unknown as FullBackupReport, // filled in at the end
     };
     let path = '';
     const other = generateDataset({ ...options, seed: options.seed + 1 });
@@ -115,14 +179,64 @@ export function installBackupBench(database: DatabaseService): void {
     }
     // The restore of the last run is measured last, so the figures below read the restored store.
     await service.importDataFromFilePath(silentPage, path);
-    const file = await new WebFileStore().readFile(path);
+    const file = await files.readFile(path);
     report.fileBytes = file.size;
     report.roundTripSame = (await service.exportText()) === (await file.text());
     const db = await database.database;
     const [{ n: attendance }] = await db.query('SELECT COUNT(*) AS n FROM attendance');
     const [{ n: memo }] = await db.query('SELECT COUNT(*) AS n FROM memo');
     report.counts = { attendance: Number(attendance), memo: Number(memo) };
+    report.full = await runFull(options.runs);
     return report;
+  }
+
+  /** The full backup of the restored data set with 500 photos on 500 of its records, and its restore over it. */
+  async function runFull(runs: number): Promise<FullBackupReport> {
+    const photos = Array.from({ length: PHOTOS }, (_, index) => ({ name: `bench-${index}.jpg`, data: photoData(index) }));
+    const full: FullBackupReport = {
+      photos: PHOTOS,
+      photoBytes: PHOTO_BYTES,
+      archiveBytes: 0,
+      photoReadMs: [],
+      photoWriteMs: [],
+      fullBackupMs: [],
+      fullRestoreMs: [],
+      heapBeforeBytes: 0,
+      fullBackupPeakHeapBytes: [],
+      fullRestorePeakHeapBytes: [],
+      restoredPhotos: 0,
+      recordsWithRestoredPhoto: 0,
+    };
+    const writePhotos = () => Promise.all(photos.map((photo) => files.writeFile('photos', photo.name, photo.data)));
+    const deletePhotos = async () => {
+      for (const path of await files.listFiles('photos')) await files.deleteFile(path);
+    };
+    await deletePhotos();
+    const db = await database.database;
+    const ids = (await db.query('SELECT id FROM attendance ORDER BY rowid LIMIT ?', [PHOTOS])).map((row) => String(row.id));
+    await database.runInTransaction(ids.map((id, index) => ({ sql: 'UPDATE attendance SET photoPath = ? WHERE id = ?', params: [`/photos/${photos[index].name}`, id] })));
+    let archivePath = '';
+    for (let index = 0; index < runs; index++) {
+      await deletePhotos();
+      full.photoWriteMs.push(await timed(writePhotos));
+      full.photoReadMs.push(await timed(() => Promise.all(photos.map(async (photo) => (await files.readFile(`/photos/${photo.name}`)).arrayBuffer()))));
+      full.heapBeforeBytes = heapUsed();
+      const backup = await timedWithPeakHeap(async () => {
+        archivePath = (await service.fullBackup.exportFullBackup('', '')).path;
+      });
+      full.fullBackupMs.push(backup.ms);
+      full.fullBackupPeakHeapBytes.push(backup.peak);
+      // Restored as onto a new phone's photos folder: every photo is written.
+      await deletePhotos();
+      const restore = await timedWithPeakHeap(() => service.importDataFromFilePath(silentPage, archivePath));
+      full.fullRestoreMs.push(restore.ms);
+      full.fullRestorePeakHeapBytes.push(restore.peak);
+    }
+    full.archiveBytes = (await files.readFile(archivePath)).size;
+    full.restoredPhotos = (await files.listFiles('photos')).length;
+    const [{ n }] = await db.query("SELECT COUNT(*) AS n FROM attendance WHERE photoPath LIKE '/photos/bench-%'");
+    full.recordsWithRestoredPhoto = Number(n);
+    return full;
   }
 
   (window as unknown as BackupBenchWindow).__backupBench = { run };

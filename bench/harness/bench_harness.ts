@@ -91,6 +91,24 @@ async function singleInserts(count: number): Promise<number[]> {
   return durations;
 }
 
+/**
+ * Times `count` preference writes as the app makes them (a switch, a number,
+ * a roster's list: each on disk when it resolves), then removes those keys.
+ */
+async function preferenceWrites(count: number): Promise<number[]> {
+  const durations: number[] = [];
+  await preferences.keys();
+  for (let index = 0; index < count; index++) {
+    const started = performance.now();
+    if (index % 3 === 0) await preferences.setBool('bench_switch', index % 2 === 0);
+    else if (index % 3 === 1) await preferences.setInt('bench_hour', index % 24);
+    else await preferences.setStringList('bench_names', Array.from({ length: 10 }, (_, n) => `成员${n}-${index}`));
+    durations.push(performance.now() - started);
+  }
+  for (const key of ['bench_switch', 'bench_hour', 'bench_names']) await preferences.remove(key);
+  return durations;
+}
+
 async function summary(employeeName: string, runs: number) {
   const durationsMs: number[] = [];
   let texts = monthSummaryTexts(await loadMonthSummary(service, employeeName, webClock));
@@ -106,6 +124,7 @@ async function summary(employeeName: string, runs: number) {
 const harness: BenchHarness = {
   seed,
   singleInserts,
+  preferenceWrites,
   summary,
   query: async (sql, params) => (await service.database).query(sql, params),
   logLines: () => [...logger.lines],

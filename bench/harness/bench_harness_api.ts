@@ -34,6 +34,8 @@ export interface BenchHarness {
   seed(options: SeedOptions): Promise<SeedReport>;
   /** Times `count` single-record inserts (each its own transaction), then removes those records again. */
   singleInserts(count: number): Promise<number[]>;
+  /** Times `count` preference writes (each on disk when it resolves), then removes those keys. */
+  preferenceWrites(count: number): Promise<number[]>;
   /** Times `runs` reloads of the home tab's month summary for one member. */
   summary(employeeName: string, runs: number): Promise<SummaryReport>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;

@@ -1,10 +1,14 @@
 // Test-only operations of the store harness page: a restore of a large backup
-// through DataMigrationService, to be cut short by the browser tests.
+// (a text file or a full backup archive) through DataMigrationService, to be
+// cut short by the browser tests.
 import { AttendanceRecord } from '../../src/models/attendance_record';
 import { Memo } from '../../src/models/memo';
 import { webClock } from '../../src/platform/web/web_clock';
+import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
+import { EmployeeService } from '../../src/services/employee_service';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
-import { DataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
+import { writeBackupArchive } from '../../src/services/backup_archive';
+import { createDataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
 import type { DatabaseService } from '../../src/services/database_service';
 
 export interface RestoreDrill {
@@ -13,6 +17,8 @@ export interface RestoreDrill {
    * Download folder under `fileName`; yields its path.
    */
   writeBackup(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
+  /** The same data as a full backup archive (with the roster and a few photos) under `fileName`; yields its path. */
+  writeArchive(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
   /** Restores the file; times are performance.now() readings when the one transaction was posted and when the restore ended. */
   restore(path: string): Promise<{ outcome: ImportOutcome | null; postedAt: number; doneAt: number }>;
   /** When the last restore's transaction was handed to the store (null before). */
@@ -21,6 +27,27 @@ export interface RestoreDrill {
 
 export interface RestoreDrillWindow {
   __restoreDrill: RestoreDrill;
+}
+
+/** A backup text of `records` generated records (ids `${prefix}-<n>`) of ten members and `memos` memos. */
+function backupText(prefix: string, records: number, memos: number): string {
+  const attendance = Array.from({ length: records }, (_, index) =>
+    new AttendanceRecord({
+      id: `${prefix}-${index}`,
+      date: new Date(Date.UTC(2016, 0, 1) + (index % 3650) * 86_400_000).toISOString().slice(0, 10),
+      type: ['morning', 'afternoon', 'overtime'][index % 3],
+      time: '09:00:00',
+      note: `restore ${prefix} ${index}`,
+      photoPath: index < 5 ? `/photos/${prefix}-${index}.jpg` : undefined,
+      lunarDate: '正月初一',
+      location: '杭州市',
+      employeeName: `成员${index % 10}`,
+    }).toMap(),
+  );
+  const memo = Array.from({ length: memos }, (_, index) =>
+    new Memo({ id: `${prefix}-memo-${index}`, date: '2026-01-01', employeeName: `成员${index % 10}`, content: `memo ${index}` }).toMap(),
+  );
+  return JSON.stringify({ attendance, memo }, null, 2);
 }
 
 export function installRestoreDrill(database: DatabaseService): void {
@@ -35,33 +62,33 @@ export function installRestoreDrill(database: DatabaseService): void {
     },
   });
   const files = new WebFileStore();
-  const service = new DataMigrationService({
+  const service = createDataMigrationService({
     database: watched,
     files,
     downloads: { offer: async () => undefined },
+    shareSheet: { shareFile: async () => 'success' },
+    preferences: new WebKeyValueStore(),
+    employees: new EmployeeService(new WebKeyValueStore()),
     clock: webClock,
     reinitialize: async () => undefined,
   });
 
   const drill: RestoreDrill = {
     async writeBackup(fileName, prefix, records, memos) {
-      const attendance = Array.from({ length: records }, (_, index) =>
-        new AttendanceRecord({
-          id: `${prefix}-${index}`,
-          date: new Date(Date.UTC(2016, 0, 1) + (index % 3650) * 86_400_000).toISOString().slice(0, 10),
-          type: ['morning', 'afternoon', 'overtime'][index % 3],
-          time: '09:00:00',
-          note: `restore ${prefix} ${index}`,
-          lunarDate: '正月初一',
-          location: '杭州市',
-          employeeName: `成员${index % 10}`,
-        }).toMap(),
-      );
-      const memo = Array.from({ length: memos }, (_, index) =>
-        new Memo({ id: `${prefix}-memo-${index}`, date: '2026-01-01', employeeName: `成员${index % 10}`, content: `memo ${index}` }).toMap(),
-      );
-      const text = JSON.stringify({ attendance, memo }, null, 2);
-      return files.writeFile('Download', fileName, new Blob([text]));
+      return files.writeFile('Download', fileName, new Blob([backupText(prefix, records, memos)]));
+    },
+    async writeArchive(fileName, prefix, records, memos) {
+      const photos = Array.from({ length: 5 }, (_, index) => ({
+        photoPath: `/photos/${prefix}-${index}.jpg`,
+        read: async () => new Blob([new Uint8Array(150_000).fill(index + 1)]),
+      }));
+      const { archive } = await writeBackupArchive({
+        textFileName: 'data_backup_20260101.txt',
+        text: new Blob([backupText(prefix, records, memos)]),
+        roster: { employees: Array.from({ length: 10 }, (_, index) => `成员${index}`), notes: new Map([['成员0', prefix]]), current: '成员0' },
+        photos,
+      });
+      return files.writeFile('Download', fileName, archive);
     },
     async restore(path) {
       postedAt = null;

@@ -8,6 +8,7 @@ import { DatabaseService } from '../../src/services/database_service';
 import type { StoreHarness, StoreHarnessWindow, StoreResult } from './store_harness_api';
 import { installTakeoverHarness } from './takeover_harness';
 import { installRestoreDrill } from './restore_drill_ops';
+import { installMergeDrill } from './merge_drill_ops';
 
 const logger = new MemoryLogger();
 const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
@@ -90,4 +91,5 @@ const harness: StoreHarness = {
 page.__storeHarness = harness;
 installTakeoverHarness(service);
 installRestoreDrill(service);
+installMergeDrill(service);
 void open();

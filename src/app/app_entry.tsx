@@ -1,6 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { isSetupComplete, markSetupComplete } from '../services/setup_flag';
+import { routes, TAB_ROUTES } from '../state/routes';
 import { useServices } from '../state/services_context';
 import { useScreenLifetime } from '../state/use_screen_controller';
 import { MainNavigation } from './main_navigation';
@@ -16,12 +19,22 @@ const WelcomeScreen = lazy(() =>
  * read once, when the gate is created. Until it has been read (with the
  * records file), the shell is drawn when the last start found the first run
  * done, so that the shell's first frame does not wait for the file.
+ *
+ * Once all data has been cleared the settings page stays with its message;
+ * when the user leaves it, the welcome screen comes back as at a fresh start
+ * (then the home tab), so that nothing is ever signed under no member.
  */
 export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
-  const { launchHints } = useServices().platform;
+  const { platform, setupCleared } = useServices();
+  const { launchHints } = platform;
   // null while the flag is being read and the last start found no completed first run
   const [needsSetup, setNeedsSetup] = useState<boolean | null>(() => (launchHints.read()?.setUp === true ? false : null));
   const lifetime = useScreenLifetime();
+  const cleared = useSyncExternalStore(setupCleared.subscribe, setupCleared.getValue);
+  const { pathname } = useLocation();
+  const router = useIonRouter();
+  // Decided in this render, so that no other screen is drawn without a member even once.
+  const settingsLeft = cleared && pathname !== routes.settings;
 
   useEffect(() => {
     const current = lifetime.stillCurrent();
@@ -31,6 +44,21 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
     });
   }, [preferences, lifetime, launchHints]);
 
+  // A start from now on (a reload on the settings page) draws nothing before the flag is read.
+  useEffect(() => {
+    if (cleared) launchHints.write({ setUp: false });
+  }, [cleared, launchHints]);
+
+  useEffect(() => {
+    if (!settingsLeft) return;
+    setupCleared.value = false;
+    setNeedsSetup(true);
+    // The tab shown after the welcome is the home tab; a pushed page (an information page) stays.
+    if ((TAB_ROUTES as readonly string[]).includes(pathname) && pathname !== routes.home) {
+      router.push(routes.home, 'none', 'replace');
+    }
+  }, [settingsLeft, setupCleared, pathname, router]);
+
   const _onSetupComplete = useCallback(async (): Promise<void> => {
     const current = lifetime.stillCurrent();
     await markSetupComplete(preferences);
@@ -39,7 +67,7 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   }, [preferences, lifetime, launchHints]);
 
   if (needsSetup === null) return null;
-  if (needsSetup) {
+  if (needsSetup || settingsLeft) {
     return (
       <Suspense fallback={null}>
         <WelcomeScreen onSetupComplete={_onSetupComplete} />

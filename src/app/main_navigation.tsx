@@ -1,13 +1,15 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
 import { useServices } from '../state/services_context';
 import { useTabRequests } from '../state/tab_request';
+import { lazyTabScreen } from './lazy_tab_screen';
 import { MaskIcon } from '../widgets/mask_icon';
 import { useFocusKeeper } from '../widgets/use_focus_keeper';
 import { RenderFailureBoundary } from './render_failure_boundary';
@@ -16,16 +18,23 @@ import './main_navigation.css';
 
 // The other tabs' code is off the first paint: it loads when the tab is first
 // chosen, or ahead of that once the page is idle after its start (`prefetchTabScreens`).
-const loadHistoryScreen = () => import('../screens/history_screen/history_screen');
-const loadStatisticsScreen = () => import('../screens/statistics_screen/statistics_screen');
-const loadSettingsScreen = () => import('../screens/settings_screen/settings_screen');
+const historyScreen = lazyTabScreen(() => import('../screens/history_screen/history_screen').then((m) => m.HistoryScreen));
+const statisticsScreen = lazyTabScreen(() =>
+  import('../screens/statistics_screen/statistics_screen').then((m) => m.StatisticsScreen),
+);
+const settingsScreen = lazyTabScreen(() => import('../screens/settings_screen/settings_screen').then((m) => m.SettingsScreen));
 
-/** Fetches and runs the other tabs' code, so a first visit of a tab only draws it. */
-export function prefetchTabScreens(): void {
-  for (const load of [loadHistoryScreen, loadStatisticsScreen, loadSettingsScreen]) void load().catch(() => undefined);
+/**
+ * Fetches and runs the other tabs' code and builds the services their screens
+ * wait for, so a first visit of a tab only draws it.
+ */
+export function prefetchTabScreens(services: AppServices): void {
+  for (const screen of [historyScreen, statisticsScreen, settingsScreen]) void screen.load().catch(() => undefined);
+  const { exports, reminders, dataMigration, backupMerge, clearData, boss } = services;
+  for (const service of [exports, reminders, dataMigration, backupMerge, clearData, boss]) void service.load().catch(() => undefined);
 }
 
-const HistoryScreen = lazy(() => loadHistoryScreen().then((m) => ({ default: m.HistoryScreen })));
+const HistoryScreen = historyScreen.Screen;
 
 interface Destination {
   readonly key: string;
@@ -36,7 +45,7 @@ interface Destination {
   readonly screen: ComponentType;
 }
 
-const StatisticsScreen = lazy(() => loadStatisticsScreen().then((m) => ({ default: m.StatisticsScreen })));
+const StatisticsScreen = statisticsScreen.Screen;
 function StatisticsTab() {
   return (
     <Suspense fallback={<TitleOnlyScreen title={useL10n().statisticsTitle} />}>
@@ -44,7 +53,7 @@ function StatisticsTab() {
     </Suspense>
   );
 }
-const SettingsScreen = lazy(() => loadSettingsScreen().then((m) => ({ default: m.SettingsScreen })));
+const SettingsScreen = settingsScreen.Screen;
 function SettingsTab() {
   const title = useL10n().settingsTitle;
   return (

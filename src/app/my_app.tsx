@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -22,6 +23,10 @@ import { useServices } from '../state/services_context';
 import { takeStoreHere } from './take_store_here';
 
 setupIonicReact({ mode: 'md' });
+// Ionic React's IonButton defines ion-button but not the ripple element its
+// shadow draws; Ionic's tap handler then finds an ion-ripple-effect without its
+// methods and throws on every tap of a button, until some later part defines it.
+defineRippleEffect();
 
 const FALLBACK_LOCALE = supportedLocales[0];
 
@@ -91,7 +96,7 @@ interface MyAppProps {
 
 /** The root view: theme, locale, and the page stack whose home is the first-run gate. */
 export function MyApp({ preferences, onMounted }: MyAppProps) {
-  const { platform, storeFailure, takeover } = useServices();
+  const { platform, storeFailure, storeActions, takeover } = useServices();
   const { appWindow } = platform;
   const locale = useMemo(() => resolveLocale(appWindow.preferredLanguages()), [appWindow]);
   const basename = useMemo(() => appWindow.basePath(), [appWindow]);
@@ -141,6 +146,7 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
           <Suspense fallback={null}>
             <StoreUnavailableScreen
               reason={failure.reason}
+              lastAction={failure.reason === 'moved' ? storeActions.last : undefined}
               onRetry={() => appWindow.reload()}
               onUseHere={() => takeStoreHere(takeover, appWindow)}
             />

@@ -1,7 +1,7 @@
-/** The app's own folders. */
-export type AppFolder = 'photos' | 'Documents' | 'Download';
+/** The app's own folders; 'SafetyCopies' holds the data a restore replaced. */
+export type AppFolder = 'photos' | 'Documents' | 'Download' | 'SafetyCopies';
 
-export const APP_FOLDERS: readonly AppFolder[] = ['photos', 'Documents', 'Download'];
+export const APP_FOLDERS: readonly AppFolder[] = ['photos', 'Documents', 'Download', 'SafetyCopies'];
 
 /** A file's content shown by URL, valid until `release`. */
 export interface FileUrl {

@@ -45,6 +45,8 @@ export interface TransactionalKeyValueStore extends KeyValueStore {
    * not write preferences itself.
    */
   writeWith<T>(edit: (batch: PreferenceBatch) => void, run: (statements: SqlStatement[]) => Promise<T>): Promise<T>;
+  /** Makes the changes `edit` gathers in one transaction of their own: all of them, or none. */
+  writeBatch(edit: (batch: PreferenceBatch) => void): Promise<void>;
 }
 
 /** How a typed value is held as text, in every adapter. */
@@ -177,6 +179,10 @@ export abstract class TextBackedKeyValueStore implements TransactionalKeyValueSt
   }
   async keys(): Promise<string[]> {
     return this.allKeys();
+  }
+
+  writeBatch(edit: (batch: PreferenceBatch) => void): Promise<void> {
+    return this.writeWith(edit, async () => undefined);
   }
 
   /**

@@ -47,6 +47,8 @@ export type StoreUnavailableReason =
   | 'no-storage'
   /** The browser blocks this site's data (cookies and site data turned off for it). */
   | 'blocked'
+  /** The device or the browser leaves no room for the file (no quota, or a full disk). */
+  | 'no-space'
   /** Anything else: the engine failed to load or the file is unreadable. */
   | 'failed'
   /** This window let go of the database so that another window of the app could open it. */

@@ -5,7 +5,8 @@ import {
   type PreferenceChange,
   type TransactionalKeyValueStore,
 } from './key_value_store';
-import type { SqlDatabase, SqlStatement } from './sql_driver';
+import { StoreUnavailableError, type SqlDatabase, type SqlStatement } from './sql_driver';
+import { errorText, isStorageFull } from '../utils/error_text';
 
 /** The preferences' own table in the records file: a key and its value's stored text. */
 export const CREATE_PREFERENCES = 'CREATE TABLE IF NOT EXISTS preferences (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
@@ -80,10 +81,16 @@ export class SqlKeyValueStore implements TransactionalKeyValueStore {
   private async carryOver(db: SqlDatabase): Promise<Map<string, string>> {
     const { legacy } = this.deps;
     const entries = legacy ? await legacy.entries() : [];
-    await db.transaction([
-      { sql: CREATE_PREFERENCES },
-      ...entries.map(([key, text]): SqlStatement => ({ sql: 'INSERT OR IGNORE INTO preferences (key, value) VALUES (?, ?)', params: [key, text] })),
-    ]);
+    try {
+      await db.transaction([
+        { sql: CREATE_PREFERENCES },
+        ...entries.map(([key, text]): SqlStatement => ({ sql: 'INSERT OR IGNORE INTO preferences (key, value) VALUES (?, ?)', params: [key, text] })),
+      ]);
+    } catch (error) {
+      // A first start without room for the table says so rather than failing every read.
+      if (isStorageFull(error)) throw new StoreUnavailableError('no-space', `no room for the preferences: ${errorText(error)}`);
+      throw error;
+    }
     // The table is the store from here on; should this fail, the old copies only linger.
     await legacy?.clear().catch(() => undefined);
     return rowsToMap(await db.query(PREFERENCES_LOAD_SQL));
@@ -133,6 +140,12 @@ export class SqlKeyValueStore implements TransactionalKeyValueStore {
     return this.writeWith(edit, async (statements) => {
       const db = await this.deps.database();
       for (const statement of statements) await db.execute(statement.sql, statement.params);
+    });
+  }
+
+  writeBatch(edit: (batch: PreferenceBatch) => void): Promise<void> {
+    return this.writeWith(edit, async (statements) => {
+      if (statements.length > 0) await (await this.deps.database()).transaction(statements);
     });
   }
 

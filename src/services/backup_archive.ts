@@ -1,7 +1,9 @@
 import { isSafeFileName } from '../platform/file_store';
+import { inOrderAhead } from '../utils/concurrent';
 import { errorText } from '../utils/error_text';
 import { BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
-import { readZipEntries, readZipEntry, readZipEntryBlob, ZipRefusedError, type ZipEntry, type ZipRefusal } from './zip_entries';
+import type { ArchiveRefusal } from '../utils/archive_refusal';
+import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry } from './zip_entries';
 import { ZipBlobWriter } from './zip_writer';
 
 /**
@@ -18,6 +20,8 @@ import { ZipBlobWriter } from './zip_writer';
 export const ROSTER_ENTRY = 'roster.json';
 export const PHOTO_LIST_ENTRY = 'photos.json';
 export const PHOTO_ENTRY_FOLDER = 'photos/';
+/** Photos read or checked at once: each read is a round trip to the file system. */
+const PHOTOS_AT_ONCE = 32;
 
 /** Limits an archive must keep to be read at all. */
 export const ARCHIVE_LIMITS = {
@@ -29,8 +33,7 @@ export const ARCHIVE_LIMITS = {
   maxMembers: 10_000,
 } as const;
 
-/** Why an archive was refused; the message says more. */
-export type ArchiveRefusal = ZipRefusal | 'missingText' | 'badText' | 'badRoster' | 'badPhotoList' | 'photoTooLarge';
+export type { ArchiveRefusal } from '../utils/archive_refusal';
 
 export class BackupArchiveError extends Error {
   override readonly name = 'BackupArchiveError';
@@ -184,10 +187,17 @@ export async function readBackupArchive(archive: Blob): Promise<CheckedBackupArc
       const why = error instanceof BackupMissingMemberError || error instanceof BackupFormatError ? error.message : `not JSON: ${errorText(error)}`;
       throw new BackupArchiveError('badText', `${textEntry.name}: ${why}`);
     }
-    const photos: ArchivePhoto[] = [];
-    for (const { photoPath, entry } of listed) {
-      photos.push({ photoPath, fileName: entry.name.slice(PHOTO_ENTRY_FOLDER.length), data: await readZipEntryBlob(archive, entry) });
-    }
+    const contents = new Map<ZipEntry, Blob>();
+    await readZipEntrySpans(
+      archive,
+      listed.map(({ entry }) => entry),
+      (entry, content) => contents.set(entry, new Blob([content as Uint8Array<ArrayBuffer>])),
+    );
+    const photos = listed.map(({ photoPath, entry }) => ({
+      photoPath,
+      fileName: entry.name.slice(PHOTO_ENTRY_FOLDER.length),
+      data: contents.get(entry) as Blob,
+    }));
     return { textFileName: textEntry.name, backup, roster, photos };
   } catch (error) {
     if (error instanceof ZipRefusedError) throw new BackupArchiveError(error.reason, error.message);
@@ -206,6 +216,11 @@ export interface ArchiveSource {
   readonly text: Blob;
   readonly roster: BackupRoster;
   readonly photos: readonly PhotoSource[];
+  /**
+   * Whether the text file is deflated, or stored as it is (the default): deflating
+   * 100,000 records' text on the page's thread takes seconds, storing it a fraction.
+   */
+  readonly compressText?: boolean;
 }
 
 export interface WrittenArchive {
@@ -230,18 +245,22 @@ function photoEntryName(photoPath: string, index: number, taken: Set<string>): s
 /** Writes the archive, streaming each part into it. A photo that cannot be read is left out and counted. */
 export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
   const writer = new ZipBlobWriter();
-  await writer.add(source.textFileName, source.text, true);
+  await writer.add(source.textFileName, source.text, source.compressText ?? false);
   await writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true);
   const listed: { photoPath: string; file: string }[] = [];
   const taken = new Set<string>();
   let missingPhotos = 0;
-  for (const [index, photo] of source.photos.entries()) {
-    let data: Blob | null;
+  // The photos' bytes are read a few ahead, as each read waits on the file system.
+  const reads = inOrderAhead(source.photos, PHOTOS_AT_ONCE, async (photo) => {
     try {
-      data = await photo.read();
+      const blob = await photo.read();
+      return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
     } catch {
-      data = null;
+      return null;
     }
+  });
+  for (const [index, photo] of source.photos.entries()) {
+    const data = (await reads.next()).value ?? null;
     if (data === null) {
       missingPhotos += 1;
       continue;

@@ -9,10 +9,17 @@ import { errorText } from '../utils/error_text';
 
 /** A backup's name, in lower case, matches this. */
 const BACKUP_NAME_RULE = /^data_backup_\d{8}(?:_\d{6})?\.txt$/;
+/** The same for a full backup (a zip archive). */
+const ARCHIVE_NAME_RULE = /^data_backup_\d{8}(?:_\d{6})?\.zip$/;
 
-/** Whether a file name is a backup's, in any letter case. */
+/** Whether a file name is a backup text file's, in any letter case. */
 export function isBackupFileName(name: string): boolean {
   return BACKUP_NAME_RULE.test(name.toLowerCase());
+}
+
+/** Whether a file name is a full backup's, in any letter case. */
+export function isBackupArchiveName(name: string): boolean {
+  return ARCHIVE_NAME_RULE.test(name.toLowerCase());
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -20,6 +27,11 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** "data_backup_" + year + month + day + ".txt", from the local date. */
 export function backupFileName(date: Date): string {
   return `data_backup_${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}.txt`;
+}
+
+/** The full backup's name: the text file's with ".zip". */
+export function backupArchiveName(date: Date): string {
+  return backupFileName(date).replace(/\.txt$/, '.zip');
 }
 
 /** A file that decoded and whose every item converted. */

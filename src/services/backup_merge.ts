@@ -310,10 +310,9 @@ export class BackupMergeService {
   }
 
   /**
-   * Writes a previewed merge: the records and memos in one transaction, then
-   * the new members at the end of the roster (the roster lives outside the
-   * records store, so it is written right after; the current member stays).
-   * A plan that adds nothing writes nothing.
+   * Writes a previewed merge: the records, the memos and the new members at
+   * the end of the roster in one transaction (the current member stays). A
+   * plan that adds nothing writes nothing.
    */
   async apply(plan: MergePlan): Promise<void> {
     const { database, employees, reinitialize } = this.deps;
@@ -329,8 +328,9 @@ export class BackupMergeService {
       const { name } = parseFilePath(photo.photoPath);
       if ((await this.deps.files.fileInfo(photo.photoPath)) === null) await this.deps.files.writeFile('photos', name, photo.data);
     }
-    await database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers);
-    for (const name of plan.newMembers) await employees.addEmployeeWithNote(name, '');
+    await employees.appendEmployeesWith(plan.newMembers, (roster) =>
+      database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster),
+    );
     await reinitialize();
   }
 
@@ -345,17 +345,15 @@ export class BackupMergeService {
   }
 
   /**
-   * Removes exactly what the last merge added, its records and memos in one
-   * transaction, then the members it appended (those still in the roster).
-   * Yields what was undone; null when there was nothing to undo.
+   * Removes exactly what the last merge added, its records, its memos and the
+   * members it appended, in one transaction. Yields what was undone; null
+   * when there was nothing to undo.
    */
   async undoLastMerge(): Promise<MergeUndo | null> {
     const { database, employees, reinitialize } = this.deps;
     const undo = await database.getMergeUndo();
     if (undo === null) return null;
-    await database.undoMerge();
-    const roster = new Set(await employees.getEmployees());
-    for (const name of undo.members) if (roster.has(name)) await employees.removeEmployee(name);
+    await employees.removeEmployeesWith(undo.members, (roster) => database.undoMerge(roster));
     await reinitialize();
     return undo;
   }

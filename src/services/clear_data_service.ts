@@ -4,6 +4,8 @@ import { errorText } from '../utils/error_text';
 import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
 import { PhotoDeletions } from './photo_deletions';
+import { deleteSafetyCopyFiles, SAFETY_COPY_PHOTOS_KEY } from './safety_copies';
+import type { StoreActions } from './store_actions';
 
 /** How clearing all data ended. */
 export type ClearOutcome =
@@ -18,14 +20,20 @@ export interface ClearDataServiceDeps {
   bossModeActive: BossModeFlag;
   /** Removes the photo files of deleted records (built on `files` when not given). */
   photoDeletions?: PhotoDeletions;
+  /** Told when the clearing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
   /** Reads the (now empty) roster and today's records again and tells every screen. */
   reinitialize: () => Promise<void>;
+  /** Told once every preference is gone, the first-run flag with them (the app's gate listens). */
+  onSetupCleared?: () => void;
 }
 
 /**
- * Returns the app to a fresh installation: the records' photos, both tables,
- * every preference of the app, boss mode. The welcome screen follows at the
- * next start, as the gate reads its flag once per start.
+ * Returns the app to a fresh installation: the records' photos, the safety
+ * copies of restores and the photos they name, both tables,
+ * every preference of the app, boss mode. The settings page stays; the gate
+ * brings the welcome screen back once the user leaves it (`onSetupCleared`),
+ * as a fresh start would.
  *
  * The tables and the preferences are emptied in one transaction, which also
  * lists the records' photos for deletion; the files go only once it has
@@ -45,21 +53,28 @@ export class ClearDataService {
    */
   async clearAllData(): Promise<ClearOutcome> {
     const { database, preferences } = this.deps;
+    // The photos the safety copies of restores left in place go with the records' own.
+    const keptPhotos = (await preferences.getStringList(SAFETY_COPY_PHOTOS_KEY).catch(() => null)) ?? [];
     let tablesFailed = false;
+    const ended = this.deps.actions?.begin('clear');
     try {
       await preferences.writeWith(
         (batch) => batch.clear(),
         (statements) =>
-          database.clearEverything(statements).catch((error: unknown) => {
+          database.clearEverything(statements, keptPhotos).catch((error: unknown) => {
             tablesFailed = true;
             throw error;
           }),
       );
     } catch (error) {
+      ended?.(false);
       return { kind: 'failed', step: tablesFailed ? 'tables' : 'preferences', error: errorText(error) };
     }
+    ended?.(true);
     this.deps.bossModeActive.value = false;
+    this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();
+    await deleteSafetyCopyFiles(this.deps.files).catch(() => undefined);
     try {
       await this.deps.reinitialize();
     } catch (error) {

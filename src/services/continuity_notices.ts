@@ -1,8 +1,10 @@
 import type { AppUpdates } from '../platform/app_updates';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { StoragePersistence } from '../platform/storage_persistence';
+import type { Clock } from '../platform/clock';
 import type { Timers } from '../platform/timers';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
+import { backupNudgeCount, localStamp, type BackupLedger } from './backup_ledger';
 import type { DatabaseService } from './database_service';
 import { EMPLOYEE_NAMES_KEY, type EmployeeService } from './employee_service';
 import { SETUP_COMPLETE_KEY } from './setup_flag';
@@ -31,6 +33,8 @@ export type ContinuityNotice =
   /** `members`: names found in the records that the roster lacks. */
   | { readonly kind: 'preferences-lost'; readonly members: readonly string[] }
   | { readonly kind: 'persistence-refused' }
+  /** `records`: how many records no backup holds yet. */
+  | { readonly kind: 'backup-due'; readonly records: number }
   | { readonly kind: 'updated' };
 
 /**
@@ -65,8 +69,19 @@ export interface ContinuityNoticesDeps {
   persistence: StoragePersistence;
   updates: AppUpdates;
   timers: Timers;
+  clock: Clock;
+  /** When backups were written; "later" on the backup reminder. */
+  ledger: BackupLedger;
+  /** Writes the full backup and hands it over (share sheet or download). */
+  backUpNow(subject: string, text: string): Promise<void>;
   /** Shows the settings tab, where a backup file is written and restored. */
   openSettings(): void;
+}
+
+/** The share sheet's subject and text for a backup written from a notice. */
+export interface BackupShareTexts {
+  readonly subject: string;
+  readonly text: string;
 }
 
 /**
@@ -104,6 +119,19 @@ export class ContinuityNotices {
     if (setUp && (await preferences.getBool(STORAGE_NOTICE_SHOWN_KEY)) !== true) {
       if ((await persistence.request()) === 'refused') this.add({ kind: 'persistence-refused' });
     }
+    if (setUp) {
+      const unbacked = await this.recordsWithoutBackup();
+      if (unbacked !== null) this.add({ kind: 'backup-due', records: unbacked });
+    }
+  }
+
+  /** How many records the backup reminder tells of, or null when it stays quiet. */
+  async recordsWithoutBackup(): Promise<number | null> {
+    const { database, ledger, clock } = this.deps;
+    const [lastBackupAt, quietUntil, [contents]] = await Promise.all([ledger.lastBackupAt(), ledger.quietUntil(), database.countRecordsAndMemos()]);
+    const totalRecords = contents?.records ?? 0;
+    const recordsSinceBackup = lastBackupAt === null ? totalRecords : await database.countRecordsSince(localStamp(new Date(lastBackupAt)));
+    return backupNudgeCount({ now: clock.now().getTime(), totalRecords, recordsSinceBackup, lastBackupAt, quietUntil });
   }
 
   /** Once a service worker serves the page: a build other than the last one seen has taken over. */
@@ -118,20 +146,30 @@ export class ContinuityNotices {
     if (previous !== null) this.add({ kind: 'updated' });
   }
 
-  /** The user closed the notice on show. */
+  /** The user closed the notice on show; for the backup reminder that is "later", quiet for seven days. */
   async dismiss(): Promise<void> {
     const notice = this.current.value;
     if (notice === null) return;
     if (isLoss(notice)) {
       await this.deps.preferences.remove(STORE_LOSS_NOTICE_KEY);
     }
+    if (notice.kind === 'backup-due') await this.deps.ledger.quietForAWhile();
     this.next();
   }
 
-  /** The notice's own action: the settings tab with the backup, or the members found in the records back in the roster. */
-  async act(): Promise<void> {
+  /**
+   * The notice's own action: the settings tab with the backup, the members
+   * found in the records back in the roster, or the full backup written now
+   * (a backup that fails leaves the reminder on show and rejects).
+   */
+  async act(share?: BackupShareTexts): Promise<void> {
     const notice = this.current.value;
     if (notice === null) return;
+    if (notice.kind === 'backup-due') {
+      await this.deps.backUpNow(share?.subject ?? '', share?.text ?? '');
+      if (this.current.value === notice) this.next();
+      return;
+    }
     if (notice.kind === 'preferences-lost') {
       for (const name of notice.members) await this.deps.employees.addEmployeeWithNote(name, '');
     } else if (notice.kind !== 'updated') {

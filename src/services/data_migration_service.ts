@@ -1,9 +1,17 @@
 import type { Clock } from '../platform/clock';
+import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
-import { errorText } from '../utils/error_text';
-import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
+import { errorText, isStorageFull } from '../utils/error_text';
+import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
+import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupArchiveName, isBackupFileName, type DecodedBackup } from './backup_file';
+import { BackupLedger } from './backup_ledger';
 import type { DatabaseService } from './database_service';
+import type { StoreActions } from './store_actions';
+import { FullBackupService } from './full_backup_service';
+import type { EmployeeService } from './employee_service';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { ShareSheet } from '../platform/share_sheet';
 
 /** Backups are written to and searched in this folder of the app's storage. */
 export const DOWNLOAD_FOLDER = 'Download';
@@ -32,8 +40,22 @@ export type ImportOutcome =
   | { kind: 'missingFile' }
   | { kind: 'missingMember' }
   | { kind: 'failed'; error: string }
+  /** A full backup that failed a check; nothing was changed. */
+  | { kind: 'refused'; reason: ArchiveRefusal; error: string }
+  /** The data about to be replaced could not be kept; nothing was changed. */
+  | { kind: 'safetyCopyFailed'; error: string }
+  /** The store ran out of room while replacing the data; nothing was changed. */
+  | { kind: 'noSpace' }
   | { kind: 'cancelled' }
-  | { kind: 'imported'; records: number; memos: number };
+  | {
+      kind: 'imported';
+      records: number;
+      memos: number;
+      /** A full backup's photos put back and those that could not be written. */
+      photos?: { restored: number; failed: number };
+      /** Members of a text backup that the roster lacked and now holds. */
+      membersAdded?: number;
+    };
 
 /** The page an import runs for: its confirmation and its messages (the page decides what it still shows). */
 export interface ImportContext {
@@ -48,19 +70,45 @@ export interface DataMigrationServiceDeps {
   files: FileStore;
   downloads: FileDownloads;
   clock: Clock;
+  /** The full backup: safety copies and putting an archive's data in place. */
+  fullBackup: FullBackupService;
+  ledger: BackupLedger;
   /** Reads today's records and the roster again after a restore. */
   reinitialize: () => Promise<void>;
+  /** Told when the replacing begins and ends, for a window whose store moves away meanwhile. */
+  actions?: StoreActions;
 }
 
 /** Where a file to import comes from: a path in the app's storage, or a file the user picked. */
-type ImportSource = { path: string } | { data: Blob };
+type ImportSource = { path: string } | { data: Blob; name: string };
+
+/** A file that is a zip archive starts with a zip record's signature ("PK" and two bytes). */
+async function looksLikeZip(data: Blob): Promise<boolean> {
+  const head = new Uint8Array(await data.slice(0, 4).arrayBuffer());
+  return head.length === 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] < 8 && head[3] < 9;
+}
+
+/** A checked backup of either kind. */
+type CheckedImport = { kind: 'text'; backup: DecodedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
 
 /**
- * Backup and restore of every record and memo through one text file. The
- * roster, the settings and the photo files are not part of a backup.
+ * Backup and restore of every record and memo through one text file, and of
+ * everything (records, memos, roster, photos) through a full backup archive.
+ * Settings are part of neither. Before a restore replaces the data, the data
+ * it replaces is kept as a safety copy, which the last restore can go back to.
  */
 export class DataMigrationService {
   constructor(private readonly deps: DataMigrationServiceDeps) {}
+
+  /** The full backup's own operations. */
+  get fullBackup(): FullBackupService {
+    return this.deps.fullBackup;
+  }
+
+  /** When backups were written and restores made. */
+  get ledger(): BackupLedger {
+    return this.deps.ledger;
+  }
 
   /** The backup's text: every record newest first, then each member's memos in order of the members' first records. */
   exportText(): Promise<string> {
@@ -75,11 +123,12 @@ export class DataMigrationService {
     const data = await this.deps.database.getBackupFile();
     const fileName = backupFileName(this.deps.clock.now());
     const path = await this.deps.files.writeFile(DOWNLOAD_FOLDER, fileName, data);
+    await this.deps.ledger.noteBackupWritten();
     await this.deps.downloads.offer(fileName, data);
     return { fileName, folderPath: DOWNLOAD_FOLDER_PATH, path };
   }
 
-  /** The backups in the Download folder, newest first. A failure ends the search with what was found. */
+  /** The backups of both kinds in the Download folder, newest first. A failure ends the search with what was found. */
   async findBackupFiles(): Promise<FoundBackup[]> {
     const found: FoundBackup[] = [];
     await this.scanDir(found, SCAN_MAX_FILES);
@@ -100,7 +149,7 @@ export class DataMigrationService {
         if (looked >= maxFiles) break;
         const fileName = path.slice(path.lastIndexOf('/') + 1);
         // Only a backup's name is worth asking about; any other entry just counts.
-        if (!isBackupFileName(fileName)) {
+        if (!isBackupFileName(fileName) && !isBackupArchiveName(fileName)) {
           looked += 1;
           continue;
         }
@@ -120,17 +169,34 @@ export class DataMigrationService {
   }
 
   /** The same for a file the user picked from outside the app. */
-  importDataFromFile(context: ImportContext, data: Blob): Promise<boolean> {
-    return this.importData(context, { data });
+  importDataFromFile(context: ImportContext, data: Blob, name = ''): Promise<boolean> {
+    return this.importData(context, { data, name });
+  }
+
+  /** The last restore while it can be undone, or null. */
+  undoOffer(): ReturnType<BackupLedger['undoOffer']> {
+    return this.deps.ledger.undoOffer();
   }
 
   /**
-   * Every item is checked before anything changes, and the tables are emptied
-   * and filled again in one transaction: a bad file, a store failure or a
-   * confirmation not given leaves the old data as it was. Once the data is
-   * replaced the state is read again, whether or not the page is still shown.
+   * Puts back the data the last restore replaced, from its safety copy (the
+   * data replaced now is kept as a safety copy too); true when done.
    */
-  private async importData(context: ImportContext, source: ImportSource): Promise<boolean> {
+  async undoLastRestore(context: ImportContext): Promise<boolean> {
+    const offer = await this.deps.ledger.undoOffer();
+    if (offer === null) return false;
+    const done = await this.importData(context, { path: offer.copyPath }, true);
+    if (done) await this.deps.ledger.forgetRestore();
+    return done;
+  }
+
+  /**
+   * Every item is checked before anything changes, the data about to be
+   * replaced is kept as a safety copy, and the tables are emptied and filled
+   * again in one transaction: a bad file, a store failure or a page closed
+   * half-way leaves the old data as it was.
+   */
+  private async importData(context: ImportContext, source: ImportSource, undoing = false): Promise<boolean> {
     const report = (outcome: ImportOutcome): false => {
       context.report(outcome);
       return false;
@@ -138,22 +204,60 @@ export class DataMigrationService {
     try {
       const data = await this.readSource(source);
       if (data === null) return report({ kind: 'missingFile' });
-      let backup: DecodedBackup;
+      let checked: CheckedImport;
       try {
-        backup = decodeBackup(new Uint8Array(await data.arrayBuffer()));
+        checked = await this.check(source, data);
       } catch (error) {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
+        if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
         throw error;
       }
+      const backup = checked.kind === 'text' ? checked.backup : checked.archive.backup;
       const counts = { records: backup.records.length, memos: backup.memos.length };
       if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
-      await this.replaceAll(backup);
+      const ended = this.deps.actions?.begin('restore');
+      let outcome: ImportOutcome;
+      let copy: string;
+      try {
+        try {
+          copy = await this.deps.fullBackup.keepSafetyCopy();
+        } catch (error) {
+          // A store that is gone fails the restore as such; anything else is the copy's own failure.
+          if (isStoreUnavailableError(error)) throw error;
+          ended?.(false);
+          return report({ kind: 'safetyCopyFailed', error: errorText(error) });
+        }
+        outcome = await this.apply(checked, counts, undoing);
+      } catch (error) {
+        ended?.(false);
+        throw error;
+      }
+      ended?.(true);
+      if (!undoing) await this.deps.ledger.noteRestore(copy);
       await this.deps.reinitialize();
-      context.report({ kind: 'imported', ...counts });
+      context.report(outcome);
       return true;
     } catch (error) {
-      return report({ kind: 'failed', error: errorText(error) });
+      return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
+  }
+
+  private async check(source: ImportSource, data: Blob): Promise<CheckedImport> {
+    const name = 'path' in source ? source.path : source.name;
+    if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
+      return { kind: 'archive', archive: await readBackupArchive(data) };
+    }
+    return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
+  }
+
+  private async apply(checked: CheckedImport, counts: { records: number; memos: number }, ownCopy: boolean): Promise<ImportOutcome> {
+    const { fullBackup } = this.deps;
+    if (checked.kind === 'archive') {
+      const applied = await fullBackup.applyArchive(checked.archive, ownCopy);
+      return { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } };
+    }
+    const added = await fullBackup.applyText(checked.backup);
+    return added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
   }
 
   private async readSource(source: ImportSource): Promise<Blob | null> {
@@ -169,8 +273,25 @@ export class DataMigrationService {
     }
     return info === null ? null : files.readFile(source.path);
   }
+}
 
-  private replaceAll(backup: DecodedBackup): Promise<void> {
-    return this.deps.database.replaceAllData(backup.records, backup.memos);
-  }
+/** What the backup services are built from. */
+export interface BackupParts {
+  database: DatabaseService;
+  files: FileStore;
+  downloads: FileDownloads;
+  shareSheet: ShareSheet;
+  preferences: KeyValueStore;
+  employees: EmployeeService;
+  clock: Clock;
+  reinitialize: () => Promise<void>;
+  actions?: StoreActions;
+}
+
+/** The data migration service with its full backup and ledger. */
+export function createDataMigrationService(parts: BackupParts): DataMigrationService {
+  const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions } = parts;
+  const ledger = new BackupLedger(preferences, clock);
+  const fullBackup = new FullBackupService({ database, files, employees, ledger, preferences, shareSheet, clock });
+  return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize, actions });
 }

@@ -14,6 +14,7 @@ import {
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
+import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
 
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
@@ -239,10 +240,16 @@ export class DatabaseService {
     const version = Number(stored ?? 0);
     this._openedBlank = version === 0;
     if (version < SCHEMA_VERSION) {
-      // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
-      await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
-      if (version > 0) await this.addAlarmOneTimeDate(db);
-      await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      try {
+        // Every table is created if missing: all of them in a new file, the memo table in one before version 2.
+        await db.transaction([{ sql: CREATE_ATTENDANCE }, { sql: CREATE_MEMO }, { sql: CREATE_ALARMS }]);
+        if (version > 0) await this.addAlarmOneTimeDate(db);
+        await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      } catch (error) {
+        // A first start without room for the tables says so rather than failing every read.
+        if (isStorageFull(error)) throw new StoreUnavailableError('no-space', `no room for the tables: ${errorText(error)}`);
+        throw error;
+      }
     }
     return db;
   }
@@ -472,6 +479,14 @@ export class DatabaseService {
     });
   }
 
+  /** How many records were signed after the local moment "yyyy-MM-dd HH:mm:ss". */
+  countRecordsSince(stamp: string): Promise<number> {
+    return this.read('countRecordsSince', async (db) => {
+      const [row] = await db.query("SELECT COUNT(*) AS n FROM attendance WHERE date || ' ' || time > ?", [stamp]);
+      return [Number(row.n)];
+    }).then(([count]) => count ?? 0);
+  }
+
   /** Every member named by a record or memo, the one who signed first first. */
   getMemberNamesInStore(): Promise<string[]> {
     return this.read('getMemberNamesInStore', async (db) =>
@@ -546,15 +561,16 @@ export class DatabaseService {
   }
 
   /**
-   * Empties both tables, listing the photos of every record for deletion, and
-   * runs `alongside` (the removal of every preference) in the same
-   * transaction: all of it, or none.
+   * Empties both tables, listing the photos of every record (and the further
+   * `photos`) for deletion, and runs `alongside` (the removal of every
+   * preference) in the same transaction: all of it, or none.
    */
-  clearEverything(alongside: readonly SqlStatement[]): Promise<void> {
+  clearEverything(alongside: readonly SqlStatement[], photos: readonly string[] = []): Promise<void> {
     return this.write('clearAllData', (db) =>
       db.transaction([
         { sql: CREATE_PHOTO_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
+        ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
         ...alongside,
@@ -586,11 +602,12 @@ export class DatabaseService {
   // Settings tab, backup and restore.
 
   /**
-   * Replaces every record and memo with the given ones in one transaction:
-   * all of the new data, or (after any failure, or a crash) all of the old.
+   * Replaces every record and memo with the given ones in one transaction,
+   * which also runs `alongside` (the roster's preferences): all of the new
+   * data, or (after any failure, or a crash) all of the old.
    */
-  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[]): Promise<void> {
-    return this.write('replaceAllData', (db) => db.transaction(replaceAllStatements(records, memos)));
+  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[], alongside: readonly SqlStatement[] = []): Promise<void> {
+    return this.write('replaceAllData', (db) => db.transaction([...replaceAllStatements(records, memos), ...alongside]));
   }
 
   /**
@@ -683,17 +700,19 @@ export class DatabaseService {
    * was (ids and the members it appended to the roster) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
-   * merge, as do records staged since (another merge's).
+   * merge, as do records staged since (another merge's). `alongside` (the
+   * roster's change) runs in the same transaction.
    */
   async mergeData(
     staged: readonly AttendanceRecord[],
     newRecords: readonly number[],
     memos: readonly Memo[],
     appendedMembers: readonly string[],
+    alongside: readonly SqlStatement[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction(mergeStatements(newRecords, ids, memos, appendedMembers)));
+    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
     this._staged = null;
   }
 
@@ -712,10 +731,14 @@ export class DatabaseService {
     });
   }
 
-  /** Removes exactly the records and memos the last merge added, and what it kept about them, in one transaction. */
-  undoMerge(): Promise<void> {
+  /**
+   * Removes exactly the records and memos the last merge added, and what it
+   * kept about them, in one transaction with `alongside` (the roster's change).
+   */
+  undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
     return this.write('undoMerge', (db) =>
       db.transaction([
+        ...alongside,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },

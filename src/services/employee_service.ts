@@ -60,13 +60,65 @@ export class EmployeeService {
       const trimmedName = name.trim();
       const names = await this.readNames();
       if (trimmedName === '') return names;
-      if (!names.includes(trimmedName)) {
-        names.push(trimmedName);
-        await this.preferences.setStringList(EMPLOYEE_NAMES_KEY, names);
-      }
+      const added = !names.includes(trimmedName);
       const trimmedNote = note.trim();
-      if (trimmedNote !== '') await this.writeNote(trimmedName, trimmedNote);
+      const notes = trimmedNote !== '' ? await this.readNotes() : null;
+      notes?.set(trimmedName, trimmedNote);
+      // The name and its note together, or neither.
+      await this.preferences.writeBatch((batch) => {
+        if (added) batch.setStringList(EMPLOYEE_NAMES_KEY, [...names, trimmedName]);
+        if (notes) batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+      });
+      if (added) names.push(trimmedName);
       return names;
+    });
+  }
+
+  /** The roster, the notes and the current member as stored, for a backup. */
+  getRoster(): Promise<{ employees: string[]; notes: Map<string, string>; current: string }> {
+    return this.serial(async () => ({
+      employees: await this.readNames(),
+      notes: await this.readNotes(),
+      current: (await this.preferences.getString(CURRENT_EMPLOYEE_KEY)) ?? '',
+    }));
+  }
+
+  /**
+   * Replaces the roster, the notes and the current member ("" for none) with a
+   * backup's, in the transaction `run` runs (with the restored records).
+   */
+  replaceRosterWith(
+    roster: { employees: readonly string[]; notes: ReadonlyMap<string, string>; current: string },
+    run: (statements: SqlStatement[]) => Promise<void>,
+  ): Promise<void> {
+    return this.serial(() =>
+      this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster.employees);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(new Map(roster.notes)));
+        if (roster.current === '') batch.remove(CURRENT_EMPLOYEE_KEY);
+        else batch.setString(CURRENT_EMPLOYEE_KEY, roster.current);
+      }, run),
+    );
+  }
+
+  /**
+   * Appends the names the roster lacks (trimmed, the empty name left out), in
+   * their order, in the transaction `run` runs; yields those added.
+   */
+  addMissingEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const present = new Set(roster);
+      const added: string[] = [];
+      for (const name of names) {
+        const trimmed = name.trim();
+        if (trimmed === '' || present.has(trimmed)) continue;
+        present.add(trimmed);
+        added.push(trimmed);
+      }
+      if (added.length === 0) await run([]);
+      else await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, [...roster, ...added]), run);
+      return added;
     });
   }
 
@@ -110,6 +162,48 @@ export class EmployeeService {
         else if (!names.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, names[0]);
       }, run);
       return names;
+    });
+  }
+
+  /**
+   * Appends the names not in the roster yet, in their order and without
+   * notes, with the roster's change made in the transaction `run` runs
+   * (together with its own statements). The stored current member stays (a
+   * roster that was empty, without one, then reads its first name as current).
+   * Yields the roster; nothing changes when `run` fails.
+   */
+  appendEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const roster = await this.readNames();
+      const added = names.filter((name, index) => !roster.includes(name) && names.indexOf(name) === index);
+      if (added.length === 0) {
+        await run([]);
+        return roster;
+      }
+      roster.push(...added);
+      await this.preferences.writeWith((batch) => batch.setStringList(EMPLOYEE_NAMES_KEY, roster), run);
+      return roster;
+    });
+  }
+
+  /**
+   * Removes these members as `removeEmployeeWith` removes one (names, notes,
+   * the current member moved or cleared), in the transaction `run` runs.
+   */
+  removeEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    return this.serial(async () => {
+      const gone = new Set(names);
+      const roster = (await this.readNames()).filter((name) => !gone.has(name));
+      const notes = await this.readNotes();
+      for (const name of gone) notes.delete(name);
+      const current = await this.readCurrent();
+      await this.preferences.writeWith((batch) => {
+        batch.setStringList(EMPLOYEE_NAMES_KEY, roster);
+        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
+        if (roster.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
+        else if (!roster.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, roster[0]);
+      }, run);
+      return roster;
     });
   }
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 
 export const LOCK_FAILED_ATTEMPTS_KEY = 'lock_failed_attempts';
 export const LOCK_LOCKOUT_UNTIL_KEY = 'lock_lockout_until';
@@ -19,7 +19,7 @@ export const NO_LOCKOUT: Lockout = { failedAttempts: 0, lockoutUntil: null };
  * A count of 0 and no lock-out are stored as no keys at all.
  */
 export class LockoutRecord {
-  constructor(private readonly preferences: KeyValueStore) {}
+  constructor(private readonly preferences: TransactionalKeyValueStore) {}
 
   async read(): Promise<Lockout> {
     const attempts = await this.preferences.getInt(LOCK_FAILED_ATTEMPTS_KEY);
@@ -30,11 +30,13 @@ export class LockoutRecord {
     };
   }
 
-  async write(lockout: Lockout): Promise<void> {
-    const { preferences } = this;
-    if (lockout.failedAttempts > 0) await preferences.setInt(LOCK_FAILED_ATTEMPTS_KEY, lockout.failedAttempts);
-    else await preferences.remove(LOCK_FAILED_ATTEMPTS_KEY);
-    if (lockout.lockoutUntil !== null) await preferences.setInt(LOCK_LOCKOUT_UNTIL_KEY, lockout.lockoutUntil);
-    else await preferences.remove(LOCK_LOCKOUT_UNTIL_KEY);
+  /** The count and the lock-out together, in one write. */
+  write(lockout: Lockout): Promise<void> {
+    return this.preferences.writeBatch((batch) => {
+      if (lockout.failedAttempts > 0) batch.setInt(LOCK_FAILED_ATTEMPTS_KEY, lockout.failedAttempts);
+      else batch.remove(LOCK_FAILED_ATTEMPTS_KEY);
+      if (lockout.lockoutUntil !== null) batch.setInt(LOCK_LOCKOUT_UNTIL_KEY, lockout.lockoutUntil);
+      else batch.remove(LOCK_LOCKOUT_UNTIL_KEY);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { Digest } from '../platform/digest';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import type { RandomSource } from '../platform/random_source';
 import { sha256Hex, toHex } from '../utils/sha256_hex';
 
@@ -10,7 +10,7 @@ export const PASSWORD_SALT_MIGRATED_KEY = 'password_salt_migrated';
 const SALT_BYTES = 16;
 
 export interface PasswordServiceDeps {
-  preferences: KeyValueStore;
+  preferences: TransactionalKeyValueStore;
   /** The secure source of the salt. */
   random: RandomSource;
   digest: Digest;
@@ -37,8 +37,11 @@ export class PasswordService {
     const salt = this._generateSalt();
     // The digest is computed first, so a digest that cannot be made leaves the old password in force.
     const digest = await this._hash(password, salt);
-    await preferences.setString(APP_PASSWORD_SALT_KEY, salt);
-    await preferences.setString(APP_PASSWORD_KEY, digest);
+    // Both or neither: a salt without its digest would refuse the right password for good.
+    await preferences.writeBatch((batch) => {
+      batch.setString(APP_PASSWORD_SALT_KEY, salt);
+      batch.setString(APP_PASSWORD_KEY, digest);
+    });
   }
 
   async verifyPassword(input: string): Promise<boolean> {
@@ -55,8 +58,10 @@ export class PasswordService {
 
   async clearPassword(): Promise<void> {
     const { preferences } = this.deps;
-    await preferences.remove(APP_PASSWORD_KEY);
-    await preferences.remove(APP_PASSWORD_SALT_KEY);
+    await preferences.writeBatch((batch) => {
+      batch.remove(APP_PASSWORD_KEY);
+      batch.remove(APP_PASSWORD_SALT_KEY);
+    });
   }
 
   /** 16 secure random bytes as 32 lowercase hexadecimal digits. */

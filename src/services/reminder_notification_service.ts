@@ -1,5 +1,5 @@
 import { isFacilityUnavailable } from '../platform/unavailable';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import type { Clock } from '../platform/clock';
 import type { Notifier, NotifierSetup } from '../platform/notifier';
 import { momentOfWallClock, wallClockIn } from '../utils/zoned_time';
@@ -82,7 +82,7 @@ export function nextReminderMoment(now: Date, hour: number, minute: number, zone
 
 export interface ReminderNotificationServiceDeps {
   notifier: Notifier;
-  preferences: KeyValueStore;
+  preferences: TransactionalKeyValueStore;
   clock: Clock;
 }
 
@@ -157,8 +157,10 @@ export class ReminderNotificationService {
 
   async saveTime(slot: ReminderSlot, time: TimeOfDay): Promise<void> {
     definition(slot);
-    await this.deps.preferences.setInt(hourKey(slot), time.hour);
-    await this.deps.preferences.setInt(minuteKey(slot), time.minute);
+    await this.deps.preferences.writeBatch((batch) => {
+      batch.setInt(hourKey(slot), time.hour);
+      batch.setInt(minuteKey(slot), time.minute);
+    });
   }
 
   /** Cancels all three reminders, then schedules those that are on. */

@@ -8,8 +8,9 @@ import { crc32 } from '../utils/crc32';
  * any entry's content is read; every content is checked against its CRC.
  */
 
-/** Why an archive cannot be read. */
-export type ZipRefusal = 'notZip' | 'truncated' | 'tooManyEntries' | 'unsafePath' | 'tooLarge' | 'damaged';
+import type { ZipRefusal } from '../utils/archive_refusal';
+
+export type { ZipRefusal } from '../utils/archive_refusal';
 
 export class ZipRefusedError extends Error {
   override readonly name = 'ZipRefusedError';
@@ -145,17 +146,31 @@ async function startsWithLocalHeader(archive: Blob): Promise<boolean> {
   return head.length === 4 && view(head).getUint32(0, true) === LOCAL_SIGNATURE;
 }
 
-/** Where an entry's compressed bytes lie, read from its local header. */
-async function dataRange(archive: Blob, entry: ZipEntry): Promise<[start: number, end: number]> {
-  const header = await bytesOf(archive, entry.headerOffset, entry.headerOffset + LOCAL_SIZE);
-  const headerView = view(header);
-  if (header.length < LOCAL_SIZE || headerView.getUint32(0, true) !== LOCAL_SIGNATURE) {
+/** Room read past an entry's header for its name and extra field, so that one read usually takes both header and data. */
+const HEADER_ROOM = 1024;
+
+/**
+ * An entry's compressed bytes inside `span` (read from the archive), its local
+ * header at `at`; null when the span ends before them. `left` is how many bytes
+ * the archive holds from the span's start.
+ */
+function dataIn(span: Uint8Array, at: number, entry: ZipEntry, left: number): Uint8Array {
+  const headerView = new DataView(span.buffer, span.byteOffset + at, Math.max(0, Math.min(LOCAL_SIZE, span.length - at)));
+  if (headerView.byteLength < LOCAL_SIZE || headerView.getUint32(0, true) !== LOCAL_SIGNATURE) {
     throw new ZipRefusedError('damaged', `the entry ${entry.name} has no local header`);
   }
-  const start = entry.headerOffset + LOCAL_SIZE + headerView.getUint16(26, true) + headerView.getUint16(28, true);
+  const start = at + LOCAL_SIZE + headerView.getUint16(26, true) + headerView.getUint16(28, true);
   const end = start + entry.compressedSize;
-  if (end > archive.size) throw new ZipRefusedError('truncated', `the entry ${entry.name} is cut`);
-  return [start, end];
+  if (end > left) throw new ZipRefusedError('truncated', `the entry ${entry.name} is cut`);
+  if (end > span.length) throw new ZipRefusedError('damaged', `the entry ${entry.name} has an oversized local header`);
+  return span.subarray(start, end);
+}
+
+/** An entry's compressed bytes, found through its local header, in one read of the archive. */
+async function compressedBytes(archive: Blob, entry: ZipEntry): Promise<Uint8Array> {
+  const from = entry.headerOffset;
+  const span = await bytesOf(archive, from, from + LOCAL_SIZE + HEADER_ROOM + entry.compressedSize);
+  return dataIn(span, 0, entry, archive.size - from);
 }
 
 /** Compares content with the entry's CRC. */
@@ -167,8 +182,10 @@ function checkCrc(entry: ZipEntry, content: Uint8Array): void {
 
 /** The entry's content, uncompressed and checked. The caller has checked `entry.size` against its own limit. */
 export async function readZipEntry(archive: Blob, entry: ZipEntry): Promise<Uint8Array> {
-  const [start, end] = await dataRange(archive, entry);
-  const compressed = await bytesOf(archive, start, end);
+  return uncompressed(entry, await compressedBytes(archive, entry));
+}
+
+function uncompressed(entry: ZipEntry, compressed: Uint8Array): Uint8Array {
   let content: Uint8Array;
   if (entry.method === 0) {
     content = compressed;
@@ -183,14 +200,27 @@ export async function readZipEntry(archive: Blob, entry: ZipEntry): Promise<Uint
   return content;
 }
 
+/** How much of the archive one read takes when reading many entries: neighbours come in one read. */
+const SPAN_BYTES = 16 * 1024 * 1024;
+
 /**
- * The entry's content as a Blob, checked. A stored entry is a slice of the
- * archive, so its bytes are read once for the check and not kept in memory.
+ * The contents of many entries, uncompressed and checked, in the given order:
+ * the archive is read in spans of neighbouring entries (each read of a Blob
+ * is a round trip to where it is kept, which for hundreds of small entries
+ * costs far more than the bytes). The caller has checked every size.
  */
-export async function readZipEntryBlob(archive: Blob, entry: ZipEntry, type = ''): Promise<Blob> {
-  if (entry.method !== 0) return new Blob([(await readZipEntry(archive, entry)) as Uint8Array<ArrayBuffer>], { type });
-  const [start, end] = await dataRange(archive, entry);
-  const slice = archive.slice(start, end, type);
-  checkCrc(entry, new Uint8Array(await slice.arrayBuffer()));
-  return slice;
+export async function readZipEntrySpans(archive: Blob, entries: readonly ZipEntry[], take: (entry: ZipEntry, content: Uint8Array) => void): Promise<void> {
+  const byOffset = [...entries].sort((a, b) => a.headerOffset - b.headerOffset);
+  let index = 0;
+  while (index < byOffset.length) {
+    const from = byOffset[index].headerOffset;
+    let end = index;
+    while (end + 1 < byOffset.length && byOffset[end + 1].headerOffset + LOCAL_SIZE + HEADER_ROOM + byOffset[end + 1].compressedSize - from <= SPAN_BYTES) end += 1;
+    const last = byOffset[end];
+    const span = await bytesOf(archive, from, last.headerOffset + LOCAL_SIZE + HEADER_ROOM + last.compressedSize);
+    for (; index <= end; index += 1) {
+      const entry = byOffset[index];
+      take(entry, uncompressed(entry, dataIn(span, entry.headerOffset - from, entry, archive.size - from)));
+    }
+  }
 }

@@ -1,9 +1,26 @@
-import { Zip, ZipDeflate, ZipPassThrough, type ZipInputFile } from 'fflate';
+import { Zip, ZipDeflate, type AsyncFlateStreamHandler, type ZipInputFile } from 'fflate';
+import { crc32 } from '../utils/crc32';
 
 /** Written bytes are folded into the Blob once this many are waiting, so that they leave the page's memory. */
 const FOLD_BYTES = 8 * 1024 * 1024;
-/** Bytes handed to the compressor at a time. */
-const CHUNK_BYTES = 1024 * 1024;
+/** Bytes read from a part and handed to the compressor at a time (each read of a Blob is a round trip). */
+const CHUNK_BYTES = 8 * 1024 * 1024;
+
+/** An entry stored as it is, its check sum taken by the faster CRC of this app. */
+class StoredEntry implements ZipInputFile {
+  readonly compression = 0;
+  crc = 0;
+  size = 0;
+  ondata: AsyncFlateStreamHandler = () => undefined;
+
+  constructor(readonly filename: string) {}
+
+  push(chunk: Uint8Array<ArrayBuffer>, final = false): void {
+    this.crc = crc32(chunk, this.crc);
+    this.size += chunk.length;
+    this.ondata(null, chunk, final);
+  }
+}
 
 /**
  * Writes a zip archive into a Blob entry by entry, streaming each entry's
@@ -32,7 +49,7 @@ export class ZipBlobWriter {
   }
 
   private fold(): void {
-    this.parts = [new Blob([...this.parts, ...(this.waiting as Uint8Array<ArrayBuffer>[])])];
+    this.parts.push(new Blob(this.waiting as Uint8Array<ArrayBuffer>[]));
     this.waiting = [];
     this.waitingBytes = 0;
   }
@@ -41,12 +58,17 @@ export class ZipBlobWriter {
     if (this.failure) throw this.failure;
   }
 
-  /** Adds an entry: deflated (texts) or stored as it is (photos, already compressed). */
-  async add(name: string, content: Blob, compress: boolean): Promise<void> {
+  /** Adds an entry: deflated or stored as it is (photos, already compressed; large texts, for speed). */
+  async add(name: string, content: Blob | Uint8Array, compress: boolean): Promise<void> {
     const entry: ZipInputFile & { push(chunk: Uint8Array, final?: boolean): void } = compress
       ? new ZipDeflate(name, { level: 1 })
-      : new ZipPassThrough(name);
+      : new StoredEntry(name);
     this.zip.add(entry);
+    if (content instanceof Uint8Array) {
+      entry.push(content, true);
+      this.check();
+      return;
+    }
     const size = content.size;
     if (size === 0) entry.push(new Uint8Array(0), true);
     for (let start = 0; start < size; start += CHUNK_BYTES) {

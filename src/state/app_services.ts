@@ -15,6 +15,7 @@ import { LocationService } from '../services/location_service';
 import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
 import { PhotoDeletions } from '../services/photo_deletions';
+import { StoreActions } from '../services/store_actions';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly location: LocationService;
   /** Set when the records store cannot be opened; the app then shows why instead of itself. */
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
+  /** The last clearing or restore of all data, said once the store has moved to another window. */
+  readonly storeActions: StoreActions;
   /** The app-wide attendance state, created on the first read. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
@@ -78,6 +81,11 @@ export interface AppServices {
   /** Merging colleagues' backups into this phone's data, and undoing the last merge. */
   readonly backupMerge: LazyService<BackupMergeService>;
   readonly clearData: LazyService<ClearDataService>;
+  /**
+   * Set when all data has been cleared in this run (the first-run flag is gone
+   * with it): the gate shows the welcome screen once the settings page is left.
+   */
+  readonly setupCleared: ValueNotifier<boolean>;
 }
 
 /**
@@ -160,6 +168,7 @@ export function createAppServices(
   const widgets = new WidgetService(platform.widgetHost, platform.clock);
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
+  const storeActions = new StoreActions();
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
     () =>
@@ -183,15 +192,20 @@ export function createAppServices(
   const bossModeActive = createBossModeFlag();
   const requestedTab = new ValueNotifier<string | null>(null);
   const dataMigration = new LazyService(async () => {
-    const { DataMigrationService } = await import('../services/data_migration_service');
-    return new DataMigrationService({
+    const { createDataMigrationService } = await import('../services/data_migration_service');
+    return createDataMigrationService({
       database,
       files: platform.files,
       downloads: platform.downloads,
+      shareSheet: platform.shareSheet,
+      preferences: platform.preferences,
+      employees,
       clock: platform.clock,
+      actions: storeActions,
       reinitialize,
     });
   });
+  const setupCleared = new ValueNotifier(false);
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
     return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
@@ -204,13 +218,25 @@ export function createAppServices(
       preferences: platform.preferences,
       bossModeActive,
       photoDeletions,
+      actions: storeActions,
       reinitialize,
+      onSetupCleared: () => {
+        setupCleared.value = true;
+      },
     });
   });
   const pendingWidgetSignUri = new ValueNotifier<string | null>(null);
   const notices = new LazyService(async () => {
-    const { ContinuityNotices } = await import('../services/continuity_notices');
+    const [{ ContinuityNotices }, { BackupLedger }] = await Promise.all([
+      import('../services/continuity_notices'),
+      import('../services/backup_ledger'),
+    ]);
     return new ContinuityNotices({
+      clock: platform.clock,
+      ledger: new BackupLedger(platform.preferences, platform.clock),
+      backUpNow: async (subject, text) => {
+        await (await dataMigration.load()).fullBackup.exportFullBackup(subject, text);
+      },
       database,
       preferences: platform.preferences,
       employees,
@@ -253,6 +279,7 @@ export function createAppServices(
     widgets,
     location,
     storeFailure,
+    storeActions,
     attendance,
     firstScreen,
     pendingWidgetSignUri,
@@ -268,6 +295,7 @@ export function createAppServices(
     dataMigration,
     backupMerge,
     clearData,
+    setupCleared,
   };
 }
 

@@ -1,8 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
+import { archiveOutline, cloudDoneOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { useState, useSyncExternalStore } from 'react';
 import { localeTag, type AppLocale } from '../l10n/app_localizations';
 import { useAppLocale, useTexts } from '../l10n/l10n_context';
+import type { FullBackupTexts } from '../l10n/supplement/full_backup_texts';
 import type { ContinuityNoticeTexts } from '../l10n/supplement/supplement_texts';
 import type { ContinuityNotice, ContinuityNotices } from '../services/continuity_notices';
 import { IonIcon } from './ionic_lazy_parts';
@@ -23,10 +24,14 @@ interface NoticeView {
   readonly icon: string;
   /** The notice's own action, if it has one. */
   readonly action: string | null;
+  /** The closing button's label when it is not "got it". */
+  readonly dismiss?: string;
 }
 
-function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, locale: AppLocale): NoticeView {
+function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, backupTexts: FullBackupTexts, locale: AppLocale): NoticeView {
   switch (notice.kind) {
+    case 'backup-due':
+      return { text: backupTexts.backupDue(notice.records), icon: archiveOutline, action: backupTexts.backUpNow, dismiss: backupTexts.later };
     case 'records-lost':
       return { text: texts.recordsLost, icon: warningOutline, action: texts.restoreBackup };
     case 'preferences-lost':
@@ -45,10 +50,21 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, loca
  */
 export function ContinuityNoticeBar({ notices }: { notices: ContinuityNotices }) {
   const locale = useAppLocale();
-  const texts = useTexts().continuity;
+  const allTexts = useTexts();
+  const texts = allTexts.continuity;
+  const backupTexts = allTexts.fullBackup;
+  const [busy, setBusy] = useState(false);
   const notice = useSyncExternalStore(notices.current.subscribe, notices.current.getValue);
   if (notice === null) return null;
-  const view = noticeView(notice, texts, locale);
+  const view = noticeView(notice, texts, backupTexts, locale);
+  const act = () => {
+    setBusy(true);
+    // A backup that fails leaves the reminder up, to be tried again.
+    void notices
+      .act({ subject: backupTexts.shareSubject, text: backupTexts.shareText })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  };
   const urgent = notice.kind === 'records-lost' || notice.kind === 'preferences-lost';
   return (
     <div className="continuity-notice" data-notice={notice.kind} role={urgent ? 'alert' : 'status'}>
@@ -57,12 +73,12 @@ export function ContinuityNoticeBar({ notices }: { notices: ContinuityNotices })
         <p className="continuity-notice__text">{view.text}</p>
         <div className="continuity-notice__actions">
           {view.action !== null && (
-            <IonButton className="continuity-notice__action" fill="clear" size="small" onClick={() => void notices.act()}>
+            <IonButton className="continuity-notice__action" fill="clear" size="small" disabled={busy} onClick={act}>
               {view.action}
             </IonButton>
           )}
           <IonButton className="continuity-notice__dismiss" fill="clear" size="small" onClick={() => void notices.dismiss()}>
-            {texts.dismiss}
+            {view.dismiss ?? texts.dismiss}
           </IonButton>
         </div>
       </div>

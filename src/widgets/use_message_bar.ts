@@ -9,6 +9,8 @@ const MESSAGE_MS = 4000;
 export interface MessageBar {
   /** A message for 4 seconds. */
   show(message: string): void;
+  /** A message for 4 seconds with a look of its own (an icon, a class). */
+  showTimed(options: Omit<ToastOptions, 'duration' | 'position' | 'positionAnchor'>): void;
   /** A message with its own buttons and look, which stays until it is dismissed or replaced. */
   showLasting(options: Omit<ToastOptions, 'duration' | 'position' | 'positionAnchor'>): void;
   dismiss(): void;
@@ -26,6 +28,7 @@ export function useMessageBarParts(anchor?: RefObject<HTMLElement | null>, cssCl
     const placed = () => ({ position: 'bottom', positionAnchor: anchor?.current ?? undefined }) as const;
     return {
       show: (message) => void present({ message, duration: MESSAGE_MS, ...placed(), cssClass }),
+      showTimed: (options) => void present({ cssClass, ...options, duration: MESSAGE_MS, ...placed() }),
       showLasting: (options) => void present({ ...options, ...placed() }),
       dismiss: () => void dismiss(),
     };

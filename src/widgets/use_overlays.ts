@@ -25,6 +25,13 @@ interface OverlayController<O> {
 }
 
 type Present<O> = (options: O) => Promise<void>;
+
+/** Out of sight at once; the dismiss that removes it may have to wait for its opening animation. */
+function takeAway(overlay: OverlayElement): Promise<unknown> {
+  overlay.style.display = 'none';
+  overlay.animated = false;
+  return overlay.dismiss();
+}
 type Dismiss = () => Promise<void>;
 
 /**
@@ -48,7 +55,8 @@ function useOverlay<O>(
       const stillWanted = lifetime.stillCurrent(presents.next());
       const previous = current.current;
       current.current = undefined;
-      if (previous) void previous.dismiss();
+      // The one replaced leaves the page before the next is made, so two never stand (or fade) at once.
+      if (previous) await takeAway(previous);
       const overlay = await (await controller()).create(options);
       if (!stillWanted()) {
         overlay.remove();
@@ -76,12 +84,7 @@ function useOverlay<O>(
       presents.drop();
       const overlay = current.current;
       current.current = undefined;
-      if (overlay) {
-        // Out of sight at once; the dismiss that tidies up may have to wait for an opening animation.
-        overlay.style.display = 'none';
-        overlay.animated = false;
-        void overlay.dismiss();
-      }
+      if (overlay) void takeAway(overlay);
     },
     [presents],
   );

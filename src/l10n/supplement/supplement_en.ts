@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** "1 record", "2 records". */
@@ -19,8 +20,15 @@ export const supplementEn: SupplementTexts = {
       title: 'Site data is blocked',
       body:
         'This browser blocks site data for this app, so it cannot keep your records. Allow cookies and site ' +
-        'data for this site in the browser\'s settings, then tap Retry.',
+        'data for this site in the browser\'s site settings (in Chrome: the icon left of the address → Site settings → ' +
+        'Cookies and site data → Allow), then tap Retry.',
     },
+    'no-space': {
+        title: 'No storage space',
+        body:
+          'The device or the browser leaves no storage space to this app, so it cannot keep your records. Free some ' +
+          'space on the device, or allow this site to store data in the browser\'s settings, then tap Retry.',
+      },
     'no-storage': {
         title: 'No storage available',
         body:
@@ -46,6 +54,8 @@ export const supplementEn: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label} was not saved. Please try again.`,
+    alreadySigned: (label) => `Already signed today: ${label}. Nothing new was saved.`,
+    closedToday: (label) => `${label} can no longer be signed today. Nothing was saved.`,
     photoUnreadable: 'This file is not an image that can be shown.',
     cameraHelpTitle: 'Allow the camera',
     cameraHelpBody:
@@ -104,6 +114,7 @@ export const supplementEn: SupplementTexts = {
     almanacDay: 'Almanac day: the down arrow key shows the next day, the up arrow key the previous one',
     almanacPeriods: 'Lucky and unlucky periods of the day',
   },
+  fullBackup: FULL_BACKUP_TEXTS.en,
   backupMerge: {
     mergeButton: "Merge a colleague's data",
     undoButton: (records, memos) => `Undo the last merge (${count(records, 'record')}, ${count(memos, 'memo')})`,
@@ -155,5 +166,25 @@ export const supplementEn: SupplementTexts = {
       'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',
     reminderUnsupported: 'This browser cannot show notifications, so reminders cannot be shown here.',
     clearFailed: (error) => `Clearing stopped: ${error}\nSome data may remain. Please try again.`,
+  },
+  storage: {
+    full: 'the storage is full',
+    memberNotAdded: (name, reason) => `"${name}" was not added: ${reason}`,
+    noteNotSaved: (reason) => `The note was not saved: ${reason}`,
+    reminderNotSaved: (reason) => `The reminder setting was not saved: ${reason}`,
+    restoreNoSpace: '❌ Import failed: there is not enough storage space. Your data is unchanged.\n\nFree some space on the device and try again.',
+    privateWindow:
+      'This is a private window: when it closes, the browser deletes all records and settings of the app. Use the app in a normal window.',
+    understood: 'Got it',
+    movedDuring: {
+      clear: {
+        done: 'Reset finished before your data moved to the other window.',
+        notDone: 'Reset did not run: your data moved to the other window first, and nothing was changed.',
+      },
+      restore: {
+        done: 'The import finished before your data moved to the other window.',
+        notDone: 'The import did not run: your data moved to the other window first, and your data is unchanged.',
+      },
+    },
   },
 };

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Japanese: the texts the main string table does not hold. */
@@ -14,8 +15,12 @@ export const supplementJa: SupplementTexts = {
       },
       blocked: {
       title: 'サイトデータがブロックされています',
-      body: 'ブラウザがこのサイトのデータ保存をブロックしているため、記録を保存できません。ブラウザの設定でこのサイトの Cookie とサイトデータを許可してから「再試行」をタップしてください。',
+      body: 'ブラウザがこのサイトのデータ保存をブロックしているため、記録を保存できません。ブラウザのサイト設定でこのサイトの Cookie とサイトデータを許可してから（Chrome: アドレスバー左のアイコン → サイトの設定 → Cookie とサイトデータ → 許可）「再試行」をタップしてください。',
     },
+    'no-space': {
+        title: 'ストレージの空き容量がありません',
+        body: '端末またはブラウザにこのアプリが使えるストレージがないため、記録を保存できません。端末の空き容量を増やすか、ブラウザの設定でこのサイトのデータ保存を許可してから「再試行」をタップしてください。',
+      },
     'no-storage': {
         title: '保存領域を利用できません',
         body:
@@ -41,6 +46,8 @@ export const supplementJa: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}を保存できませんでした。もう一度お試しください。`,
+    alreadySigned: (label) => `本日の${label}は記録済みです。今回の内容は保存されていません。`,
+    closedToday: (label) => `本日はもう${label}できません。今回の内容は保存されていません。`,
     photoUnreadable: 'このファイルは表示できる画像ではありません。',
     cameraHelpTitle: 'カメラを許可してください',
     cameraHelpBody:
@@ -98,6 +105,7 @@ export const supplementJa: SupplementTexts = {
     almanacDay: '暦の日：下矢印キーで翌日、上矢印キーで前日を表示します',
     almanacPeriods: '時辰の吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ja,
   backupMerge: {
     mergeButton: '同僚のデータを統合',
     undoButton: (records, memos) => `前回の統合を取り消す（記録 ${records} 件、メモ ${memos} 件）`,
@@ -148,5 +156,24 @@ export const supplementJa: SupplementTexts = {
       'このブラウザーでアプリを開いている間は、バックグラウンドのタブでもリマインダーが時間どおりに表示されます。アプリを閉じるとブラウザーは通知を送れないため、受け取るにはアプリをタブで開いたままにしてください。',
     reminderUnsupported: 'このブラウザーは通知に対応していないため、ここではリマインダーを表示できません。',
     clearFailed: (error) => `消去が途中で止まりました：${error}\n一部のデータが残っている可能性があります。もう一度お試しください。`,
+  },
+  storage: {
+    full: 'ストレージの空き容量がありません',
+    memberNotAdded: (name, reason) => `「${name}」を追加できませんでした: ${reason}`,
+    noteNotSaved: (reason) => `メモを保存できませんでした: ${reason}`,
+    reminderNotSaved: (reason) => `リマインダーの設定を保存できませんでした: ${reason}`,
+    restoreNoSpace: '❌ インポートに失敗しました: ストレージの空き容量が足りません。データは変更されていません。\n\n端末の空き容量を増やしてからもう一度お試しください。',
+    privateWindow: 'これはプライベートウィンドウです。ウィンドウを閉じると、ブラウザはこのアプリの記録と設定をすべて削除します。通常のウィンドウでご利用ください。',
+    understood: 'OK',
+    movedDuring: {
+      clear: {
+        done: 'データが別のウィンドウに移る前に、初期化は完了しました。',
+        notDone: '初期化は行われませんでした: 先にデータが別のウィンドウに移ったため、何も変更されていません。',
+      },
+      restore: {
+        done: 'データが別のウィンドウに移る前に、インポートは完了しました。',
+        notDone: 'インポートは行われませんでした: 先にデータが別のウィンドウに移ったため、データは変更されていません。',
+      },
+    },
   },
 };

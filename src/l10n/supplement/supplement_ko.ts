@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Korean: the texts the main string table does not hold. */
@@ -14,8 +15,12 @@ export const supplementKo: SupplementTexts = {
       },
       blocked: {
       title: '사이트 데이터가 차단되었습니다',
-      body: '브라우저가 이 사이트의 데이터 저장을 차단하고 있어 기록을 저장할 수 없습니다. 브라우저 설정에서 이 사이트의 쿠키와 사이트 데이터를 허용한 뒤 "다시 시도"를 누르세요.',
+      body: '브라우저가 이 사이트의 데이터 저장을 차단하고 있어 기록을 저장할 수 없습니다. 브라우저의 사이트 설정에서 이 사이트의 쿠키와 사이트 데이터를 허용한 뒤(Chrome: 주소창 왼쪽 아이콘 → 사이트 설정 → 쿠키 및 사이트 데이터 → 허용) "다시 시도"를 누르세요.',
     },
+    'no-space': {
+        title: '저장 공간이 없습니다',
+        body: '기기나 브라우저에 이 앱이 쓸 저장 공간이 없어 기록을 저장할 수 없습니다. 기기의 저장 공간을 확보하거나 브라우저 설정에서 이 사이트의 데이터 저장을 허용한 뒤 "다시 시도"를 누르세요.',
+      },
     'no-storage': {
         title: '저장 공간을 사용할 수 없습니다',
         body:
@@ -41,6 +46,8 @@ export const supplementKo: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}을(를) 저장하지 못했습니다. 다시 시도해 주세요.`,
+    alreadySigned: (label) => `오늘 ${label}은(는) 이미 기록되었습니다. 이번 내용은 저장되지 않았습니다.`,
+    closedToday: (label) => `오늘은 더 이상 ${label}할 수 없습니다. 이번 내용은 저장되지 않았습니다.`,
     photoUnreadable: '이 파일은 표시할 수 있는 이미지가 아닙니다.',
     cameraHelpTitle: '카메라 허용',
     cameraHelpBody:
@@ -98,6 +105,7 @@ export const supplementKo: SupplementTexts = {
     almanacDay: '책력 날짜: 아래 화살표 키는 다음 날, 위 화살표 키는 전날을 보여 줍니다',
     almanacPeriods: '하루 시진의 길흉',
   },
+  fullBackup: FULL_BACKUP_TEXTS.ko,
   backupMerge: {
     mergeButton: '동료 데이터 병합',
     undoButton: (records, memos) => `마지막 병합 취소 (기록 ${records}건, 메모 ${memos}건)`,
@@ -147,5 +155,24 @@ export const supplementKo: SupplementTexts = {
       '이 브라우저에서 앱이 열려 있는 동안에는 백그라운드 탭에서도 알림이 제시간에 표시됩니다. 앱을 닫으면 브라우저가 알림을 보낼 수 없으니, 알림을 받으려면 앱을 탭에 열어 두세요.',
     reminderUnsupported: '이 브라우저는 알림을 지원하지 않아 여기서는 알림을 표시할 수 없습니다.',
     clearFailed: (error) => `삭제가 중간에 멈췄습니다: ${error}\n일부 데이터가 남아 있을 수 있습니다. 다시 시도해 주세요.`,
+  },
+  storage: {
+    full: '저장 공간이 가득 찼습니다',
+    memberNotAdded: (name, reason) => `"${name}"을(를) 추가하지 못했습니다: ${reason}`,
+    noteNotSaved: (reason) => `메모를 저장하지 못했습니다: ${reason}`,
+    reminderNotSaved: (reason) => `알림 설정을 저장하지 못했습니다: ${reason}`,
+    restoreNoSpace: '❌ 가져오기 실패: 저장 공간이 부족합니다. 데이터는 변경되지 않았습니다.\n\n기기의 저장 공간을 확보한 후 다시 시도하세요.',
+    privateWindow: '시크릿(비공개) 창입니다. 창을 닫으면 브라우저가 이 앱의 모든 기록과 설정을 삭제합니다. 일반 창에서 앱을 사용하세요.',
+    understood: '확인',
+    movedDuring: {
+      clear: {
+        done: '데이터가 다른 창으로 옮겨지기 전에 초기화가 완료되었습니다.',
+        notDone: '초기화가 실행되지 않았습니다: 데이터가 먼저 다른 창으로 옮겨져 아무것도 변경되지 않았습니다.',
+      },
+      restore: {
+        done: '데이터가 다른 창으로 옮겨지기 전에 가져오기가 완료되었습니다.',
+        notDone: '가져오기가 실행되지 않았습니다: 데이터가 먼저 다른 창으로 옮겨져 데이터는 변경되지 않았습니다.',
+      },
+    },
   },
 };

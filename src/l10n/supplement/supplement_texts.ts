@@ -7,6 +7,7 @@
 // into each language.
 
 import type { StoreUnavailableReason } from '../../platform/sql_driver';
+import type { FullBackupTexts } from './full_backup_texts';
 import type { ProtectTexts } from './protect_texts';
 
 export interface StoreUnavailableText {
@@ -29,6 +30,10 @@ export interface ShellTexts {
 export interface HomeTexts {
   /** The sign-in of the label was not stored. */
   signFailed(label: string): string;
+  /** A confirmed sign-in of a type already signed today: nothing was stored. */
+  alreadySigned(label: string): string;
+  /** A confirmed sign-in of a type that today's other sign-ins close (a full day after a half): nothing was stored. */
+  closedToday(label: string): string;
   readonly photoUnreadable: string;
   readonly cameraHelpTitle: string;
   readonly cameraHelpBody: string;
@@ -241,6 +246,26 @@ export interface SettingsDataTexts {
   clearFailed(error: string): string;
 }
 
+/** Storage trouble, said plainly: a full store, a write refused, a private window, the store moving away mid-action. */
+export interface StorageTexts {
+  /** The reason of a failed write when the device or the browser has no room left. */
+  readonly full: string;
+  /** A member was not added; `reason` is `full` or the store's own words. */
+  memberNotAdded(name: string, reason: string): string;
+  /** A member's note was not stored. */
+  noteNotSaved(reason: string): string;
+  /** A reminder switch or time was not stored; the switch shows the stored state again. */
+  reminderNotSaved(reason: string): string;
+  /** A restore that ran out of room: nothing was changed. */
+  readonly restoreNoSpace: string;
+  /** A private window: everything goes when it closes. */
+  readonly privateWindow: string;
+  /** Dismisses the private-window notice. */
+  readonly understood: string;
+  /** What became of an action when another window took the store over while it ran. */
+  readonly movedDuring: Readonly<Record<'clear' | 'restore', { readonly done: string; readonly notDone: string }>>;
+}
+
 export interface SupplementTexts {
   readonly shell: ShellTexts;
   readonly home: HomeTexts;
@@ -258,5 +283,7 @@ export interface SupplementTexts {
   readonly dataMigration: DataMigrationTexts;
   readonly backupMerge: BackupMergeTexts;
   readonly settingsData: SettingsDataTexts;
+  readonly fullBackup: FullBackupTexts;
   readonly installPrompt: InstallPromptTexts;
+  readonly storage: StorageTexts;
 }

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Simplified Chinese: the texts the main string table does not hold. */
@@ -12,8 +13,12 @@ export const supplementZh: SupplementTexts = {
       },
       blocked: {
       title: '网站数据被阻止',
-      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器设置中允许本网站的 Cookie 和网站数据，然后点击“重试”。',
+      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器的网站设置中允许本网站的 Cookie 和网站数据（Chrome：点按地址栏左侧的图标 → 网站设置 → Cookie 和网站数据 → 允许），然后点击“重试”。',
     },
+    'no-space': {
+        title: '存储空间不足',
+        body: '设备或浏览器没有留给本应用的存储空间，因此无法保存您的记录。请释放设备的存储空间，或在浏览器设置中允许本网站存储数据，然后点击“重试”。',
+      },
     'no-storage': {
         title: '无法保存数据',
         body: '此浏览器不提供私有文件存储（常见于无痕或隐私窗口）。请在普通窗口中打开本应用，或换用其他浏览器。',
@@ -37,6 +42,8 @@ export const supplementZh: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}保存失败，请重试`,
+    alreadySigned: (label) => `今天已有${label}，本次未保存`,
+    closedToday: (label) => `今天已不能再${label}，本次未保存`,
     photoUnreadable: '所选文件不是可显示的图片',
     cameraHelpTitle: '允许使用相机',
     cameraHelpBody: '浏览器已禁止本应用使用相机。请点击地址栏旁的图标，打开网站设置（权限），将“相机”设为“允许”，然后重新加载页面。',
@@ -89,6 +96,7 @@ export const supplementZh: SupplementTexts = {
     almanacDay: '黄历日页：按下方向键看后一天，按上方向键看前一天',
     almanacPeriods: '时辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zh,
   backupMerge: {
     mergeButton: '合并同事的数据',
     undoButton: (records, memos) => `撤销上次合并（${records} 条记录、${memos} 条备忘录）`,
@@ -137,5 +145,24 @@ export const supplementZh: SupplementTexts = {
       '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',
     reminderUnsupported: '此浏览器不支持通知，无法在这里显示提醒。',
     clearFailed: (error) => `清除未完成：${error}\n部分数据可能仍然保留，请重试。`,
+  },
+  storage: {
+    full: '存储空间已满',
+    memberNotAdded: (name, reason) => `未能添加“${name}”：${reason}`,
+    noteNotSaved: (reason) => `备注未保存：${reason}`,
+    reminderNotSaved: (reason) => `提醒设置未保存：${reason}`,
+    restoreNoSpace: '❌ 导入失败：存储空间不足，现有数据保持不变。\n\n请释放设备存储空间后重试。',
+    privateWindow: '这是一个无痕（隐私）窗口：关闭窗口后，浏览器会删除本应用的全部记录和设置。请在普通窗口中使用本应用。',
+    understood: '知道了',
+    movedDuring: {
+      clear: {
+        done: '“恢复出厂设置”已完成，之后数据才移到另一个窗口。',
+        notDone: '“恢复出厂设置”没有进行：数据在开始前已移到另一个窗口，所有数据保持不变。',
+      },
+      restore: {
+        done: '导入已完成，之后数据才移到另一个窗口。',
+        notDone: '导入没有进行：数据在开始前已移到另一个窗口，现有数据保持不变。',
+      },
+    },
   },
 };

@@ -1,5 +1,6 @@
 import { FIXED_CHINESE_TEXTS } from './fixed_chinese_texts';
 import { FIXED_PROTECT_TEXTS } from './protect_texts';
+import { FULL_BACKUP_TEXTS } from './full_backup_texts';
 import type { SupplementTexts } from './supplement_texts';
 
 /** Traditional Chinese (Taiwan): the texts the main string table does not hold. */
@@ -12,8 +13,12 @@ export const supplementZhTw: SupplementTexts = {
       },
       blocked: {
       title: '網站資料遭到封鎖',
-      body: '瀏覽器封鎖了本網站儲存資料，因此無法保存您的紀錄。請在瀏覽器設定中允許本網站的 Cookie 和網站資料，然後點選「重試」。',
+      body: '瀏覽器封鎖了本網站儲存資料，因此無法保存您的紀錄。請在瀏覽器的網站設定中允許本網站的 Cookie 和網站資料（Chrome：點按網址列左側的圖示 → 網站設定 → Cookie 和網站資料 → 允許），然後點選「重試」。',
     },
+    'no-space': {
+        title: '儲存空間不足',
+        body: '裝置或瀏覽器沒有留給本應用程式的儲存空間，因此無法保存您的紀錄。請釋放裝置的儲存空間，或在瀏覽器設定中允許本網站儲存資料，然後點選「重試」。',
+      },
     'no-storage': {
         title: '無法儲存資料',
         body: '此瀏覽器不提供私有檔案儲存空間（常見於無痕或隱私視窗）。請在一般視窗中開啟本應用程式，或改用其他瀏覽器。',
@@ -37,6 +42,8 @@ export const supplementZhTw: SupplementTexts = {
   },
   home: {
     signFailed: (label) => `${label}儲存失敗，請重試`,
+    alreadySigned: (label) => `今天已有${label}，本次未儲存`,
+    closedToday: (label) => `今天已不能再${label}，本次未儲存`,
     photoUnreadable: '所選檔案不是可顯示的圖片',
     cameraHelpTitle: '允許使用相機',
     cameraHelpBody: '瀏覽器已禁止本應用程式使用相機。請點選網址列旁的圖示，開啟網站設定（權限），將「相機」設為「允許」，然後重新載入頁面。',
@@ -90,6 +97,7 @@ export const supplementZhTw: SupplementTexts = {
     almanacDay: '黃曆日頁：按下方向鍵看後一天，按上方向鍵看前一天',
     almanacPeriods: '時辰吉凶',
   },
+  fullBackup: FULL_BACKUP_TEXTS.zhTw,
   backupMerge: {
     mergeButton: '合併同事的資料',
     undoButton: (records, memos) => `復原上次合併（${records} 筆紀錄、${memos} 則備忘錄）`,
@@ -138,5 +146,24 @@ export const supplementZhTw: SupplementTexts = {
       '在瀏覽器中，只要應用程式保持開啟（即使在背景分頁），提醒就會準時跳出；關閉應用程式後瀏覽器無法傳送提醒，如需提醒請讓應用程式在分頁中保持開啟。',
     reminderUnsupported: '此瀏覽器不支援通知，無法在這裡顯示提醒。',
     clearFailed: (error) => `清除未完成：${error}\n部分資料可能仍然保留，請重試。`,
+  },
+  storage: {
+    full: '儲存空間已滿',
+    memberNotAdded: (name, reason) => `未能新增「${name}」：${reason}`,
+    noteNotSaved: (reason) => `備註未儲存：${reason}`,
+    reminderNotSaved: (reason) => `提醒設定未儲存：${reason}`,
+    restoreNoSpace: '❌ 匯入失敗：儲存空間不足，現有資料保持不變。\n\n請釋放裝置儲存空間後重試。',
+    privateWindow: '這是一個無痕（私密）視窗：關閉視窗後，瀏覽器會刪除本應用程式的全部紀錄和設定。請在一般視窗中使用本應用程式。',
+    understood: '知道了',
+    movedDuring: {
+      clear: {
+        done: '「恢復原廠設定」已完成，之後資料才移到另一個視窗。',
+        notDone: '「恢復原廠設定」沒有進行：資料在開始前已移到另一個視窗，所有資料保持不變。',
+      },
+      restore: {
+        done: '匯入已完成，之後資料才移到另一個視窗。',
+        notDone: '匯入沒有進行：資料在開始前已移到另一個視窗，現有資料保持不變。',
+      },
+    },
   },
 };

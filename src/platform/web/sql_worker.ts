@@ -7,7 +7,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { SqliteEngine } from '../sqlite_engine';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
-import { errorText } from '../../utils/error_text';
+import { errorText, isStorageFull } from '../../utils/error_text';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
 import { runReads } from './sql_worker_read_ahead';
 
@@ -158,7 +158,9 @@ async function checkStorage(): Promise<void> {
   try {
     await storage.getDirectory();
   } catch (error) {
-    throw new StartFailure('no-storage', `the origin-private file system is not available: ${errorText(error)}`);
+    // A browser that blocks the site's data refuses its file system as insecure.
+    const blocked = error instanceof Error && error.name === 'SecurityError';
+    throw new StartFailure(blocked ? 'blocked' : 'no-storage', `the origin-private file system is not available: ${errorText(error)}`);
   }
 }
 
@@ -196,6 +198,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     if (isHandleConflict(error)) {
       throw new StartFailure('in-use', `the records database is open in another tab or window: ${errorText(error)}`);
     }
+    if (isStorageFull(error)) throw new StartFailure('no-space', `no room for the storage pool: ${errorText(error)}`);
     throw new StartFailure('failed', `the storage pool could not be opened: ${errorText(error)}`);
   }
 }
@@ -204,6 +207,7 @@ function openDatabase(pool: SAHPoolUtil, fileName: string): Database {
   try {
     return new pool.OpfsSAHPoolDb(fileName);
   } catch (error) {
+    if (isStorageFull(error)) throw new StartFailure('no-space', `no room for ${fileName}: ${errorText(error)}`);
     throw new StartFailure('failed', `${fileName} could not be opened: ${errorText(error)}`);
   }
 }

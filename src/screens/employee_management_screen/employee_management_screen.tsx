@@ -6,7 +6,7 @@ import { useServices } from '../../state/services_context';
 import { useScreenLifetime } from '../../state/use_screen_controller';
 import { useRequireSetup } from '../../state/setup_gate';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
-import { errorText } from '../../utils/error_text';
+import { errorText, writeFailureText } from '../../utils/error_text';
 import { keyboardTap } from '../../widgets/keyboard_tap';
 import { useLongPress } from '../../widgets/use_long_press';
 import { useMessageBar } from '../../widgets/use_message_bar';
@@ -33,6 +33,7 @@ export function EmployeeManagementScreen() {
   useRequireSetup();
   const strings = useL10n();
   const texts = useTexts().protect;
+  const storageTexts = useTexts().storage;
   const attendance = useAttendance();
   const loaded = useRosterLoaded();
   const showMessage = useMessageBar();
@@ -55,6 +56,14 @@ export function EmployeeManagementScreen() {
     } catch (error) {
       if (current()) showMessage(texts.deleteMemberFailed(errorText(error)));
     }
+  };
+
+  /** A roster change the store refused is said; the list shows what is stored. */
+  const said = (change: Promise<void>, message: (reason: string) => string): void => {
+    const current = lifetime.stillCurrent();
+    change.catch((error: unknown) => {
+      if (current()) showMessage(message(writeFailureText(error, storageTexts.full)));
+    });
   };
 
   const { employees, currentEmployee, employeeNotes } = attendance;
@@ -90,11 +99,11 @@ export function EmployeeManagementScreen() {
             strings={strings}
             onClose={close}
             onAdd={(name, note) => {
-              void attendance.addEmployee(name, note);
+              said(attendance.addEmployee(name, note), (reason) => storageTexts.memberNotAdded(name.trim(), reason));
               close();
             }}
             onSaveNote={(name, note) => {
-              void attendance.updateEmployeeNote(name, note);
+              said(attendance.updateEmployeeNote(name, note), storageTexts.noteNotSaved);
               close();
             }}
             onDelete={(name) => void remove(name)}

@@ -83,6 +83,8 @@ export interface AttendanceLike {
 export interface HomeView {
   /** A message at the bottom for 4 seconds. */
   showToast(message: string): void;
+  /** The same, marked as information (not a success): a sign-in that stored nothing says why. */
+  showInfo(message: string): void;
   /** The camera-refused message, which stays until dismissed and offers the settings. */
   showCameraDenied(): void;
   /** Explains how to allow the camera where the settings page cannot be opened. */
@@ -285,7 +287,9 @@ export class HomeController extends ScreenController<HomeState, HomeView> {
 
   /**
    * The dialog's confirm. `closeDialog` is called once the sign-in is decided;
-   * a type that can no longer be signed only closes the dialog.
+   * a type that can no longer be signed (a widget link or shortcut opens the
+   * dialog without asking) only closes the dialog and says why nothing was
+   * stored, so that a typed note does not go without a word.
    */
   async confirmSign(request: SignRequest, closeDialog: () => void): Promise<void> {
     const { attendance, strings, homeTexts, clock, timers, logger } = this.deps;
@@ -294,16 +298,20 @@ export class HomeController extends ScreenController<HomeState, HomeView> {
     const current = this.stillCurrent();
     const signable = attendance.canSign(type);
     closeDialog();
-    if (!signable) return;
+    if (!signable) {
+      this.sayNotStored(type, label, current);
+      return;
+    }
 
     let photoPath: string | undefined;
     try {
       if (photo) photoPath = await this.keepPhoto(photo.data);
       // Refused after all (today's records arrived meanwhile and show it signed,
       // or a conflicting sign-in was still being stored): nothing was stored,
-      // so nothing is said and the kept photo goes again.
+      // which is said as for a type already signed, and the kept photo goes again.
       if (!(await attendance.sign(type, note, photoPath, location))) {
         this.dropPhoto(photoPath);
+        this.sayNotStored(type, label, current);
         return;
       }
     } catch (error) {
@@ -323,6 +331,13 @@ export class HomeController extends ScreenController<HomeState, HomeView> {
       this.cancelPrompt = null;
       if (current()) void this._maybeShowWidgetPrompt();
     });
+  }
+
+  /** Why a confirmed sign-in stored nothing: the type is signed today, or today's other sign-ins close it. */
+  private sayNotStored(type: string, label: string, current: () => boolean): void {
+    if (!current()) return;
+    const { attendance, homeTexts } = this.deps;
+    this.view?.showInfo(attendance.isSigned(type) ? homeTexts.alreadySigned(label) : homeTexts.closedToday(label));
   }
 
   /** Copies a chosen image into the app's photo folder; the browser gives no lasting path of its own. */

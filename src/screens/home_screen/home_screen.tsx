@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { barChart, close, location, people } from 'ionicons/icons';
+import { barChart, close, informationCircle, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { routes } from '../../state/routes';
 import { SIGN_TYPES } from '../../models/attendance_record';
@@ -55,6 +55,7 @@ export function HomeScreen() {
 
   const view: HomeView = {
     showToast: messages.show,
+    showInfo: (message) => messages.showTimed({ message, cssClass: 'home-info-message', icon: informationCircle }),
     showCameraDenied: () =>
       messages.showLasting({
         message: strings.cameraPermissionDenied,

@@ -1,13 +1,14 @@
 import { IonButton } from '@ionic/react';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, gitMergeOutline, arrowUndoOutline } from 'ionicons/icons';
+import { archiveOutline, cloudDownloadOutline, cloudUploadOutline, documentTextOutline, gitMergeOutline, arrowUndoOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTexts } from '../../l10n/l10n_context';
+import { localeTag } from '../../l10n/app_localizations';
+import { useAppLocale, useTexts } from '../../l10n/l10n_context';
 import type { FoundBackup } from '../../services/data_migration_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useBackCloses } from '../../state/use_back_closes';
 import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonModal, IonSpinner } from '../../widgets/ionic_lazy_parts';
-import { BackupController, type BackupView } from './backup_controller';
+import { BackupController, type BackupStatus, type BackupView } from './backup_controller';
 import { BackupMergeController, type MergeView } from './backup_merge_controller';
 import { MergeChoiceSheet, MergePreviewSheet } from './backup_merge_dialogs';
 import type { MergePlan } from '../../services/backup_merge';
@@ -47,6 +48,11 @@ export function DataMigrationBlock() {
   const allTexts = useTexts();
   const texts = allTexts.dataMigration;
   const mergeTexts = allTexts.backupMerge;
+  const fullTexts = allTexts.fullBackup;
+  const locale = useAppLocale();
+  const formatMoment = (at: number) =>
+    new Intl.DateTimeFormat(localeTag(locale), { dateStyle: 'medium', timeStyle: 'short' }).format(new Date(at));
+  const [status, setStatus] = useState<BackupStatus | null>(null);
   const showMessage = useSettingsMessage();
   const [panelOpen, setPanelOpen] = useState(false);
   const [searching, setSearching] = useState(false);
@@ -77,9 +83,30 @@ export function DataMigrationBlock() {
         confirm: texts.confirmImport,
         danger: true,
       }),
+    confirmUndo: (restoredAt) =>
+      askToConfirm(platform.backGuard, {
+        header: fullTexts.undoTitle,
+        message: fullTexts.undoBody(formatMoment(restoredAt)),
+        cancel: fullTexts.cancel,
+        confirm: fullTexts.undoConfirm,
+        danger: true,
+      }),
   };
-  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts }));
+  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts, fullTexts }));
   useScreenController(controller, view);
+
+  // The last backup and the restore to undo are read each time the panel opens.
+  useEffect(() => {
+    if (!panelOpen) return;
+    let current = true;
+    void controller.status().then(
+      (read) => current && setStatus(read),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [panelOpen, controller]);
 
   // A sheet still open when the page goes answers "nothing chosen".
   useEffect(() => () => choice?.resolve(null), [choice]);
@@ -176,7 +203,23 @@ export function DataMigrationBlock() {
               {texts.importButton}
             </IonButton>
           </div>
+          <IonButton className="data-migration-panel__full" expand="block" onClick={() => run(controller.exportFullData)}>
+            <IonIcon slot="start" icon={archiveOutline} aria-hidden="true" />
+            {fullTexts.exportButton}
+          </IonButton>
+          {status && (
+            <p className="data-migration-panel__last-backup">
+              {status.lastBackupAt === null ? fullTexts.neverBackedUp : fullTexts.lastBackup(formatMoment(status.lastBackupAt))}
+            </p>
+          )}
+          {status?.undo && (
+            <IonButton className="data-migration-panel__undo" fill="outline" expand="block" onClick={() => run(controller.undoLastRestore)}>
+              <IonIcon slot="start" icon={arrowUndoOutline} aria-hidden="true" />
+              {fullTexts.undoButton}
+            </IonButton>
+          )}
           <p className="data-migration-panel__note">{texts.note}</p>
+          <p className="data-migration-panel__holds">{fullTexts.whatEachHolds}</p>
           <div className="data-migration-panel__merge">
             <IonButton className="data-migration-panel__merge-button" onClick={() => runAfterPanel(merging.mergeData)}>
               <IonIcon slot="start" icon={gitMergeOutline} aria-hidden="true" />

@@ -7,7 +7,8 @@ import { useLoadedServices, useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
-import { askAlert } from './settings_overlays';
+import { askAlert, useSettingsMessage } from './settings_overlays';
+import { writeFailureText } from '../../utils/error_text';
 import { SectionCard } from './settings_blocks';
 import './data_sections.css';
 
@@ -30,6 +31,7 @@ export function ReminderSection() {
   const reminderTexts = texts.reminders;
   const label = (slot: ReminderSlot): string => reminderTexts[slot];
   const [controller] = useState(() => new ReminderSectionController(reminders));
+  const showMessage = useSettingsMessage();
 
   const view: ReminderSectionView = {
     pickTime: async (slot, current) => {
@@ -44,6 +46,7 @@ export function ReminderSection() {
       });
       return role === 'confirm' ? parseTime(values.time) : null;
     },
+    showNotSaved: (error) => showMessage(texts.storage.reminderNotSaved(writeFailureText(error, texts.storage.full))),
   };
   const state = useScreenController(controller, view);
   const { config } = state;
@@ -80,6 +83,8 @@ export function ReminderSection() {
                 )}
               </button>
               <IonToggle
+                // A refused change draws the switch afresh, from the stored state.
+                key={state.refusals}
                 className="reminder-row__switch"
                 aria-label={label(slot)}
                 checked={on}

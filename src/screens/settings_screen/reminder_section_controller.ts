@@ -10,11 +10,15 @@ export interface ReminderSectionState {
   readonly notificationsSupported: boolean;
   /** Reminders still arrive once the app is closed. */
   readonly deliversWhileClosed: boolean;
+  /** Counts changes the store refused: the switches are drawn afresh from the stored state each time. */
+  readonly refusals: number;
 }
 
 export interface ReminderSectionView {
   /** The platform's time picker, starting at the slot's time; null when cancelled. */
   pickTime(slot: ReminderSlot, current: TimeOfDay): Promise<TimeOfDay | null>;
+  /** A change was not stored (the error as thrown); the section shows the stored state again. */
+  showNotSaved(error: unknown): void;
 }
 
 const enabledField = { morning: 'morningEnabled', noon: 'noonEnabled', evening: 'eveningEnabled' } as const;
@@ -38,6 +42,7 @@ export class ReminderSectionController extends ScreenController<ReminderSectionS
       notificationGranted: true,
       notificationsSupported: true,
       deliversWhileClosed: reminders.deliversWhileClosed,
+      refusals: 0,
     });
   }
 
@@ -56,7 +61,7 @@ export class ReminderSectionController extends ScreenController<ReminderSectionS
   readonly setEnabled = async (slot: ReminderSlot, enabled: boolean): Promise<void> => {
     const { config } = this.state;
     if (config === null || slotEnabled(config, slot) === enabled) return;
-    await this.reminders.saveEnabled(slot, enabled);
+    if (!(await this.saved(() => this.reminders.saveEnabled(slot, enabled)))) return;
     if (this.shown && this.state.config) this.setState({ config: { ...this.state.config, [enabledField[slot]]: enabled } });
     await this.reminders.rescheduleAll();
   };
@@ -67,10 +72,25 @@ export class ReminderSectionController extends ScreenController<ReminderSectionS
     if (config === null || !slotEnabled(config, slot) || !this.view) return;
     const chosen = await this.view.pickTime(slot, slotTime(config, slot));
     if (chosen === null) return;
-    await this.reminders.saveTime(slot, chosen);
+    if (!(await this.saved(() => this.reminders.saveTime(slot, chosen)))) return;
     if (this.shown && this.state.config) this.setState({ config: { ...this.state.config, [timeField[slot]]: chosen } });
     await this.reminders.rescheduleAll();
   };
+
+  /** Runs a write; one the store refuses is said, and the switches go back to what is stored. */
+  private async saved(write: () => Promise<void>): Promise<boolean> {
+    const current = this.stillCurrent();
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      if (current()) {
+        this.setState({ refusals: this.state.refusals + 1 });
+        this.view?.showNotSaved(error);
+      }
+      return false;
+    }
+  }
 
   /** "去授权": ask again, then read whether it was given. */
   readonly grant = async (): Promise<void> => {
