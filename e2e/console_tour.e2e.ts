@@ -3,7 +3,6 @@ import { rec, storeRecords } from './calendar_fixtures';
 import { at, expect, test } from './home_fixtures';
 import { lockPage, tryUnlock } from './protect_fixtures';
 import { agreementCheckbox, nameInput, seedPreferences, startButton } from './shell_fixtures';
-import { animationsDone, pageSettled } from './page_settled';
 
 // A tour of every screen with a finger: each control a screen shows is tapped
 // once on that screen freshly opened (a tap elsewhere may have loaded what this
@@ -41,7 +40,7 @@ const openOverlays = (page: Page) =>
 async function closeOverlays(page: Page): Promise<void> {
   for (let step = 0; step < 6 && (await openOverlays(page).count()) > 0; step++) {
     // Past the opening animation, during which overlays take no keys.
-    await animationsDone(page);
+    await page.waitForTimeout(400);
     if (step < 2) await page.keyboard.press('Escape');
     else await openOverlays(page).last().locator('[data-action="cancel"], .alert-button-role-cancel').first().tap();
   }
@@ -95,7 +94,7 @@ async function tourScreen(page: Page, errors: string[], screen: Screen): Promise
   };
   await open();
   await page.waitForLoadState('networkidle');
-  await pageSettled(page);
+  await page.waitForTimeout(400);
   expect(await collapsedSpaces(page), `texts whose spaces collapse on ${screen.address}`).toEqual([]);
   const kinds = [...new Set(await kindsOf(screen.shown(page)))].filter((kind) => kind !== null);
   for (const [turn, kind] of kinds.entries()) {
@@ -104,7 +103,7 @@ async function tourScreen(page: Page, errors: string[], screen: Screen): Promise
     await expect.poll(async () => (index = (await kindsOf(screen.shown(page))).indexOf(kind)), { message: kind }).toBeGreaterThanOrEqual(0);
     const control = screen.shown(page).locator(CONTROLS).nth(index);
     await control.tap({ timeout: 5000 });
-    await pageSettled(page);
+    await page.waitForTimeout(400);
     await closeOverlays(page);
   }
   expect(errors, `errors on ${screen.address}`).toEqual([]);
