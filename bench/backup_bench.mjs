@@ -68,6 +68,8 @@ function fullFigures(full, median) {
     throw new Error(`the full restore put back ${full.restoredPhotos} photos for ${full.recordsWithRestoredPhoto} records, not ${full.photos}`);
   }
   const peak = (samples) => mb(Math.max(...samples));
+  // What the operation itself added to the page's heap, run by run.
+  const rise = (samples) => mb(Math.max(...samples.map((value, index) => value - full.heapBeforeBytes[index])));
   return {
     fullPhotos: full.photos,
     fullArchiveMB: mb(full.archiveBytes),
@@ -75,9 +77,11 @@ function fullFigures(full, median) {
     fullRestore100kMs: Number(median(full.fullRestoreMs).toFixed(1)),
     fullPhotoReadMs: Number(median(full.photoReadMs).toFixed(1)),
     fullPhotoWriteMs: Number(median(full.photoWriteMs).toFixed(1)),
-    fullHeapBeforeMB: mb(full.heapBeforeBytes),
+    fullHeapBeforeMB: peak(full.heapBeforeBytes),
     fullBackupPeakHeapMB: peak(full.fullBackupPeakHeapBytes),
     fullRestorePeakHeapMB: peak(full.fullRestorePeakHeapBytes),
+    fullBackupHeapRiseMB: rise(full.fullBackupPeakHeapBytes),
+    fullRestoreHeapRiseMB: rise(full.fullRestorePeakHeapBytes),
     fullSamples: { backupMs: full.fullBackupMs, restoreMs: full.fullRestoreMs, photoReadMs: full.photoReadMs, photoWriteMs: full.photoWriteMs },
   };
 }
@@ -118,6 +122,10 @@ function fullBackupTableRows(r, verdict) {
   return [
     [`full backup (${r.fullPhotos} photos, ${r.fullArchiveMB} MB archive)`, `${r.fullBackup100kMs} ms`, `<= ${t.fullBackup100kMs} ms (2 x export + photo reads ${r.fullPhotoReadMs} ms) ${verdict(r.fullBackup100kMs <= t.fullBackup100kMs)}`],
     ['  full restore: check, safety copy, photos, one transaction', `${r.fullRestore100kMs} ms`, `<= ${t.fullRestore100kMs} ms (1.5 x restore + photo writes ${r.fullPhotoWriteMs} ms) ${verdict(r.fullRestore100kMs <= t.fullRestore100kMs)}`],
-    ['  page peak heap: backup / restore', `${r.fullBackupPeakHeapMB} / ${r.fullRestorePeakHeapMB} MB`, `< ${t.peakHeapMB} MB (2 x archive) ${verdict(Math.max(r.fullBackupPeakHeapMB, r.fullRestorePeakHeapMB) < t.peakHeapMB)}`],
+    [
+      '  page heap above its level before: backup / restore',
+      `${r.fullBackupHeapRiseMB} / ${r.fullRestoreHeapRiseMB} MB (peaks ${r.fullBackupPeakHeapMB} / ${r.fullRestorePeakHeapMB} MB, ${r.fullHeapBeforeMB} MB before)`,
+      `< ${t.peakHeapMB} MB (2 x archive) ${verdict(Math.max(r.fullBackupHeapRiseMB, r.fullRestoreHeapRiseMB) < t.peakHeapMB)}`,
+    ],
   ];
 }

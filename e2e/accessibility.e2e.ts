@@ -4,6 +4,7 @@ import { rec, settledModal, storeRecords } from './calendar_fixtures';
 import { at, expect, openHome, signButton, signDialog, test } from './home_fixtures';
 import { dialogAction, enterBossMode, hideAndShowPage, ionField, lockPage, openApp, openSettings, tryUnlock } from './protect_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
+import { smallTapTargets } from './tap_targets';
 import { reviewShot } from './review_shots';
 import { animationsDone, pageSettled } from './page_settled';
 
@@ -61,8 +62,10 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
+/** No serious finding, and every control on top takes taps over at least 44 × 44 px. */
 async function expectAccessible(page: Page): Promise<void> {
   expect(await findings(page)).toEqual([]);
+  expect(await smallTapTargets(page)).toEqual([]);
 }
 
 /** Waits until a dialog has finished opening, then checks the page with it. */
@@ -95,6 +98,11 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 }
 
 const adminMode = /管理员模式|Admin Mode/;
+// A 1x1 PNG, as a photo from the library.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 for (const locale of ['zh-CN', 'en-US']) {
   test.describe(`accessibility of every screen (${locale})`, () => {
@@ -105,6 +113,12 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expectAccessible(page);
       await signButton(page, 'morning').click();
       await expectAccessibleDialog(page, signDialog(page));
+      // With a photo chosen: its preview and the button that removes it.
+      const chooser = page.waitForEvent('filechooser');
+      await signDialog(page).locator('.sign-dialog__album').click();
+      await (await chooser).setFiles({ name: 'pixel.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+      await expect(signDialog(page).locator('.sign-dialog__remove-photo')).toBeVisible();
+      await expectAccessible(page);
       await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
       await expect(signButton(page, 'morning')).toHaveAttribute('aria-disabled', 'true');
       await expectAccessible(page);
@@ -240,7 +254,7 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('settings data sections: the reminder time picker, the data migration panel, the clear-all dialog', async ({ page }) => {
       await openApp(page, ['Ada'], { storage_notice_shown: true });
       await openSettings(page);
-      await checkDialogAndEscape(page, page.locator('.reminder-row[data-slot="morning"] .reminder-row__main'), page.locator('ion-alert'));
+      await checkDialogAndEscape(page, page.locator('.reminder-row[data-slot="morning"] .reminder-row__main'), page.locator('ion-modal.reminder-time-picker'));
       await checkDialogAndEscape(page, page.getByRole('button', { name: /数据迁移/ }), page.locator('ion-modal.data-migration-panel'));
 
       await page.getByRole('button', { name: /恢复出厂设置|Reset/ }).click();

@@ -10,6 +10,7 @@ import {
   monthTitleButton,
   openCalendarHarness,
   openCalendarTab,
+  photoPng,
   queryStore,
   rec,
   setBossMode,
@@ -98,25 +99,6 @@ function busyMonth() {
     }
   }
   return records;
-}
-
-/** A small photo drawn in the test's own page, as one from the album. */
-async function photoPng(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 160;
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 240, 160);
-    gradient.addColorStop(0, '#1f8a70');
-    gradient.addColorStop(1, '#f59e0b');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 240, 160);
-    context.fillStyle = '#fff';
-    context.fillRect(90, 50, 60, 60);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
 }
 
 /** Today's morning (with a photo), afternoon and overtime, signed in that order on the home tab. */

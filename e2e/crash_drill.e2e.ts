@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // Crash drills for the records store: the app goes away in the middle of a
 // large transaction, by its page closing or by its browser being killed, and
@@ -24,18 +25,21 @@ async function countByPrefix(page: Page, prefix: string): Promise<number> {
   return Number(row.n);
 }
 
-/** Stores one batch to the end (the data the crash must not harm) and yields how long the worker took. */
-async function calibrate(page: Page, prefix: string): Promise<number> {
-  const times = await page.evaluate(
+/** Stores one batch to the end (data the crash must not harm). */
+async function storeBatch(page: Page, prefix: string): Promise<void> {
+  await page.evaluate(
     ([rows, member, id]) => (window as unknown as DrillWindow).__storeHarness.insertRecordBatch(rows, member, id),
     [BATCH_ROWS, MEMBER, prefix] as const,
   );
   expect(await countByPrefix(page, prefix)).toBe(BATCH_ROWS);
-  return times.doneAt - times.postedAt;
 }
 
-/** Starts a batch without waiting for it and returns once it has been handed to the worker. */
+/**
+ * Starts a batch without waiting for it and returns with the SQL worker held by
+ * the debugger inside the batch's transaction, before it answered.
+ */
 async function startBatch(page: Page, prefix: string): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate(
     ([rows, member, id]) => {
       const page = window as unknown as DrillWindow;
@@ -47,15 +51,7 @@ async function startBatch(page: Page, prefix: string): Promise<void> {
     [BATCH_ROWS, MEMBER, prefix] as const,
   );
   await page.waitForFunction(() => (window as unknown as DrillWindow).__storeHarness.batchPostedAt() !== null);
-}
-
-/**
- * Makes sure the batch handed to the worker is still being stored; the crash
- * follows at once. A wait of a share of the calibrated time would land after
- * the end when a busy machine stores the second batch faster than the first.
- */
-async function waitIntoBatch(page: Page): Promise<void> {
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__batchDone)).toBe(false);
+  await holdInEngine(page, worker, '__batchDone');
 }
 
 /** Both outcomes are sound; a part of the batch is not. */
@@ -66,10 +62,9 @@ function expectWholeOrNothing(count: number): void {
 test('the page closes in the middle of a large transaction', async ({ context }) => {
   const page = await context.newPage();
   await openStore(page);
-  await calibrate(page, 'kept');
+  await storeBatch(page, 'kept');
 
   await startBatch(page, 'torn');
-  await waitIntoBatch(page);
   await page.close();
 
   const reopened = await context.newPage();
@@ -88,10 +83,9 @@ test('the page closes in the middle of a large transaction', async ({ context })
 test('the browser is killed in the middle of a large transaction', async ({ baseURL }, testInfo) => {
   await withKillableBrowser(testInfo, baseURL, async (browser) => {
     let { context, page } = await browser.launch();
-    await calibrate(page, 'kept');
+    await storeBatch(page, 'kept');
 
     await startBatch(page, 'torn');
-    await waitIntoBatch(page);
     await browser.kill(context);
 
     ({ context, page } = await browser.launch());

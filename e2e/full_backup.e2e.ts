@@ -1,5 +1,5 @@
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { rec, settledModal, slot, storeRecords } from './calendar_fixtures';
+import { photoPng, rec, settledModal, slot, storeRecords } from './calendar_fixtures';
 import { at, expect, signButton, signDialog, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
@@ -65,22 +65,6 @@ async function openPanel(page: Page): Promise<void> {
   await tabButton(page, 'settings').click();
   await page.getByRole('button', { name: /数据迁移/ }).click();
   await settledModal(panel(page));
-}
-
-/** A small photo drawn in the page, as one from the album. */
-async function photoPng(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 160;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#1f8a70';
-    context.fillRect(0, 0, 240, 160);
-    context.fillStyle = '#f59e0b';
-    context.fillRect(80, 40, 80, 80);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
 }
 
 /** Another profile of the same browser: a phone that has never seen the app's data. */

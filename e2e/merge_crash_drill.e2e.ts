@@ -3,6 +3,7 @@ import type { MergeDrillWindow } from './harness/merge_drill_ops';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A merge of a large backup is cut short, by its page closing or by its
 // browser being killed, while its one transaction runs: afterwards the store
@@ -50,11 +51,10 @@ const AFTER: Counts = { here: RECORDS, merged: RECORDS, memos: MEMOS, undoable: 
 const COLLEAGUE = '/Download/data_backup_20260102.txt';
 
 /**
- * Restores this phone's data (the data the crash must not harm), writes the
- * colleague's backup, and yields how long the restore's one transaction took,
- * about as long as the merge's.
+ * Restores this phone's data (the data the crash must not harm) and writes the
+ * colleague's backup.
  */
-async function prepare(page: Page): Promise<number> {
+async function prepare(page: Page): Promise<void> {
   const times = await page.evaluate(
     async ([records, memos]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
@@ -64,13 +64,16 @@ async function prepare(page: Page): Promise<number> {
     },
     [RECORDS, MEMOS] as const,
   );
-  expect(times.outcome).toEqual({ kind: 'imported', records: RECORDS, memos: MEMOS });
+  expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS });
   expect(await counts(page)).toEqual(BEFORE);
-  return times.doneAt - times.postedAt;
 }
 
-/** Starts merging the colleague's backup and returns once its transaction has been handed to the worker. */
+/**
+ * Starts merging the colleague's backup and returns with the SQL worker held by
+ * the debugger inside the merge's transaction, before it answered.
+ */
 async function mergeUnderWay(page: Page): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate((path) => {
     const page = window as unknown as DrillWindow;
     page.__mergeDone = false;
@@ -78,10 +81,8 @@ async function mergeUnderWay(page: Page): Promise<void> {
       page.__mergeDone = true;
     });
   }, COLLEAGUE);
-  // The crash follows at once, while the transaction handed to the worker is being stored: a wait of a
-  // share of the calibrated time would land after its end when a busy machine stores it faster.
   await page.waitForFunction(() => (window as unknown as DrillWindow).__mergeDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__mergeDone)).toBe(false);
+  await holdInEngine(page, worker, '__mergeDone');
 }
 
 /** This phone's data alone, or with the whole merge; and a sound file. */

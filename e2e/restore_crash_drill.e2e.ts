@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import type { RestoreDrillWindow } from './harness/restore_drill_ops';
 import { integrity, openStore, withKillableBrowser } from './store_drill_fixtures';
+import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A restore of a large backup (a text file, or a full backup archive) is cut
 // short, by its page closing or by its browser being killed, while its one
-// replacing transaction runs: afterwards the store holds all of the old data
+// replacing transaction runs (the SQL worker held by the debugger inside it): afterwards the store holds all of the old data
 // or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
@@ -42,11 +43,8 @@ const KINDS: Kind[] = [
 
 const newPath = (kind: Kind) => `/Download/data_backup_20260102.${kind.extension}`;
 
-/**
- * Restores an "old" backup to the end (the data the crash must not harm), writes
- * the "new" one, and yields how long the old restore's transaction took.
- */
-async function prepare(page: Page, kind: Kind): Promise<number> {
+/** Restores an "old" backup to the end (the data the crash must not harm) and writes the "new" one. */
+async function prepare(page: Page, kind: Kind): Promise<void> {
   const times = await page.evaluate(
     async ([records, memos, extension]) => {
       const drill = (window as unknown as DrillWindow).__restoreDrill;
@@ -59,16 +57,16 @@ async function prepare(page: Page, kind: Kind): Promise<number> {
   );
   expect(times.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
   expect(await counts(page, 'old')).toEqual(WHOLE);
-  return times.doneAt - times.postedAt;
 }
 
 /**
- * Starts restoring the new backup and returns once its transaction has been
- * handed to the store's worker, while it is still being stored. The crash
- * follows at once: a wait of a share of the calibrated time would land after
- * the end when a busy machine stores the second restore faster than the first.
+ * Starts restoring the new backup and returns with the SQL worker paused by the
+ * debugger inside the engine, after the restore's one transaction was handed
+ * to it and before it answered: what the drill does next meets the transaction
+ * running, on a fast machine as on a loaded one.
  */
-async function restoreUnderWay(page: Page, path: string): Promise<void> {
+async function restoreHeldInTransaction(page: Page, path: string): Promise<void> {
+  const worker = await debugSqlWorker(page);
   await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
     page.__restoreDone = false;
@@ -77,7 +75,7 @@ async function restoreUnderWay(page: Page, path: string): Promise<void> {
     });
   }, path);
   await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
-  expect(await page.evaluate(() => (window as unknown as DrillWindow).__restoreDone)).toBe(false);
+  await holdInEngine(page, worker, '__restoreDone');
 }
 
 /** Whole old data or whole new data, and a sound file. */
@@ -95,7 +93,7 @@ for (const kind of KINDS) {
     const page = await context.newPage();
     await openStore(page);
     await prepare(page, kind);
-    await restoreUnderWay(page, newPath(kind));
+    await restoreHeldInTransaction(page, newPath(kind));
     await page.close();
 
     const reopened = await context.newPage();
@@ -107,7 +105,7 @@ for (const kind of KINDS) {
     await withKillableBrowser(testInfo, baseURL, async (browser) => {
       let { context, page } = await browser.launch();
       await prepare(page, kind);
-      await restoreUnderWay(page, newPath(kind));
+      await restoreHeldInTransaction(page, newPath(kind));
       await browser.kill(context);
 
       ({ context, page } = await browser.launch());

@@ -17,6 +17,9 @@ interface Lang {
   clear: string;
   cleared: string;
   resetTitle: string;
+  blocked: RegExp;
+  understood: string;
+  hour: string;
 }
 
 const LANGS: Lang[] = [
@@ -30,6 +33,9 @@ const LANGS: Lang[] = [
     clear: '确定清除',
     cleared: '所有数据已清除，应用已恢复出厂设置',
     resetTitle: '⚠️ 恢复出厂设置',
+    understood: '确定',
+    hour: '时',
+    blocked: /通知已被阻止[\s\S]*网站设置（权限），将“通知”设为“允许”/,
   },
   {
     locale: 'en-US',
@@ -41,6 +47,9 @@ const LANGS: Lang[] = [
     clear: 'Clear',
     cleared: 'Data cleared.',
     resetTitle: '⚠️ Reset',
+    understood: 'OK',
+    hour: 'Hour',
+    blocked: /Notifications are blocked[\s\S]*open the site settings \(permissions\), set "Notifications" to "Allow"/,
   },
 ];
 
@@ -127,17 +136,25 @@ for (const lang of LANGS) {
       expect(await readPreference(page, 'reminder_noon_enabled')).toBe(true);
 
       // Cancelling the picker changes nothing.
+      const picker = page.locator('ion-modal.reminder-time-picker');
+      const pickerField = (name: string) => picker.locator(`select[data-field="${name}"]`);
       await row(page, 'morning').locator('.reminder-row__main').click();
-      await expect(alertBox(page)).toBeVisible();
-      await alertBox(page).getByRole('button', { name: lang.cancel }).click();
-      await expect(alertBox(page)).toBeHidden();
+      await expect(picker).toBeVisible();
+      await picker.getByRole('button', { name: lang.cancel }).click();
+      await expect(picker).toBeHidden();
       expect(await readPreference(page, 'reminder_morning_hour')).toBeNull();
 
+      // On the 24-hour clock, like every time the app writes.
       await row(page, 'morning').locator('.reminder-row__main').click();
-      await expect(alertBox(page).locator('input[type="time"]')).toHaveValue('08:00');
+      await expect(pickerField('hour')).toHaveValue('8');
+      await expect(pickerField('minute')).toHaveValue('0');
+      await expect(pickerField('hour').locator('option')).toHaveText(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
+      await expect(pickerField('hour')).toHaveAccessibleName(lang.hour);
       await shoot(page, `reminder-picker-${lang.locale}`);
-      await alertBox(page).locator('input[type="time"]').fill('07:05');
-      await alertBox(page).getByRole('button', { name: lang.ok }).click();
+      await pickerField('hour').selectOption('7');
+      await pickerField('minute').selectOption('5');
+      await picker.getByRole('button', { name: lang.ok }).click();
+      await expect(picker).toBeHidden();
       await expect(row(page, 'morning')).toContainText('07:05  （点击修改时间）');
       expect([await readPreference(page, 'reminder_morning_hour'), await readPreference(page, 'reminder_morning_minute')]).toEqual([7, 5]);
 
@@ -160,6 +177,24 @@ for (const lang of LANGS) {
       await expect(box).toContainText('通知权限未授权，提醒无法送达');
       await expect(box.getByRole('button', { name: '去授权' })).toBeVisible();
       await shoot(page, `reminders-denied-${lang.locale}`);
+    });
+
+    test('reminders: with notifications blocked, "去授权" explains how to allow them in the site settings', async ({ page }) => {
+      await page.addInitScript(() => {
+        class BlockedNotification {
+          static permission = 'denied';
+          static requestPermission = async () => 'denied';
+        }
+        (window as unknown as { Notification: unknown }).Notification = BlockedNotification;
+      });
+      await openSettings(page, lang);
+      const box = page.locator('.reminder-section__warning');
+      await box.getByRole('button', { name: '去授权' }).click();
+      await expect(alertBox(page)).toContainText(lang.blocked);
+      await shoot(page, `reminders-blocked-${lang.locale}`);
+      await alertBox(page).getByRole('button', { name: lang.understood }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await expect(box).toBeVisible();
     });
 
     test('backup: written, restored after the confirmation, and a cancelled restore changes nothing', async ({ page }) => {

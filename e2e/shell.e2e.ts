@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { completeWelcome, openSetUpApp, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
+import { completeWelcome, openSetUpApp, seedPreferences, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
 import { reviewShot } from './review_shots';
 import { pageSettled } from './page_settled';
 
@@ -101,6 +101,19 @@ for (const l of locales) {
       await shows('calendar');
       await page.goBack();
       await shows('home');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
+    test('opened at another tab\'s address, back goes to the home tab first, also after a reload', async ({ page }) => {
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+      await page.goto('/settings');
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await page.reload();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'settings');
+      await page.goBack();
+      await expect(tabPanel(page)).toHaveAttribute('data-tab', 'home');
+      await expect(page).toHaveURL(/\/home$/);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });

@@ -12,6 +12,7 @@ import {
   toast,
 } from './protect_fixtures';
 import { readPreference, tabButton } from './shell_fixtures';
+import { settledModal } from './calendar_fixtures';
 import { pageSettled } from './page_settled';
 import { LONG_PRESS_MS } from '../src/widgets/use_long_press';
 
@@ -226,6 +227,8 @@ for (const l of locales) {
       await openApp(page, ['Ada']);
       await openTeamPage(page);
       await page.locator('ion-button.employee-management-screen__add').click();
+      // The dialog takes the focus once it has opened: keys typed before that may go nowhere.
+      await settledModal(page.locator('ion-modal.member-dialog--add'));
       const counter = (field: string) => page.locator(`ion-modal.member-dialog--add ion-input[data-field="${field}"] .counter`);
       const nameField = ionField(page, 'ion-modal.member-dialog--add', 'name');
       await expect(counter('name')).toHaveText('0 / 8');

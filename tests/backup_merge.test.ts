@@ -264,6 +264,11 @@ describe('undo', () => {
     const path = await f.platform.files.writeFile('Download', 'data_backup_20260212.txt', new Blob([await migration.exportText()]));
     await migration.importDataFromFilePath({ confirmImport: async () => true, report: () => undefined }, path);
     expect(await f.service.lastMerge()).toBeNull();
+    // Clearing all data takes it too.
+    await f.service.apply(await f.service.preview([backup({ attendance: [rec('v-3')] })]));
+    expect(await f.service.lastMerge()).not.toBeNull();
+    await (await f.services.clearData.load()).clearAllData();
+    expect(await f.service.lastMerge()).toBeNull();
   });
 
   it('the undo of a merged member who was made current moves the current member as a removal does', async () => {

@@ -22,6 +22,7 @@ describe('ReminderSectionController', () => {
         picks.push(`${slot} ${current.hour}:${current.minute}`);
         return pick;
       },
+      explainNotificationsBlocked: () => undefined,
       showNotSaved: (error) => refused.push(String(error)),
     });
     await settle();
@@ -64,15 +65,23 @@ describe('ReminderSectionController', () => {
     expect(await platform.preferences.keys()).toEqual([]);
   });
 
-  it('"去授权" asks and reads the answer again', async () => {
+  it.each([
+    // permission before, answer to the request, granted after, told how to allow them
+    ['prompt', 'granted', true, false],
+    ['prompt', 'denied', false, false],
+    ['denied', 'granted', false, true],
+  ] as const)('"去授权" with the permission %s, answered %s: granted %s, explained %s', async (before, answer, granted, explained) => {
     const { platform, services } = await createAppFixture();
-    platform.notifier.permissionState = 'prompt';
+    platform.notifier.permissionState = before;
+    platform.notifier.answerToRequest = answer;
     const controller = new ReminderSectionController(await services.reminders.load());
-    controller.start({ pickTime: async () => null, showNotSaved: () => undefined });
+    let explanations = 0;
+    controller.start({ pickTime: async () => null, explainNotificationsBlocked: () => (explanations += 1), showNotSaved: () => undefined });
     await settle();
     expect(controller.getState().notificationGranted).toBe(false);
     await controller.grant();
-    expect(controller.getState().notificationGranted).toBe(true);
+    expect(controller.getState().notificationGranted).toBe(granted);
+    expect(explanations).toBe(explained ? 1 : 0);
   });
 });
 
@@ -112,7 +121,13 @@ describe('BackupController', () => {
     const clock = new FakeClock('2026-02-12T10:00:00');
     const { platform, services } = await createAppFixture({ clock }, { members: ['Ann'] });
     const view = new RecordingBackupView();
-    const controller = new BackupController({ dataMigration: await services.dataMigration.load(), filePicker: platform.filePicker, texts: texts.dataMigration, fullTexts: texts.fullBackup });
+    const controller = new BackupController({
+      dataMigration: await services.dataMigration.load(),
+      filePicker: platform.filePicker,
+      texts: texts.dataMigration,
+      fullTexts: texts.fullBackup,
+      restoreNoSpace: texts.storage.restoreNoSpace,
+    });
     controller.start(view);
     return { platform, services, view, controller, clock };
   }

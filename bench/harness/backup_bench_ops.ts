@@ -57,8 +57,11 @@ export interface FullBackupReport {
   fullBackupMs: number[];
   /** Reading and checking the archive, the safety copy, the photos written, the one-transaction replace and the roster. */
   fullRestoreMs: number[];
-  /** The page's JS heap: before, and the highest seen during each backup and restore (bytes). */
-  heapBeforeBytes: number;
+  /**
+   * The page's JS heap (bytes): before each backup (the bench page itself holds
+   * the generated data sets), and the highest seen during each backup and restore.
+   */
+  heapBeforeBytes: number[];
   fullBackupPeakHeapBytes: number[];
   fullRestorePeakHeapBytes: number[];
   /** Photos the restore put back, and the records whose photo path points at one. */
@@ -201,7 +204,7 @@ export function installBackupBench(database: DatabaseService): void {
       photoWriteMs: [],
       fullBackupMs: [],
       fullRestoreMs: [],
-      heapBeforeBytes: 0,
+      heapBeforeBytes: [],
       fullBackupPeakHeapBytes: [],
       fullRestorePeakHeapBytes: [],
       restoredPhotos: 0,
@@ -220,7 +223,7 @@ export function installBackupBench(database: DatabaseService): void {
       await deletePhotos();
       full.photoWriteMs.push(await timed(writePhotos));
       full.photoReadMs.push(await timed(() => Promise.all(photos.map(async (photo) => (await files.readFile(`/photos/${photo.name}`)).arrayBuffer()))));
-      full.heapBeforeBytes = heapUsed();
+      full.heapBeforeBytes.push(heapUsed());
       const backup = await timedWithPeakHeap(async () => {
         archivePath = (await service.fullBackup.exportFullBackup('', '')).path;
       });

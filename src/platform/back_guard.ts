@@ -10,6 +10,15 @@ export interface BackGuard {
    * its step in the history back; releasing twice does nothing.
    */
   hold(onBack: () => void): () => void;
+
+  /**
+   * When the page was opened at one of `openedAt` (addresses below `base`)
+   * as the first step of its history, puts a step at `below` under it, so
+   * that back goes there before it leaves the page. Does nothing otherwise,
+   * also when the page is reloaded.
+   */
+  placeStepBelow(base: string, openedAt: readonly string[], below: string): void;
+
   /**
    * Resolves once no hold is left and the history steps that releases gave
    * back have been taken (at once when so already). A navigation of the app's

@@ -70,12 +70,14 @@ export class AttendanceProvider {
   }
 
   /**
-   * Whether `todayRecords` are those of the current member: false until the
-   * first load has answered, and again after a change of member until that
-   * member's records are in.
+   * Whether `todayRecords` are those of the current member and of today: false
+   * until the first load has answered, again after a change of member until
+   * that member's records are in, and once the day has turned until the new
+   * day's records are in.
    */
   get todayKnown(): boolean {
-    return this.loadedFor !== null && this.loadedFor.employee === this._currentEmployee;
+    const loaded = this.loadedFor;
+    return loaded !== null && loaded.employee === this._currentEmployee && loaded.date === formatDate(this.deps.clock.now());
   }
 
   subscribe(listener: () => void): () => void {

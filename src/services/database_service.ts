@@ -573,6 +573,8 @@ export class DatabaseService {
         ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
+        // What a merge could undo names records and members: it goes with them.
+        { sql: DROP_MERGE_UNDO },
         ...alongside,
       ]),
     );

@@ -116,6 +116,15 @@ export class ReminderNotificationService {
     }
   }
 
+  /** True once the user has refused notifications: only the browser's or system's settings can allow them again. */
+  async notificationsBlocked(): Promise<boolean> {
+    try {
+      return (await this.deps.notifier.permission()) === 'denied';
+    } catch {
+      return false;
+    }
+  }
+
   /** False where the platform cannot show notifications at all. */
   async notificationsSupported(): Promise<boolean> {
     try {

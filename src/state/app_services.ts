@@ -9,6 +9,7 @@ import type { ContinuityNotices } from '../services/continuity_notices';
 import type { BackupMergeService } from '../services/backup_merge';
 import type { DataMigrationService } from '../services/data_migration_service';
 import { DatabaseService } from '../services/database_service';
+import { DayWatch } from '../services/day_watch';
 import { EmployeeService } from '../services/employee_service';
 import type { ExportService } from '../services/export_service';
 import { LocationService } from '../services/location_service';
@@ -37,7 +38,9 @@ export interface AppServices {
   readonly storeFailure: ValueNotifier<StoreUnavailableError | null>;
   /** The last clearing or restore of all data, said once the store has moved to another window. */
   readonly storeActions: StoreActions;
-  /** The app-wide attendance state, created on the first read. */
+  /** Today's date while the app is open: screens that show "today" redraw when it turns. */
+  readonly today: DayWatch;
+  /** The app-wide attendance state, created on the first read; it reads today's records again when the day turns. */
   readonly attendance: LazyAttendance;
   /** Settles once the first usable screen is drawn; start-up's background work waits for it. */
   readonly firstScreen: FirstScreen;
@@ -123,6 +126,7 @@ export class LazyService<T> {
 export class LazyAttendance {
   private provider: AttendanceProvider | null = null;
   private firstLoad: Promise<void> = Promise.resolve();
+  private settled = false;
 
   constructor(
     private readonly create: () => AttendanceProvider,
@@ -135,7 +139,10 @@ export class LazyAttendance {
       const provider = this.create();
       this.provider = provider;
       this.firstLoad = provider.initialize().catch(this.onInitializeError);
-      void this.firstLoad.then(this.onFirstLoadSettled);
+      void this.firstLoad.then(() => {
+        this.settled = true;
+        this.onFirstLoadSettled();
+      });
     }
     return this.provider;
   }
@@ -149,6 +156,11 @@ export class LazyAttendance {
 
   get created(): boolean {
     return this.provider !== null;
+  }
+
+  /** Whether the first load has settled: `whenLoaded` would answer at once. */
+  get firstLoadSettled(): boolean {
+    return this.settled;
   }
 }
 
@@ -169,10 +181,11 @@ export function createAppServices(
   const photoDeletions = new PhotoDeletions({ database, files: platform.files, logger: platform.logger });
   const storeFailure = new ValueNotifier<StoreUnavailableError | null>(null);
   const storeActions = new StoreActions();
+  const today = new DayWatch({ clock: platform.clock, timers: platform.timers, lifecycle: platform.lifecycle });
   const firstScreen = new FirstScreen();
   const attendance = new LazyAttendance(
-    () =>
-      new AttendanceProvider({
+    () => {
+      const provider = new AttendanceProvider({
         database,
         employees,
         widgets,
@@ -180,7 +193,12 @@ export function createAppServices(
         random: platform.random,
         places: location,
         logger: platform.logger,
-      }),
+      });
+      today.subscribe(() => {
+        provider.refreshTodayRecords().catch((error: unknown) => platform.logger.log(`loadTodayRecords error: ${String(error)}`));
+      });
+      return provider;
+    },
     (error) => reportStoreError(storeFailure, platform.logger, 'initialize', error),
     () => firstScreen.shown(),
   );
@@ -280,6 +298,7 @@ export function createAppServices(
     location,
     storeFailure,
     storeActions,
+    today,
     attendance,
     firstScreen,
     pendingWidgetSignUri,

@@ -27,7 +27,7 @@ export function ExportButton({
   return (
     <button
       type="button"
-      className={className ? `export-button ${className}` : 'export-button'}
+      className={className ? `export-button tap-target ${className}` : 'export-button tap-target'}
       disabled={busy}
       aria-busy={busy}
       onClick={onExport}

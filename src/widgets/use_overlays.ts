@@ -63,7 +63,10 @@ function useOverlay<O>(
         return;
       }
       current.current = overlay;
+      // The back step goes as soon as the overlay starts closing, so a back or a tab change
+      // made during its closing animation is the page's, not the overlay's.
       const release = backGuard?.hold(() => void overlay.dismiss());
+      if (release) overlay.addEventListener(didDismissEvent.replace('Did', 'Will'), release);
       overlay.addEventListener(didDismissEvent, () => {
         release?.();
         if (current.current === overlay) current.current = undefined;

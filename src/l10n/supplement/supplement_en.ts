@@ -165,6 +165,11 @@ export const supplementEn: SupplementTexts = {
     reminderBrowserNote:
       'While the app is open in this browser, even in a background tab, reminders pop up on time. A browser cannot send them once the app is closed: keep the app open in a tab to get them.',
     reminderUnsupported: 'This browser cannot show notifications, so reminders cannot be shown here.',
+    reminderHour: 'Hour',
+    reminderMinute: 'Minute',
+    notificationsBlockedTitle: 'Notifications are blocked',
+    notificationsBlockedBody:
+      'This browser has blocked notifications for this site, so the app cannot ask again. Tap the icon beside the address bar, open the site settings (permissions), set "Notifications" to "Allow", then reload the page.',
     clearFailed: (error) => `Clearing stopped: ${error}\nSome data may remain. Please try again.`,
   },
   storage: {

@@ -155,6 +155,11 @@ export const supplementJa: SupplementTexts = {
     reminderBrowserNote:
       'このブラウザーでアプリを開いている間は、バックグラウンドのタブでもリマインダーが時間どおりに表示されます。アプリを閉じるとブラウザーは通知を送れないため、受け取るにはアプリをタブで開いたままにしてください。',
     reminderUnsupported: 'このブラウザーは通知に対応していないため、ここではリマインダーを表示できません。',
+    reminderHour: '時',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知がブロックされています',
+    notificationsBlockedBody:
+      'このブラウザーはこのサイトの通知をブロックしているため、アプリから再度許可を求めることはできません。アドレスバーの横のアイコンをタップしてサイトの設定（権限）を開き、「通知」を「許可」にしてから、ページを再読み込みしてください。',
     clearFailed: (error) => `消去が途中で止まりました：${error}\n一部のデータが残っている可能性があります。もう一度お試しください。`,
   },
   storage: {

@@ -154,6 +154,11 @@ export const supplementKo: SupplementTexts = {
     reminderBrowserNote:
       '이 브라우저에서 앱이 열려 있는 동안에는 백그라운드 탭에서도 알림이 제시간에 표시됩니다. 앱을 닫으면 브라우저가 알림을 보낼 수 없으니, 알림을 받으려면 앱을 탭에 열어 두세요.',
     reminderUnsupported: '이 브라우저는 알림을 지원하지 않아 여기서는 알림을 표시할 수 없습니다.',
+    reminderHour: '시',
+    reminderMinute: '분',
+    notificationsBlockedTitle: '알림이 차단됨',
+    notificationsBlockedBody:
+      "이 브라우저가 이 사이트의 알림을 차단하여 앱이 다시 요청할 수 없습니다. 주소 표시줄 옆의 아이콘을 눌러 사이트 설정(권한)을 열고 '알림'을 '허용'으로 바꾼 다음 페이지를 새로고침하세요.",
     clearFailed: (error) => `삭제가 중간에 멈췄습니다: ${error}\n일부 데이터가 남아 있을 수 있습니다. 다시 시도해 주세요.`,
   },
   storage: {

@@ -242,6 +242,12 @@ export interface SettingsDataTexts {
   readonly reminderBrowserNote: string;
   /** The browser cannot show notifications at all. */
   readonly reminderUnsupported: string;
+  /** "去授权" when the browser has blocked notifications for the site: how to allow them again. */
+  readonly notificationsBlockedTitle: string;
+  readonly notificationsBlockedBody: string;
+  /** The reminder time picker's two fields, on the 24-hour clock. */
+  readonly reminderHour: string;
+  readonly reminderMinute: string;
   /** Clearing all data stopped at a step. */
   clearFailed(error: string): string;
 }

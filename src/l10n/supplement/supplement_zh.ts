@@ -144,6 +144,11 @@ export const supplementZh: SupplementTexts = {
     reminderBrowserNote:
       '在浏览器中，只要应用保持打开（即使在后台标签页），提醒就会按时弹出；关闭应用后浏览器无法发送提醒，如需提醒请让应用在标签页中保持打开。',
     reminderUnsupported: '此浏览器不支持通知，无法在这里显示提醒。',
+    reminderHour: '时',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知已被阻止',
+    notificationsBlockedBody:
+      '浏览器已阻止本网站发送通知，应用无法再次询问。请点击地址栏旁的图标，打开网站设置（权限），将“通知”设为“允许”，然后重新加载页面。',
     clearFailed: (error) => `清除未完成：${error}\n部分数据可能仍然保留，请重试。`,
   },
   storage: {

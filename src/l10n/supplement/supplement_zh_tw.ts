@@ -145,6 +145,11 @@ export const supplementZhTw: SupplementTexts = {
     reminderBrowserNote:
       '在瀏覽器中，只要應用程式保持開啟（即使在背景分頁），提醒就會準時跳出；關閉應用程式後瀏覽器無法傳送提醒，如需提醒請讓應用程式在分頁中保持開啟。',
     reminderUnsupported: '此瀏覽器不支援通知，無法在這裡顯示提醒。',
+    reminderHour: '時',
+    reminderMinute: '分',
+    notificationsBlockedTitle: '通知已被封鎖',
+    notificationsBlockedBody:
+      '瀏覽器已封鎖本網站傳送通知，應用程式無法再次詢問。請點選網址列旁的圖示，開啟網站設定（權限），將「通知」設為「允許」，然後重新載入頁面。',
     clearFailed: (error) => `清除未完成：${error}\n部分資料可能仍然保留，請重試。`,
   },
   storage: {

@@ -11,6 +11,13 @@ export class MemoryBackGuard implements BackGuard {
     };
   }
 
+  /** The steps put below the first one, in order. */
+  readonly stepsBelow: string[] = [];
+
+  placeStepBelow(_base: string, _openedAt: readonly string[], below: string): void {
+    this.stepsBelow.push(below);
+  }
+
   /** Releases take their step at once here. */
   whenSettled(): Promise<void> {
     return Promise.resolve();

@@ -4,6 +4,9 @@ interface Hold {
   readonly onBack: () => void;
 }
 
+/** Marks the step put on top of the one placed below it, so that a reload does not place another. */
+const PLACED_BELOW = 'checkinStepBelow';
+
 /**
  * Each hold adds a history step at the same address and with the same state,
  * so the router sees nothing; a back that lands on the step below is taken
@@ -28,6 +31,19 @@ export class WebBackGuard implements BackGuard {
       this.stepsGivenBack += 1;
       window.history.back();
     };
+  }
+
+  placeStepBelow(base: string, openedAt: readonly string[], below: string): void {
+    const { pathname, search, hash } = window.location;
+    const state: unknown = window.history.state;
+    const known = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+    // The router numbers the steps it makes (`idx`); a step of its own above the first is no first step.
+    if (known[PLACED_BELOW] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
+    const prefix = base === '/' ? '' : base;
+    const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
+    if (!openedAt.includes(path)) return;
+    window.history.replaceState(null, '', prefix + below);
+    window.history.pushState({ [PLACED_BELOW]: true }, '', pathname + search + hash);
   }
 
   whenSettled(): Promise<void> {

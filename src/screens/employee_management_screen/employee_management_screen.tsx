@@ -157,7 +157,7 @@ function MemberCard({
         {avatarText(name)}
       </span>
       {/* In admin mode the keyboard reaches the note editor that a long press opens. */}
-      <span className="member-card__text" {...(bossModeActive.value ? keyboardTap(onEditNote, strings.editNoteTitle(name)) : {})}>
+      <span className="member-card__text tap-target" {...(bossModeActive.value ? keyboardTap(onEditNote, strings.editNoteTitle(name)) : {})}>
         <span className="member-card__title">
           <span className="member-card__name">{name}</span>
           {current && <span className="member-card__badge">{strings.currentLabel}</span>}

@@ -83,7 +83,7 @@ function InlineDetail({ label, type, record, strings, texts, files, bossMode, on
               </div>
             )}
             {bossMode && (
-              <button type="button" className="history-slot__delete" onClick={() => onDelete(record)}>
+              <button type="button" className="history-slot__delete tap-target" onClick={() => onDelete(record)}>
                 {strings.delete}
               </button>
             )}

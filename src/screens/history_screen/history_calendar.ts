@@ -5,7 +5,7 @@ import type { RecordRow } from '../../services/database_service';
 import { LUNAR_MONTH_NAMES, solarToLunar, type LunarDate } from '../../utils/lunar_calendar';
 import { lunarDayName } from '../../utils/lunar_text';
 import { parseRecordDate } from '../../utils/record_date';
-import { localMidnight, type CalendarDay } from '../../widgets/month_view/calendar_day';
+import type { CalendarDay } from '../../widgets/month_view/calendar_day';
 import { signTypeTitle } from '../../models/sign_type_labels';
 
 /** The calendar's colour of each sign type (the detail panel uses the same). */
@@ -50,13 +50,13 @@ export function eventDotColors(types: Iterable<string>): string[] {
 }
 
 /**
- * The key under which a day's records and memos are kept: its local
- * midnight. Days from stored texts, from the month view and from the
- * selection all reduce to year, month and day first, so they meet exactly
- * when those agree, whatever the time zone.
+ * The key under which a day's records and memos are kept: the day's
+ * yyyymmdd as a number (no Date built). Days from stored texts, from the
+ * month view and from the selection all reduce to year, month and day first,
+ * so they meet exactly when those agree, whatever the time zone.
  */
 export function dayKey(day: CalendarDay): number {
-  return localMidnight(day).getTime();
+  return day.year * 10_000 + day.month * 100 + day.day;
 }
 
 /** The key of a stored "yyyy-MM-dd" date; fails on any other text. */
@@ -85,11 +85,18 @@ function isAscendingByTime(list: readonly RecordRow[]): boolean {
  */
 export function groupRowsByDay(rows: readonly RecordRow[]): Map<number, RecordRow[]> {
   const byText = new Map<string, RecordRow[]>();
+  // Rows come mostly in the order they were signed, a day's rows one after the other.
+  let lastText: string | null = null;
+  let lastList: RecordRow[] = [];
   for (const row of rows) {
     const text = row[1] ?? '';
-    const list = byText.get(text);
-    if (list) list.push(row);
-    else byText.set(text, [row]);
+    if (text !== lastText) {
+      const list = byText.get(text);
+      if (list) lastList = list;
+      else byText.set(text, (lastList = []));
+      lastText = text;
+    }
+    lastList.push(row);
   }
   const byDay = new Map<number, RecordRow[]>();
   for (const [text, list] of byText) {

@@ -43,7 +43,7 @@ export interface HistoryState {
   readonly format: CalendarFormat;
   readonly focusedDay: CalendarDay;
   readonly selectedDay: CalendarDay;
-  /** The present day when the screen started (it may lie outside the range). */
+  /** The present day (it may lie outside the range). */
   readonly today: CalendarDay;
   readonly recordsByDay: ReadonlyMap<number, readonly RecordRow[]>;
   readonly memosByDay: ReadonlyMap<number, Memo>;
@@ -55,6 +55,12 @@ export interface HistoryState {
 }
 
 const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
+
+/** A read of a member's records and memos, begun before its answer is wanted. */
+interface StartedRead {
+  readonly member: string;
+  readonly answer: Promise<[RecordRow[], Memo[]]>;
+}
 
 /**
  * The calendar tab's rules, without React: what is shown for which day, the
@@ -101,15 +107,35 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
     this.scheduleLoad();
   }
 
+  /** The day has turned while the tab is shown: the new day is drawn as today. */
+  dayChanged(): void {
+    this.setState({ today: dayOfLocal(this.deps.clock.now()) });
+  }
+
+  /**
+   * The store is asked right away, so the SQL worker reads while the first
+   * frame is drawn; the answer is taken after that frame.
+   */
   private scheduleLoad(): void {
-    this.loadingFor = this.deps.attendance.currentEmployee;
+    const member = this.deps.attendance.currentEmployee;
+    this.loadingFor = member;
+    const reads = member === '' ? null : { member, answer: this.read(member) };
     this.deps.afterNextFrame(() => {
-      if (this.shown) void this._loadData();
+      if (this.shown) void this._loadData(reads);
     });
   }
 
-  /** Reloads both maps and the selected day's entries for the current member. */
-  async _loadData(): Promise<void> {
+  /** The member's records and memos, both asked for at once (records first). */
+  private read(member: string): Promise<[RecordRow[], Memo[]]> {
+    const { store } = this.deps;
+    return Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
+  }
+
+  /**
+   * Reloads both maps and the selected day's entries for the current member;
+   * `started` is a read already under way for the member current when it began.
+   */
+  async _loadData(started: StartedRead | null = null): Promise<void> {
     const newest = this.loads.next();
     const member = this.deps.attendance.currentEmployee;
     this.loadingFor = member;
@@ -119,9 +145,8 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
         if (installable()) this.install(new Map(), new Map(), '');
         return;
       }
-      const { store } = this.deps;
-      // Both asked for at once (records first): the memos are read while the records are parsed.
-      const [rows, memos] = await Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
+      // The memos are read while the records are parsed.
+      const [rows, memos] = await (started?.member === member ? started.answer : this.read(member));
       let recordsByDay: Map<number, RecordRow[]>;
       let memosByDay: Map<number, Memo>;
       try {

@@ -177,7 +177,7 @@ export function HistoryScreen() {
               </span>
             )}
             renderTitle={(focused) => (
-              <button type="button" className="history-title" onClick={() => setPickerOpen(true)}>
+              <button type="button" className="history-title tap-target" onClick={() => setPickerOpen(true)}>
                 {monthTitle(focused, tag)}
               </button>
             )}

@@ -3,6 +3,7 @@ import { useTexts } from '../../l10n/l10n_context';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
+import { useDayTurns } from '../../state/use_today';
 import { HistoryController, type HistoryState, type HistoryView } from './history_controller';
 
 /**
@@ -33,6 +34,7 @@ export function useHistoryState(view: HistoryView) {
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
+  useDayTurns(() => controller.dayChanged());
   const { bossModeActive } = services;
   const bossMode = useSyncExternalStore(bossModeActive.subscribe, bossModeActive.getValue);
   return { controller, state, attendance, services, bossMode };

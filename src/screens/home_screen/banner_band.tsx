@@ -17,35 +17,39 @@ type BandState =
 interface BannerBandProps {
   /** The app's locale in underscore form ("zh_TW"). */
   locale: string;
+  /** Today's date: a new day picks the new day's line. */
+  day: string;
 }
 
 /**
  * The daily line at the foot of the home tab: a festival greeting or the
- * day's quote. One pick per locale for the life of the band; a rebuild shows
- * the same pick, a change of locale starts a new one.
+ * day's quote. One pick per locale and day for the life of the band; a
+ * rebuild shows the same pick, a change of locale or of day starts a new one.
  */
-export function BannerBand({ locale }: BannerBandProps) {
+export function BannerBand({ locale, day }: BannerBandProps) {
   const { platform } = useServices();
   const texts = useTexts().banner;
-  const [state, setState] = useState<{ locale: string; band: BandState } | null>(null);
-  // The pick in progress or shown, and the locale it is for; null after a failure.
-  const pick = useRef<{ locale: string } | null>(null);
+  // Picks are for a locale on a day.
+  const key = `${locale} ${day}`;
+  const [state, setState] = useState<{ key: string; band: BandState } | null>(null);
+  // The pick in progress or shown, and the locale and day it is for; null after a failure.
+  const pick = useRef<{ key: string } | null>(null);
   // Set by a failure: the band's own redraw that shows it is no new build of the home tab.
   const justFailed = useRef(false);
   const lifetime = useScreenLifetime();
 
-  // Runs after every build: a missing pick (none yet, or the last one failed) or a new locale starts one.
+  // Runs after every build: a missing pick (none yet, or the last one failed), a new locale or a new day starts one.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on every build by design; the refs keep it from repeating a pick
   useEffect(() => {
     if (justFailed.current) {
       justFailed.current = false;
       return;
     }
-    if (pick.current?.locale === locale) return;
-    const started = { locale };
+    if (pick.current?.key === key) return;
+    const started = { key };
     const retry = pick.current === null && state !== null;
     pick.current = started;
-    if (retry) setState({ locale, band: { kind: 'pending' } });
+    if (retry) setState({ key, band: { kind: 'pending' } });
     const current = lifetime.stillCurrent();
     const settle = (item: LocalBannerItem | null) => {
       if (!current() || pick.current !== started) return;
@@ -53,7 +57,7 @@ export function BannerBand({ locale }: BannerBandProps) {
         pick.current = null;
         justFailed.current = true;
       }
-      setState({ locale, band: item === null ? { kind: 'failed' } : { kind: 'item', text: item.text } });
+      setState({ key, band: item === null ? { kind: 'failed' } : { kind: 'item', text: item.text } });
     };
     loadBannerContent()
       .then(({ LocalBannerContent }) => LocalBannerContent.pickForLocale(locale, platform))
@@ -61,7 +65,7 @@ export function BannerBand({ locale }: BannerBandProps) {
   });
 
   // A failed pick says so until the home tab is next built, which tries again.
-  const band: BandState = state !== null && state.locale === locale ? state.band : { kind: 'pending' };
+  const band: BandState = state !== null && state.key === key ? state.band : { kind: 'pending' };
   return (
     <div className="banner-band" data-state={band.kind} aria-busy={band.kind === 'pending'}>
       {band.kind === 'pending' && <span className="banner-band__progress" />}

@@ -193,6 +193,11 @@ export class HomeController extends ScreenController<HomeState, HomeView> {
     void this._loadMonthlyStats();
   }
 
+  /** The day has turned while the tab is shown: the month's figures are those of the new day's month. */
+  dayChanged(): void {
+    void this._loadMonthlyStats();
+  }
+
   /** Recomputes the month's figures; a failed reload keeps the figures shown. Only the latest reload lands. */
   async _loadMonthlyStats(): Promise<void> {
     const member = this.state.statsEmployee;

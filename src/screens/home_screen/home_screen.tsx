@@ -80,7 +80,7 @@ export function HomeScreen() {
     },
   };
 
-  const { controller, state, attendance, clock, overlaysWanted } = useHomeState(view, homeTexts);
+  const { controller, state, attendance, clock, overlaysWanted, today } = useHomeState(view, homeTexts);
   controllerRef.current = controller;
 
   useEffect(() => {
@@ -174,7 +174,7 @@ export function HomeScreen() {
               {strings.teamStats}
             </IonButton>
           </div>
-          <BannerBand locale={localeText(locale)} />
+          <BannerBand locale={localeText(locale)} day={today} />
           <div className="home-screen__end-space" />
         </div>
       </IonContent>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAttendance } from '../../state/attendance_context';
 import { useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
+import { useDayTurns } from '../../state/use_today';
 import { useAppLocale, useL10n } from '../../l10n/l10n_context';
 import { HomeController, type HomeState, type HomeView } from './home_controller';
 import type { HomeTexts } from '../../l10n/supplement/supplement_texts';
@@ -48,6 +49,8 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
   useEffect(() => {
     controller.dependenciesChanged();
   }, [controller, version]);
+  // A new day: the header is drawn afresh from the clock, the summary counts the new day's month.
+  const today = useDayTurns(() => controller.dayChanged());
 
   // The dialogs' and messages' code is fetched once the frame that shows the
   // store's answer (today's records) is drawn, so it competes neither with the
@@ -66,5 +69,5 @@ export function useHomeState(view: HomeView, homeTexts: HomeTexts) {
     };
   }, [services, storeAnswered, overlaysWanted]);
 
-  return { controller, state, attendance, clock: services.platform.clock, overlaysWanted };
+  return { controller, state, attendance, clock: services.platform.clock, overlaysWanted, today };
 }

@@ -56,12 +56,20 @@ export function PerpetualCalendarScreen() {
   const { controller, state } = usePerpetualCalendarState();
   const { layers, finished } = useDayLayers(state._selectedDate, state.direction);
   const tracker = useRef(new VerticalDragTracker());
+  // A day taller than the screen scrolls under a slow drag (as under the wheel); a quick swipe still turns the day.
+  const scroll = useRef<{ layer: HTMLElement; startY: number; startTop: number } | null>(null);
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.isPrimary) tracker.current.down(event.clientX, event.clientY, event.timeStamp);
+    if (!event.isPrimary) return;
+    tracker.current.down(event.clientX, event.clientY, event.timeStamp);
+    const layer = event.currentTarget.querySelector<HTMLElement>('.almanac-layer[data-phase="still"]');
+    scroll.current = layer === null ? null : { layer, startY: event.clientY, startTop: layer.scrollTop };
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (event.isPrimary) tracker.current.move(event.clientX, event.clientY, event.timeStamp);
+    if (!event.isPrimary) return;
+    tracker.current.move(event.clientX, event.clientY, event.timeStamp);
+    const drag = scroll.current;
+    if (drag && event.buttons !== 0) drag.layer.scrollTop = drag.startTop - (event.clientY - drag.startY);
   };
   // The keyboard turns the day as a swipe does: down for the next day, up for the previous one.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -73,6 +81,7 @@ export function PerpetualCalendarScreen() {
   const onPointerUp = (event: PointerEvent) => {
     if (!event.isPrimary) return;
     const velocity = tracker.current.up(event.clientX, event.clientY, event.timeStamp);
+    scroll.current = null;
     if (velocity !== null) controller._handleVerticalFlip(velocity);
   };
 

@@ -33,8 +33,8 @@ export interface BackupControllerDeps {
   filePicker: FilePicker;
   texts: DataMigrationTexts;
   fullTexts: FullBackupTexts;
-  /** An import that ran out of room, in the user's language; the import failure text when not given. */
-  restoreNoSpace?: string;
+  /** An import that ran out of room, in the user's language. */
+  restoreNoSpace: string;
 }
 
 /** The message for the end of an import, or null when nothing is to be said (a cancelled confirmation). */
@@ -42,11 +42,11 @@ export function importOutcomeMessage(
   outcome: ImportOutcome,
   texts: DataMigrationTexts,
   fullTexts: FullBackupTexts,
-  restoreNoSpace?: string,
+  restoreNoSpace: string,
 ): string | null {
   switch (outcome.kind) {
     case 'noSpace':
-      return restoreNoSpace ?? texts.importFailed('database or disk is full');
+      return restoreNoSpace;
     case 'missingFile':
       return texts.missingFile;
     case 'missingMember':

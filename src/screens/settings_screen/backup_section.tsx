@@ -92,7 +92,9 @@ export function DataMigrationBlock() {
         danger: true,
       }),
   };
-  const [controller] = useState(() => new BackupController({ dataMigration, filePicker: platform.filePicker, texts, fullTexts }));
+  const [controller] = useState(
+    () => new BackupController({ dataMigration, filePicker: platform.filePicker, texts, fullTexts, restoreNoSpace: allTexts.storage.restoreNoSpace }),
+  );
   useScreenController(controller, view);
 
   // The last backup and the restore to undo are read each time the panel opens.

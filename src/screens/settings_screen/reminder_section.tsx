@@ -1,25 +1,17 @@
 import { IonButton } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useState } from 'react';
-import { useL10n, useTexts } from '../../l10n/l10n_context';
+import { useTexts } from '../../l10n/l10n_context';
 import { formatTimeOfDay, REMINDER_SLOTS, type ReminderSlot, type TimeOfDay } from '../../services/reminder_notification_service';
 import { useLoadedServices, useServices } from '../../state/services_context';
 import { useScreenController } from '../../state/use_screen_controller';
 import { IonIcon, IonToggle } from '../../widgets/ionic_lazy_parts';
 import { ReminderSectionController, slotEnabled, slotTime, type ReminderSectionView } from './reminder_section_controller';
+import { ReminderTimeDialog, type TimeRequest } from './reminder_time_dialog';
 import { askAlert, useSettingsMessage } from './settings_overlays';
 import { writeFailureText } from '../../utils/error_text';
 import { SectionCard } from './settings_blocks';
 import './data_sections.css';
-
-/** "HH:mm" from a time input; null when it is not a time. */
-function parseTime(text: string | undefined): TimeOfDay | null {
-  const match = /^(\d{2}):(\d{2})/.exec(text ?? '');
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour <= 23 && minute <= 59 ? { hour, minute } : null;
-}
 
 /** The daily reminders section of the settings tab, under its "签到提醒" title. */
 export function ReminderSection() {
@@ -27,25 +19,23 @@ export function ReminderSection() {
   const { platform } = services;
   const [reminders] = useLoadedServices(services.reminders);
   const texts = useTexts();
-  const strings = useL10n();
   const reminderTexts = texts.reminders;
   const label = (slot: ReminderSlot): string => reminderTexts[slot];
   const [controller] = useState(() => new ReminderSectionController(reminders));
+  const [timeRequest, setTimeRequest] = useState<TimeRequest | null>(null);
+
   const showMessage = useSettingsMessage();
 
   const view: ReminderSectionView = {
-    pickTime: async (slot, current) => {
-      const { role, values } = await askAlert(platform.backGuard, {
-        header: reminderTexts[slot],
-        cssClass: 'reminder-time-picker',
-        inputs: [{ name: 'time', type: 'time', value: formatTimeOfDay(current), attributes: { 'aria-label': reminderTexts[slot] } }],
-        buttons: [
-          { text: strings.cancel, role: 'cancel' },
-          { text: strings.confirm, role: 'confirm' },
-        ],
-      });
-      return role === 'confirm' ? parseTime(values.time) : null;
-    },
+    pickTime: (slot, current) =>
+      new Promise<TimeOfDay | null>((answer) => setTimeRequest({ title: reminderTexts[slot], current, answer })),
+    explainNotificationsBlocked: () =>
+      void askAlert(platform.backGuard, {
+        header: texts.settingsData.notificationsBlockedTitle,
+        message: texts.settingsData.notificationsBlockedBody,
+        cssClass: 'settings-alert reminder-blocked-help',
+        buttons: [{ text: texts.home.ok, role: 'cancel' }],
+      }),
     showNotSaved: (error) => showMessage(texts.storage.reminderNotSaved(writeFailureText(error, texts.storage.full))),
   };
   const state = useScreenController(controller, view);
@@ -95,6 +85,7 @@ export function ReminderSection() {
           );
         })}
       </SectionCard>
+      <ReminderTimeDialog request={timeRequest} onClosed={() => setTimeRequest(null)} />
       <p className="reminder-section__note">{state.deliversWhileClosed ? reminderTexts.note : texts.settingsData.reminderBrowserNote}</p>
     </div>
   );

@@ -17,6 +17,8 @@ export interface ReminderSectionState {
 export interface ReminderSectionView {
   /** The platform's time picker, starting at the slot's time; null when cancelled. */
   pickTime(slot: ReminderSlot, current: TimeOfDay): Promise<TimeOfDay | null>;
+  /** Notifications are blocked for the app: explains where to allow them, since asking again shows nothing. */
+  explainNotificationsBlocked(): void;
   /** A change was not stored (the error as thrown); the section shows the stored state again. */
   showNotSaved(error: unknown): void;
 }
@@ -92,10 +94,18 @@ export class ReminderSectionController extends ScreenController<ReminderSectionS
     }
   }
 
-  /** "去授权": ask again, then read whether it was given. */
+  /**
+   * "去授权": ask again, then read whether it was given. Once refused, a
+   * request asks nothing, so the user is told how to allow them in the settings.
+   */
   readonly grant = async (): Promise<void> => {
+    const current = this.stillCurrent();
+    // Refused before this tap: the request asks nothing (a refusal just made is the user's answer).
+    const blocked = await this.reminders.notificationsBlocked();
     await this.reminders.requestPermissions();
     const granted = await this.reminders.hasNotificationPermission();
-    if (this.shown) this.setState({ notificationGranted: granted });
+    if (!current()) return;
+    this.setState({ notificationGranted: granted });
+    if (blocked && !granted) this.view?.explainNotificationsBlocked();
   };
 }

@@ -14,6 +14,8 @@ export async function askAlert(
   const { alerts } = await import('../../widgets/overlay_controllers');
   const alert = await alerts().create(options);
   const release = backGuard.hold(() => void alert.dismiss());
+  // The back step goes as soon as the alert starts closing (see useOverlay).
+  alert.addEventListener('ionAlertWillDismiss', release);
   try {
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: Record<string, string> }>();

@@ -64,7 +64,7 @@ export function StatisticsScreen() {
     <button
       type="button"
       role="tab"
-      className="statistics-mode__tab"
+      className="statistics-mode__tab tap-target"
       aria-selected={mode === index}
       data-mode={index === YEAR_MODE ? 'year' : 'month'}
       onClick={() => controller.setMode(index)}
@@ -103,14 +103,14 @@ export function StatisticsScreen() {
             onExport={() => void controller.exportExcel()}
           />
           <div className="statistics-period">
-            <button type="button" className="statistics-period__step" data-step="prev" onClick={() => controller.goPrev()}>
+            <button type="button" className="statistics-period__step tap-target" data-step="prev" onClick={() => controller.goPrev()}>
               <IonIcon icon={chevronBack} aria-hidden="true" />
               {mode === YEAR_MODE ? strings.prevYear : strings.prevMonth}
             </button>
             <span className="statistics-period__label" aria-live="polite">
               {controller.periodLabel()}
             </span>
-            <button type="button" className="statistics-period__step" data-step="next" onClick={() => controller.goNext()}>
+            <button type="button" className="statistics-period__step tap-target" data-step="next" onClick={() => controller.goNext()}>
               {mode === YEAR_MODE ? strings.nextYear : strings.nextMonth}
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>

@@ -31,7 +31,8 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
   const state = useScreenController(controller, view);
 
   // The member is known once the attendance state has loaded; until then nothing is counted for anyone.
-  const [attendanceLoaded, setAttendanceLoaded] = useState(false);
+  // A visit after that (the usual case) counts from its first effect, not one redraw and frame later.
+  const [attendanceLoaded, setAttendanceLoaded] = useState(() => services.attendance.firstLoadSettled);
   const lifetime = useScreenLifetime();
   useEffect(() => {
     const current = lifetime.stillCurrent();

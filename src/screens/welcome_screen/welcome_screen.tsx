@@ -71,7 +71,7 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
 
         <div className="welcome-screen__agreement">
           <IonCheckbox
-            className="welcome-screen__checkbox"
+            className="welcome-screen__checkbox tap-target"
             checked={state.agreed}
             aria-label={agreement.readAndAgree}
             lang="zh-CN"
@@ -82,11 +82,11 @@ export function WelcomeScreen({ onSetupComplete }: { onSetupComplete: () => Prom
             <span className="welcome-screen__agreement-plain" onClick={state.toggleAgreed}>
               {agreement.readAndAgree}
             </span>
-            <a className="welcome-screen__agreement-link" href={routes.userAgreement} onClick={(event) => openPage(event, routes.userAgreement)}>
+            <a className="welcome-screen__agreement-link tap-target" href={routes.userAgreement} onClick={(event) => openPage(event, routes.userAgreement)}>
               {agreement.userAgreement}
             </a>
             <span className="welcome-screen__agreement-plain">{agreement.and}</span>
-            <a className="welcome-screen__agreement-link" href={routes.privacyPolicy} onClick={(event) => openPage(event, routes.privacyPolicy)}>
+            <a className="welcome-screen__agreement-link tap-target" href={routes.privacyPolicy} onClick={(event) => openPage(event, routes.privacyPolicy)}>
               {agreement.privacyPolicy}
             </a>
           </p>
