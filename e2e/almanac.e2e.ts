@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './shell_fixtures';
 import { settledLayout, swipe, swipeOn } from './touch_input';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 /** The day on top: the one shown, or entering. */
 const shownDay = (page: Page) => page.locator('.almanac-layer:not([data-phase="leave"])');
@@ -92,7 +92,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(day.locator('.almanac-ganzhi__value').first()).toHaveText('戊戌');
       await expect(day.locator('.almanac-shichen__cell')).toHaveCount(12);
 
-      for (const width of [320, 390, 820]) {
+      for (const width of REVIEW_SHOTS_WANTED ? [320, 390, 820] : []) {
         await page.setViewportSize({ width, height: 844 });
         await reviewShot(page, { path: `/tmp/banner_shots/almanac_${locale}_${width}.png` });
       }

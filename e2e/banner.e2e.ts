@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPreference, seedPreferences, tabButton } from './shell_fixtures';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 const band = (page: Page) => page.locator('.banner-band');
 
@@ -60,7 +60,7 @@ for (const locale of ['zh-CN', 'en-US', 'ja-JP', 'ko-KR', 'zh-TW']) {
       expect((await band(page).innerText()).replace(/\s+/g, '')).toBe(shown);
       expect(await readPreference(page, `quote_shown_indices_${lang}`)).toHaveLength(1);
 
-      for (const width of [320, 390, 820]) {
+      for (const width of REVIEW_SHOTS_WANTED ? [320, 390, 820] : []) {
         await page.setViewportSize({ width, height: 844 });
         await band(page).scrollIntoViewIfNeeded();
         await reviewShot(page, { path: `/tmp/banner_shots/quote_${locale}_${width}.png` });

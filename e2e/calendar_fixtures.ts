@@ -19,8 +19,9 @@ async function openStoreHarness(page: Page): Promise<void> {
     if (!String(error).includes('ERR_ABORTED')) throw error;
     await page.goto(HARNESS_PATH);
   });
+  // The test page loads the engine and opens the file once the app page has let go of it: a busy machine slows both.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'), { timeout: 30_000 })
     .toBe('open');
 }
 

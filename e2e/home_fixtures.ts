@@ -129,8 +129,9 @@ const HARNESS_PATH = '/__harness/store.html';
  */
 export async function storedRecords(page: Page): Promise<AttendanceRecordMap[]> {
   await page.goto(HARNESS_PATH);
+  // The test page loads the engine and opens the file once the app page has let go of it: a busy machine slows both.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'), { timeout: 30_000 })
     .toBe('open');
   return page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeHarness.getAllRecords());
 }

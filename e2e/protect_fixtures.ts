@@ -2,13 +2,14 @@ import { expect, type Page } from '@playwright/test';
 import type { AttendanceRecordFields } from '../src/models/attendance_record';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
 import { seedPreferences, tabButton } from './shell_fixtures';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 /** A phone, a small phone and a tablet: the widths every screen is looked at. */
 export const SCREENSHOT_WIDTHS = [320, 390, 820] as const;
 
 /** Takes one screenshot per width under /tmp, kept out of the repository. */
 export async function screenshotWidths(page: Page, name: string): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
   const original = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of SCREENSHOT_WIDTHS) {
     await page.setViewportSize({ width, height: 844 });
@@ -22,8 +23,9 @@ export async function screenshotWidths(page: Page, name: string): Promise<void> 
 /** Stores records through the test-only store page, before the app is opened. */
 export async function seedRecords(page: Page, records: readonly AttendanceRecordFields[]): Promise<void> {
   await page.goto('/__harness/store.html');
+  // The test page loads the engine and opens the file once the app page has let go of it: a busy machine slows both.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'))
+    .poll(() => page.evaluate(() => (window as unknown as StoreHarnessWindow).__storeResult?.status ?? 'opening'), { timeout: 30_000 })
     .toBe('open');
   await page.evaluate(async (list) => {
     const harness = (window as unknown as StoreHarnessWindow).__storeHarness;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedRecords } from './home_fixtures';
 import { completeWelcome, readPreference, seedPreferences, tabButton, tabPanel } from './shell_fixtures';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
 // a person uses them, in Chinese and English. Sections are found by their own
@@ -100,6 +100,7 @@ async function expectSigned(page: Page, signed: { morning: boolean; afternoon: b
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
     await reviewShot(page, { path: `${SCREENSHOTS}/${name}-${width}.png` });
@@ -265,7 +266,8 @@ for (const lang of LANGS) {
         await page.clock.setSystemTime(new Date(day));
         await page.getByRole('button', { name: /数据迁移/ }).click();
         await panel.getByRole('button', { name: '导出数据' }).click();
-        await expect(message(page, '数据已导出')).toBeVisible();
+        // The day's own message: the one before it may still be leaving.
+        await expect(message(page, `数据已导出：data_backup_${day.slice(0, 10).replaceAll('-', '')}.txt`)).toBeVisible();
       }
       await page.getByRole('button', { name: /数据迁移/ }).click();
       await panel.getByRole('button', { name: '导入数据' }).click();

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
-import { reviewShot } from './review_shots';
+import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 import { pageSettled } from './page_settled';
 
 // Screenshots are looked at, not compared: they go outside the repository.
@@ -103,6 +103,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string, fullPage = true): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
     await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png`, fullPage });
@@ -172,8 +173,11 @@ for (const l of locales) {
       const downloads: string[] = [];
       page.on('download', (download) => downloads.push(download.suggestedFilename()));
       const arriving = page.waitForEvent('download');
-      await exportButton(page).click();
-      await exportButton(page).click({ force: true, noWaitAfter: true }).catch(() => undefined);
+      // Two taps in one go: the second arrives while the first export runs, however busy the machine.
+      await exportButton(page).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
       const download = await arriving;
       expect(download.suggestedFilename()).toBe(`checkin_records_${l.march}_20260303_100000.xlsx`);
       const book = XLSX.read(await readFile((await download.path())!), { type: 'buffer' });
@@ -343,6 +347,7 @@ async function closeShare(page: Page): Promise<void> {
 
 /** Screenshots at a narrow phone, a common phone and a tablet, looked at by hand. */
 async function shots(page: Page, name: string): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
   for (const width of [320, 390, 820]) {
     await page.setViewportSize({ width, height: 844 });
     await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });

@@ -128,8 +128,6 @@ async function touchLongPress(page: Page, name: string): Promise<void> {
 for (const l of locales) {
   test.describe(`team management (${l.locale})`, () => {
     test.use({ locale: l.locale });
-    // The page's timers run on the test's clock (in step with real time), so that a long press is held by `runFor`.
-    test.beforeEach(async ({ page }) => page.clock.install());
 
     test('adds members, makes one current, and keeps both over a reload', async ({ page }) => {
       await openApp(page, ['Ada']);
@@ -196,6 +194,8 @@ for (const l of locales) {
     });
 
     test('edits a note by a long press in admin mode only', async ({ page }) => {
+      // The page's timers run on the test's clock (in step with real time), so that a long press is held by `runFor`.
+      await page.clock.install();
       await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
       await openTeamPage(page);
       await longPress(page, 'Bo');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenLifetime } from './screen_controller';
 
 /** What every screen controller offers its React glue (`ScreenController` implements it). */
@@ -17,7 +17,8 @@ export interface ScreenControllerLike<V, S> {
 export function useScreenController<V extends object, S>(controller: ScreenControllerLike<V, S>, view: V): S {
   const viewRef = useRef(view);
   viewRef.current = view;
-  useEffect(() => {
+  // Started before the screen is first drawn, so that a tap on anything it draws finds it started.
+  useLayoutEffect(() => {
     controller.start(latestView(viewRef));
     return () => controller.end();
   }, [controller]);
