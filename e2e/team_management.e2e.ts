@@ -64,10 +64,27 @@ async function longPress(page: Page, name: string): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`no card for ${name}`);
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  const pressed = await watchPressTaken(page);
   await page.mouse.down();
+  await pressed();
   // Held past the long press's time, on the test's clock.
   await page.clock.runFor(LONG_PRESS_MS + 200);
   await page.mouse.up();
+}
+
+/**
+ * Notes when the page has handled the next pointer press (its handlers have
+ * run and started the long press's timer): the test's clock must not move on
+ * before that, which on a busy machine can come well after the input is sent.
+ */
+async function watchPressTaken(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const flags = window as unknown as { __pressTaken: boolean };
+    flags.__pressTaken = false;
+    // Bubbling to the document: after the card's own handler.
+    document.addEventListener('pointerdown', () => (flags.__pressTaken = true), { once: true });
+  });
+  return () => expect.poll(() => page.evaluate(() => (window as unknown as { __pressTaken: boolean }).__pressTaken)).toBe(true);
 }
 
 /** Real touch input: a finger put down at a point, or lifted. */
@@ -196,7 +213,8 @@ for (const l of locales) {
     test('edits a note by a long press in admin mode only', async ({ page }) => {
       // The page's timers run on the test's clock (in step with real time), so that a long press is held by `runFor`.
       await page.clock.install();
-      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
+      // The storage notice would come in above the cards some time after the start and move them under the finger.
+      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}', storage_notice_shown: true });
       await openTeamPage(page);
       await longPress(page, 'Bo');
       await pageSettled(page);
@@ -273,7 +291,7 @@ for (const l of locales) {
           if ((event.target as Element).matches('.member-dialog--edit-note')) closed.push('edit-note');
         });
       });
-      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}' });
+      await openApp(page, ['Ada', 'Bo'], { employee_notes: '{"Bo":"Driver"}', storage_notice_shown: true });
       await enterBossMode(page);
       await openTeamPage(page);
       await touchLongPress(page, 'Bo');
