@@ -7,7 +7,7 @@ import type { BackupMergeTexts } from '../src/l10n/supplement/supplement_texts';
 import { calendarBody, dayCell, memoCard, memoEditor, memoField, settledModal, dots } from './calendar_fixtures';
 import { at, signButton, signIn, summaryValue } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShotsAtWidths } from './review_shots';
 
 // A team across three phones: two colleagues sign (and write a memo) on their
 // own phones and send their backups; the lead merges both on a third phone,
@@ -76,12 +76,7 @@ async function exportBackup(page: Page): Promise<Buffer> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SHOTS, name);
 }
 
 async function expectCounts(page: Page, name: string, records: [number, number, number], memos: [number, number, number]): Promise<void> {

@@ -23,7 +23,7 @@ import {
 import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { settledLayout, swipe } from './touch_input';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShot, reviewShotsAtWidths } from './review_shots';
 
 const BLUE = '#3B82F6';
 const AMBER = '#F59E0B';
@@ -134,12 +134,7 @@ async function prepare(page: Page): Promise<void> {
 }
 
 async function screenshotAtWidths(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SHOTS, name);
 }
 
 for (const l of locales) {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShotsAtWidths } from './review_shots';
 
 /** The notice band above the app, of one kind ("persistence-refused", "records-lost", ...). */
 export const noticeBar = (page: Page, kind: string) => page.locator(`.continuity-notice[data-notice="${kind}"]`);
@@ -34,10 +34,5 @@ export async function wipeRecordsStore(page: Page): Promise<void> {
 
 /** Saves a screenshot of the page at each width under /tmp, for a person to look at. */
 export async function screenshotWidths(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `/tmp/continuity-shots/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, '/tmp/continuity-shots', name);
 }

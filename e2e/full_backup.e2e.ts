@@ -2,7 +2,7 @@ import { devices, type Browser, type Page, type TestInfo } from '@playwright/tes
 import { photoPng, rec, settledModal, slot, storeRecords } from './calendar_fixtures';
 import { at, expect, signButton, signDialog, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShotsAtWidths } from './review_shots';
 
 // The full backup as a person moving to a new phone uses it: written on one
 // profile with photos and three members, restored on a fresh one; the backup
@@ -85,12 +85,7 @@ async function freshProfile(browser: Browser, testInfo: TestInfo, locale: string
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SHOTS, name);
 }
 
 for (const l of LANGS) {

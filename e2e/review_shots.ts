@@ -14,3 +14,19 @@ export async function reviewShot(page: Page, options: PageScreenshotOptions & { 
   await animationsDone(page);
   await page.screenshot(options);
 }
+
+/** The widths a person looks at: a narrow phone, a common phone and a tablet. */
+const REVIEW_WIDTHS = [320, 390, 820] as const;
+
+/**
+ * Writes `<folder>/<name>-<width>.png` at each review width, then puts the
+ * phone viewport back; nothing outside `npm run screenshots`.
+ */
+export async function reviewShotsAtWidths(page: Page, folder: string, name: string, options: PageScreenshotOptions = {}): Promise<void> {
+  if (!REVIEW_SHOTS_WANTED) return;
+  for (const width of REVIEW_WIDTHS) {
+    await page.setViewportSize({ width, height: 844 });
+    await reviewShot(page, { ...options, path: `${folder}/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}

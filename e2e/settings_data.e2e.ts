@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedRecords } from './home_fixtures';
 import { completeWelcome, readPreference, seedPreferences, tabButton, tabPanel } from './shell_fixtures';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShotsAtWidths } from './review_shots';
 
 // The settings tab's reminders, backup and restore, and clearing all data, as
 // a person uses them, in Chinese and English. Sections are found by their own
@@ -100,12 +100,7 @@ async function expectSigned(page: Page, signed: { morning: boolean; afternoon: b
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SCREENSHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SCREENSHOTS, name);
 }
 
 for (const lang of LANGS) {

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import * as XLSX from '@e965/xlsx';
 import { at, expect, openHome, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
-import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
+import { reviewShot, reviewShotsAtWidths } from './review_shots';
 import { pageSettled } from './page_settled';
 
 // Screenshots are looked at, not compared: they go outside the repository.
@@ -103,12 +103,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string, fullPage = true): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png`, fullPage });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SHOTS, name, { fullPage });
 }
 
 for (const l of locales) {
@@ -347,12 +342,7 @@ async function closeShare(page: Page): Promise<void> {
 
 /** Screenshots at a narrow phone, a common phone and a tablet, looked at by hand. */
 async function shots(page: Page, name: string): Promise<void> {
-  if (!REVIEW_SHOTS_WANTED) return;
-  for (const width of [320, 390, 820]) {
-    await page.setViewportSize({ width, height: 844 });
-    await reviewShot(page, { path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await reviewShotsAtWidths(page, SHOTS, name);
 }
 
 for (const { locale, exporting, month, exportSuccess } of [
