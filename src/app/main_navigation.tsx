@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
@@ -71,6 +71,8 @@ const destinations: readonly Destination[] = [
   { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
 const HOME_INDEX = 0;
+/** How long a home tap's step back may take before the tap goes home by itself. */
+const HOME_STEP_LIMIT_MS = 600;
 
 /**
  * The four-tab shell. Only the selected tab's screen exists: leaving a tab
@@ -81,8 +83,9 @@ const HOME_INDEX = 0;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { backGuard } = useServices().platform;
-  const { pathname } = useLocation();
+  const { backGuard, timers } = useServices().platform;
+  const location = useLocation();
+  const { pathname } = location;
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
   // `visit` counts tab changes; as the screen's key it forces a fresh screen per visit.
   const [shown, setShown] = useState({ index: Math.max(addressed, 0), visit: 0 });
@@ -98,16 +101,43 @@ export function MainNavigation() {
 
   // Back on another tab returns to the home tab, and leaves the app only from there: the
   // home tab keeps its history step under the other tabs, which replace one another.
+  // A home tap steps back; should that step land anywhere but on the home tab (a
+  // dialog's own history step taken in between), the tap still ends there.
+  const homeAsked = useRef<(() => void) | null>(null);
+  const landHome = (): void => {
+    homeAsked.current?.();
+    homeAsked.current = null;
+  };
   const choose = (index: number): void => {
     if (index === selectedIndex) return;
     if (selectedIndex !== HOME_INDEX) {
-      // After the step a closed dialog gave back, which the browser may still be taking.
-      if (index === HOME_INDEX && router.canGoBack()) void backGuard.whenSettled().then(() => router.goBack());
-      else router.push(destinations[index].path, 'none', 'replace');
+      if (index === HOME_INDEX && router.canGoBack()) {
+        // After the step a closed dialog gave back, which the browser may still be taking.
+        void backGuard.whenSettled().then(() => {
+          landHome();
+          homeAsked.current = timers.schedule(HOME_STEP_LIMIT_MS, () => {
+            homeAsked.current = null;
+            router.push(routes.home, 'none', 'replace');
+          });
+          router.goBack();
+        });
+      } else {
+        router.push(destinations[index].path, 'none', 'replace');
+      }
     } else {
       router.push(destinations[index].path, 'none', 'push');
     }
   };
+  // Every move of the address settles a pending home tap: on home it is done; elsewhere it goes home.
+  useEffect(() => {
+    if (homeAsked.current === null) return;
+    landHome();
+    if (pathname !== routes.home && destinations.some((destination) => destination.path === pathname)) {
+      router.push(routes.home, 'none', 'replace');
+    }
+    // Only the address's moves matter here; the router and the page stay the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [location.key]);
 
   useTabRequests(destinations, choose);
 
