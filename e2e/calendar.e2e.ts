@@ -10,7 +10,7 @@ import {
   monthTitleButton,
   openCalendarHarness,
   openCalendarTab,
-  photoPng,
+  signMorningWithAlbumPhoto,
   queryStore,
   rec,
   setBossMode,
@@ -20,7 +20,7 @@ import {
   storeRecords,
   switchMember,
 } from './calendar_fixtures';
-import { at, expect, signButton, signDialog, signIn, test } from './home_fixtures';
+import { at, expect, signIn, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { settledLayout, swipe } from './touch_input';
 import { reviewShot, reviewShotsAtWidths } from './review_shots';
@@ -105,15 +105,7 @@ function busyMonth() {
 async function signTodayThroughTheApp(page: Page): Promise<void> {
   await page.clock.setFixedTime(at('2026-04-14T08:30:00'));
   await page.goto('/');
-  const photo = await photoPng(page);
-  await signButton(page, 'morning').click();
-  await expect(signDialog(page)).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await signDialog(page).locator('.sign-dialog__album').click();
-  await (await chooser).setFiles({ name: 'desk.png', mimeType: 'image/png', buffer: photo });
-  await expect(signDialog(page).locator('.sign-dialog__preview img')).toBeVisible();
-  await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
-  await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
+  await signMorningWithAlbumPhoto(page);
   for (const [time, type] of [['13:30:00', 'afternoon'], ['19:00:00', 'overtime']]) {
     await page.clock.setFixedTime(at(`2026-04-14T${time}`));
     await page.reload();

@@ -3,6 +3,7 @@ import type { AttendanceRecordFields } from '../src/models/attendance_record';
 import type { SqlRow } from '../src/platform/sql_driver';
 import type { CalendarHarnessWindow } from './harness/calendar_harness_api';
 import type { StoreHarnessWindow } from './harness/store_harness_api';
+import { signButton, signDialog } from './home_fixtures';
 import { tabButton } from './shell_fixtures';
 import { animationsDone } from './page_settled';
 
@@ -113,4 +114,17 @@ export async function photoPng(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png').split(',')[1];
   });
   return Buffer.from(data, 'base64');
+}
+
+/** Signs the morning on the home tab with that photo picked from the album. */
+export async function signMorningWithAlbumPhoto(page: Page): Promise<void> {
+  const photo = await photoPng(page);
+  await signButton(page, 'morning').click();
+  await expect(signDialog(page)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await signDialog(page).locator('.sign-dialog__album').click();
+  await (await chooser).setFiles({ name: 'desk.png', mimeType: 'image/png', buffer: photo });
+  await expect(signDialog(page).locator('.sign-dialog__preview img')).toBeVisible();
+  await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
+  await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
 }

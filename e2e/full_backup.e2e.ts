@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { photoPng, rec, settledModal, slot, storeRecords } from './calendar_fixtures';
-import { at, expect, signButton, signDialog, test } from './home_fixtures';
+import { rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
+import { at, expect, signButton, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { reviewShotsAtWidths } from './review_shots';
 
@@ -104,15 +104,7 @@ for (const l of LANGS) {
       });
       await storeRecords(page, [rec('Bo', '2026-04-13', 'morning', '08:00:00'), rec('Cy', '2026-04-12', 'fullday', '09:00:00')]);
       await page.goto('/');
-      const photo = await photoPng(page);
-      await signButton(page, 'morning').click();
-      await expect(signDialog(page)).toBeVisible();
-      const chooser = page.waitForEvent('filechooser');
-      await signDialog(page).locator('.sign-dialog__album').click();
-      await (await chooser).setFiles({ name: 'desk.png', mimeType: 'image/png', buffer: photo });
-      await expect(signDialog(page).locator('.sign-dialog__preview img')).toBeVisible();
-      await page.locator('ion-modal.sign-dialog ion-button.sign-dialog__sign').click();
-      await expect(signButton(page, 'morning')).toHaveAttribute('data-done', 'true');
+      await signMorningWithAlbumPhoto(page);
 
       await openPanel(page);
       await expect(panel(page).locator('.data-migration-panel__last-backup')).toHaveText(l.never);
