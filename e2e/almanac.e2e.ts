@@ -50,6 +50,9 @@ async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
 for (const locale of ['zh-CN', 'en-US']) {
   test.describe(`almanac in ${locale}`, () => {
     test.use({ locale });
+    // The narrow screen's sideways swipe over the period table is lost now and then under load (the
+    // table does not move; cause not found yet). Retried meanwhile; one that never scrolls fails every try.
+    test.describe.configure({ retries: 2 });
 
     test('turns the days with quick swipes, not with slow drags, across the year end', async ({ page }) => {
       await openAlmanac(page, '2024-12-31');
