@@ -33,12 +33,18 @@ const SUMMARY_RUNS = 20;
 const SINGLE_INSERTS = 30;
 const PREFERENCE_WRITES = 60;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+// `BENCH_ONLY=cold,tabs` measures only the named parts (the store is always seeded, which gives the
+// preference writes, single inserts and the summary); the others print as NaN.
+const SECTIONS = ['cold', 'slowcpu', 'firstvisit', 'tabs', 'sign', 'calendar', 'stats', 'backup'];
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+for (const name of only) if (!SECTIONS.includes(name) && name !== 'seed') throw new Error(`BENCH_ONLY: no part named "${name}" (${SECTIONS.join(', ')}, seed)`);
+const wanted = (section) => only.length === 0 || only.includes(section);
 
 const TARGETS = {
   // Against the bare store page's cold start and warm reload, taken in the same runs.
   coldStartStoreRatio: 1.15,
-  repeatLoadStoreRatio: 1.15,
-  slowCpuColdStartMs: 1500,
+  repeatLoadStoreRatio: 1.1,
+  slowCpuColdStartMs: 1000,
   firstVisitSlowNetMs: 4000,
   tabVisitMs: 300,
   signP95Ms: 30,
@@ -403,42 +409,56 @@ async function main() {
     const lastDate = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
     const store = await seedStore(appProfile, today, lastDate);
 
-    // Warm the blank profile once, so both profiles have been through a first run.
-    await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE);
     const app = [];
     const blank = [];
     const storeFloor = [];
     const slowCpuApp = [];
-    for (let index = 0; index < COLD_RUNS; index++) {
-      app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { inspect: storeSteps }).catch((error) => failed('cold start', error)));
-      storeFloor.push(await coldStart(appProfile, `${origin}${STORE_PAGE}`, STORE_PROBE, { inspect: storeSteps }));
-      blank.push(await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE));
-      log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, store ${Math.round(storeFloor.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
+    if (wanted('cold')) {
+      // Warm the blank profile once, so both profiles have been through a first run.
+      await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE);
+      for (let index = 0; index < COLD_RUNS; index++) {
+        app.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { inspect: storeSteps }).catch((error) => failed('cold start', error)));
+        storeFloor.push(await coldStart(appProfile, `${origin}${STORE_PAGE}`, STORE_PROBE, { inspect: storeSteps }));
+        blank.push(await coldStart(blankProfile, `${origin}/__bench/blank/index.html`, BLANK_PROBE));
+        log(`cold start ${index + 1}/${COLD_RUNS}: app ${Math.round(app.at(-1).fromNavigationMs)} ms, store ${Math.round(storeFloor.at(-1).fromNavigationMs)} ms, blank ${Math.round(blank.at(-1).fromNavigationMs)} ms (from navigation)`);
+      }
     }
-    for (let index = 0; index < SLOW_CPU_RUNS; index++) {
-      slowCpuApp.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { prepare: slowCpu(), inspect: storeSteps }).catch((error) => failed('slow cold start', error)));
-      log(`cold start with the CPU ${SLOW_CPU_RATE}x slower ${index + 1}/${SLOW_CPU_RUNS}: app ${Math.round(slowCpuApp.at(-1).fromNavigationMs)} ms`);
+    if (wanted('slowcpu')) {
+      for (let index = 0; index < SLOW_CPU_RUNS; index++) {
+        slowCpuApp.push(await coldStart(appProfile, `${origin}/`, APP_PROBE, { prepare: slowCpu(), inspect: storeSteps }).catch((error) => failed('slow cold start', error)));
+        log(`cold start with the CPU ${SLOW_CPU_RATE}x slower ${index + 1}/${SLOW_CPU_RUNS}: app ${Math.round(slowCpuApp.at(-1).fromNavigationMs)} ms`);
+      }
     }
 
-    const firstVisit = await measureFirstVisit({ chromium, launchOptions, origin, median, round, log }).catch((error) => {
-      log(`first visit failed: ${String(error).split('\n')[0]}`);
-      return { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
-    });
+    const firstVisit = wanted('firstvisit')
+      ? await measureFirstVisit({ chromium, launchOptions, origin, median, round, log }).catch((error) => {
+          log(`first visit failed: ${String(error).split('\n')[0]}`);
+          return { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
+        })
+      : { firstVisitSlowNetMs: NaN, firstVisitTransferredKB: NaN };
 
-    const tabVisits = await measureTabVisits({ chromium, profile: appProfile, launchOptions, origin, dropCaches, median, round, log }).catch((error) => {
-      log(`tab visits failed: ${String(error).split('\n')[0]}`);
-      return Object.fromEntries(TAB_VISITS.map(({ key }) => [key, NaN]));
-    });
+    const noTabVisits = Object.fromEntries(TAB_VISITS.map(({ key }) => [key, NaN]));
+    const tabVisits = wanted('tabs')
+      ? await measureTabVisits({ chromium, profile: appProfile, launchOptions, origin, dropCaches, median, round, log }).catch((error) => {
+          log(`tab visits failed: ${String(error).split('\n')[0]}`);
+          return noTabVisits;
+        })
+      : noTabVisits;
 
     const firstSignDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    const signs = await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]);
-    const calendar = await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error));
-    const stats = await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log });
+    const signs = wanted('sign') ? await signIns(appProfile, firstSignDay).catch((error) => [failed('sign-in', error)]) : [{ domMs: NaN, frameMs: NaN }];
+    const calendar = wanted('calendar')
+      ? await measureCalendar({ chromium, profile: appProfile, origin, launchOptions, member: store.seed.members[0], percentile }).catch((error) => failed('calendar', error))
+      : {};
+    const stats = wanted('stats') ? await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log }) : { rows: [] };
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
-    const backup = await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
-      log(`backup failed: ${String(error).split('\n')[0]}`);
-      return { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
-    });
+    const noBackup = { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
+    const backup = wanted('backup')
+      ? await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
+          log(`backup failed: ${String(error).split('\n')[0]}`);
+          return noBackup;
+        })
+      : noBackup;
 
     const results = {
       records: store.seed.records,
