@@ -347,6 +347,46 @@ describe('a full backup archive', () => {
     expect(await f.platform.preferences.getString('employee_notes')).toBeNull();
   });
 
+  it('its undo removes the photos the merge wrote and only those; a merge that fails leaves none of them', async () => {
+    await f.platform.files.writeFile('photos', 'mine.jpg', new Blob([new Uint8Array([9, 9])]));
+    const photosHere = async () => Promise.all((await f.platform.files.listFiles('photos')).sort().map(async (path) => [path, [...new Uint8Array(await (await f.platform.files.readFile(path)).arrayBuffer())]]));
+    const before = { store: await dump(), photos: await photosHere() };
+    const zip = await archive(
+      {
+        attendance: [
+          rec('z-1', { employeeName: 'Ann', photoPath: '/photos/ann.jpg' }),
+          rec('z-2', { employeeName: 'Ann', photoPath: '/photos/mine.jpg', date: '2026-02-11' }),
+          rec('z-3', { employeeName: 'Ann', photoPath: '/photos/bo.jpg', date: '2026-02-09' }),
+        ],
+      },
+      [
+        { photoPath: '/photos/ann.jpg', bytes: [1, 2, 3] },
+        { photoPath: '/photos/mine.jpg', bytes: [4] },
+        { photoPath: '/photos/bo.jpg', bytes: [6] },
+      ],
+    );
+    const source = [{ name: 'data_backup_20260212.zip', data: zip }];
+
+    // The store refuses the merge's transaction: the photos written for it go again.
+    const db = await f.file();
+    const refused = await f.service.preview(source);
+    const transaction = db.transaction.bind(db);
+    db.transaction = (statements) => transaction([...statements, { sql: 'INSERT INTO disk_full VALUES (1)' }]);
+    await expect(f.service.apply(refused)).rejects.toThrow(/disk_full/);
+    db.transaction = transaction;
+    expect(await photosHere()).toEqual(before.photos);
+
+    await f.service.apply(await f.service.preview(source));
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/bo.jpg', '/photos/mine.jpg']);
+    expect(await f.service.undoLastMerge()).toEqual({ records: 3, memos: 0, members: ['Ann'] });
+    // This phone's own file of a name the archive also held stays as it was.
+    expect(await photosHere()).toEqual(before.photos);
+    expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/mine.jpg']);
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
+    expect(await roster()).toEqual(['张三', '李四']);
+    expect(await f.services.database.getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
+  });
+
   it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {
     const before = await dump();
     const zip = await archive({ attendance: [rec('z-1')] }, []);
