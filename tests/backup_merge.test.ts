@@ -403,6 +403,54 @@ describe('a full backup archive', () => {
   });
 });
 
+describe('a backup written by another app', () => {
+  // The same data as this app would write it, laid out as another program might: a byte order mark,
+  // CRLF line ends and tabs, the members in another order, members of its own (numbers, objects,
+  // lists) beside them, \u escapes, null and missing texts, and "memo" before "attendance".
+  const foreign = [
+    '\uFEFF{',
+    '\t"generator" : "考勤宝 3.2",  "formatVersion": 2, "exportedAt": 1770873600000,',
+    '\t"memo": [ { "content": "周报 <b>=1+1</b>", "employeeName": "\\u738b\\u4e94", "date": "2026-02-09", "id": "om-1", "tags": [] } ],',
+    '\t"attendance": [',
+    '\t\t{',
+    '\t\t\t"employeeName": "王五", "location": null, "lunarDate": "腊月廿二", "photoPath": null,',
+    '\t\t\t"note": null, "time": "08:01:02", "type": "morning", "date": "2026-02-09", "id": "oa-1",',
+    '\t\t\t"device": { "model": "X1", "battery": 0.42 }, "synced": true',
+    '\t\t} ,',
+    '\t\t{"id":"oa-2","date":"2026-2-9","type":"overtime","time":"19:00:00","employeeName":"Wang Wu","rating":5}',
+    '\t]',
+    '}',
+    '',
+  ].join('\r\n');
+  const file = () => ({ name: 'data_backup_20260212.txt', data: new Blob([foreign]) });
+  const expected = [
+    { id: 'oa-1', date: '2026-02-09', type: 'morning', time: '08:01:02', note: '', photoPath: null, lunarDate: '腊月廿二', location: null, employeeName: '王五' },
+    { id: 'oa-2', date: '2026-2-9', type: 'overtime', time: '19:00:00', note: '', photoPath: null, lunarDate: '', location: null, employeeName: 'Wang Wu' },
+  ];
+  const foreignRecords = async () => (await f.services.database.getAllRecords()).filter((r) => r.id.startsWith('oa-')).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id));
+
+  it('merges: its members join, its items are stored as read, and merging it again adds nothing', async () => {
+    const plan = await f.service.preview([file()]);
+    expect(figuresOf(plan)).toEqual({ 王五: [1, 0, 0, 1, 0, 0], 'Wang Wu': [1, 0, 0, 0, 0, 0] });
+    await f.service.apply(plan);
+    expect(await foreignRecords()).toEqual(expected);
+    expect(await f.services.database.getAllMemosByEmployee('王五')).toEqual([toMemo(memo('om-1', { employeeName: '王五', date: '2026-02-09', content: '周报 <b>=1+1</b>' }))]);
+    expect(await roster()).toEqual(['张三', '李四', '王五', 'Wang Wu']);
+    const again = await f.service.preview([file()]);
+    expect(figuresOf(again)).toEqual({ 王五: [0, 1, 0, 0, 1, 0], 'Wang Wu': [0, 1, 0, 0, 0, 0] });
+  });
+
+  it('restores: everything replaced by its items, its members appended to the roster', async () => {
+    const migration = await f.services.dataMigration.load();
+    const outcomes: unknown[] = [];
+    const done = await migration.importDataFromFile({ confirmImport: async () => true, report: (outcome) => outcomes.push(outcome) }, file().data, file().name);
+    expect(done).toBe(true);
+    expect(outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1, membersAdded: 2 }]);
+    expect((await f.services.database.getAllRecords()).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id))).toEqual(expected);
+    expect(await roster()).toEqual(['张三', '李四', '王五', 'Wang Wu']);
+  });
+});
+
 describe('bad input', () => {
   const refusalOf = async (data: Blob | string, name = 'data_backup_20260212.txt'): Promise<MergeRefusal> => {
     const error: unknown = await f.service.preview([{ name, data: typeof data === 'string' ? new Blob([data]) : data }]).catch((e: unknown) => e);
