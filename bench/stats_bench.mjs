@@ -89,7 +89,7 @@ async function workerHeapSampler(page, pattern) {
 export async function measureStats({ profile, launchOptions, origin, member, log }) {
   const context = await chromium.launchPersistentContext(profile, {
     ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--enable-precise-memory-info'],
+    args: [...(launchOptions.args ?? []), '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   try {
     const page = await openBenchPage(context, origin);
@@ -109,13 +109,15 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       teamStatsMs: round(median(team.durationsMs)),
       teamStatsRecords: team.records,
       excelExport100kMs: round(median(excel.durationsMs)),
-      excelExportReadMs: round(median(excel.readMs)),
-      excelExportBuildRowsMs: round(excel.buildRowsMs),
-      excelExportEncodeMs: round(excel.encodeMs),
+      excelExportReadRowsMs: round(excel.readRowsMs),
       excelExportRecords: excel.records,
       excelExportBytes: excel.bytes,
       excelExportPeakHeapMB: round(peakHeapMB),
+      excelExportPageHeapBeforeMB: round(excel.pageHeapBeforeMB),
       excelExportPageHeapWithWorkerMB: round(excel.peakPageHeapWithWorkerMB),
+      excelExportOneQueryMs: round(excel.oneQueryMs),
+      excelExportOneQueryReadMs: round(excel.oneQueryReadMs),
+      excelExportOneQueryPageHeapMB: round(excel.oneQueryPeakPageHeapMB),
       excelExportLongestBlockMs: round(excel.longestBlockWithWorkerMs),
       excelExportLongestBlockInThreadMs: round(excel.longestBlockInThreadMs),
     };
@@ -127,12 +129,17 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       [
         `Excel export of all ${figures.excelExportRecords} records, median of ${EXPORT_RUNS}`,
         `${figures.excelExport100kMs} ms`,
-        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms, all rows alone ${figures.excelExportBuildRowsMs} ms, writing with them ${figures.excelExportEncodeMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
+        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; read in batches with every row made, nothing written: ${figures.excelExportReadRowsMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
       ],
       [
         '  peak JS heap of the writer\'s worker',
         `${figures.excelExportPeakHeapMB} MB`,
-        `${verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB')}; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
+        verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB'),
+      ],
+      [
+        '  peak JS heap of the page meanwhile',
+        `${figures.excelExportPageHeapWithWorkerMB} MB`,
+        `${figures.excelExportPageHeapBeforeMB} MB before the export; every record read in one query first instead: ${figures.excelExportOneQueryPageHeapMB} MB, ${figures.excelExportOneQueryMs} ms (${figures.excelExportOneQueryReadMs} ms of it the read)`,
       ],
       [
         '  longest block of the screen during the export',

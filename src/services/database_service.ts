@@ -103,6 +103,37 @@ const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
+const RECORD_COLUMN_LIST = RECORD_COLUMNS.join(', ');
+
+/** A record from its columns' values in `RECORD_COLUMNS` order, read like `AttendanceRecord.fromMap` reads a row. */
+function recordOfTuple(tuple: readonly SqlValue[]): AttendanceRecord {
+  const map: Record<string, SqlValue> = {};
+  RECORD_COLUMNS.forEach((column, index) => {
+    map[column] = tuple[index];
+  });
+  return AttendanceRecord.fromMap(map);
+}
+
+/** Records an export reads at a time from its snapshot. */
+export const EXPORT_BATCH_RECORDS = 4096;
+
+/** The records of an export, in this connection only, numbered 1, 2, … in the export's order. */
+const EXPORT_SNAPSHOT = 'export_snapshot';
+const DROP_EXPORT_SNAPSHOT = `DROP TABLE IF EXISTS temp.${EXPORT_SNAPSHOT}`;
+
+/**
+ * Every record as stored when an export began, newest first ("date DESC,
+ * time DESC"), read a batch at a time. Each list can be gone through more
+ * than once; each batch is read from the store when its turn comes.
+ */
+export interface RecordsForExport {
+  /** How many records there are. */
+  readonly count: number;
+  /** The date, type and member of each record, in order. */
+  datesTypesAndNames(): AsyncIterable<MemberDatedRecord[]>;
+  /** The records in order. */
+  records(): AsyncIterable<AttendanceRecord[]>;
+}
 const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
 /** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
@@ -222,6 +253,8 @@ export class DatabaseService {
   /** The records staged for a merge, until it is made or discarded. */
   private _staged: readonly AttendanceRecord[] | null = null;
   private _idle: (() => void)[] = [];
+  /** The export under way, if any: the next waits for it. */
+  private _exporting: Promise<void> = Promise.resolve();
 
   constructor(deps: DatabaseServiceDeps) {
     this.sql = deps.sql;
@@ -416,20 +449,76 @@ export class DatabaseService {
   /**
    * Every record, newest first, as `getAllRecords` gives them, but handed over
    * by SQLite as one JSON text: for a hundred thousand records several times
-   * quicker than row by row. What the all-records exports write.
+   * quicker than row by row.
    */
   getAllRecordsForExport(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecordsForExport', async (db) => {
-      const columns = RECORD_COLUMNS.join(', ');
-      const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
-      return tuples.map((tuple) => {
-        const map: Record<string, SqlValue> = {};
-        RECORD_COLUMNS.forEach((column, index) => {
-          map[column] = tuple[index];
-        });
-        return AttendanceRecord.fromMap(map);
-      });
+      const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${RECORD_COLUMN_LIST}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
+      return tuples.map(recordOfTuple);
     });
+  }
+
+  /**
+   * Runs `exportThem` on every record as stored when it starts, newest first as
+   * `getAllRecordsForExport` gives them, read a batch at a time
+   * (`EXPORT_BATCH_RECORDS`): what the all-records exports write, so that a
+   * hundred thousand of them are never held at once. The records are copied
+   * into a numbered list of this connection first, so every read of the
+   * export sees the same records even if some are signed meanwhile; the list
+   * goes when `exportThem` settles. One export at a time: a second waits for the first.
+   * A store that cannot be read fails it (never an empty export).
+   */
+  withAllRecordsForExport<T>(exportThem: (records: RecordsForExport) => Promise<T>): Promise<T> {
+    const run = this._exporting.then(() => this.exportSnapshot(exportThem));
+    this._exporting = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async exportSnapshot<T>(exportThem: (records: RecordsForExport) => Promise<T>): Promise<T> {
+    const count = await this.readOrFail('exportSnapshot', async (db) => {
+      await db.transaction([
+        { sql: DROP_EXPORT_SNAPSHOT },
+        { sql: `CREATE TEMP TABLE ${EXPORT_SNAPSHOT} (position INTEGER PRIMARY KEY, ${RECORD_COLUMN_LIST})` },
+        // Each row takes the next position as it is inserted: 1, 2, … in the select's order.
+        { sql: `INSERT INTO temp.${EXPORT_SNAPSHOT} (${RECORD_COLUMN_LIST}) SELECT ${RECORD_COLUMN_LIST} FROM attendance ORDER BY date DESC, time DESC` },
+      ]);
+      const [row] = await db.query(`SELECT count(*) AS count FROM temp.${EXPORT_SNAPSHOT}`);
+      return Number(row?.count ?? 0);
+    });
+    /** Reads the snapshot in order, a batch at a time, each row as `columns` in a JSON array. */
+    const batches = <T>(operation: string, columns: string, convert: (tuple: unknown[]) => T): AsyncIterable<T[]> => ({
+      [Symbol.asyncIterator]: async function* (this: void) {
+        for (let after = 0; after < count; after += EXPORT_BATCH_RECORDS) {
+          const tuples = await readBatch(operation, columns, after);
+          yield tuples.map(convert);
+        }
+      },
+    });
+    const readBatch = (operation: string, columns: string, after: number) =>
+      this.readOrFail(operation, (db) =>
+        this.jsonRows<unknown[]>(
+          db,
+          `SELECT json_group_array(json_array(${columns}) ORDER BY position) AS rows FROM temp.${EXPORT_SNAPSHOT} WHERE position > ? AND position <= ?`,
+          [after, after + EXPORT_BATCH_RECORDS],
+        ),
+      );
+    try {
+      return await exportThem({
+        count,
+        datesTypesAndNames: () =>
+          batches('exportDatesTypesAndNames', 'date, type, employeeName', ([date, type, employeeName]) => ({
+            date: textField('date', date),
+            type: textField('type', type),
+            employeeName: textField('employeeName', employeeName),
+          })),
+        records: () => batches('exportRecords', RECORD_COLUMN_LIST, (tuple) => recordOfTuple(tuple as SqlValue[])),
+      });
+    } finally {
+      await this.write('dropExportSnapshot', (db) => db.execute(DROP_EXPORT_SNAPSHOT)).catch(() => undefined);
+    }
   }
 
   private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
