@@ -91,10 +91,6 @@ async function shoot(page: Page, name: string): Promise<void> {
 for (const l of LANGS) {
   test.describe(`full backup (${l.locale})`, () => {
     test.use({ locale: l.locale });
-    // A known fault, not mended yet: after the undo of a restore, the home tab's tap now and then
-    // steps back out of the app (to the store page the test seeded from) instead of to the home tab.
-    // Retried meanwhile so that fault alone does not fail a run; it fails every try if it always happens.
-    test.describe.configure({ retries: 2 });
 
     test('written with photos and three members, restored on a fresh profile: team, day detail photo and preview', async ({ page, browser }, testInfo) => {
       await page.clock.setFixedTime(at(NOW));

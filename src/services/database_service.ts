@@ -16,6 +16,18 @@ import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
+import {
+  copyContentsSql,
+  dropSafetyCopiesStatements,
+  endKeepingStatements,
+  HAS_SAFETY_COPIES_SQL,
+  keepCopyStatements,
+  SAFETY_COPIES_SQL,
+  slotForNewCopy,
+  swapCopyStatements,
+  type SafetyCopyToKeep,
+  type StoredSafetyCopy,
+} from './safety_copies';
 
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
 export const SCHEMA_VERSION = 5;
@@ -700,6 +712,8 @@ export class DatabaseService {
         { sql: CREATE_PHOTO_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
         ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
+        // The safety copies of restores go too, the photos they name listed with the records' own.
+        ...dropSafetyCopiesStatements('photo_deletions'),
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
         // What a merge could undo names records and members: it goes with them.
@@ -735,10 +749,67 @@ export class DatabaseService {
   /**
    * Replaces every record and memo with the given ones in one transaction,
    * which also runs `alongside` (the roster's preferences): all of the new
-   * data, or (after any failure, or a crash) all of the old.
+   * data, or (after any failure, or a crash) all of the old. With `keep` the
+   * data it replaces stays as a safety copy (with `keep`'s roster) in the
+   * same transaction. Yields the copy's slot (0 when none was kept).
    */
-  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[], alongside: readonly SqlStatement[] = []): Promise<void> {
-    return this.write('replaceAllData', (db) => db.transaction([...replaceAllStatements(records, memos), ...alongside]));
+  async replaceAllData(
+    records: readonly AttendanceRecord[],
+    memos: readonly Memo[],
+    alongside: readonly SqlStatement[] = [],
+    keep?: SafetyCopyToKeep,
+  ): Promise<number> {
+    let slot = 0;
+    await this.write('replaceAllData', async (db) => {
+      let keeping: { copies: StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep } | undefined;
+      if (keep) {
+        const copies = await this.safetyCopiesIn(db);
+        slot = slotForNewCopy(copies);
+        keeping = { copies, slot, copy: keep };
+      }
+      await db.transaction([...replaceAllStatements(records, memos, keeping), ...alongside]);
+    });
+    return slot;
+  }
+
+  /** The safety copies the store holds, newest first. */
+  getSafetyCopies(): Promise<StoredSafetyCopy[]> {
+    return this.readOrFail('getSafetyCopies', (db) => this.safetyCopiesIn(db));
+  }
+
+  private async safetyCopiesIn(db: SqlDatabase): Promise<StoredSafetyCopy[]> {
+    const [table] = await db.query(HAS_SAFETY_COPIES_SQL);
+    if (Number(table.n) === 0) return [];
+    return (await db.query(SAFETY_COPIES_SQL)).map((row) => ({ slot: Number(row.slot), madeAt: Number(row.made_at), roster: String(row.roster) }));
+  }
+
+  /** How many records and memos a safety copy holds, and the photo paths its records name. */
+  getSafetyCopyContents(slot: number): Promise<{ records: number; memos: number; photoPaths: string[] }> {
+    return this.readOrFail('getSafetyCopyContents', async (db) => {
+      const sql = copyContentsSql(slot);
+      const [counts] = await db.query(sql.counts);
+      const photoPaths = (await db.query(sql.photos)).map((row) => String(row.photoPath));
+      return { records: Number(counts.records), memos: Number(counts.memos), photoPaths };
+    });
+  }
+
+  /**
+   * Puts the records and memos of the safety copy in `slot` back in place of
+   * the current ones, which take its slot as a safety copy (with `copy`'s
+   * roster), in one transaction with `alongside` (the roster's preferences);
+   * the records whose photo path is one of `missing.photos` get
+   * `missing.prefix` before it.
+   */
+  restoreSafetyCopy(
+    slot: number,
+    copy: SafetyCopyToKeep,
+    missing: { photos: readonly string[]; prefix: string },
+    alongside: readonly SqlStatement[] = [],
+  ): Promise<void> {
+    return this.write('restoreSafetyCopy', async (db) => {
+      if (!(await this.safetyCopiesIn(db)).some((stored) => stored.slot === slot)) throw new Error('the safety copy is no longer in the store');
+      await db.transaction([...swapCopyStatements(slot, copy, missing), { sql: DROP_MERGE_UNDO }, ...alongside]);
+    });
   }
 
   /**
@@ -1008,16 +1079,23 @@ function mergeStatements(
  * transaction would make the engine save a copy of every freed page before
  * reusing it, which costs about as much again as the inserts themselves.
  */
-function replaceAllStatements(records: readonly AttendanceRecord[], memos: readonly Memo[]): SqlStatement[] {
+function replaceAllStatements(
+  records: readonly AttendanceRecord[],
+  memos: readonly Memo[],
+  keeping?: { copies: readonly StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep },
+): SqlStatement[] {
+  // Kept as a safety copy, the old tables stay under the copy's names (and an older copy goes instead).
+  const aside = keeping
+    ? keepCopyStatements(keeping.copies, keeping.slot, keeping.copy)
+    : [{ sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' }, { sql: 'ALTER TABLE memo RENAME TO memo_replaced' }];
+  const drop = keeping ? endKeepingStatements() : [{ sql: 'DROP TABLE attendance_replaced' }, { sql: 'DROP TABLE memo_replaced' }];
   return [
-    { sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' },
-    { sql: 'ALTER TABLE memo RENAME TO memo_replaced' },
+    ...aside,
     { sql: CREATE_ATTENDANCE },
     { sql: CREATE_MEMO },
     ...insertRecordsStatements(records),
     ...saveMemosStatements(memos),
-    { sql: 'DROP TABLE attendance_replaced' },
-    { sql: 'DROP TABLE memo_replaced' },
+    ...drop,
     // A restore ends what a merge could undo.
     { sql: DROP_MERGE_UNDO },
   ];
