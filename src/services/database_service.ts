@@ -477,7 +477,8 @@ export class DatabaseService {
   /**
    * Every record, newest first, as `getAllRecords` gives them, but handed over
    * by SQLite as one JSON text: for a hundred thousand records several times
-   * quicker than row by row.
+   * quicker than row by row. The exports of every record read them a batch at
+   * a time instead (`withAllRecordsForExport`); the bench compares the two.
    */
   getAllRecordsForExport(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecordsForExport', async (db) => {
