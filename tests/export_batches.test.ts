@@ -6,7 +6,7 @@ import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { createMemoryPlatform } from '../src/platform/memory/memory_platform';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDatabase, SqlDriver } from '../src/platform/sql_driver';
-import { DATABASE_FILE_NAME, DatabaseService, EXPORT_BATCH_RECORDS, type RecordsForExport } from '../src/services/database_service';
+import { DATABASE_FILE_NAME, DatabaseService, EXPORT_BATCH_RECORDS, EXPORT_BATCH_TRIPLES, type RecordsForExport } from '../src/services/database_service';
 import { ExportService, type ExportRecords } from '../src/services/export_service';
 import { manyRecords } from './fixtures/export_records';
 import { readBack, type ReadBack } from './fixtures/xlsx_read_back';
@@ -35,21 +35,27 @@ async function exported(records: ExportRecords): Promise<ReadBack> {
 }
 
 describe('every record of an export, read a batch at a time', () => {
+  /** The batch sizes of `count` records read `size` at a time. */
+  const sizesOf = (count: number, size: number) =>
+    Array.from({ length: Math.ceil(count / size) }, (_, index) => Math.min(size, count - index * size));
+
   it.each([
-    ['no record', 0, []],
-    ['exactly one batch', EXPORT_BATCH_RECORDS, [EXPORT_BATCH_RECORDS]],
-    ['one more than a batch', EXPORT_BATCH_RECORDS + 1, [EXPORT_BATCH_RECORDS, 1]],
-  ])('%s: the batches hold the records of the one query, in its order, and the file is the same', async (_case, count, sizes) => {
+    ['no record', 0],
+    ['exactly one batch', EXPORT_BATCH_RECORDS],
+    ['one more than a batch', EXPORT_BATCH_RECORDS + 1],
+    ['exactly one batch of dates, types and members', EXPORT_BATCH_TRIPLES],
+    ['one more than a batch of dates, types and members', EXPORT_BATCH_TRIPLES + 1],
+  ])('%s: the batches hold the records of the one query, in its order, and the file is the same', async (_case, count) => {
     const database = await storeWith(manyRecords(count, 7));
     const inOneQuery = await database.getAllRecordsForExport();
     await database.withAllRecordsForExport(async (all) => {
       expect(all.count).toBe(count);
       const records = await collect(all.records());
-      expect(records.map((batch) => batch.length)).toEqual(sizes);
+      expect(records.map((batch) => batch.length)).toEqual(sizesOf(count, EXPORT_BATCH_RECORDS));
       expect(records.flat().map((record) => record.toMap())).toEqual(inOneQuery.map((record) => record.toMap()));
       expect(records.flat().every((record) => record instanceof AttendanceRecord)).toBe(true);
       const triples = await collect(all.datesTypesAndNames());
-      expect(triples.map((batch) => batch.length)).toEqual(sizes);
+      expect(triples.map((batch) => batch.length)).toEqual(sizesOf(count, EXPORT_BATCH_TRIPLES));
       expect(triples.flat()).toEqual(inOneQuery.map(({ date, type, employeeName }) => ({ date, type, employeeName })));
       // Read twice (the summary, then the rows), as the export reads them.
       expect(await exported(all)).toEqual(await exported(inOneQuery));

@@ -105,17 +105,45 @@ const CREATE_ALARMS =
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const RECORD_COLUMN_LIST = RECORD_COLUMNS.join(', ');
 
-/** A record from its columns' values in `RECORD_COLUMNS` order, read like `AttendanceRecord.fromMap` reads a row. */
-function recordOfTuple(tuple: readonly SqlValue[]): AttendanceRecord {
-  const map: Record<string, SqlValue> = {};
-  RECORD_COLUMNS.forEach((column, index) => {
-    map[column] = tuple[index];
+/**
+ * A record from its columns' values in `RECORD_COLUMNS` order, from index
+ * `from` of `tuple` on, read like `AttendanceRecord.fromMap` reads a row.
+ */
+function recordOfTuple(tuple: readonly unknown[], from = 0): AttendanceRecord {
+  const field = (index: number) => textField(RECORD_COLUMNS[index], tuple[from + index]);
+  const optional = (index: number) => (tuple[from + index] === null || tuple[from + index] === undefined ? undefined : field(index));
+  return new AttendanceRecord({
+    id: field(0),
+    date: field(1),
+    type: field(2),
+    time: field(3),
+    note: field(4),
+    photoPath: optional(5),
+    lunarDate: field(6),
+    location: optional(7),
+    employeeName: field(8),
   });
-  return AttendanceRecord.fromMap(map);
 }
 
-/** Records an export reads at a time from its snapshot. */
+/**
+ * The rows of one batch of an export's snapshot (`[position, …columns]`, in
+ * any order) converted and laid out by position: the batch after `after`
+ * must hold each of the next `size` positions once.
+ */
+function inPositionOrder<T>(tuples: readonly unknown[][], after: number, size: number, convert: (tuple: unknown[]) => T): T[] {
+  if (tuples.length !== size) throw new Error(`the export read ${tuples.length} records where ${size} were stored`);
+  const out = new Array<T>(size);
+  for (const tuple of tuples) {
+    const index = Number(tuple[0]) - after - 1;
+    if (!(index >= 0 && index < size) || index in out) throw new Error(`the export read a record out of place (${String(tuple[0])})`);
+    out[index] = convert(tuple);
+  }
+  return out;
+}
+
+/** Records an export reads at a time from its snapshot; their date, type and member alone, four times as many. */
 export const EXPORT_BATCH_RECORDS = 4096;
+export const EXPORT_BATCH_TRIPLES = 4 * EXPORT_BATCH_RECORDS;
 
 /** The records of an export, in this connection only, numbered 1, 2, … in the export's order. */
 const EXPORT_SNAPSHOT = 'export_snapshot';
@@ -449,19 +477,20 @@ export class DatabaseService {
   /**
    * Every record, newest first, as `getAllRecords` gives them, but handed over
    * by SQLite as one JSON text: for a hundred thousand records several times
-   * quicker than row by row.
+   * quicker than row by row. The exports of every record read them a batch at
+   * a time instead (`withAllRecordsForExport`); the bench compares the two.
    */
   getAllRecordsForExport(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecordsForExport', async (db) => {
       const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${RECORD_COLUMN_LIST}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
-      return tuples.map(recordOfTuple);
+      return tuples.map((tuple) => recordOfTuple(tuple));
     });
   }
 
   /**
    * Runs `exportThem` on every record as stored when it starts, newest first as
    * `getAllRecordsForExport` gives them, read a batch at a time
-   * (`EXPORT_BATCH_RECORDS`): what the all-records exports write, so that a
+   * (`EXPORT_BATCH_RECORDS`, `EXPORT_BATCH_TRIPLES`): what the all-records exports write, so that a
    * hundred thousand of them are never held at once. The records are copied
    * into a numbered list of this connection first, so every read of the
    * export sees the same records even if some are signed meanwhile; the list
@@ -488,33 +517,45 @@ export class DatabaseService {
       const [row] = await db.query(`SELECT count(*) AS count FROM temp.${EXPORT_SNAPSHOT}`);
       return Number(row?.count ?? 0);
     });
-    /** Reads the snapshot in order, a batch at a time, each row as `columns` in a JSON array. */
-    const batches = <T>(operation: string, columns: string, convert: (tuple: unknown[]) => T): AsyncIterable<T[]> => ({
+    /**
+     * Reads the snapshot in order, a batch at a time, each row as its position
+     * and `columns` in a JSON array. The next batch is asked for before one is
+     * handed on, so the store reads it while the caller works on this one.
+     */
+    const batches = <T>(operation: string, columns: string, size: number, convert: (tuple: unknown[]) => T): AsyncIterable<T[]> => ({
       [Symbol.asyncIterator]: async function* (this: void) {
-        for (let after = 0; after < count; after += EXPORT_BATCH_RECORDS) {
-          const tuples = await readBatch(operation, columns, after);
-          yield tuples.map(convert);
+        const ask = (after: number) => {
+          if (after >= count) return null;
+          const read = readBatch(operation, columns, after, size);
+          read.catch(() => undefined); // met where it is awaited
+          return read;
+        };
+        let next = ask(0);
+        for (let after = 0; next !== null; after += size) {
+          const tuples = await next;
+          next = ask(after + size);
+          yield inPositionOrder(tuples, after, Math.min(size, count - after), convert);
         }
       },
     });
-    const readBatch = (operation: string, columns: string, after: number) =>
+    const readBatch = (operation: string, columns: string, after: number, size: number) =>
       this.readOrFail(operation, (db) =>
         this.jsonRows<unknown[]>(
           db,
-          `SELECT json_group_array(json_array(${columns}) ORDER BY position) AS rows FROM temp.${EXPORT_SNAPSHOT} WHERE position > ? AND position <= ?`,
-          [after, after + EXPORT_BATCH_RECORDS],
+          `SELECT json_group_array(json_array(position, ${columns})) AS rows FROM temp.${EXPORT_SNAPSHOT} WHERE position > ? AND position <= ?`,
+          [after, after + size],
         ),
       );
     try {
       return await exportThem({
         count,
         datesTypesAndNames: () =>
-          batches('exportDatesTypesAndNames', 'date, type, employeeName', ([date, type, employeeName]) => ({
+          batches('exportDatesTypesAndNames', 'date, type, employeeName', EXPORT_BATCH_TRIPLES, ([, date, type, employeeName]) => ({
             date: textField('date', date),
             type: textField('type', type),
             employeeName: textField('employeeName', employeeName),
           })),
-        records: () => batches('exportRecords', RECORD_COLUMN_LIST, (tuple) => recordOfTuple(tuple as SqlValue[])),
+        records: () => batches('exportRecords', RECORD_COLUMN_LIST, EXPORT_BATCH_RECORDS, (tuple) => recordOfTuple(tuple, 1)),
       });
     } finally {
       await this.write('dropExportSnapshot', (db) => db.execute(DROP_EXPORT_SNAPSHOT)).catch(() => undefined);
