@@ -18,7 +18,11 @@ export default mergeConfig(
       outDir: resolve(import.meta.dirname, outDir, '__harness'),
       emptyOutDir: true,
       rolldownOptions: {
-        input: { store: resolve(harnessRoot, 'store.html'), calendar: resolve(harnessRoot, 'calendar.html') },
+        input: {
+          store: resolve(harnessRoot, 'store.html'),
+          calendar: resolve(harnessRoot, 'calendar.html'),
+          backGuard: resolve(harnessRoot, 'back_guard.html'),
+        },
       },
     },
   }),
