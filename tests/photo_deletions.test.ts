@@ -17,35 +17,25 @@ import { EmployeeService } from '../src/services/employee_service';
 import { isClearedFolderPath, isOwnPhotoPath, PhotoDeletions } from '../src/services/photo_deletions';
 import { WidgetService } from '../src/services/widget_service';
 
-describe('which photo paths the app deletes', () => {
-  it.each<[string, boolean]>([
-    ['/photos/a.jpg', true],
-    ['/photos/photo_1771230000000.jpeg', true],
-    ['/Download/data_backup_20260212.txt', false],
-    ['/Documents/checkin_records.xlsx', false],
-    ['/photos/../Download/data_backup_20260212.txt', false],
-    ['/photos/..', false],
-    ['/photos/sub/a.jpg', false],
-    ['photos/a.jpg', false],
-    ['/storage/emulated/0/DCIM/a.jpg', false],
-    ['', false],
-  ])('%s: %s', (path, deleted) => {
-    expect(isOwnPhotoPath(path)).toBe(deleted);
-  });
-});
-
-describe('which files clearing all data deletes', () => {
-  it.each<[string, boolean]>([
-    ['/photos/a.jpg', true],
-    ['/photos/a.jpg.crswap', true],
-    ['/SafetyCopies/safety_copy_20260302_090000_000.zip', true],
-    ['/Download/data_backup_20260212.txt', false],
-    ['/Documents/checkin_records.xlsx', false],
-    ['/SafetyCopies/../Download/data_backup_20260212.txt', false],
-    ['/SafetyCopies/sub/a.zip', false],
-    ['SafetyCopies/a.zip', false],
-  ])('%s: %s', (path, deleted) => {
-    expect(isClearedFolderPath(path)).toBe(deleted);
+describe('which paths the app deletes: photos of records, files a clearing found', () => {
+  it.each<[string, boolean, boolean]>([
+    ['/photos/a.jpg', true, true],
+    ['/photos/photo_1771230000000.jpeg', true, true],
+    ['/photos/a.jpg.crswap', true, true],
+    ['/SafetyCopies/safety_copy_20260302_090000_000.zip', false, true],
+    ['/Download/data_backup_20260212.txt', false, false],
+    ['/Documents/checkin_records.xlsx', false, false],
+    ['/photos/../Download/data_backup_20260212.txt', false, false],
+    ['/SafetyCopies/../Download/data_backup_20260212.txt', false, false],
+    ['/photos/..', false, false],
+    ['/photos/sub/a.jpg', false, false],
+    ['/SafetyCopies/sub/a.zip', false, false],
+    ['photos/a.jpg', false, false],
+    ['/storage/emulated/0/DCIM/a.jpg', false, false],
+    ['', false, false],
+  ])('%s: photo %s, cleared %s', (path, photo, cleared) => {
+    expect(isOwnPhotoPath(path)).toBe(photo);
+    expect(isClearedFolderPath(path)).toBe(cleared);
   });
 });
 
