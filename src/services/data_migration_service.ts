@@ -1,5 +1,4 @@
 import type { Clock } from '../platform/clock';
-import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText, isStorageFull } from '../utils/error_text';
@@ -12,6 +11,7 @@ import { FullBackupService } from './full_backup_service';
 import type { EmployeeService } from './employee_service';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ShareSheet } from '../platform/share_sheet';
+import { deleteSafetyCopyFiles, parseStoredCopyRef, storedCopyRef } from './safety_copies';
 
 /** Backups are written to and searched in this folder of the app's storage. */
 export const DOWNLOAD_FOLDER = 'Download';
@@ -42,8 +42,6 @@ export type ImportOutcome =
   | { kind: 'failed'; error: string }
   /** A full backup that failed a check; nothing was changed. */
   | { kind: 'refused'; reason: ArchiveRefusal; error: string }
-  /** The data about to be replaced could not be kept; nothing was changed. */
-  | { kind: 'safetyCopyFailed'; error: string }
   /** The store ran out of room while replacing the data; nothing was changed. */
   | { kind: 'noSpace' }
   | { kind: 'cancelled' }
@@ -185,9 +183,38 @@ export class DataMigrationService {
   async undoLastRestore(context: ImportContext): Promise<boolean> {
     const offer = await this.deps.ledger.undoOffer();
     if (offer === null) return false;
-    const done = await this.importData(context, { path: offer.copyPath }, true);
+    const stored = parseStoredCopyRef(offer.copyPath);
+    // A copy file of an older version is restored as a backup of this app.
+    const done = stored === null ? await this.importData(context, { path: offer.copyPath }, true) : await this.undoFromStore(context, stored);
     if (done) await this.deps.ledger.forgetRestore();
     return done;
+  }
+
+  /** Puts back the safety copy in the store that the last restore kept. */
+  private async undoFromStore(context: ImportContext, ref: { slot: number; madeAt: number }): Promise<boolean> {
+    const { database, fullBackup, actions } = this.deps;
+    try {
+      const copy = (await database.getSafetyCopies()).find((stored) => stored.slot === ref.slot && stored.madeAt === ref.madeAt);
+      if (!copy) {
+        context.report({ kind: 'missingFile' });
+        return false;
+      }
+      const ended = actions?.begin('restore');
+      let counts: { records: number; memos: number };
+      try {
+        counts = await fullBackup.restoreSafetyCopy(copy);
+      } catch (error) {
+        ended?.(false);
+        throw error;
+      }
+      ended?.(true);
+      await this.deps.reinitialize();
+      context.report({ kind: 'imported', records: counts.records, memos: counts.memos });
+      return true;
+    } catch (error) {
+      context.report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
+      return false;
+    }
   }
 
   /**
@@ -216,24 +243,18 @@ export class DataMigrationService {
       const counts = { records: backup.records.length, memos: backup.memos.length };
       if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
       const ended = this.deps.actions?.begin('restore');
-      let outcome: ImportOutcome;
-      let copy: string;
+      let applied: { outcome: ImportOutcome; slot: number; madeAt: number };
       try {
-        try {
-          copy = await this.deps.fullBackup.keepSafetyCopy();
-        } catch (error) {
-          // A store that is gone fails the restore as such; anything else is the copy's own failure.
-          if (isStoreUnavailableError(error)) throw error;
-          ended?.(false);
-          return report({ kind: 'safetyCopyFailed', error: errorText(error) });
-        }
-        outcome = await this.apply(checked, counts, undoing);
+        applied = await this.apply(checked, counts, undoing);
       } catch (error) {
         ended?.(false);
         throw error;
       }
       ended?.(true);
-      if (!undoing) await this.deps.ledger.noteRestore(copy);
+      if (!undoing) await this.deps.ledger.noteRestore(storedCopyRef(applied.slot, applied.madeAt));
+      // The copy files of older versions: the undo they offered has been used or is over now.
+      await deleteSafetyCopyFiles(this.deps.files);
+      const { outcome } = applied;
       await this.deps.reinitialize();
       context.report(outcome);
       return true;
@@ -250,14 +271,21 @@ export class DataMigrationService {
     return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
   }
 
-  private async apply(checked: CheckedImport, counts: { records: number; memos: number }, ownCopy: boolean): Promise<ImportOutcome> {
+  /** Replaces the data with the checked backup's, keeping what it replaces as a safety copy in the same transaction. */
+  private async apply(
+    checked: CheckedImport,
+    counts: { records: number; memos: number },
+    ownCopy: boolean,
+  ): Promise<{ outcome: ImportOutcome; slot: number; madeAt: number }> {
     const { fullBackup } = this.deps;
+    const keep = await fullBackup.safetyCopyToKeep();
     if (checked.kind === 'archive') {
-      const applied = await fullBackup.applyArchive(checked.archive, ownCopy);
-      return { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } };
+      const applied = await fullBackup.applyArchive(checked.archive, keep, ownCopy);
+      return { outcome: { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } }, slot: applied.slot, madeAt: keep.madeAt };
     }
-    const added = await fullBackup.applyText(checked.backup);
-    return added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
+    const { added, slot } = await fullBackup.applyText(checked.backup, keep);
+    const outcome: ImportOutcome = added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
+    return { outcome, slot, madeAt: keep.madeAt };
   }
 
   private async readSource(source: ImportSource): Promise<Blob | null> {
@@ -292,6 +320,6 @@ export interface BackupParts {
 export function createDataMigrationService(parts: BackupParts): DataMigrationService {
   const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions } = parts;
   const ledger = new BackupLedger(preferences, clock);
-  const fullBackup = new FullBackupService({ database, files, employees, ledger, preferences, shareSheet, clock });
+  const fullBackup = new FullBackupService({ database, files, employees, ledger, shareSheet, clock });
   return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize, actions });
 }

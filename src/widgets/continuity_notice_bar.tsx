@@ -36,6 +36,8 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, back
       return { text: texts.recordsLost, icon: warningOutline, action: texts.restoreBackup };
     case 'preferences-lost':
       return { text: texts.preferencesLost(memberList(notice.members, locale)), icon: warningOutline, action: texts.restoreMembers };
+    case 'private-window':
+      return { text: texts.privateWindow, icon: warningOutline, action: texts.openSettings };
     case 'persistence-refused':
       return { text: texts.persistenceRefused, icon: informationCircleOutline, action: texts.openSettings };
     case 'updated':

@@ -88,6 +88,9 @@ export const supplementEn: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow:
+      'This looks like a private window: everything in the app (records, team, settings) is deleted when the window closes. ' +
+      'Open the app in a normal window, or write a backup before closing it: Settings → 数据迁移.',
     persistenceRefused:
       "This browser may clear the app's data when storage runs low. A backup file keeps your records safe: Settings → 数据迁移.",
     recordsLost:

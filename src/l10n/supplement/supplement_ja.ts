@@ -80,6 +80,9 @@ export const supplementJa: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow:
+      'これはプライベートウィンドウのようです。ウィンドウを閉じると、このアプリのデータ（記録、チーム、設定）はすべて消去されます。' +
+      '通常のウィンドウで開くか、閉じる前にバックアップしてください：設定 → 数据迁移。',
     persistenceRefused:
       '保存領域が不足すると、ブラウザがこのアプリのデータを消去することがあります。バックアップファイルで記録を守れます：設定 → 数据迁移。',
     recordsLost:

@@ -80,6 +80,9 @@ export const supplementKo: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow:
+      '시크릿(비공개) 창으로 보입니다. 창을 닫으면 이 앱의 모든 데이터(기록, 팀, 설정)가 삭제됩니다. ' +
+      '일반 창에서 앱을 열거나, 닫기 전에 백업하세요: 설정 → 数据迁移.',
     persistenceRefused:
       '저장 공간이 부족하면 브라우저가 이 앱의 데이터를 지울 수 있습니다. 백업 파일이 있으면 기록을 지킬 수 있습니다: 설정 → 数据迁移.',
     recordsLost:

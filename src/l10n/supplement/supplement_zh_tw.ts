@@ -74,6 +74,7 @@ export const supplementZhTw: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow: '這似乎是無痕（私密）視窗：關閉視窗後，本應用程式的全部資料（記錄、團隊和設定）都會被刪除。請在一般視窗中開啟本應用程式，或在關閉前備份：設定 → 数据迁移。',
     persistenceRefused: '瀏覽器在儲存空間不足時可能會清除本應用程式的資料。備份檔案可以保護您的記錄：設定 → 数据迁移。',
     recordsLost:
       '您的簽到記錄已不在：瀏覽器清除了本應用程式儲存的資料，但保留了設定。如果您有備份檔案，請在「設定 → 数据迁移」中還原。',
