@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { signButton, signIn, storedRecords } from './home_fixtures';
-import { reviewShot } from './review_shots';
+import { reviewShotsAtWidths } from './review_shots';
 import { seedPreferences } from './shell_fixtures';
 
 // The place of a sign-in from the default public-address service (ipwho.is),
@@ -62,7 +62,7 @@ async function openApp(page: Page, { timers = false }: { timers?: boolean } = {}
   const now = new Date('2026-03-03T08:30:00');
   if (timers) await page.clock.install({ time: now });
   await page.clock.setFixedTime(now);
-  await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+  await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada', storage_notice_shown: true });
   await page.goto(APP);
   await expect(page.locator('.sign-grid')).toBeVisible();
 }
@@ -77,7 +77,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       const asked = await routeNetwork(page, json(200, HANGZHOU));
       await openApp(page);
       await expect(placeShown(page)).toHaveText('杭州');
-      await reviewShot(page, { path: `screenshots/place-default-service-${locale}.png` });
+      await reviewShotsAtWidths(page, '/tmp/checkin-place-shots', `home-place-${locale}`);
       await signIn(page, 'morning');
       expect(asked).toEqual([SERVICE]);
       const [record] = await storedRecords(page);
