@@ -16,12 +16,12 @@ const locales = [
   {
     locale: 'zh-CN',
     privateWindow: '这似乎是无痕（隐私）窗口：关闭窗口后，本应用的全部数据（记录、团队和设置）都会被删除。',
-    openSettings: '打开设置',
+    gotIt: '知道了',
   },
   {
     locale: 'en-US',
     privateWindow: 'This looks like a private window: everything in the app (records, team, settings) is deleted when the window closes.',
-    openSettings: 'Open settings',
+    gotIt: 'Got it',
   },
 ];
 
@@ -84,7 +84,8 @@ for (const l of locales) {
       await page.goto('/');
       const notice = noticeBar(page, 'private-window');
       await expect(notice).toContainText(l.privateWindow);
-      await expect(notice.getByRole('button', { name: l.openSettings })).toBeVisible();
+      // Closing is its only button: the settings cannot be opened before the first run is done.
+      await expect(notice.getByRole('button')).toHaveText([l.gotIt]);
       await expect(notice).toHaveAttribute('role', 'status');
       await expectOutOfTheWay(page, notice, startButton(page));
       await screenshotWidths(page, `private-window-welcome-${l.locale}`);

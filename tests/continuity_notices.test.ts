@@ -220,12 +220,9 @@ describe('a private window', () => {
     expect(await noticesOf(on)).toEqual(expected);
   });
 
-  it('is told at every start, and leads to the backup', async () => {
+  it('is told at every start, also once closed', async () => {
     const on = device('refused', true);
-    const first = await start(on);
-    expect(first.notices.current.value).toEqual({ kind: 'private-window' });
-    await first.notices.act();
-    expect(first.notices.current.value).toBeNull();
+    expect(await noticesOf(on)).toEqual([{ kind: 'private-window' }]);
     expect(await noticesOf(on)).toEqual([{ kind: 'private-window' }]);
   });
 });

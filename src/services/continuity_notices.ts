@@ -180,7 +180,7 @@ export class ContinuityNotices {
     }
     if (notice.kind === 'preferences-lost') {
       for (const name of notice.members) await this.deps.employees.addEmployeeWithNote(name, '');
-    } else if (notice.kind !== 'updated') {
+    } else if (notice.kind === 'records-lost' || notice.kind === 'persistence-refused') {
       this.deps.openSettings();
     }
     await this.dismiss();

@@ -99,6 +99,15 @@ const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date 
  * next start rather than on the device for ever.
  */
 const CREATE_PHOTO_DELETIONS = 'CREATE TABLE IF NOT EXISTS photo_deletions (path TEXT PRIMARY KEY)';
+/**
+ * The files clearing all data found in the app's folders for the user's own
+ * data (photos, safety copies, what an interrupted write left there): listed
+ * in its transaction and deleted after it, as the photos of records are.
+ */
+const CREATE_FILE_DELETIONS = 'CREATE TABLE IF NOT EXISTS file_deletions (path TEXT PRIMARY KEY)';
+
+/** The lists of files to delete once the transaction that listed them has committed. */
+export type DeletionList = 'photo_deletions' | 'file_deletions';
 const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
@@ -704,45 +713,60 @@ export class DatabaseService {
 
   /**
    * Empties both tables, listing the photos of every record (and the further
-   * `photos`) for deletion, and runs `alongside` (the removal of every
-   * preference) in the same transaction: all of it, or none.
+   * `photos`) for deletion, and the files `listFiles` finds in the app's
+   * folders, and runs `alongside` (the removal of every preference) in the
+   * same transaction: all of it, or none. The files are listed once the
+   * clearing has its turn, so nothing this service writes comes in between.
    */
-  clearEverything(alongside: readonly SqlStatement[], photos: readonly string[] = []): Promise<void> {
-    return this.write('clearAllData', (db) =>
-      db.transaction([
+  clearEverything(
+    alongside: readonly SqlStatement[],
+    photos: readonly string[] = [],
+    listFiles: () => Promise<readonly string[]> = () => Promise.resolve([]),
+  ): Promise<void> {
+    return this.write('clearAllData', async (db) => {
+      const files = await listFiles();
+      await db.transaction([
         { sql: CREATE_PHOTO_DELETIONS },
+        { sql: CREATE_FILE_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
         ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
         // The safety copies of restores go too, the photos they name listed with the records' own.
         ...dropSafetyCopiesStatements('photo_deletions'),
+        ...files.map((path) => ({ sql: 'INSERT OR IGNORE INTO file_deletions (path) VALUES (?)', params: [path] })),
+        // A record's photo is deleted once, by the list of photos.
+        { sql: 'DELETE FROM file_deletions WHERE path IN (SELECT path FROM photo_deletions)' },
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
         // What a merge could undo names records and members: it goes with them.
         { sql: DROP_MERGE_UNDO },
         ...alongside,
-      ]),
-    );
+      ]);
+    });
   }
 
   /**
-   * The photo paths listed for deletion that no record names any more (a
+   * The paths on a list of files to delete that no record names any more (a
    * listed path a record still names is taken off the list here). Empty
    * when nothing was ever listed.
    */
-  async takePhotoDeletions(): Promise<string[]> {
-    const [table] = await this.read('takePhotoDeletions', (db) =>
-      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'"),
+  async takeDeletions(list: DeletionList): Promise<string[]> {
+    const [table] = await this.read('takeDeletions', (db) =>
+      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [list]),
     );
     if (!table) return [];
-    await this.write('takePhotoDeletions', (db) =>
-      db.execute('DELETE FROM photo_deletions WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)'),
+    // `list` is one of two fixed table names, never user text.
+    await this.write('takeDeletions', (db) =>
+      db.execute(`DELETE FROM ${list} WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)`),
     );
-    return this.read('takePhotoDeletions', async (db) => (await db.query('SELECT path FROM photo_deletions')).map((row) => String(row.path)));
+    return this.read('takeDeletions', async (db) => (await db.query(`SELECT path FROM ${list}`)).map((row) => String(row.path)));
   }
 
-  /** Takes a path off the list once its file is gone (or is no file of the app's). */
-  photoDeleted(path: string): Promise<void> {
-    return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
+  /** Takes paths off their list once their files are gone (or are no files the app deletes). */
+  deletionsDone(list: DeletionList, paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    return this.write('deletionsDone', (db) =>
+      db.execute(`DELETE FROM ${list} WHERE path IN (SELECT value FROM json_each(?))`, [JSON.stringify(paths)]),
+    );
   }
 
   // Settings tab, backup and restore.

@@ -37,7 +37,8 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, back
     case 'preferences-lost':
       return { text: texts.preferencesLost(memberList(notice.members, locale)), icon: warningOutline, action: texts.restoreMembers };
     case 'private-window':
-      return { text: texts.privateWindow, icon: warningOutline, action: texts.openSettings };
+      // Shown on the welcome screen too, where the settings cannot be opened yet: the text names the way.
+      return { text: texts.privateWindow, icon: warningOutline, action: null };
     case 'persistence-refused':
       return { text: texts.persistenceRefused, icon: informationCircleOutline, action: texts.openSettings };
     case 'updated':
