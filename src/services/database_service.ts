@@ -845,39 +845,52 @@ export class DatabaseService {
 
   /**
    * Puts the records of files to merge beside the tables, in a temporary table
-   * of this connection (replacing any staged before), and yields those whose
-   * id is stored: their place in the list and whether the stored record is
-   * the same, field by field as `AttendanceRecord.fromMap` reads it. The
-   * comparison runs in the engine, so a merge of records already here hands
-   * nothing but these pairs back. `mergeData` adds staged records.
+   * of this connection (replacing any staged before), and yields those that
+   * are not stored as they are: their place in the list and whether their id
+   * is stored (with other content, field by field as
+   * `AttendanceRecord.fromMap` reads it) or not at all. Every other staged
+   * record is stored and the same. The comparison runs in the engine, so a
+   * merge of records already here hands nothing back. `mergeData` adds
+   * staged records.
    */
-  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordMatch[]> {
-    let matches: StagedRecordMatch[] = [];
+  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordDifference[]> {
+    let differing: StagedRecordDifference[] = [];
     await this.write('stageMergeRecords', async (db) => {
       this._staged = null;
+      const rows: SqlValue[][] = records.map((record, index) => [
+        index,
+        record.id,
+        record.date,
+        record.type,
+        record.time,
+        record.note,
+        record.photoPath ?? null,
+        record.lunarDate,
+        record.location ?? null,
+        record.employeeName,
+      ]);
+      const insert = `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`;
+      const inserts: SqlStatement[] = [];
+      for (let start = 0; start < rows.length; start += BULK_CHUNK_ROWS) inserts.push({ sql: insert, rows: rows.slice(start, start + BULK_CHUNK_ROWS) });
       await db.transaction([
         { sql: DROP_STAGED },
         { sql: `CREATE TEMP TABLE ${STAGED_TABLE} (seq INTEGER PRIMARY KEY, ${RECORD_COLUMNS.join(', ')})` },
-        ...bulkStatements(
-          `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`,
-          records.map((record, index) => ({ index, record })),
-          ({ index, record }) => ({ seq: index, ...record.toMap() }),
-          ['seq', ...RECORD_COLUMNS],
-        ),
+        ...inserts,
       ]);
       const same = RECORD_COLUMNS.map((column) =>
         column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
       ).join(' AND ');
-      matches = (
+      differing = (
         await this.jsonRows<[number, number]>(
           db,
           // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
-          `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
+          `SELECT json_group_array(json_array(s.seq, a.id IS NOT NULL)) AS rows FROM temp.${STAGED_TABLE} AS s ` +
+            `LEFT JOIN attendance AS a ON a.id = s.id WHERE a.id IS NULL OR NOT (${same})`,
         )
-      ).map(([index, equal]) => ({ index, same: equal === 1 }));
+      ).map(([index, stored]) => ({ index, stored: stored === 1 }));
       this._staged = records;
     });
-    return matches;
+    return differing;
   }
 
   /** Lets go of the records staged for a merge that will not be made. */
@@ -900,7 +913,8 @@ export class DatabaseService {
   /**
    * Adds staged records (by their places in the staged list) and memos, none
    * of which is stored yet, in one transaction, and keeps what the addition
-   * was (ids and the members it appended to the roster) for `undoMerge`,
+   * was (ids, the members it appended to the roster and the photo files it
+   * wrote, `writtenPhotos`) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
    * merge, as do records staged since (another merge's). `alongside` (the
@@ -912,10 +926,13 @@ export class DatabaseService {
     memos: readonly Memo[],
     appendedMembers: readonly string[],
     alongside: readonly SqlStatement[] = [],
+    writtenPhotos: readonly string[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
+    await this.write('mergeData', (db) =>
+      db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers, writtenPhotos), ...alongside]),
+    );
     this._staged = null;
   }
 
@@ -936,17 +953,30 @@ export class DatabaseService {
 
   /**
    * Removes exactly the records and memos the last merge added, and what it
-   * kept about them, in one transaction with `alongside` (the roster's change).
+   * kept about them, in one transaction with `alongside` (the roster's
+   * change); the photo files it wrote are listed for deletion.
    */
   undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
-    return this.write('undoMerge', (db) =>
-      db.transaction([
+    return this.write('undoMerge', async (db) => {
+      const [photos] = await db.query(`SELECT coalesce(json_array_length(ids), 0) AS n FROM ${MERGE_UNDO_TABLE} WHERE part = 'photos'`);
+      // The photo files the merge wrote are listed for deletion (`takePhotoDeletions` keeps any a record still names).
+      const listPhotos: SqlStatement[] =
+        Number(photos?.n ?? 0) === 0
+          ? []
+          : [
+              { sql: CREATE_PHOTO_DELETIONS },
+              {
+                sql: `INSERT OR IGNORE INTO photo_deletions (path) SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'photos'))`,
+              },
+            ];
+      await db.transaction([
         ...alongside,
+        ...listPhotos,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },
-      ]),
-    );
+      ]);
+    });
   }
 
   // ---- Operations of the store that no screen or service calls: the unit
@@ -1022,7 +1052,8 @@ export interface MergeUndo {
 
 /**
  * What the last merge added, until the next merge or restore: one row per
- * part ('attendance', 'memo': the ids added; 'members': the names appended),
+ * part ('attendance', 'memo': the ids added; 'members': the names appended;
+ * 'photos': the photo files written),
  * the list as one JSON text.
  */
 const MERGE_UNDO_TABLE = 'merge_undo';
@@ -1033,10 +1064,10 @@ const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
 const STAGED_TABLE = 'merge_incoming';
 const DROP_STAGED = `DROP TABLE IF EXISTS temp.${STAGED_TABLE}`;
 
-/** A staged record whose id is stored: its place in the staged list and whether the stored one is the same. */
-export interface StagedRecordMatch {
+/** A staged record not stored as it is: its place in the staged list, and whether a record of its id is stored (with other content). */
+export interface StagedRecordDifference {
   readonly index: number;
-  readonly same: boolean;
+  readonly stored: boolean;
 }
 
 function mergeStatements(
@@ -1044,14 +1075,15 @@ function mergeStatements(
   recordIds: readonly string[],
   memos: readonly Memo[],
   appendedMembers: readonly string[],
+  writtenPhotos: readonly string[],
 ): SqlStatement[] {
   const columns = RECORD_COLUMNS.join(', ');
   return [
     { sql: DROP_MERGE_UNDO },
     { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
     {
-      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?)`,
-      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
+      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?), ('photos', ?)`,
+      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
     // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
     ...(newRecords.length === 0 ? [] : [{
