@@ -113,6 +113,7 @@ const CREATE_ALARMS =
 
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const RECORD_COLUMN_LIST = RECORD_COLUMNS.join(', ');
+const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
 /**
  * A record from its columns' values in `RECORD_COLUMNS` order, from index
@@ -171,7 +172,6 @@ export interface RecordsForExport {
   /** The records in order. */
   records(): AsyncIterable<AttendanceRecord[]>;
 }
-const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
 /** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
 function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR REPLACE'): string {
