@@ -1,11 +1,13 @@
 import type { Clock } from '../platform/clock';
+import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
-import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupArchiveName, isBackupFileName, type DecodedBackup } from './backup_file';
+import { backupErrorOf, backupFileName, BackupMissingMemberError, isBackupArchiveName, isBackupFileName } from './backup_file';
+import { JsonItemsError } from '../platform/json_item_rows';
 import { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { StoreActions } from './store_actions';
 import { FullBackupService } from './full_backup_service';
 import type { EmployeeService } from './employee_service';
@@ -86,8 +88,8 @@ async function looksLikeZip(data: Blob): Promise<boolean> {
   return head.length === 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] < 8 && head[3] < 9;
 }
 
-/** A checked backup of either kind. */
-type CheckedImport = { kind: 'text'; backup: DecodedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
+/** A checked backup of either kind: a text file staged in the store, or an archive. */
+type CheckedImport = { kind: 'text'; staged: StagedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
 
 /**
  * Backup and restore of every record and memo through one text file, and of
@@ -237,11 +239,18 @@ export class DataMigrationService {
       } catch (error) {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
         if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
+        // A text file is checked in the store: one that is gone ends the restore there, having changed nothing.
+        if (isStoreUnavailableError(error)) this.deps.actions?.begin('restore')(false);
         throw error;
       }
-      const backup = checked.kind === 'text' ? checked.backup : checked.archive.backup;
-      const counts = { records: backup.records.length, memos: backup.memos.length };
-      if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
+      const counts =
+        checked.kind === 'text'
+          ? { records: checked.staged.records, memos: checked.staged.memos }
+          : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
+      if (!(await context.confirmImport(counts))) {
+        if (checked.kind === 'text') await this.deps.database.discardStagedBackup();
+        return report({ kind: 'cancelled' });
+      }
       const ended = this.deps.actions?.begin('restore');
       let applied: { outcome: ImportOutcome; slot: number; madeAt: number };
       try {
@@ -268,7 +277,13 @@ export class DataMigrationService {
     if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
       return { kind: 'archive', archive: await readBackupArchive(data) };
     }
-    return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
+    // The text is decoded, checked and turned into rows where they are stored, as decodeBackup would.
+    try {
+      return { kind: 'text', staged: await this.deps.database.stageBackupText(new Uint8Array(await data.arrayBuffer())) };
+    } catch (error) {
+      if (error instanceof JsonItemsError) throw backupErrorOf(error.failure);
+      throw error;
+    }
   }
 
   /** Replaces the data with the checked backup's, keeping what it replaces as a safety copy in the same transaction. */
@@ -283,7 +298,7 @@ export class DataMigrationService {
       const applied = await fullBackup.applyArchive(checked.archive, keep, ownCopy);
       return { outcome: { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } }, slot: applied.slot, madeAt: keep.madeAt };
     }
-    const { added, slot } = await fullBackup.applyText(checked.backup, keep);
+    const { added, slot } = await fullBackup.applyText(checked.staged, keep);
     const outcome: ImportOutcome = added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
     return { outcome, slot, madeAt: keep.madeAt };
   }

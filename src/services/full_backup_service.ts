@@ -4,9 +4,9 @@ import type { FileStore } from '../platform/file_store';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
 import { mapConcurrently } from '../utils/concurrent';
 import { decodeRoster, encodeRoster, writeBackupArchive, type ArchivePhoto, type CheckedBackupArchive, type WrittenArchive } from './backup_archive';
-import { backupArchiveName, backupFileName, type DecodedBackup } from './backup_file';
+import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
 import type { SafetyCopyToKeep, StoredSafetyCopy } from './safety_copies';
 
@@ -176,16 +176,16 @@ export class FullBackupService {
   }
 
   /**
-   * A text backup's records and memos in place of everything, with the members
-   * it names that the roster lacks appended in order of first appearance, in
-   * one transaction; yields the members added.
+   * A staged text backup's records and memos in place of everything, with
+   * the members it names that the roster lacks appended in order of first
+   * appearance, in one transaction; yields the members added and the slot
+   * of the safety copy kept.
    */
-  async applyText(backup: DecodedBackup, keep: SafetyCopyToKeep): Promise<{ added: string[]; slot: number }> {
+  async applyText(backup: StagedBackup, keep: SafetyCopyToKeep): Promise<{ added: string[]; slot: number }> {
     const { database, employees } = this.deps;
-    const names = [...backup.records, ...backup.memos].map((item) => item.employeeName);
     let slot = 0;
-    const added = await employees.addMissingEmployeesWith(names, async (statements) => {
-      slot = await database.replaceAllData(backup.records, backup.memos, statements, keep);
+    const added = await employees.addMissingEmployeesWith(backup.members, async (statements) => {
+      slot = await database.replaceAllData(backup, [], statements, keep);
     });
     return { added, slot };
   }
