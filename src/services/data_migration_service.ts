@@ -3,7 +3,14 @@ import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText, isStorageFull } from '../utils/error_text';
-import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
+import {
+  BackupArchiveError,
+  readBackupArchive,
+  readBackupArchiveStaged,
+  type ArchiveRefusal,
+  type CheckedBackupArchive,
+  type StagedBackupArchive,
+} from './backup_archive';
 import { backupErrorOf, backupFileName, BackupMissingMemberError, isBackupArchiveName, isBackupFileName } from './backup_file';
 import { JsonItemsError } from '../platform/json_item_rows';
 import { BackupLedger } from './backup_ledger';
@@ -89,7 +96,7 @@ async function looksLikeZip(data: Blob): Promise<boolean> {
 }
 
 /** A checked backup of either kind: a text file staged in the store, or an archive. */
-type CheckedImport = { kind: 'text'; staged: StagedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
+type CheckedImport = { kind: 'text'; staged: StagedBackup } | { kind: 'archive'; archive: CheckedBackupArchive | StagedBackupArchive };
 
 /**
  * Backup and restore of every record and memo through one text file, and of
@@ -235,7 +242,7 @@ export class DataMigrationService {
       if (data === null) return report({ kind: 'missingFile' });
       let checked: CheckedImport;
       try {
-        checked = await this.check(source, data);
+        checked = await this.check(source, data, undoing);
       } catch (error) {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
         if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
@@ -246,9 +253,11 @@ export class DataMigrationService {
       const counts =
         checked.kind === 'text'
           ? { records: checked.staged.records, memos: checked.staged.memos }
-          : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
+          : 'staged' in checked.archive
+            ? { records: checked.archive.staged.records, memos: checked.archive.staged.memos }
+            : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
       if (!(await context.confirmImport(counts))) {
-        if (checked.kind === 'text') await this.deps.database.discardStagedBackup();
+        if (checked.kind === 'text' || 'staged' in checked.archive) await this.deps.database.discardStagedBackup();
         return report({ kind: 'cancelled' });
       }
       const ended = this.deps.actions?.begin('restore');
@@ -272,10 +281,15 @@ export class DataMigrationService {
     }
   }
 
-  private async check(source: ImportSource, data: Blob): Promise<CheckedImport> {
+  /**
+   * Reads and checks the file; its records and memos are staged in the store,
+   * except those of a safety copy file of an older version (`ownCopy`),
+   * whose photo paths are checked against the photos folder in the page.
+   */
+  private async check(source: ImportSource, data: Blob, ownCopy: boolean): Promise<CheckedImport> {
     const name = 'path' in source ? source.path : source.name;
     if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
-      return { kind: 'archive', archive: await readBackupArchive(data) };
+      return { kind: 'archive', archive: ownCopy ? await readBackupArchive(data) : await readBackupArchiveStaged(data, this.deps.database) };
     }
     // The text is decoded, checked and turned into rows where they are stored, as decodeBackup would.
     try {

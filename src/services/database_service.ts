@@ -739,13 +739,15 @@ export class DatabaseService {
    * which also runs `alongside` (the roster's preferences): all of the new
    * data, or (after any failure, or a crash) all of the old. With `keep` the
    * data it replaces stays as a safety copy (with `keep`'s roster) in the
-   * same transaction. Yields the copy's slot (0 when none was kept).
+   * same transaction. `photos` rewrites the inserted records' photo paths
+   * in it too. Yields the copy's slot (0 when none was kept).
    */
   async replaceAllData(
     records: readonly AttendanceRecord[] | StagedBackup,
     memos: readonly Memo[],
     alongside: readonly SqlStatement[] = [],
     keep?: SafetyCopyToKeep,
+    photos?: PhotoPathRewrite,
   ): Promise<number> {
     const inserts: SqlStatement[] =
       'id' in records
@@ -754,6 +756,7 @@ export class DatabaseService {
             { sql: INSERT_MEMO, staged: { id: records.id, member: 1 } },
           ]
         : [...insertRecordsStatements(records), ...saveMemosStatements(memos)];
+    if (photos) inserts.push(...photoRewriteStatements(photos));
     let slot = 0;
     await this.write('replaceAllData', async (db) => {
       let keeping: { copies: StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep } | undefined;
@@ -1141,6 +1144,43 @@ function replaceAllStatements(
     ...drop,
     // A restore ends what a merge could undo.
     { sql: DROP_MERGE_UNDO },
+  ];
+}
+
+/**
+ * How a restore's records' photo paths change once their photos are back: a
+ * path in `restored` becomes the file it was written to; any other path
+ * (neither empty nor marked already) gets `missingPrefix` before it.
+ */
+export interface PhotoPathRewrite {
+  readonly restored: ReadonlyMap<string, string>;
+  readonly missingPrefix: string;
+}
+
+const RESTORED_PHOTOS = 'restored_photo';
+
+function photoRewriteStatements({ restored, missingPrefix }: PhotoPathRewrite): SqlStatement[] {
+  const moved = [...restored].filter(([from, to]) => from !== to);
+  return [
+    {
+      sql:
+        "UPDATE attendance SET photoPath = ? || photoPath WHERE photoPath IS NOT NULL AND photoPath != '' " +
+        'AND substr(photoPath, 1, ?) != ? AND photoPath NOT IN (SELECT value FROM json_each(?))',
+      params: [missingPrefix, missingPrefix.length, missingPrefix, JSON.stringify([...restored.keys()])],
+    },
+    ...(moved.length === 0
+      ? []
+      : [
+          { sql: `DROP TABLE IF EXISTS temp.${RESTORED_PHOTOS}` },
+          { sql: `CREATE TEMP TABLE ${RESTORED_PHOTOS} (old TEXT PRIMARY KEY, new TEXT NOT NULL)` },
+          { sql: `INSERT INTO temp.${RESTORED_PHOTOS} (old, new) VALUES (?, ?)`, rows: moved },
+          {
+            sql:
+              `UPDATE attendance SET photoPath = (SELECT new FROM temp.${RESTORED_PHOTOS} WHERE old = attendance.photoPath) ` +
+              `WHERE photoPath IN (SELECT old FROM temp.${RESTORED_PHOTOS})`,
+          },
+          { sql: `DROP TABLE temp.${RESTORED_PHOTOS}` },
+        ]),
   ];
 }
 

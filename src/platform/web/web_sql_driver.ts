@@ -172,7 +172,9 @@ class WebSqlDatabase implements SqlDatabase {
   }
 
   async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
-    const answer = await this.channel.request({ op: 'stageJsonRows', bytes, layout }, [bytes.buffer]);
+    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const answer = await this.channel.request({ op: 'stageJsonRows', bytes: own, layout }, [own.buffer]);
     if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
     if (!answer.staged) throw new Error('the database worker staged no rows');
     return answer.staged;
