@@ -1,11 +1,20 @@
 import type { Clock } from '../platform/clock';
+import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText, isStorageFull } from '../utils/error_text';
-import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
-import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupArchiveName, isBackupFileName, type DecodedBackup } from './backup_file';
+import {
+  BackupArchiveError,
+  readBackupArchive,
+  readBackupArchiveStaged,
+  type ArchiveRefusal,
+  type CheckedBackupArchive,
+  type StagedBackupArchive,
+} from './backup_archive';
+import { backupErrorOf, backupFileName, BackupMissingMemberError, isBackupArchiveName, isBackupFileName } from './backup_file';
+import { JsonItemsError } from '../platform/json_item_rows';
 import { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { StoreActions } from './store_actions';
 import { FullBackupService } from './full_backup_service';
 import type { EmployeeService } from './employee_service';
@@ -86,8 +95,8 @@ async function looksLikeZip(data: Blob): Promise<boolean> {
   return head.length === 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] < 8 && head[3] < 9;
 }
 
-/** A checked backup of either kind. */
-type CheckedImport = { kind: 'text'; backup: DecodedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
+/** A checked backup of either kind: a text file staged in the store, or an archive. */
+type CheckedImport = { kind: 'text'; staged: StagedBackup } | { kind: 'archive'; archive: CheckedBackupArchive | StagedBackupArchive };
 
 /**
  * Backup and restore of every record and memo through one text file, and of
@@ -233,15 +242,24 @@ export class DataMigrationService {
       if (data === null) return report({ kind: 'missingFile' });
       let checked: CheckedImport;
       try {
-        checked = await this.check(source, data);
+        checked = await this.check(source, data, undoing);
       } catch (error) {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
         if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
+        // A text file is checked in the store: one that is gone ends the restore there, having changed nothing.
+        if (isStoreUnavailableError(error)) this.deps.actions?.begin('restore')(false);
         throw error;
       }
-      const backup = checked.kind === 'text' ? checked.backup : checked.archive.backup;
-      const counts = { records: backup.records.length, memos: backup.memos.length };
-      if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
+      const counts =
+        checked.kind === 'text'
+          ? { records: checked.staged.records, memos: checked.staged.memos }
+          : 'staged' in checked.archive
+            ? { records: checked.archive.staged.records, memos: checked.archive.staged.memos }
+            : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
+      if (!(await context.confirmImport(counts))) {
+        if (checked.kind === 'text' || 'staged' in checked.archive) await this.deps.database.discardStagedBackup();
+        return report({ kind: 'cancelled' });
+      }
       const ended = this.deps.actions?.begin('restore');
       let applied: { outcome: ImportOutcome; slot: number; madeAt: number };
       try {
@@ -263,12 +281,23 @@ export class DataMigrationService {
     }
   }
 
-  private async check(source: ImportSource, data: Blob): Promise<CheckedImport> {
+  /**
+   * Reads and checks the file; its records and memos are staged in the store,
+   * except those of a safety copy file of an older version (`ownCopy`),
+   * whose photo paths are checked against the photos folder in the page.
+   */
+  private async check(source: ImportSource, data: Blob, ownCopy: boolean): Promise<CheckedImport> {
     const name = 'path' in source ? source.path : source.name;
     if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
-      return { kind: 'archive', archive: await readBackupArchive(data) };
+      return { kind: 'archive', archive: ownCopy ? await readBackupArchive(data) : await readBackupArchiveStaged(data, this.deps.database) };
     }
-    return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
+    // The text is decoded, checked and turned into rows where they are stored, as decodeBackup would.
+    try {
+      return { kind: 'text', staged: await this.deps.database.stageBackupText(new Uint8Array(await data.arrayBuffer())) };
+    } catch (error) {
+      if (error instanceof JsonItemsError) throw backupErrorOf(error.failure);
+      throw error;
+    }
   }
 
   /** Replaces the data with the checked backup's, keeping what it replaces as a safety copy in the same transaction. */
@@ -283,7 +312,7 @@ export class DataMigrationService {
       const applied = await fullBackup.applyArchive(checked.archive, keep, ownCopy);
       return { outcome: { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } }, slot: applied.slot, madeAt: keep.madeAt };
     }
-    const { added, slot } = await fullBackup.applyText(checked.backup, keep);
+    const { added, slot } = await fullBackup.applyText(checked.staged, keep);
     const outcome: ImportOutcome = added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
     return { outcome, slot, madeAt: keep.madeAt };
   }

@@ -3,6 +3,7 @@ import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import { typedRead } from '../platform/key_value_store';
 import { RECORDS_FILE_NAME } from '../platform/records_file';
+import type { JsonItemsLayout } from '../platform/json_item_rows';
 import {
   StoreUnavailableError,
   type ReadAheadStatement,
@@ -113,6 +114,7 @@ const CREATE_ALARMS =
 
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const RECORD_COLUMN_LIST = RECORD_COLUMNS.join(', ');
+const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
 /**
  * A record from its columns' values in `RECORD_COLUMNS` order, from index
@@ -171,7 +173,6 @@ export interface RecordsForExport {
   /** The records in order. */
   records(): AsyncIterable<AttendanceRecord[]>;
 }
-const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
 
 /** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
 function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR REPLACE'): string {
@@ -180,6 +181,32 @@ function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR 
 
 const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
 const INSERT_MEMO = insertSql('memo', MEMO_COLUMNS);
+
+/**
+ * A backup text as the engine turns it into the rows of `INSERT_RECORD` and
+ * `INSERT_MEMO`, converting each item as `AttendanceRecord.fromMap` and
+ * `Memo.fromMap` do (and failing with their messages).
+ */
+const BACKUP_LAYOUT: JsonItemsLayout = {
+  members: [
+    {
+      member: 'attendance',
+      label: 'AttendanceRecord',
+      columns: RECORD_COLUMNS.map((key) => ({ key, rule: key === 'photoPath' || key === 'location' ? 'optionalText' : 'text' })),
+    },
+    { member: 'memo', label: 'Memo', columns: MEMO_COLUMNS.map((key) => ({ key, rule: 'strictText' })) },
+  ],
+  distinctKey: 'employeeName',
+};
+
+/** A backup text staged in the engine: its records and memos as rows, counted, and the members they name. */
+export interface StagedBackup {
+  readonly id: number;
+  readonly records: number;
+  readonly memos: number;
+  /** Every member named by a record or memo, in order of first appearance (records first). */
+  readonly members: readonly string[];
+}
 
 /**
  * Rows per bulk statement: each statement is prepared once and run for every
@@ -772,18 +799,29 @@ export class DatabaseService {
   // Settings tab, backup and restore.
 
   /**
-   * Replaces every record and memo with the given ones in one transaction,
+   * Replaces every record and memo with the given ones (or those of a
+   * staged backup text, `stageBackupText`) in one transaction,
    * which also runs `alongside` (the roster's preferences): all of the new
    * data, or (after any failure, or a crash) all of the old. With `keep` the
    * data it replaces stays as a safety copy (with `keep`'s roster) in the
-   * same transaction. Yields the copy's slot (0 when none was kept).
+   * same transaction. `photos` rewrites the inserted records' photo paths
+   * in it too. Yields the copy's slot (0 when none was kept).
    */
   async replaceAllData(
-    records: readonly AttendanceRecord[],
+    records: readonly AttendanceRecord[] | StagedBackup,
     memos: readonly Memo[],
     alongside: readonly SqlStatement[] = [],
     keep?: SafetyCopyToKeep,
+    photos?: PhotoPathRewrite,
   ): Promise<number> {
+    const inserts: SqlStatement[] =
+      'id' in records
+        ? [
+            { sql: INSERT_RECORD, staged: { id: records.id, member: 0 } },
+            { sql: INSERT_MEMO, staged: { id: records.id, member: 1 } },
+          ]
+        : [...insertRecordsStatements(records), ...saveMemosStatements(memos)];
+    if (photos) inserts.push(...photoRewriteStatements(photos));
     let slot = 0;
     await this.write('replaceAllData', async (db) => {
       let keeping: { copies: StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep } | undefined;
@@ -792,9 +830,27 @@ export class DatabaseService {
         slot = slotForNewCopy(copies);
         keeping = { copies, slot, copy: keep };
       }
-      await db.transaction([...replaceAllStatements(records, memos, keeping), ...alongside]);
+      await db.transaction([...replaceAllStatements(inserts, keeping), ...alongside]);
     });
     return slot;
+  }
+
+  /**
+   * Hands a backup text's bytes to the engine, which decodes, parses and
+   * converts every item and keeps the rows for `replaceAllData` (in place of
+   * the records; the memos come with them); the bytes are unusable here
+   * after. Fails with `JsonItemsError` for a text that is no backup.
+   */
+  stageBackupText(bytes: Uint8Array): Promise<StagedBackup> {
+    return this.readOrFail('stageBackupText', async (db) => {
+      const staged = await db.stageJsonRows(bytes, BACKUP_LAYOUT);
+      return { id: staged.id, records: staged.counts[0], memos: staged.counts[1], members: staged.distinct };
+    });
+  }
+
+  /** Lets go of a staged backup text that will not be restored. */
+  discardStagedBackup(): Promise<void> {
+    return this.write('discardStagedBackup', (db) => db.discardStagedRows());
   }
 
   /** The safety copies the store holds, newest first. */
@@ -1137,8 +1193,7 @@ function mergeStatements(
  * reusing it, which costs about as much again as the inserts themselves.
  */
 function replaceAllStatements(
-  records: readonly AttendanceRecord[],
-  memos: readonly Memo[],
+  inserts: readonly SqlStatement[],
   keeping?: { copies: readonly StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep },
 ): SqlStatement[] {
   // Kept as a safety copy, the old tables stay under the copy's names (and an older copy goes instead).
@@ -1150,11 +1205,47 @@ function replaceAllStatements(
     ...aside,
     { sql: CREATE_ATTENDANCE },
     { sql: CREATE_MEMO },
-    ...insertRecordsStatements(records),
-    ...saveMemosStatements(memos),
+    ...inserts,
     ...drop,
     // A restore ends what a merge could undo.
     { sql: DROP_MERGE_UNDO },
+  ];
+}
+
+/**
+ * How a restore's records' photo paths change once their photos are back: a
+ * path in `restored` becomes the file it was written to; any other path
+ * (neither empty nor marked already) gets `missingPrefix` before it.
+ */
+export interface PhotoPathRewrite {
+  readonly restored: ReadonlyMap<string, string>;
+  readonly missingPrefix: string;
+}
+
+const RESTORED_PHOTOS = 'restored_photo';
+
+function photoRewriteStatements({ restored, missingPrefix }: PhotoPathRewrite): SqlStatement[] {
+  const moved = [...restored].filter(([from, to]) => from !== to);
+  return [
+    {
+      sql:
+        "UPDATE attendance SET photoPath = ? || photoPath WHERE photoPath IS NOT NULL AND photoPath != '' " +
+        'AND substr(photoPath, 1, ?) != ? AND photoPath NOT IN (SELECT value FROM json_each(?))',
+      params: [missingPrefix, missingPrefix.length, missingPrefix, JSON.stringify([...restored.keys()])],
+    },
+    ...(moved.length === 0
+      ? []
+      : [
+          { sql: `DROP TABLE IF EXISTS temp.${RESTORED_PHOTOS}` },
+          { sql: `CREATE TEMP TABLE ${RESTORED_PHOTOS} (old TEXT PRIMARY KEY, new TEXT NOT NULL)` },
+          { sql: `INSERT INTO temp.${RESTORED_PHOTOS} (old, new) VALUES (?, ?)`, rows: moved },
+          {
+            sql:
+              `UPDATE attendance SET photoPath = (SELECT new FROM temp.${RESTORED_PHOTOS} WHERE old = attendance.photoPath) ` +
+              `WHERE photoPath IN (SELECT old FROM temp.${RESTORED_PHOTOS})`,
+          },
+          { sql: `DROP TABLE temp.${RESTORED_PHOTOS}` },
+        ]),
   ];
 }
 

@@ -3,10 +3,18 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/file_store';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
 import { mapConcurrently } from '../utils/concurrent';
-import { decodeRoster, encodeRoster, writeBackupArchive, type ArchivePhoto, type CheckedBackupArchive, type WrittenArchive } from './backup_archive';
-import { backupArchiveName, backupFileName, type DecodedBackup } from './backup_file';
+import {
+  decodeRoster,
+  encodeRoster,
+  writeBackupArchive,
+  type ArchivePhoto,
+  type CheckedBackupArchive,
+  type StagedBackupArchive,
+  type WrittenArchive,
+} from './backup_archive';
+import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
 import type { SafetyCopyToKeep, StoredSafetyCopy } from './safety_copies';
 
@@ -31,8 +39,11 @@ export interface FullBackupServiceDeps {
   clock: Clock;
 }
 
-/** Photos written at once while restoring: each write is a round trip to the file system. */
-const PHOTOS_AT_ONCE = 32;
+/**
+ * Photos written at once while restoring: each write is a round trip to the
+ * file system, which takes many at once about as fast as one.
+ */
+const PHOTOS_AT_ONCE = 128;
 
 /** A written full backup. */
 export interface ExportedArchive {
@@ -138,9 +149,10 @@ export class FullBackupService {
    * each photo path pointing at its restored photo, then the roster. A photo that
    * cannot be written leaves its records with the missing-photo marker.
    * `ownPhotos` (a safety copy of this app) keeps a photo path the archive does
-   * not hold where its file is still there.
+   * not hold where its file is still there. An archive whose text is staged in
+   * the store has its photo paths changed there, in the same transaction.
    */
-  async applyArchive(archive: CheckedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
+  async applyArchive(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
     const { files } = this.deps;
     const restored = new Map<string, string>();
     let photosFailed = 0;
@@ -154,6 +166,14 @@ export class FullBackupService {
       }
     });
     const photos = restored.size;
+    const { database, employees } = this.deps;
+    let slot = 0;
+    if ('staged' in archive) {
+      await employees.replaceRosterWith(archive.roster, async (statements) => {
+        slot = await database.replaceAllData(archive.staged, [], statements, keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
+      });
+      return { photos, photosFailed, slot };
+    }
     if (ownPhotos) {
       const named = [...new Set(archive.backup.records.map((record) => record.photoPath ?? ''))].filter((path) => path !== '' && !restored.has(path));
       await mapConcurrently(named, PHOTOS_AT_ONCE, async (path) => {
@@ -167,8 +187,6 @@ export class FullBackupService {
       const photoPath = restored.get(path) ?? MISSING_PHOTO_PREFIX + path;
       return photoPath === path ? record : new AttendanceRecord({ ...record, photoPath });
     });
-    const { database, employees } = this.deps;
-    let slot = 0;
     await employees.replaceRosterWith(archive.roster, async (statements) => {
       slot = await database.replaceAllData(records, archive.backup.memos, statements, keep);
     });
@@ -176,16 +194,16 @@ export class FullBackupService {
   }
 
   /**
-   * A text backup's records and memos in place of everything, with the members
-   * it names that the roster lacks appended in order of first appearance, in
-   * one transaction; yields the members added.
+   * A staged text backup's records and memos in place of everything, with
+   * the members it names that the roster lacks appended in order of first
+   * appearance, in one transaction; yields the members added and the slot
+   * of the safety copy kept.
    */
-  async applyText(backup: DecodedBackup, keep: SafetyCopyToKeep): Promise<{ added: string[]; slot: number }> {
+  async applyText(backup: StagedBackup, keep: SafetyCopyToKeep): Promise<{ added: string[]; slot: number }> {
     const { database, employees } = this.deps;
-    const names = [...backup.records, ...backup.memos].map((item) => item.employeeName);
     let slot = 0;
-    const added = await employees.addMissingEmployeesWith(names, async (statements) => {
-      slot = await database.replaceAllData(backup.records, backup.memos, statements, keep);
+    const added = await employees.addMissingEmployeesWith(backup.members, async (statements) => {
+      slot = await database.replaceAllData(backup, [], statements, keep);
     });
     return { added, slot };
   }

@@ -5,6 +5,7 @@
 // compiling going, and hands it every request.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
+import { JsonItemsError } from '../json_item_rows';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText, isStorageFull } from '../../utils/error_text';
@@ -298,6 +299,16 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
       case 'transaction':
         engine.transaction(request.statements);
+        return { id: request.id, ok: true };
+      case 'stageJsonRows':
+        try {
+          return { id: request.id, ok: true, staged: engine.stageJsonRows(request.bytes, request.layout) };
+        } catch (error) {
+          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
+          throw error;
+        }
+      case 'discardStagedRows':
+        engine.discardStagedRows();
         return { id: request.id, ok: true };
     }
   } catch (error) {
