@@ -25,8 +25,8 @@ function currentState(): Record<string, unknown> {
 }
 
 /**
- * Each hold adds a history step at the same address and with the same state,
- * so the router sees nothing; a back that lands on the step below is taken
+ * Each hold adds a history step at the same address and with the same state
+ * (and the hold's mark, which the router does not read), so the router sees nothing; a back that lands on the step below is taken
  * here, before the router's own listener (registered later) can see it.
  *
  * A step back is taken by the browser some time after it is asked for, and
