@@ -1,10 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { monthReadKey, readCalendar } from '../services/tab_reads';
 import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
 import { useServices } from '../state/services_context';
@@ -43,6 +44,8 @@ interface Destination {
   readonly icon: string;
   readonly label: (strings: AppLocalizations) => string;
   readonly screen: ComponentType;
+  /** Asks the store for the tab's first data at the tap, so it is read while the screen is built. */
+  readonly readAhead?: (services: AppServices, member: string) => void;
 }
 
 const StatisticsScreen = statisticsScreen.Screen;
@@ -63,13 +66,49 @@ function SettingsTab() {
   );
 }
 
+function readCalendarAhead({ tabReads, database }: AppServices, member: string): void {
+  tabReads.calendar.start(member, () => readCalendar(database, member));
+}
+
+function readStatisticsAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+  tabReads.statisticsMonth.start(monthReadKey(member, year, month), () =>
+    database.getRecordDatesAndTypesByEmployeeInMonth(member, year, month),
+  );
+}
+
 /** The four tabs, in their fixed order; the home tab first. */
 const destinations: readonly Destination[] = [
   { key: 'home', path: routes.home, icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', path: routes.calendar, icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
-  { key: 'statistics', path: routes.statistics, icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
+  {
+    key: 'calendar',
+    path: routes.calendar,
+    icon: calendar,
+    label: (s) => s.calendarTitle,
+    screen: HistoryScreen,
+    readAhead: readCalendarAhead,
+  },
+  {
+    key: 'statistics',
+    path: routes.statistics,
+    icon: barChart,
+    label: (s) => s.statisticsTitle,
+    screen: StatisticsTab,
+    readAhead: readStatisticsAhead,
+  },
   { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
+// A screen draws from its own state and the app's contexts: the shell's redraws
+// (each move of the address, a redraw or two per tab change) leave it as it is.
+const screens: readonly ComponentType[] = destinations.map((destination) => memo(destination.screen));
+
+/** Begins the tab's first read for the current member, once the attendance state has named one. */
+function readAhead(destination: Destination, services: AppServices): void {
+  if (destination.readAhead === undefined || !services.attendance.firstLoadSettled) return;
+  const member = services.attendance.get().currentEmployee;
+  if (member !== '') destination.readAhead(services, member);
+}
 const HOME_INDEX = 0;
 /** How long a home tap's step back may take before the tap goes home by itself. */
 const HOME_STEP_LIMIT_MS = 600;
@@ -83,7 +122,8 @@ const HOME_STEP_LIMIT_MS = 600;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { backGuard, timers } = useServices().platform;
+  const services = useServices();
+  const { backGuard, timers } = services.platform;
   const location = useLocation();
   const { pathname } = location;
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
@@ -110,6 +150,7 @@ export function MainNavigation() {
   };
   const choose = (index: number): void => {
     if (index === selectedIndex) return;
+    readAhead(destinations[index], services);
     if (selectedIndex !== HOME_INDEX) {
       if (index === HOME_INDEX && router.canGoBack()) {
         // After the step a closed dialog gave back, which the browser may still be taking.
@@ -141,7 +182,7 @@ export function MainNavigation() {
 
   useTabRequests(destinations, choose);
 
-  const Screen = destinations[selectedIndex].screen;
+  const Screen = screens[selectedIndex];
   const keepFocus = useFocusKeeper<HTMLDivElement>();
   return (
     <div className="main-navigation">

@@ -4,6 +4,8 @@ import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
 import type { Platform } from '../../platform/platform';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { recordFromRow, type RecordRow } from '../../services/database_service';
+import type { ReadAhead } from '../../services/read_ahead';
+import { readCalendar, type CalendarRead, type CalendarSource } from '../../services/tab_reads';
 import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
 import { dayKey, groupMemosByDay, groupRowsByDay } from './history_calendar';
@@ -15,10 +17,7 @@ export const CALENDAR_RANGE: DayRange = Object.freeze({
 });
 
 /** Where the calendar's records and memos come from (DatabaseService); failed reads yield []. */
-export interface HistoryStore {
-  getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]>;
-  getAllMemosByEmployee(employeeName: string): Promise<Memo[]>;
-}
+export type HistoryStore = CalendarSource;
 
 /** The parts of the attendance state the calendar uses. */
 export interface HistoryAttendance {
@@ -31,6 +30,8 @@ export interface HistoryControllerDeps extends Pick<Platform, 'clock' | 'logger'
   store: HistoryStore;
   texts: CalendarTexts;
   afterNextFrame(callback: () => void): void;
+  /** A first read begun at the tap on the tab, taken by the first load for its member. */
+  readAhead?: ReadAhead<CalendarRead>;
 }
 
 /** What the controller asks of the screen. */
@@ -59,7 +60,7 @@ const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
 /** A read of a member's records and memos, begun before its answer is wanted. */
 interface StartedRead {
   readonly member: string;
-  readonly answer: Promise<[RecordRow[], Memo[]]>;
+  readonly answer: Promise<CalendarRead>;
 }
 
 /**
@@ -119,16 +120,20 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
   private scheduleLoad(): void {
     const member = this.deps.attendance.currentEmployee;
     this.loadingFor = member;
-    const reads = member === '' ? null : { member, answer: this.read(member) };
+    const reads = member === '' ? null : { member, answer: this.readFirst(member) };
     this.deps.afterNextFrame(() => {
       if (this.shown) void this._loadData(reads);
     });
   }
 
-  /** The member's records and memos, both asked for at once (records first). */
-  private read(member: string): Promise<[RecordRow[], Memo[]]> {
-    const { store } = this.deps;
-    return Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
+  /** The read begun at the tap on the tab, when there is one for the member; else a new one. */
+  private readFirst(member: string): Promise<CalendarRead> {
+    const { readAhead } = this.deps;
+    return readAhead ? readAhead.take(member, () => this.read(member)) : this.read(member);
+  }
+
+  private read(member: string): Promise<CalendarRead> {
+    return readCalendar(this.deps.store, member);
   }
 
   /**
