@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { completeWelcome, nameInput, tabButton } from './shell_fixtures';
 
 // A first visit on a slow line: the server sends what the build compressed
 // ahead, and the offline cache and the other tabs' code wait for the welcome
@@ -82,5 +83,47 @@ test.describe('first visit', () => {
     expect(registeredAt).toBeGreaterThan(fieldAt);
     await expect.poll(() => later.length).toBeGreaterThan(0);
     for (const { url, at } of later) expect(at, url).toBeGreaterThan(fieldAt);
+  });
+
+  /** Notes, in the page, when the welcome screen's name field first appears (`__fieldAt`), if ever. */
+  async function watchForWelcome(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const marks = window as unknown as { __fieldAt?: number };
+      const watch = new MutationObserver(() => {
+        if (marks.__fieldAt === undefined && document.querySelector('ion-input[data-field="name"] input')) {
+          marks.__fieldAt = performance.timeOrigin + performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  test("the records store's engine, the largest file, is fetched only once the welcome screen is up; the first run then completes", async ({ page }) => {
+    await watchForWelcome(page);
+    const engineAsked: number[] = [];
+    page.on('request', (sent) => {
+      if (/sqlite3.*\.wasm/.test(sent.url())) engineAsked.push(Date.now());
+    });
+    await page.goto('/');
+    await expect(nameInput(page)).toBeVisible();
+    await completeWelcome(page, '甲');
+    const fieldAt = await page.evaluate(() => (window as unknown as { __fieldAt: number }).__fieldAt);
+    expect(engineAsked.length).toBeGreaterThan(0);
+    for (const at of engineAsked) expect(at).toBeGreaterThan(fieldAt);
+    await page.reload();
+    await expect(tabButton(page, 'home')).toBeVisible();
+    await expect(page.getByText('甲').first()).toBeVisible();
+  });
+
+  test('a browser that lost only the local storage, with the records still there, opens on the home tab and never shows the welcome screen', async ({ page }) => {
+    await page.goto('/');
+    await completeWelcome(page, '乙');
+    await page.evaluate(() => localStorage.clear());
+    await watchForWelcome(page);
+    await page.reload();
+    await expect(tabButton(page, 'home')).toBeVisible();
+    await expect(page.getByText('乙').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __fieldAt?: number }).__fieldAt)).toBeUndefined();
   });
 });

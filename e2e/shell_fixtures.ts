@@ -38,12 +38,13 @@ export async function writeLegacyPreferences(page: Page, values: Record<string, 
   }, entries);
 }
 
-/** The app's SQL worker, once the page has started it. */
+/** The app's SQL worker, once the page has started it and made the store's tables (on a first visit, after the welcome screen). */
 async function sqlWorker(page: Page): Promise<Worker> {
   let found: Worker | undefined;
   await expect(async () => {
     found = page.workers().find((worker) => worker.url().includes('sql_worker'));
     expect(found).toBeDefined();
+    expect(await workerSql(found as Worker, "SELECT 1 FROM sqlite_master WHERE name = 'preferences'", [])).toHaveLength(1);
   }).toPass({ timeout: 10_000 });
   return found as Worker;
 }
@@ -54,7 +55,10 @@ async function sqlWorker(page: Page): Promise<Worker> {
  * asked for it): the test reads and changes the store the app has open.
  */
 export async function appSql(page: Page, sql: string, params: (string | number | null)[] = []): Promise<Record<string, unknown>[]> {
-  const worker = await sqlWorker(page);
+  return workerSql(await sqlWorker(page), sql, params);
+}
+
+function workerSql(worker: Worker, sql: string, params: (string | number | null)[]): Promise<Record<string, unknown>[]> {
   return worker.evaluate(
     ([statement, values]) =>
       new Promise<Record<string, unknown>[]>((resolve, reject) => {

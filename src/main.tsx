@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchTabScreens } from './app/main_navigation';
 import { MyApp } from './app/my_app';
+import { allowStoreStart } from './platform/web/first_visit';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 import { appRootElement, createWebPlatform } from './platform/web/web_platform';
 import { checkRecordsStore, createAppServices } from './state/app_services';
@@ -24,6 +25,8 @@ function main(): void {
   // Opened alongside the first render, so a store we cannot use is reported at once;
   // another window may ask for this one from the start.
   const storeChecked = checkRecordsStore(services);
+  // On a first visit the store waits for the welcome screen.
+  void services.firstScreen.whenShown.then(allowStoreStart);
   services.takeover.serve();
 
   const startBackgroundWork = (): void => {

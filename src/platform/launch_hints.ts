@@ -15,4 +15,9 @@ export interface LaunchHints {
   read(): LaunchHint | null;
   /** Keeps a finding; a hint that cannot be kept is simply not there next time. */
   write(change: Partial<LaunchHint>): void;
+  /**
+   * True on a first visit: the site has stored nothing here at all, so there
+   * is no first run done and no password, and nothing to wait for.
+   */
+  firstVisit(): Promise<boolean>;
 }

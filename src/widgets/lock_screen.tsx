@@ -60,13 +60,21 @@ export function LockScreen({ children }: { children: ReactNode }) {
     const stopMirroring = gate.state.subscribe(mirror);
     mirror();
     void gate.start();
+    let stopped = false;
+    // A first visit has no password: the app is drawn without waiting for the file.
+    if (launchHints.read() === null) {
+      void launchHints.firstVisit().then((fresh) => {
+        if (fresh && !stopped) setEverOpened(true);
+      });
+    }
     return () => {
+      stopped = true;
       stopListening();
       stopMirroring();
       gate.stop();
       appLocked.value = false;
     };
-  }, [gate, platform]);
+  }, [gate, platform, launchHints]);
 
   useEffect(() => {
     if (state.statusKnown) launchHints.write({ passwordSet: state.passwordSet });

@@ -1,4 +1,5 @@
 import type { LaunchHint, LaunchHints } from '../launch_hints';
+import { isFirstVisit } from './first_visit';
 import { siteStorage } from './site_storage';
 
 /** Outside the preferences' "checkin." prefix: this is no preference, and clearing them leaves it. */
@@ -26,5 +27,9 @@ export class WebLaunchHints implements LaunchHints {
     } catch {
       // blocked or full: the next start waits for the preferences
     }
+  }
+
+  firstVisit(): Promise<boolean> {
+    return this.read() === null ? isFirstVisit() : Promise.resolve(false);
   }
 }

@@ -48,6 +48,8 @@ export class WebSqlDriver implements SqlDriver {
   /** Files this page let go of: another window has them now, and this page does not take them back. */
   private readonly closed = new Set<string>();
   private persistenceAsked = false;
+  /** What a start waits for before it creates its worker and fetches the engine. */
+  private startAllowed: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
@@ -74,6 +76,11 @@ export class WebSqlDriver implements SqlDriver {
     return opening;
   }
 
+  /** Opens from now on start once `until` settles (they are still asked for, and kept, at once). */
+  holdStarts(until: Promise<unknown>): void {
+    this.startAllowed = until.catch(() => undefined);
+  }
+
   async close(fileName: string): Promise<void> {
     const opening = this.databases.get(fileName);
     if (!opening) return;
@@ -84,6 +91,7 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private async start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+    await this.startAllowed;
     const engine = this.compileEngine();
     this.askForPersistence();
     let worker: Worker;
