@@ -5,7 +5,7 @@ import { useLocation } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
-import { monthReadKey, readCalendar } from '../services/tab_reads';
+import { calendarReadKey, monthReadKey, readCalendar } from '../services/tab_reads';
 import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
 import { useServices } from '../state/services_context';
@@ -66,8 +66,10 @@ function SettingsTab() {
   );
 }
 
-function readCalendarAhead({ tabReads, database }: AppServices, member: string): void {
-  tabReads.calendar.start(member, () => readCalendar(database, member));
+function readCalendarAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  tabReads.calendar.start(calendarReadKey(member, today), () => readCalendar(database, member, today));
 }
 
 function readStatisticsAhead({ tabReads, database, platform }: AppServices, member: string): void {

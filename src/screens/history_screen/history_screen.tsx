@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { AttendanceRecord } from '../../models/attendance_record';
@@ -35,8 +35,7 @@ export function HistoryScreen() {
   const locale = useAppLocale();
   const { calendar: texts, calendarChinese } = useTexts();
   const tag = localeTag(locale);
-  const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
-  const router = useIonRouter();
+  const dayName = useMemo(() => new Intl.DateTimeFormat(tag, { dateStyle: 'full' }), [tag]);
   const [presentAlert] = useAlert();
   const [dialogHost, dialogs] = useDialogHost();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -55,10 +54,6 @@ export function HistoryScreen() {
 
   const showToast = useMessageBar(toastAnchor);
   const { controller, state, attendance, services, bossMode } = useHistoryState({ showMessage: showToast });
-
-  const openAlmanac = () => {
-    router.push(`${routes.almanac}?date=${formatDate(localMidnight(state.selectedDay))}`);
-  };
 
   const _buildDayCell = (day: CalendarDay, flags: DayFlags) => {
     const rows = controller._eventsForDay(day);
@@ -115,8 +110,8 @@ export function HistoryScreen() {
   const memoSection = <MemoSection memo={state.selectedMemo} strings={strings} onEdit={_showMemoDialog} />;
 
   const _buildBottom = () => {
-    // Until the store has answered, no day is said to be empty.
-    if (!state.loaded) return null;
+    // Until the store has answered for the day, no day is said to be empty.
+    if (!state.loaded || !state.selectedWhole) return null;
     if (state.selectedRecords.length > 0 || state.selectedMemo !== null) {
       return (
         <DayDetailPanel
@@ -145,10 +140,7 @@ export function HistoryScreen() {
         <IonToolbar>
           <IonTitle>{strings.calendarTitle}</IonTitle>
           <IonButtons slot="end">
-            {/* Chinese in every language: marked so, for a screen reader to read it as Chinese. */}
-            <IonButton className="history-almanac" lang="zh-CN" onClick={openAlmanac}>
-              {calendarChinese.almanac}
-            </IonButton>
+            <AlmanacButton day={state.selectedDay} label={calendarChinese.almanac} />
             <IonButton
               className="history-refresh"
               aria-label={strings.refresh}
@@ -216,5 +208,23 @@ export function HistoryScreen() {
       />
       {dialogs}
     </>
+  );
+}
+
+/**
+ * Opens the almanac at the selected day. It alone follows the router, whose
+ * every move (a tab change included) would otherwise redraw the whole month.
+ */
+function AlmanacButton({ day, label }: { day: CalendarDay; label: string }) {
+  const router = useIonRouter();
+  return (
+    // Chinese in every language: marked so, for a screen reader to read it as Chinese.
+    <IonButton
+      className="history-almanac"
+      lang="zh-CN"
+      onClick={() => router.push(`${routes.almanac}?date=${formatDate(localMidnight(day))}`)}
+    >
+      {label}
+    </IonButton>
   );
 }
