@@ -581,7 +581,7 @@ function printTable(r) {
     ['preference write median / p95 (on disk when it resolves)', `${r.prefWriteMs} / ${r.prefWriteP95Ms} ms`, `p95 <= ${TARGETS.prefWriteP95Ms} ms ${verdict(r.prefWriteP95Ms <= TARGETS.prefWriteP95Ms)}`],
     ['first-paint JS + CSS, gzip', `${r.criticalGzipKB} KB`, `<= ${TARGETS.criticalGzipKB} KB ${verdict(r.criticalGzipKB <= TARGETS.criticalGzipKB)}`],
     ['everything, gzip', `${r.totalGzipKB} KB`, ''],
-    ['Excel writer (its worker), gzip', `${r.xlsxWriterGzipKB} KB`, `<= ${TARGETS.xlsxWriterGzipKB} KB ${verdict(r.xlsxWriterGzipKB <= TARGETS.xlsxWriterGzipKB)}`],
+    ['Excel writer (its two workers), gzip', `${r.xlsxWriterGzipKB} KB`, `<= ${TARGETS.xlsxWriterGzipKB} KB ${verdict(r.xlsxWriterGzipKB <= TARGETS.xlsxWriterGzipKB)}`],
     ['integrity_check after seeding', r.integrityCheck, ''],
     ...r.stats.rows,
     ...backupTableRows(r, TARGETS, verdict),

@@ -13,7 +13,9 @@ const shownDay = (page: Page) => page.locator('.almanac-layer:not([data-phase="l
  */
 async function openAlmanac(page: Page, date: string, withRealTime = false): Promise<void> {
   if (!withRealTime) await page.clock.setFixedTime(new Date('2024-06-11T09:00:00'));
-  await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+  // Told already that the browser may clear its storage: that notice would come in above the page some time
+  // after the start, on a busy machine after a place on the page was measured, and move it from under the finger.
+  await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada', storage_notice_shown: true });
   await page.goto(`/almanac?date=${date}`);
   await expect(shownDay(page)).toHaveCount(1);
 }
@@ -50,9 +52,6 @@ async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
 for (const locale of ['zh-CN', 'en-US']) {
   test.describe(`almanac in ${locale}`, () => {
     test.use({ locale });
-    // The narrow screen's sideways swipe over the period table is lost now and then under load (the
-    // table does not move; cause not found yet). Retried meanwhile; one that never scrolls fails every try.
-    test.describe.configure({ retries: 2 });
 
     test('turns the days with quick swipes, not with slow drags, across the year end', async ({ page }) => {
       await openAlmanac(page, '2024-12-31');

@@ -58,13 +58,9 @@ async function addMember(page: Page, name: string, note = ''): Promise<void> {
 }
 
 async function longPress(page: Page, name: string): Promise<void> {
-  const target = card(page, name).locator('.member-card__text');
-  // waits until the page has finished sliding in, so the press lands on the card
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`no card for ${name}`);
-  await page.mouse.move(box.x + 10, box.y + box.height / 2);
-  const pressed = await watchPressTaken(page);
+  const point = await pressPoint(page, name);
+  await page.mouse.move(point.x, point.y);
+  const pressed = await watchPressTaken(page, name);
   await page.mouse.down();
   await pressed();
   // Held past the long press's time, on the test's clock.
@@ -73,18 +69,63 @@ async function longPress(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Notes when the page has handled the next pointer press (its handlers have
- * run and started the long press's timer): the test's clock must not move on
- * before that, which on a busy machine can come well after the input is sent.
+ * Where a finger goes on a member's card, once the page takes input there.
+ * A pushed page is hit-testable for a moment before it slides in (drawn
+ * transparent), and then ignores pointers until the slide has finished; a
+ * press sent in that time lands on what lies below the page. So the place is
+ * measured, and the card hit-tested, in one go once no transition runs.
  */
-async function watchPressTaken(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const flags = window as unknown as { __pressTaken: boolean };
-    flags.__pressTaken = false;
+async function pressPoint(page: Page, name: string): Promise<{ x: number; y: number }> {
+  let point = { x: 0, y: 0 };
+  const readiness = async () => {
+    const found = await page.evaluate((member) => {
+      const moving = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (moving.length > 0) return { state: `moving: ${moving.map((animation) => (animation.effect as KeyframeEffect | null)?.target?.className).join(', ')}` };
+      for (const text of document.querySelectorAll(`.member-card[data-member="${CSS.escape(member)}"] .member-card__text`)) {
+        const box = text.getBoundingClientRect();
+        const at = { x: Math.round(box.x + 10), y: Math.round(box.y + box.height / 2) };
+        const hit = document.elementFromPoint(at.x, at.y);
+        if (hit && text.contains(hit) && !text.closest('.ion-page')?.classList.contains('ion-page-invisible')) return { state: 'ready', at };
+      }
+      return { state: 'no card of the shown page is under its own middle' };
+    }, name);
+    if (found.at) point = found.at;
+    return found.state;
+  };
+  await expect.poll(readiness, { message: `${name}'s card takes a press` }).toBe('ready');
+  return point;
+}
+
+/**
+ * Notes when the member's card has handled the next pointer press (its
+ * handlers have run and started the long press's timer): the test's clock
+ * must not move on before that, which on a busy machine can come well after
+ * the input is sent. A press that lands anywhere else fails at once.
+ */
+async function watchPressTaken(page: Page, name: string): Promise<() => Promise<void>> {
+  await page.evaluate((member) => {
+    const flags = window as unknown as { __pressTaken: string };
+    flags.__pressTaken = '';
     // Bubbling to the document: after the card's own handler.
-    document.addEventListener('pointerdown', () => (flags.__pressTaken = true), { once: true });
-  });
-  return () => expect.poll(() => page.evaluate(() => (window as unknown as { __pressTaken: boolean }).__pressTaken)).toBe(true);
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const hit = (event.target as Element).closest('.member-card');
+        flags.__pressTaken = hit instanceof HTMLElement && hit.dataset.member === member ? 'card' : 'elsewhere';
+      },
+      { once: true },
+    );
+  }, name);
+  return async () => {
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __pressTaken: string }).__pressTaken), {
+        message: `the press reaches ${name}'s card`,
+      })
+      .not.toBe('');
+    expect(await page.evaluate(() => (window as unknown as { __pressTaken: string }).__pressTaken)).toBe('card');
+  };
 }
 
 /** Real touch input: a finger put down at a point, or lifted. */
@@ -105,10 +146,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
  * once that tap's click has arrived, whatever the lift became has been handled.
  */
 async function touchLongPress(page: Page, name: string): Promise<void> {
-  const target = card(page, name).locator('.member-card__text');
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`no card for ${name}`);
+  const point = await pressPoint(page, name);
   await page.evaluate(() => {
     const flags = window as unknown as { __editorShown: boolean };
     flags.__editorShown = false;
@@ -117,8 +155,10 @@ async function touchLongPress(page: Page, name: string): Promise<void> {
     });
   });
   const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', { x: Math.round(box.x + 10), y: Math.round(box.y + box.height / 2) });
-  await page.clock.runFor(600);
+  const pressed = await watchPressTaken(page, name);
+  await touch(cdp, 'touchStart', point);
+  await pressed();
+  await page.clock.runFor(LONG_PRESS_MS + 100);
   // The finger stays down until the editor has finished opening, as a person's does.
   await expect.poll(() => page.evaluate(() => (window as unknown as { __editorShown: boolean }).__editorShown)).toBe(true);
   await touch(cdp, 'touchEnd');
@@ -131,8 +171,8 @@ async function touchLongPress(page: Page, name: string): Promise<void> {
       if ((event.target as Element).closest(selector)) flags.__titleTapped = true;
     });
   }, title);
-  const point = await centreOf(page, title);
-  await touch(cdp, 'touchStart', point);
+  const titlePoint = await centreOf(page, title);
+  await touch(cdp, 'touchStart', titlePoint);
   await touch(cdp, 'touchEnd');
   await cdp.detach();
   await expect
@@ -329,13 +369,7 @@ for (const l of locales) {
       expect((await storedRecords(page)).map((r) => r.employeeName)).toEqual(['Bo']);
     });
 
-    // The long press runs on the test's clock while the browser's own input handling runs on real
-    // time; on a loaded machine the two drift apart now and then and the press is lost before the
-    // clock reaches it (seen about once in ten runs under load, not yet explained). Retried so a
-    // run does not fail on that alone; a press that never opens the editor still fails every try.
     test.describe('long press', () => {
-      test.describe.configure({ retries: 2 });
-
       test('edits a note by a long press in admin mode only', async ({ page }) => {
         // The page's timers run on the test's clock (in step with real time), so that a long press is held by `runFor`.
         await page.clock.install();

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
 import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
@@ -111,9 +111,10 @@ function readAhead(destination: Destination, services: AppServices): void {
   const member = services.attendance.get().currentEmployee;
   if (member !== '') destination.readAhead(services, member);
 }
+
 const HOME_INDEX = 0;
-/** How long a home tap's step back may take before the tap goes home by itself. */
-const HOME_STEP_LIMIT_MS = 600;
+/** The page stack draws a tab change without a page transition (tabs' pages are see-through). */
+const TAB_MOVE = { direction: 'none' } as const;
 
 /**
  * The four-tab shell. Only the selected tab's screen exists: leaving a tab
@@ -125,7 +126,8 @@ export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
   const services = useServices();
-  const { backGuard, timers } = services.platform;
+  const { backGuard } = services.platform;
+  const navigate = useNavigate();
   const location = useLocation();
   const { pathname } = location;
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
@@ -141,44 +143,56 @@ export function MainNavigation() {
     if (unknownAddress) router.push(routes.home, 'none', 'replace');
   }, [unknownAddress, router]);
 
-  // Back on another tab returns to the home tab, and leaves the app only from there: the
-  // home tab keeps its history step under the other tabs, which replace one another.
-  // A home tap steps back; should that step land anywhere but on the home tab (a
-  // dialog's own history step taken in between), the tap still ends there.
-  const homeAsked = useRef<(() => void) | null>(null);
-  const landHome = (): void => {
-    homeAsked.current?.();
-    homeAsked.current = null;
+  // Back on another tab returns to the home tab, and leaves the app only from there:
+  // leaving the home tab pushes a step (marked as standing above the home tab's), the
+  // other tabs replace one another (keeping the mark), and a tap on the home tab steps
+  // back only when the step below is that home step; otherwise it replaces the address.
+  // Each move waits for the steps closing dialogs give back, then is one exact push,
+  // replace or step back (the router's own `navigate`, not the page stack's, which may
+  // turn a replace into a step back); taps made meanwhile are carried out after it,
+  // the newest only.
+  const shownIndex = useRef(selectedIndex);
+  shownIndex.current = selectedIndex;
+  const wanted = useRef<number | null>(null);
+  const moving = useRef<'no' | 'settling' | 'landing'>('no');
+  const move = (): void => {
+    if (moving.current !== 'no' || wanted.current === null) return;
+    moving.current = 'settling';
+    void backGuard.whenSettled().then(() => {
+      const index = wanted.current;
+      wanted.current = null;
+      const from = shownIndex.current;
+      if (index === null || index === from) {
+        moving.current = 'no';
+        return;
+      }
+      moving.current = 'landing';
+      if (from === HOME_INDEX) {
+        navigate(destinations[index].path, { state: TAB_MOVE });
+        backGuard.markStepBelow();
+      } else if (index !== HOME_INDEX) {
+        const homeBelow = backGuard.hasStepBelow();
+        navigate(destinations[index].path, { replace: true, state: TAB_MOVE });
+        if (homeBelow) backGuard.markStepBelow();
+      } else if (backGuard.hasStepBelow()) {
+        void backGuard.stepBack();
+      } else {
+        navigate(routes.home, { replace: true, state: TAB_MOVE });
+      }
+    });
   };
   const choose = (index: number): void => {
-    if (index === selectedIndex) return;
-    readAhead(destinations[index], services);
-    if (selectedIndex !== HOME_INDEX) {
-      if (index === HOME_INDEX && router.canGoBack()) {
-        // After the step a closed dialog gave back, which the browser may still be taking.
-        void backGuard.whenSettled().then(() => {
-          landHome();
-          homeAsked.current = timers.schedule(HOME_STEP_LIMIT_MS, () => {
-            homeAsked.current = null;
-            router.push(routes.home, 'none', 'replace');
-          });
-          router.goBack();
-        });
-      } else {
-        router.push(destinations[index].path, 'none', 'replace');
-      }
-    } else {
-      router.push(destinations[index].path, 'none', 'push');
-    }
+    if (index === selectedIndex && moving.current === 'no') return;
+    if (index !== selectedIndex) readAhead(destinations[index], services);
+    wanted.current = index;
+    move();
   };
-  // Every move of the address settles a pending home tap: on home it is done; elsewhere it goes home.
+  // A move has landed once the address has moved; then the next tap asked for meanwhile.
   useEffect(() => {
-    if (homeAsked.current === null) return;
-    landHome();
-    if (pathname !== routes.home && destinations.some((destination) => destination.path === pathname)) {
-      router.push(routes.home, 'none', 'replace');
-    }
-    // Only the address's moves matter here; the router and the page stay the same.
+    if (moving.current !== 'landing') return;
+    moving.current = 'no';
+    move();
+    // Only the address's moves matter here; the services and the page stay the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location.key]);
 

@@ -229,7 +229,7 @@ export function createAppServices(
   const setupCleared = new ValueNotifier(false);
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
-    return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
+    return new BackupMergeService({ database, employees, files: platform.files, photoDeletions, reinitialize });
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
