@@ -572,6 +572,7 @@ function printTable(r) {
     [`calendar _loadData (${r.calendarMemberRecords} records, ${r.calendarMonths} months) median`, `${r.calendarLoadMs} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadMs <= TARGETS.calendarLoadMs)}`],
     ['  p95', `${r.calendarLoadP95Ms} ms`, `<= ${TARGETS.calendarLoadMs} ms ${verdict(r.calendarLoadP95Ms <= TARGETS.calendarLoadMs)}`],
     ['  the same rows scanned by one bare query in the worker', `${r.calendarScanFloorMs} ms`, `load / scan ${r.calendarLoadScanRatio}x, <= ${TARGETS.calendarLoadScanRatio}x ${verdict(r.calendarLoadScanRatio <= TARGETS.calendarLoadScanRatio)}`],
+    ['  then, after its frame, every record whole (read and grouped)', `${r.calendarWholeRowsMs} ms`, 'for a day chosen later; not waited for'],
     ['  one month page of cells (grid, dots, lunar text)', `${r.calendarPageCellsMs} ms`, 'from the loaded maps, no React'],
     ['  calendar tab, tap to loaded (in the app)', `${r.calendarTabLoadMs} ms`, ''],
     ['  page turn, tap to next frame median / p95', `${r.calendarPageTurnFrameMs} / ${r.calendarPageTurnFrameP95Ms} ms`, `DOM updated at ${r.calendarPageTurnDomMs} ms; one frame is 16.7 ms`],

@@ -1,10 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { calendarReadKey, monthReadKey, readCalendar } from '../services/tab_reads';
 import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
 import { useServices } from '../state/services_context';
@@ -43,6 +44,8 @@ interface Destination {
   readonly icon: string;
   readonly label: (strings: AppLocalizations) => string;
   readonly screen: ComponentType;
+  /** Asks the store for the tab's first data at the tap, so it is read while the screen is built. */
+  readonly readAhead?: (services: AppServices, member: string) => void;
 }
 
 const StatisticsScreen = statisticsScreen.Screen;
@@ -63,13 +66,52 @@ function SettingsTab() {
   );
 }
 
+function readCalendarAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  tabReads.calendar.start(calendarReadKey(member, today), () => readCalendar(database, member, today));
+}
+
+function readStatisticsAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+  tabReads.statisticsMonth.start(monthReadKey(member, year, month), () =>
+    database.getRecordDatesAndTypesByEmployeeInMonth(member, year, month),
+  );
+}
+
 /** The four tabs, in their fixed order; the home tab first. */
 const destinations: readonly Destination[] = [
   { key: 'home', path: routes.home, icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', path: routes.calendar, icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
-  { key: 'statistics', path: routes.statistics, icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
+  {
+    key: 'calendar',
+    path: routes.calendar,
+    icon: calendar,
+    label: (s) => s.calendarTitle,
+    screen: HistoryScreen,
+    readAhead: readCalendarAhead,
+  },
+  {
+    key: 'statistics',
+    path: routes.statistics,
+    icon: barChart,
+    label: (s) => s.statisticsTitle,
+    screen: StatisticsTab,
+    readAhead: readStatisticsAhead,
+  },
   { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
+// A screen draws from its own state and the app's contexts: the shell's redraws
+// (each move of the address, a redraw or two per tab change) leave it as it is.
+const screens: readonly ComponentType[] = destinations.map((destination) => memo(destination.screen));
+
+/** Begins the tab's first read for the current member, once the attendance state has named one. */
+function readAhead(destination: Destination, services: AppServices): void {
+  if (destination.readAhead === undefined || !services.attendance.firstLoadSettled) return;
+  const member = services.attendance.get().currentEmployee;
+  if (member !== '') destination.readAhead(services, member);
+}
+
 const HOME_INDEX = 0;
 /** The page stack draws a tab change without a page transition (tabs' pages are see-through). */
 const TAB_MOVE = { direction: 'none' } as const;
@@ -83,7 +125,8 @@ const TAB_MOVE = { direction: 'none' } as const;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { backGuard } = useServices().platform;
+  const services = useServices();
+  const { backGuard } = services.platform;
   const navigate = useNavigate();
   const location = useLocation();
   const { pathname } = location;
@@ -141,6 +184,7 @@ export function MainNavigation() {
   };
   const choose = (index: number): void => {
     if (index === selectedIndex && moving.current === 'no') return;
+    if (index !== selectedIndex) readAhead(destinations[index], services);
     wanted.current = index;
     move();
   };
@@ -156,7 +200,7 @@ export function MainNavigation() {
 
   useTabRequests(destinations, choose);
 
-  const Screen = destinations[selectedIndex].screen;
+  const Screen = screens[selectedIndex];
   const keepFocus = useFocusKeeper<HTMLDivElement>();
   return (
     <div className="main-navigation">

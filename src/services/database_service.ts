@@ -259,6 +259,17 @@ export type RecordRow = readonly [
   location: string | null,
 ];
 
+/** A record's date, type and time only, as the calendar's first read gives most records. */
+export type DotRow = readonly [id: null, date: string | null, type: string | null, time: string | null];
+
+/** A row of the calendar's first read: whole, or only what a day's dots need. */
+export type CalendarRow = RecordRow | DotRow;
+
+/** Whether a calendar row is a whole record's. */
+export function isWholeRow(row: CalendarRow): row is RecordRow {
+  return row.length === RECORD_ROW_FIELDS.length;
+}
+
 /** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
 export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
   const [id, date, type, time, note, photoPath, lunarDate, location] = row;
@@ -461,6 +472,25 @@ export class DatabaseService {
       this.jsonRows<RecordRow>(db, `SELECT json_group_array(json_array(${RECORD_ROW_FIELDS.join(', ')})) AS rows FROM attendance WHERE employeeName = ?`, [
         employeeName,
       ]),
+    );
+  }
+
+  /**
+   * The calendar's first read: the rows of `getRecordRowsByEmployee`, but
+   * whole only on the dates `wholeDates` (the stored texts of the day on show);
+   * every other record comes as a short row of its date, type and time (`DotRow`),
+   * which is what the month's dots need, in about a third of the text.
+   */
+  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]> {
+    const dates = wholeDates.length > 0 ? wholeDates : [''];
+    const whole = `json_array(${RECORD_ROW_FIELDS.join(', ')})`;
+    return this.read('getCalendarRowsByEmployee', (db) =>
+      this.jsonRows<CalendarRow>(
+        db,
+        `SELECT json_group_array(CASE WHEN date IN (${dates.map(() => '?').join(', ')}) THEN ${whole} ELSE json_array(NULL, date, type, time) END) AS rows ` +
+          'FROM attendance WHERE employeeName = ?',
+        [...dates, employeeName],
+      ),
     );
   }
 
