@@ -36,6 +36,20 @@ async function shows(page: Page, key: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${key}$`));
 }
 
+type TabKey = (typeof TAB_KEYS)[number];
+/** A step of a person's way through the tabs (a tap on a tab, or the browser's reload, back or forward) and the tab it shows. */
+type Step = readonly [action: TabKey | 'reload' | 'back' | 'forward', shown: TabKey];
+
+async function walk(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const [action, shown] of steps) {
+    if (action === 'reload') await page.reload();
+    else if (action === 'back') await page.goBack();
+    else if (action === 'forward') await page.goForward();
+    else await tabButton(page, action).click();
+    await shows(page, shown);
+  }
+}
+
 /** Back from the home tab leaves the app: the page opened on about:blank, one step below the app's first. */
 async function backLeaves(page: Page): Promise<void> {
   await page.goBack();
@@ -223,47 +237,34 @@ for (const l of locales) {
 
     test('browser back and forward and reloads between tabs keep one home step under the other tabs', async ({ page }) => {
       await openSetUpApp(page);
-      await tabButton(page, 'calendar').click();
-      await shows(page, 'calendar');
-      await page.reload();
-      await shows(page, 'calendar');
-      await page.goBack();
-      await shows(page, 'home');
-      await page.goForward();
-      await shows(page, 'calendar');
-      await tabButton(page, 'statistics').click();
-      await shows(page, 'statistics');
-      await page.reload();
-      await shows(page, 'statistics');
-      await tabButton(page, 'home').click();
-      await shows(page, 'home');
-      await page.goForward();
-      await shows(page, 'statistics');
-      await tabButton(page, 'settings').click();
-      await shows(page, 'settings');
-      await page.goBack();
-      await shows(page, 'home');
+      await walk(page, [
+        ['calendar', 'calendar'],
+        ['reload', 'calendar'],
+        ['back', 'home'],
+        ['forward', 'calendar'],
+        ['statistics', 'statistics'],
+        ['reload', 'statistics'],
+        ['home', 'home'],
+        ['forward', 'statistics'],
+        ['settings', 'settings'],
+        ['back', 'home'],
+      ]);
       await backLeaves(page);
     });
 
     test('opened at another tab\'s address, a tap on home leaves only the home step, also after a reload', async ({ page }) => {
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await page.goto('/settings');
-      await shows(page, 'settings');
-      await tabButton(page, 'home').click();
-      await shows(page, 'home');
+      await walk(page, [['reload', 'settings'], ['home', 'home']]);
       await backLeaves(page);
 
       await page.goto('/statistics');
-      await shows(page, 'statistics');
-      await page.reload();
-      await shows(page, 'statistics');
-      await tabButton(page, 'calendar').click();
-      await shows(page, 'calendar');
-      await page.reload();
-      await shows(page, 'calendar');
-      await tabButton(page, 'home').click();
-      await shows(page, 'home');
+      await walk(page, [
+        ['reload', 'statistics'],
+        ['calendar', 'calendar'],
+        ['reload', 'calendar'],
+        ['home', 'home'],
+      ]);
       await backLeaves(page);
     });
 

@@ -8,8 +8,9 @@ interface Hold {
 
 /**
  * Marks a step that stands right above the one the app came from (pushed by
- * the app, or put on top of the step placed below): `hasStepBelow` reads it,
- * also after a reload, and a reload does not place another step below it.
+ * the app, or put on top of the step placed below), with that step's address
+ * where the browser tells it: `hasStepBelow` reads it, also after a reload,
+ * and a reload does not place another step below it.
  */
 const STEP_BELOW = 'checkinStepBelow';
 /**
@@ -18,6 +19,23 @@ const STEP_BELOW = 'checkinStepBelow';
  * next back is the page's and not a back that changes nothing.
  */
 const HOLD_STEP = 'checkinHoldStep';
+
+/** The part of the browser's Navigation API read here (where the browser has it). */
+interface NavigationEntries {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly url: string | null }[];
+}
+
+/**
+ * The address of the step below the current one: a string where the browser
+ * lists this site's steps (its Navigation API), null where none of this site
+ * is below, undefined where the browser cannot tell.
+ */
+function addressBelow(): string | null | undefined {
+  const navigation = (window as unknown as { navigation?: Partial<NavigationEntries> }).navigation;
+  if (typeof navigation?.entries !== 'function' || !navigation.currentEntry) return undefined;
+  return navigation.entries()[navigation.currentEntry.index - 1]?.url ?? null;
+}
 
 function currentState(): Record<string, unknown> {
   const state: unknown = window.history.state;
@@ -67,20 +85,30 @@ export class WebBackGuard implements BackGuard {
     const { pathname, search, hash } = window.location;
     const known = currentState();
     // The router numbers the steps it makes (`idx`); a step of its own above the first is no first step.
-    if (known[STEP_BELOW] === true || known[HOLD_STEP] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
+    if (this.hasStepBelow() || known[HOLD_STEP] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
     const prefix = base === '/' ? '' : base;
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
     window.history.replaceState(null, '', prefix + below);
-    window.history.pushState({ [STEP_BELOW]: true }, '', pathname + search + hash);
+    window.history.pushState({ [STEP_BELOW]: new URL(prefix + below, window.location.href).href }, '', pathname + search + hash);
   }
 
   markStepBelow(): void {
-    window.history.replaceState({ ...currentState(), [STEP_BELOW]: true }, '', window.location.href);
+    window.history.replaceState({ ...currentState(), [STEP_BELOW]: addressBelow() ?? true }, '', window.location.href);
   }
 
+  /**
+   * The mark holds the address below where the browser tells it. Where it
+   * can, the step below is checked too: a mark whose step below has gone (a
+   * reload that began before the step was placed keeps the mark but not the
+   * step) says nothing.
+   */
   hasStepBelow(): boolean {
-    return currentState()[STEP_BELOW] === true;
+    const mark = currentState()[STEP_BELOW];
+    if (mark !== true && typeof mark !== 'string') return false;
+    const below = addressBelow();
+    if (below === undefined) return true;
+    return below !== null && (mark === true || below === mark);
   }
 
   stepBack(): Promise<void> {
