@@ -98,4 +98,18 @@ test.describe('back guard', () => {
     await page.evaluate(() => window.history.replaceState({ app: 3 }, '', window.location.href));
     expect(await marked()).toBe(false);
   });
+
+  test('a mark whose step below is not the one marked says nothing', async ({ page }) => {
+    await openHarness(page);
+    const marked = () => page.evaluate(() => (window as unknown as BackGuardHarnessWindow).__backGuard.guard.hasStepBelow());
+    // The page's first step: below it is another site's page.
+    await page.evaluate(() => (window as unknown as BackGuardHarnessWindow).__backGuard.guard.markStepBelow());
+    expect(await marked()).toBe(false);
+    // A mark naming another address than the step below's, as a reload begun while the step was placed leaves it.
+    await page.evaluate(() => {
+      window.history.pushState({ app: 2 }, '', `${window.location.pathname}?step=2`);
+      window.history.replaceState({ checkinStepBelow: new URL('/home', window.location.href).href }, '', window.location.href);
+    });
+    expect(await marked()).toBe(false);
+  });
 });
