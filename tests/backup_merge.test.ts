@@ -21,6 +21,7 @@ import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
 import { malformedBackups } from './fixtures/malformed_backups';
 import { storeDump } from './fixtures/store_dump';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 function rec(id: string, fields: Partial<AttendanceRecordMap> = {}): AttendanceRecordMap {
   return {
@@ -69,8 +70,8 @@ const HERE_MEMO = memo('here-m1');
 
 beforeEach(async () => {
   const { platform, services } = await createAppFixture({ clock: new FakeClock('2026-02-12T10:00:00') }, { members: ['张三', '李四'], current: '张三' });
-  await services.database.insertRecords([toRecord(HERE_RECORD)]);
-  await services.database.saveMemos([toMemo(HERE_MEMO)]);
+  await testOperationsOf(services).insertRecords([toRecord(HERE_RECORD)]);
+  await testOperationsOf(services).saveMemos([toMemo(HERE_MEMO)]);
   f = { platform, services, service: await services.backupMerge.load(), file: () => platform.sql.open(DATABASE_FILE_NAME) };
 });
 
@@ -167,7 +168,7 @@ describe('the merge rule', () => {
 
     await f.service.apply(plan);
     // This phone's rows are as they were; the new ones are there as the files have them.
-    const stored = await f.services.database.getAllRecords();
+    const stored = await testOperationsOf(f.services).getAllRecords();
     expect(stored.find((r) => r.id === HERE_RECORD.id)?.toMap()).toEqual(HERE_RECORD);
     expect(new Set(stored.map((r) => r.id))).toEqual(new Set([HERE_RECORD.id, ...records]));
     for (const added of plan.newRecords) expect(stored.find((r) => r.id === added.id)?.toMap()).toEqual(added.toMap());

@@ -13,6 +13,7 @@ import { DATABASE_FILE_NAME } from '../src/services/database_service';
 import { MISSING_PHOTO_PREFIX } from '../src/services/full_backup_service';
 import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const DAY = 86_400_000;
 
@@ -55,14 +56,14 @@ async function fill(p: Phone): Promise<void> {
   await services.employees.setCurrentEmployee('Anna');
   const a = await platform.files.writeFile('photos', 'a.jpg', new Blob([photoBytes(1)]));
   const b = await platform.files.writeFile('photos', 'b.jpg', new Blob([photoBytes(2)]));
-  await services.database.insertRecords([
+  await testOperationsOf(services).insertRecords([
     record('r1', '张三', a),
     record('r2', 'Anna', b, '2026-02-11'),
     record('r3', 'Anna', a, '2026-02-09'),
     record('r4', '7', '/photos/gone.jpg', '2026-02-08'),
     record('r5', '7'),
   ]);
-  await services.database.saveMemos([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
+  await testOperationsOf(services).saveMemos([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
 }
 
 async function roster(p: Phone) {
@@ -71,7 +72,7 @@ async function roster(p: Phone) {
 }
 
 async function recordsOf(p: Phone) {
-  return (await p.services.database.getAllRecords()).map((r) => r.toMap());
+  return (await testOperationsOf(p.services).getAllRecords()).map((r) => r.toMap());
 }
 
 async function fullBackup(p: Phone): Promise<Blob> {
@@ -210,7 +211,7 @@ describe('the backup reminder', () => {
     const p = await phone(['Ann']);
     await p.platform.preferences.setBool('setup_complete', true);
     await p.platform.preferences.setBool('storage_notice_shown', true);
-    await p.services.database.insertRecords(Array.from({ length: 25 }, (_, i) => record(`r${i}`, 'Ann', undefined, '2026-02-01')));
+    await testOperationsOf(p.services).insertRecords(Array.from({ length: 25 }, (_, i) => record(`r${i}`, 'Ann', undefined, '2026-02-01')));
     const notices = await p.services.notices.load();
     await notices.checkStore();
     expect(notices.current.value).toEqual({ kind: 'backup-due', records: 25 });
@@ -221,7 +222,7 @@ describe('the backup reminder', () => {
 
     // Fifteen days on, 20 new records: it speaks again; "later" quiets it for seven days.
     p.clock.advance(15 * DAY);
-    await p.services.database.insertRecords(Array.from({ length: 20 }, (_, i) => record(`n${i}`, 'Ann', undefined, '2026-02-20')));
+    await testOperationsOf(p.services).insertRecords(Array.from({ length: 20 }, (_, i) => record(`n${i}`, 'Ann', undefined, '2026-02-20')));
     expect(await notices.recordsWithoutBackup()).toBe(20);
     // A second check in the same process would take the store opened blank at first as lost since.
     await p.platform.preferences.remove('records_store_seen');
@@ -240,7 +241,7 @@ describe('safety copies', () => {
     await fill(p);
     const before = { records: await recordsOf(p), roster: await roster(p) };
     const other = await phone(['Zed']);
-    await other.services.database.insertRecords([record('z1', 'Zed')]);
+    await testOperationsOf(other.services).insertRecords([record('z1', 'Zed')]);
     const archive = await fullBackup(other);
 
     await restore(p, archive);
@@ -280,7 +281,7 @@ describe('safety copies', () => {
     const p = await phone();
     await fill(p);
     const other = await phone(['Zed']);
-    await other.services.database.insertRecords([record('z1', 'Zed')]);
+    await testOperationsOf(other.services).insertRecords([record('z1', 'Zed')]);
     await restore(p, await fullBackup(other));
     // The replaced data's photos stay for the undo; no record refers to them now.
     expect((await p.platform.files.listFiles('photos')).sort()).toEqual(['/photos/a.jpg', '/photos/b.jpg']);
@@ -291,7 +292,7 @@ describe('safety copies', () => {
 
   it('a safety copy that cannot be written stops the restore before anything changes', async () => {
     const p = await phone(['Ann']);
-    await p.services.database.insertRecords([record('keep', 'Ann')]);
+    await testOperationsOf(p.services).insertRecords([record('keep', 'Ann')]);
     p.platform.files.failWritesWith = new Error('quota exceeded');
     const page = new ConfirmingPage();
     const text = new Blob([JSON.stringify({ attendance: [], memo: [] })]);

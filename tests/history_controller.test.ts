@@ -11,6 +11,7 @@ import type { AttendanceProvider } from '../src/services/attendance_provider';
 import type { DatabaseService } from '../src/services/database_service';
 import { calendarDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
 import { createAppFixture } from './fixtures/app_fixture';
+import { DatabaseTestOperations, testOperationsOf } from './fixtures/database_test_operations';
 
 /** What the controller asked of the view. */
 class RecordingView implements HistoryView {
@@ -24,6 +25,8 @@ interface Fixture {
   controller: HistoryController;
   provider: AttendanceProvider;
   database: DatabaseService;
+  /** The operations only tests use, on the same store. */
+  store: DatabaseTestOperations;
   logger: MemoryLogger;
   sql: MemorySqlDriver;
   view: RecordingView;
@@ -50,6 +53,7 @@ async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo']): Prom
     controller,
     provider,
     database: services.database,
+    store: testOperationsOf(services),
     logger: platform.logger,
     sql: platform.sql,
     view: new RecordingView(),
@@ -71,7 +75,7 @@ const day = (d: CalendarDay) => `${d.year}-${d.month}-${d.day}`;
 
 beforeEach(async () => {
   f = await setup();
-  await f.database.insertRecords([
+  await f.store.insertRecords([
     record('m', '2026-03-10', 'morning', '08:00:00'),
     record('p', '2026-03-10', 'afternoon', '13:00:00'),
     record('o', '2026-03-10', 'overtime', '19:00:00'),
