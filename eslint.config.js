@@ -52,7 +52,7 @@ function layerRules(layer) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist*/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/'] },
+  { ignores: ['dist*/', 'node_modules/', 'test-results/', 'playwright-report/', 'screenshots/', '.scratch/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -14,11 +14,20 @@ export default mergeConfig(
   defineConfig({
     root: harnessRoot,
     publicDir: false,
+    // The harness pages run with the build settings' defaults, whatever the environment
+    // or a .env file says: app.html is the app as a production build makes it (the
+    // default place look-up among them), which the browser tests answer with routes.
+    define: { 'import.meta.env.VITE_IP_GEO_ENDPOINT': 'undefined' },
     build: {
       outDir: resolve(import.meta.dirname, outDir, '__harness'),
       emptyOutDir: true,
       rolldownOptions: {
-        input: { store: resolve(harnessRoot, 'store.html'), calendar: resolve(harnessRoot, 'calendar.html') },
+        input: {
+          store: resolve(harnessRoot, 'store.html'),
+          calendar: resolve(harnessRoot, 'calendar.html'),
+          backGuard: resolve(harnessRoot, 'back_guard.html'),
+          app: resolve(harnessRoot, 'app.html'),
+        },
       },
     },
   }),

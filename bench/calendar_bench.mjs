@@ -73,6 +73,7 @@ export async function measureCalendar({ chromium, profile, origin, launchOptions
       calendarLoadMs: round(percentile(report.loadMs, 50)),
       calendarLoadP95Ms: round(percentile(report.loadMs, 95)),
       calendarScanFloorMs: round(percentile(report.scanFloorMs, 50)),
+      calendarWholeRowsMs: round(percentile(report.wholeRowsMs, 50)),
       calendarMonths: report.loadMs.length,
       calendarMemberRecords: report.memberRecords,
       calendarPageCellsMs: round(percentile(report.pageMs, 50)),

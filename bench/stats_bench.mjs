@@ -19,11 +19,11 @@ const round = (value) => (value === null || value === undefined ? null : Number(
 /**
  * Samples the JS heap of the page's workers every few milliseconds over the
  * DevTools protocol (a worker's heap cannot be read from the page), attaching
- * to each worker as it starts; yields a stop function that gives the largest
- * heap seen (MB) among the workers whose script address matches `pattern`
- * (a new worker's address is known only a moment after it starts).
+ * to each worker as it starts; yields a stop function that gives, for each of
+ * `patterns`, the largest heap seen (MB) among the workers whose script
+ * address matches it (a new worker's address is known only a moment after it starts).
  */
-async function workerHeapSampler(page, pattern) {
+async function workerHeapSampler(page, patterns) {
   const session = await page.context().newCDPSession(page);
   const urls = new Map();
   const peaks = new Map();
@@ -76,9 +76,11 @@ async function workerHeapSampler(page, pattern) {
     stopped = true;
     await sampling;
     await session.detach().catch(() => undefined);
-    const matching = [...peaks].filter(([targetId]) => pattern.test(urls.get(targetId) ?? '')).map(([, peak]) => peak);
-    if (matching.length === 0) return NaN;
-    return Math.max(...matching) / 1_000_000;
+    const peakOf = (pattern) => {
+      const matching = [...peaks].filter(([targetId]) => pattern.test(urls.get(targetId) ?? '')).map(([, peak]) => peak);
+      return matching.length === 0 ? NaN : Math.max(...matching) / 1_000_000;
+    };
+    return patterns.map(peakOf);
   };
 }
 
@@ -89,7 +91,7 @@ async function workerHeapSampler(page, pattern) {
 export async function measureStats({ profile, launchOptions, origin, member, log }) {
   const context = await chromium.launchPersistentContext(profile, {
     ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--enable-precise-memory-info'],
+    args: [...(launchOptions.args ?? []), '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
   try {
     const page = await openBenchPage(context, origin);
@@ -97,10 +99,12 @@ export async function measureStats({ profile, launchOptions, origin, member, log
     const year = await page.evaluate(([name, runs]) => window.__statsBench.personal(name, 1, runs), [member, RUNS]);
     const team = await page.evaluate((runs) => window.__statsBench.team(runs), RUNS);
     log(`statistics: month ${median(month.durationsMs).toFixed(1)} ms, year ${median(year.durationsMs).toFixed(1)} ms, team ${median(team.durationsMs).toFixed(1)} ms`);
-    const stopSampling = await workerHeapSampler(page, /\/workbook_worker[^/]*$/);
+    // The writer's worker and the one that compresses for it run side by side: their peaks are added.
+    const stopSampling = await workerHeapSampler(page, [/\/workbook_worker-[^/]*$/, /\/workbook_worker_deflate-[^/]*$/]);
     const excel = await page.evaluate((runs) => window.__statsBench.excelExport(runs), EXPORT_RUNS);
-    const peakHeapMB = await stopSampling();
-    log(`Excel export: ${median(excel.durationsMs).toFixed(0)} ms, writer's worker peaks at ${peakHeapMB.toFixed(1)} MB`);
+    const [writerHeapMB, deflaterHeapMB] = await stopSampling();
+    const peakHeapMB = writerHeapMB + (Number.isNaN(deflaterHeapMB) ? 0 : deflaterHeapMB);
+    log(`Excel export: ${median(excel.durationsMs).toFixed(0)} ms, writer's workers peak at ${writerHeapMB.toFixed(1)} + ${deflaterHeapMB.toFixed(1)} MB`);
     const figures = {
       statsMonthMs: round(median(month.durationsMs)),
       statsMonthRecords: month.records,
@@ -109,13 +113,17 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       teamStatsMs: round(median(team.durationsMs)),
       teamStatsRecords: team.records,
       excelExport100kMs: round(median(excel.durationsMs)),
-      excelExportReadMs: round(median(excel.readMs)),
-      excelExportBuildRowsMs: round(excel.buildRowsMs),
-      excelExportEncodeMs: round(excel.encodeMs),
+      excelExportReadRowsMs: round(excel.readRowsMs),
       excelExportRecords: excel.records,
       excelExportBytes: excel.bytes,
       excelExportPeakHeapMB: round(peakHeapMB),
+      excelExportWriterHeapMB: round(writerHeapMB),
+      excelExportDeflaterHeapMB: round(deflaterHeapMB),
+      excelExportPageHeapBeforeMB: round(excel.pageHeapBeforeMB),
       excelExportPageHeapWithWorkerMB: round(excel.peakPageHeapWithWorkerMB),
+      excelExportOneQueryMs: round(excel.oneQueryMs),
+      excelExportOneQueryReadMs: round(excel.oneQueryReadMs),
+      excelExportOneQueryPageHeapMB: round(excel.oneQueryPeakPageHeapMB),
       excelExportLongestBlockMs: round(excel.longestBlockWithWorkerMs),
       excelExportLongestBlockInThreadMs: round(excel.longestBlockInThreadMs),
     };
@@ -127,12 +135,17 @@ export async function measureStats({ profile, launchOptions, origin, member, log
       [
         `Excel export of all ${figures.excelExportRecords} records, median of ${EXPORT_RUNS}`,
         `${figures.excelExport100kMs} ms`,
-        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; reading the records ${figures.excelExportReadMs} ms, all rows alone ${figures.excelExportBuildRowsMs} ms, writing with them ${figures.excelExportEncodeMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
+        `${verdict(figures.excelExport100kMs, STATS_TARGETS.excelExport100kMs)}; read in batches with every row made, nothing written: ${figures.excelExportReadRowsMs} ms; ${Math.round(figures.excelExportBytes / 1024)} KB`,
       ],
       [
-        '  peak JS heap of the writer\'s worker',
+        '  peak JS heap of the writer\'s workers',
         `${figures.excelExportPeakHeapMB} MB`,
-        `${verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB')}; the page's own heap meanwhile peaks at ${figures.excelExportPageHeapWithWorkerMB} MB`,
+        `${verdict(figures.excelExportPeakHeapMB, STATS_TARGETS.excelExportPeakHeapMB, 'MB')}; the XML's ${figures.excelExportWriterHeapMB} MB + the compressor's ${figures.excelExportDeflaterHeapMB} MB`,
+      ],
+      [
+        '  peak JS heap of the page meanwhile',
+        `${figures.excelExportPageHeapWithWorkerMB} MB`,
+        `${figures.excelExportPageHeapBeforeMB} MB before the export; every record read in one query first instead: ${figures.excelExportOneQueryPageHeapMB} MB, ${figures.excelExportOneQueryMs} ms (${figures.excelExportOneQueryReadMs} ms of it the read)`,
       ],
       [
         '  longest block of the screen during the export',

@@ -48,6 +48,9 @@ async function visitTab({ chromium, profile, launchOptions, origin, dropCaches }
     // A person reads the home tab for a moment before tapping another.
     await page.waitForTimeout(1500);
     await page.evaluate((selector) => window.__watchTabVisit(selector), drawn);
+    // Playwright installs its own script in the page at the first wait on a page
+    // function (some 100 ms at this rate): done here, it stays out of the visit.
+    await page.waitForFunction(() => true);
     await page.locator(`[role="tab"][data-tab="${tab}"]`).click();
     await page.waitForFunction(() => window.__tabVisit?.drawnAt != null, null, { timeout: 30_000, polling: 20 });
     const visit = await page.evaluate(() => window.__tabVisit);

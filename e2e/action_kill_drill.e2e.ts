@@ -12,9 +12,10 @@ test.describe.configure({ timeout: 120_000 });
 
 const TODAY = '2026-03-02';
 
-/** A moment to kill at: milliseconds after the tap, or after the action shows as done. */
-type Moment = { after: 'tap' | 'shown'; ms: number };
-const label = ({ after, ms }: Moment) => `${ms} ms after the ${after === 'tap' ? 'tap' : 'action shows as done'}`;
+/** A moment to kill at: milliseconds after the tap, after the action's transaction has committed, or after it shows as done. */
+type Moment = { after: 'tap' | 'committed' | 'shown'; ms: number };
+const MOMENT_NAMES = { tap: 'tap', committed: "action's transaction has committed", shown: 'action shows as done' } as const;
+const label = ({ after, ms }: Moment) => `${ms} ms after the ${MOMENT_NAMES[after]}`;
 /** Kill moments: these milliseconds after the tap, then these after the action shows as done. */
 const moments = (afterTap: number[], afterShown: number[]): Moment[] => [
   ...afterTap.map((ms): Moment => ({ after: 'tap', ms })),
@@ -73,6 +74,8 @@ async function drill(
     tap(page: Page): Promise<void>;
     /** Waits until the action shows as done. */
     shown(page: Page): Promise<void>;
+    /** Waits until the action's transaction has committed (drills with such moments only). */
+    committed?(page: Page): Promise<void>;
     /** Checks the reopened app; yields "old" or "new". */
     check(page: Page): Promise<'old' | 'new'>;
   },
@@ -84,6 +87,7 @@ async function drill(
   await steps.prepare(page);
   await steps.tap(page);
   if (moment.after === 'shown') await steps.shown(page);
+  if (moment.after === 'committed') await steps.committed?.(page);
   await sleep(moment.ms);
   await browser.kill(context);
   ({ context, page } = await browser.launch(openApp));
@@ -245,7 +249,14 @@ for (const moment of MOMENTS_LONG) {
 
 const PHOTOS = 50;
 
-/** 50 records with a photo each in the photos folder, one whose photo path names a backup in Download, a memo. */
+/** The two safety copies of earlier restores, and the photo they name (kept in the photos folder). */
+const SAFETY_COPIES = ['safety_copy_20260301_080000_000.zip', 'safety_copy_20260302_080000_000.zip'];
+const SAFETY_COPY_PHOTO = 'kept_by_copy.jpg';
+
+/**
+ * 50 records with a photo each in the photos folder, one whose photo path names a backup in Download, a memo,
+ * and two safety copies with the last restore still to undo.
+ */
 async function seedPhotos(page: Page): Promise<void> {
   await seedProfile(
     page,
@@ -264,25 +275,39 @@ async function seedPhotos(page: Page): Promise<void> {
       },
       { sql: "INSERT INTO memo (id, date, employeeName, content) VALUES ('m1', '2026-01-01', 'Ada', 'x')" },
     ],
-    { ...SETUP, employee_names: ['Ada'], current_employee: 'Ada', reminder_noon_enabled: true },
+    {
+      ...SETUP,
+      employee_names: ['Ada'],
+      current_employee: 'Ada',
+      reminder_noon_enabled: true,
+      safety_copy_photos: [`/photos/${SAFETY_COPY_PHOTO}`],
+      last_restore_copy: `/SafetyCopies/${SAFETY_COPIES[1]}`,
+    },
   );
-  await page.evaluate(async (count) => {
-    const root = await navigator.storage.getDirectory();
-    const write = async (folder: string, name: string, text: string) => {
-      const dir = await root.getDirectoryHandle(folder, { create: true });
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(text);
-      await writable.close();
-    };
-    for (let i = 0; i < count; i++) await write('photos', `p${i}.jpg`, `photo ${i}`);
-    await write('Download', 'data_backup_20260101.txt', '{"attendance":[],"memo":[]}');
-  }, PHOTOS);
+  await page.evaluate(
+    async ({ count, copies, copyPhoto }) => {
+      // An integer preference, as an earlier version kept it: the restore to undo is an hour old.
+      localStorage.setItem('checkin.last_restore_at', JSON.stringify({ t: 'i', v: Date.now() - 3_600_000 }));
+      const root = await navigator.storage.getDirectory();
+      const write = async (folder: string, name: string, text: string) => {
+        const dir = await root.getDirectoryHandle(folder, { create: true });
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      };
+      for (let i = 0; i < count; i++) await write('photos', `p${i}.jpg`, `photo ${i}`);
+      await write('photos', copyPhoto, 'a photo a safety copy names');
+      for (const copy of copies) await write('SafetyCopies', copy, `copy ${copy}`);
+      await write('Download', 'data_backup_20260101.txt', '{"attendance":[],"memo":[]}');
+    },
+    { count: PHOTOS, copies: SAFETY_COPIES, copyPhoto: SAFETY_COPY_PHOTO },
+  );
 }
 
-const MOMENTS_CLEAR = moments([0, 20, 50, 100, 300, 1000], [0]);
+const MOMENTS_CLEAR: Moment[] = [...moments([0, 20, 50, 100, 300, 1000], [0]), { after: 'committed', ms: 0 }, { after: 'committed', ms: 30 }];
 
 for (const moment of MOMENTS_CLEAR) {
-  test(`clear all data with ${PHOTOS} photos, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {
+  test(`clear all data with ${PHOTOS} photos and two safety copies, killed ${label(moment)}`, async ({ baseURL }, testInfo) => {
     await withKillableBrowser(testInfo, baseURL, async (browser) => {
       const alertBox = (page: Page) => page.locator('ion-alert').filter({ has: page.locator('.alert-wrapper') }).last();
       const outcome = await drill(browser, moment, {
@@ -293,7 +318,11 @@ for (const moment of MOMENTS_CLEAR) {
           await expect(alertBox(page)).toBeVisible();
         },
         tap: (page) => alertBox(page).getByRole('button', { name: '确定清除', exact: true }).click(),
-        shown: (page) => expect(page.locator('ion-toast.settings-message').filter({ hasText: '所有数据已清除' })).toBeVisible(),
+        shown: (page) =>
+          expect(page.locator('ion-toast.settings-message').filter({ hasText: '所有数据已清除' })).toBeVisible({ timeout: 30_000 }),
+        // The records are gone once the clearing's transaction has committed; its files go after.
+        committed: (page) =>
+          expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM attendance'), { intervals: [5], timeout: 30_000 }).toBe(0),
         check: async (page) => {
           const records = await count(page, 'SELECT COUNT(*) AS n FROM attendance');
           const memos = await count(page, 'SELECT COUNT(*) AS n FROM memo');
@@ -305,21 +334,25 @@ for (const moment of MOMENTS_CLEAR) {
             expect(value(preferences, 'setup_complete')).toBe(true);
             expect(value(preferences, 'employee_names')).toEqual(['Ada']);
             expect(value(preferences, 'reminder_noon_enabled')).toBe(true);
-            expect(await filesIn(page, 'photos')).toHaveLength(PHOTOS);
+            expect(await filesIn(page, 'photos')).toHaveLength(PHOTOS + 1);
+            expect(await filesIn(page, 'SafetyCopies')).toEqual(SAFETY_COPIES);
+            expect(value(preferences, 'last_restore_copy')).toBe(`/SafetyCopies/${SAFETY_COPIES[1]}`);
             await expect(page.locator('.main-navigation')).toBeVisible();
             return 'old';
           }
           expect(memos).toBe(0);
-          for (const key of ['setup_complete', 'employee_names', 'current_employee', 'reminder_noon_enabled', 'widget_prompt_shown']) {
+          // Nothing offers to undo the restore: its copy and its time went with every other preference.
+          for (const key of ['setup_complete', 'employee_names', 'current_employee', 'reminder_noon_enabled', 'widget_prompt_shown', 'last_restore_copy', 'last_restore_at', 'safety_copy_photos']) {
             expect(preferences[key]).toBeUndefined();
           }
           await expect(page.locator('.welcome-screen')).toBeVisible();
-          // Photos a kill left listed are deleted once the app has started again.
+          // Photos and safety copies a kill left listed are deleted once the app has started again.
           await expect.poll(() => filesIn(page, 'photos'), { timeout: 20_000 }).toEqual([]);
+          await expect.poll(() => filesIn(page, 'SafetyCopies'), { timeout: 20_000 }).toEqual([]);
           return 'new';
         },
       });
-      if (moment.after === 'shown') expect(outcome).toBe('new');
+      if (moment.after !== 'tap') expect(outcome).toBe('new');
       testInfo.annotations.push({ type: 'outcome', description: outcome });
     });
   });

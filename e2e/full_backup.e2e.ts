@@ -1,5 +1,6 @@
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
+import { strToU8, zipSync } from 'fflate';
+import { queryStore, rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
 import { at, expect, signButton, test } from './home_fixtures';
 import { seedPreferences, tabButton } from './shell_fixtures';
 import { reviewShotsAtWidths } from './review_shots';
@@ -21,6 +22,9 @@ interface Lang {
   due: RegExp;
   backUpNow: string;
   later: string;
+  /** A refused archive's message: a path that climbs out, a file that is not zip. */
+  climbing: string;
+  notZip: string;
 }
 
 const LANGS: Lang[] = [
@@ -37,6 +41,8 @@ const LANGS: Lang[] = [
     due: /有 25 条签到记录还没有备份/,
     backUpNow: '立即备份',
     later: '稍后',
+    climbing: '无法导入：文件中含有指向备份之外的路径。现有数据未做任何更改。',
+    notZip: '无法导入：不是 zip 格式的备份文件。现有数据未做任何更改。',
   },
   {
     locale: 'en-US',
@@ -51,6 +57,8 @@ const LANGS: Lang[] = [
     due: /25 records have no backup/,
     backUpNow: 'Back up now',
     later: 'Later',
+    climbing: 'This file cannot be restored: it holds a path that points outside the backup. Nothing was changed.',
+    notZip: 'This file cannot be restored: it is not a zip backup. Nothing was changed.',
   },
 ];
 
@@ -91,10 +99,6 @@ async function shoot(page: Page, name: string): Promise<void> {
 for (const l of LANGS) {
   test.describe(`full backup (${l.locale})`, () => {
     test.use({ locale: l.locale });
-    // A known fault, not mended yet: after the undo of a restore, the home tab's tap now and then
-    // steps back out of the app (to the store page the test seeded from) instead of to the home tab.
-    // Retried meanwhile so that fault alone does not fail a run; it fails every try if it always happens.
-    test.describe.configure({ retries: 2 });
 
     test('written with photos and three members, restored on a fresh profile: team, day detail photo and preview', async ({ page, browser }, testInfo) => {
       await page.clock.setFixedTime(at(NOW));
@@ -218,6 +222,84 @@ for (const l of LANGS) {
       await tabButton(page, 'statistics').click();
       await openPanel(page);
       await expect(panel(page).getByRole('button', { name: l.undo })).toHaveCount(0);
+    });
+  });
+}
+
+/** The app's files in one folder of the origin-private file system, with their sizes. */
+async function filesIn(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const found: string[] = [];
+    try {
+      const dir = await root.getDirectoryHandle(name);
+      for await (const [key, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        found.push(`${key} ${(await handle.getFile()).size}`);
+      }
+    } catch {
+      // no such folder: no files
+    }
+    return found.sort();
+  }, folder);
+}
+
+/** Records, memos, preferences (roster, notes, current member) and photos, as they are stored. */
+async function storedState(page: Page): Promise<string> {
+  const tables = [];
+  for (const sql of ['SELECT * FROM attendance ORDER BY rowid', 'SELECT * FROM memo ORDER BY rowid', 'SELECT key, value FROM preferences ORDER BY key']) {
+    tables.push(await queryStore(page, sql));
+  }
+  return JSON.stringify({ tables, photos: await filesIn(page, 'photos') });
+}
+
+for (const l of LANGS) {
+  test.describe(`refused archives (${l.locale})`, () => {
+    test.use({ locale: l.locale });
+
+    test('an archive with a path that climbs out, and a file that is not zip, are refused with a message; nothing changes', async ({ page }) => {
+      await page.clock.setFixedTime(at(NOW));
+      await seedPreferences(page, {
+        setup_complete: true,
+        employee_names: ['Ada', 'Bo'],
+        employee_notes: '{"Bo":"night shift"}',
+        current_employee: 'Ada',
+        widget_prompt_shown: true,
+        storage_notice_shown: true,
+      });
+      await storeRecords(page, [rec('Ada', '2026-04-13', 'fullday', '09:00:00'), rec('Bo', '2026-04-12', 'morning', '08:10:00')]);
+      await page.goto('/');
+      await signMorningWithAlbumPhoto(page);
+      const before = await storedState(page);
+      expect(before).toContain('.png');
+
+      const text = JSON.stringify({ attendance: [{ id: 'x1', date: '2026-04-01', type: 'morning', time: '08:00:00', note: '', photoPath: null, lunarDate: '', location: null, employeeName: 'Eve' }], memo: [] });
+      const climbing = zipSync({
+        'data_backup_20260414.txt': strToU8(text),
+        'roster.json': strToU8(JSON.stringify({ employees: ['Eve'], notes: [], current: 'Eve' })),
+        'photos.json': strToU8('[]'),
+        '../photos/evil.jpg': new Uint8Array([1, 2, 3]),
+      });
+      const cases = [
+        { name: 'data_backup_20260414.zip', buffer: Buffer.from(climbing), says: l.climbing },
+        { name: 'data_backup_20260413.zip', buffer: Buffer.from('this is not an archive at all'), says: l.notZip },
+      ];
+      await page.goto('/');
+      await expect(page.locator('.sign-grid')).toBeVisible();
+      for (const [index, file] of cases.entries()) {
+        await openPanel(page);
+        await panel(page).getByRole('button', { name: '导入数据' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await alertBox(page).getByRole('button', { name: '手动选择' }).click();
+        await (await chooser).setFiles({ name: file.name, mimeType: 'application/zip', buffer: file.buffer });
+        await expect(message(page, file.says)).toBeVisible();
+        // Refused before any question: nothing to confirm.
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await shoot(page, `refused-${index}-${l.locale}`);
+        await panel(page).evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+        await tabButton(page, 'home').click();
+      }
+      expect(await storedState(page)).toBe(before);
+      expect(await filesIn(page, 'SafetyCopies')).toEqual([]);
     });
   });
 }

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { completeWelcome, openSetUpApp, seedPreferences, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
 import { reviewShot } from './review_shots';
-import { pageSettled } from './page_settled';
+import { animationsDone, pageSettled } from './page_settled';
+import { settledModal } from './calendar_fixtures';
 
 const TAB_KEYS = ['home', 'calendar', 'statistics', 'settings'] as const;
 
@@ -13,6 +14,7 @@ const locales = [
     labels: ['签到', '日历', '统计', '设置'],
     storeInUse: '数据正在别处使用',
     retry: '重试',
+    reset: '恢复出厂设置',
   },
   {
     locale: 'en-US',
@@ -21,8 +23,24 @@ const locales = [
     labels: ['Checkin', 'Cal', 'Stats', 'Settings'],
     storeInUse: 'Checkin is open elsewhere',
     retry: 'Retry',
+    reset: 'Reset',
   },
 ];
+
+/** The alert on top. */
+const alertBox = (page: Page) => page.locator('ion-alert').filter({ has: page.locator('.alert-wrapper') }).last();
+
+/** The tab shown and its address. */
+async function shows(page: Page, key: string): Promise<void> {
+  await expect(tabPanel(page)).toHaveAttribute('data-tab', key);
+  await expect(page).toHaveURL(new RegExp(`/${key}$`));
+}
+
+/** Back from the home tab leaves the app: the page opened on about:blank, one step below the app's first. */
+async function backLeaves(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
 
 /** The title in the selected tab's app bar. */
 const screenTitle = (page: import('@playwright/test').Page) => tabPanel(page).locator('ion-header ion-title');
@@ -116,6 +134,137 @@ for (const l of locales) {
       await expect(page).toHaveURL(/\/home$/);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
+    });
+
+    test('dialogs opened and closed on a tab, one closing as the next opens, then a tap on home: one more back leaves', async ({ page }) => {
+      await openSetUpApp(page);
+      await tabButton(page, 'settings').click();
+      await shows(page, 'settings');
+      const reset = page.getByRole('button', { name: new RegExp(l.reset) }).first();
+      // Closed by its button, then by back.
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await alertBox(page).locator('.alert-button-role-cancel').click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await animationsDone(page);
+      await page.goBack();
+      await expect(alertBox(page)).toHaveCount(0);
+      await shows(page, 'settings');
+      // The panel closes and, in the same moment, the question that no backup was found opens.
+      await page.getByRole('button', { name: /数据迁移/ }).click();
+      await settledModal(page.locator('ion-modal.data-migration-panel'));
+      await page.locator('.data-migration-panel__import').click();
+      await expect(alertBox(page)).toBeVisible();
+      await expect(page.locator('ion-modal.data-migration-panel')).toBeHidden();
+      await animationsDone(page);
+      await page.goBack();
+      await expect(alertBox(page)).toHaveCount(0);
+      await shows(page, 'settings');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
+    test('a reload while a dialog is open leaves no step of it: back and a tap on home then go home at once', async ({ page }) => {
+      await openSetUpApp(page);
+      await tabButton(page, 'settings').click();
+      await shows(page, 'settings');
+      const reset = page.getByRole('button', { name: new RegExp(l.reset) }).first();
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await page.reload();
+      await shows(page, 'settings');
+      await expect(alertBox(page)).toHaveCount(0);
+      await page.goBack();
+      await shows(page, 'home');
+      await page.goForward();
+      await shows(page, 'settings');
+      // Two dialogs open, one over the other.
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await alertBox(page).locator('.alert-button-role-cancel').click();
+      await page.getByRole('button', { name: /数据迁移/ }).click();
+      await settledModal(page.locator('ion-modal.data-migration-panel'));
+      await page.locator('.data-migration-panel__import').click();
+      await expect(alertBox(page)).toBeVisible();
+      await page.reload();
+      await shows(page, 'settings');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
+    test('quick taps: two on home land once, and of home then another tab the newest is taken', async ({ page }) => {
+      await openSetUpApp(page);
+      const tapAtOnce = (keys: string[]) =>
+        page.evaluate((tabs) => {
+          for (const key of tabs) document.querySelector<HTMLElement>(`.main-navigation__bar [data-tab="${key}"]`)?.click();
+        }, keys);
+      await tabButton(page, 'settings').click();
+      await shows(page, 'settings');
+      await tabButton(page, 'home').dblclick();
+      await shows(page, 'home');
+      await tabButton(page, 'calendar').click();
+      await shows(page, 'calendar');
+      await tapAtOnce(['home', 'home']);
+      await shows(page, 'home');
+      await tapAtOnce(['calendar', 'statistics']);
+      await shows(page, 'statistics');
+      await tapAtOnce(['home', 'settings']);
+      await shows(page, 'settings');
+      await pageSettled(page);
+      await shows(page, 'settings');
+      await page.goBack();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
+    test('browser back and forward and reloads between tabs keep one home step under the other tabs', async ({ page }) => {
+      await openSetUpApp(page);
+      await tabButton(page, 'calendar').click();
+      await shows(page, 'calendar');
+      await page.reload();
+      await shows(page, 'calendar');
+      await page.goBack();
+      await shows(page, 'home');
+      await page.goForward();
+      await shows(page, 'calendar');
+      await tabButton(page, 'statistics').click();
+      await shows(page, 'statistics');
+      await page.reload();
+      await shows(page, 'statistics');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await page.goForward();
+      await shows(page, 'statistics');
+      await tabButton(page, 'settings').click();
+      await shows(page, 'settings');
+      await page.goBack();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
+    test('opened at another tab\'s address, a tap on home leaves only the home step, also after a reload', async ({ page }) => {
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+      await page.goto('/settings');
+      await shows(page, 'settings');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
+
+      await page.goto('/statistics');
+      await shows(page, 'statistics');
+      await page.reload();
+      await shows(page, 'statistics');
+      await tabButton(page, 'calendar').click();
+      await shows(page, 'calendar');
+      await page.reload();
+      await shows(page, 'calendar');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
     });
 
     test('a second tab says the data is open elsewhere, and retries once it is closed', async ({ page, context }) => {

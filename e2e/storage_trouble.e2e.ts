@@ -14,6 +14,8 @@ const locales = [
     reminderNotSaved: '提醒设置未保存：存储空间已满',
     restoreNoSpace: '导入失败：存储空间不足，现有数据保持不变。',
     blocked: '网站数据被阻止',
+    blockedInPrivateWindow: '在无痕（隐私）窗口中，有的浏览器（如 Firefox）不给网站存储文件：请在普通窗口中打开本应用。',
+    noSpace: '存储空间不足',
     retry: '重试',
     reset: '恢复出厂设置',
     clear: '确定清除',
@@ -27,6 +29,8 @@ const locales = [
     reminderNotSaved: 'The reminder setting was not saved: the storage is full',
     restoreNoSpace: 'Import failed: there is not enough storage space. Your data is unchanged.',
     blocked: 'Site data is blocked',
+    blockedInPrivateWindow: 'In a private window some browsers (Firefox among them) give sites no file storage: open the app in a normal window instead.',
+    noSpace: 'No storage space',
     retry: 'Retry',
     reset: 'Reset',
     clear: 'Clear',
@@ -115,13 +119,31 @@ for (const l of locales) {
       expect(Number((await appSql(page, 'SELECT COUNT(*) AS n FROM attendance'))[0].n)).toBe(0);
     });
 
-    test('blocked site data: the page says how to allow it and offers Retry', async ({ page }) => {
+    test('blocked site data: the page says how to allow it, names private windows, and offers Retry', async ({ page }) => {
       await blockSiteData(page);
       await page.goto('/');
       const screen = page.locator('.store-unavailable[data-reason="blocked"]');
       await expect(screen.getByRole('heading')).toHaveText(l.blocked);
+      // A private window of a browser that refuses it the file storage is blocked the same way.
+      await expect(screen).toContainText(l.blockedInPrivateWindow);
       await expect(screen.getByRole('button', { name: l.retry })).toBeVisible();
       await screenshotWidths(page, `storage-blocked-${l.locale}`);
+    });
+
+    test('no quota at the first start: the page says it is space, and Retry starts once there is room', async ({ page, baseURL }) => {
+      // A quota of one byte: Chromium takes a size of 0 as "no override".
+      const devTools = await page.context().newCDPSession(page);
+      await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '/').origin, quotaSize: 1 });
+      await page.goto('/');
+      const screen = page.locator('.store-unavailable[data-reason="no-space"]');
+      await expect(screen.getByRole('heading')).toHaveText(l.noSpace);
+      await expect(screen.getByRole('button', { name: l.retry })).toBeVisible();
+      await expect(page.locator('.welcome-screen')).toHaveCount(0);
+      await screenshotWidths(page, `storage-no-quota-${l.locale}`);
+      // Room given back (no size: the browser's own quota again), Retry reaches the first start.
+      await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '/').origin });
+      await screen.getByRole('button', { name: l.retry }).click();
+      await expect(page.locator('.welcome-screen')).toBeVisible({ timeout: 20_000 });
     });
 
     for (const when of ['before the clearing', 'while the clearing runs'] as const) {

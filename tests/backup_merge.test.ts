@@ -348,6 +348,46 @@ describe('a full backup archive', () => {
     expect(await f.platform.preferences.getString('employee_notes')).toBeNull();
   });
 
+  it('its undo removes the photos the merge wrote and only those; a merge that fails leaves none of them', async () => {
+    await f.platform.files.writeFile('photos', 'mine.jpg', new Blob([new Uint8Array([9, 9])]));
+    const photosHere = async () => Promise.all((await f.platform.files.listFiles('photos')).sort().map(async (path) => [path, [...new Uint8Array(await (await f.platform.files.readFile(path)).arrayBuffer())]]));
+    const before = { store: await dump(), photos: await photosHere() };
+    const zip = await archive(
+      {
+        attendance: [
+          rec('z-1', { employeeName: 'Ann', photoPath: '/photos/ann.jpg' }),
+          rec('z-2', { employeeName: 'Ann', photoPath: '/photos/mine.jpg', date: '2026-02-11' }),
+          rec('z-3', { employeeName: 'Ann', photoPath: '/photos/bo.jpg', date: '2026-02-09' }),
+        ],
+      },
+      [
+        { photoPath: '/photos/ann.jpg', bytes: [1, 2, 3] },
+        { photoPath: '/photos/mine.jpg', bytes: [4] },
+        { photoPath: '/photos/bo.jpg', bytes: [6] },
+      ],
+    );
+    const source = [{ name: 'data_backup_20260212.zip', data: zip }];
+
+    // The store refuses the merge's transaction: the photos written for it go again.
+    const db = await f.file();
+    const refused = await f.service.preview(source);
+    const transaction = db.transaction.bind(db);
+    db.transaction = (statements) => transaction([...statements, { sql: 'INSERT INTO disk_full VALUES (1)' }]);
+    await expect(f.service.apply(refused)).rejects.toThrow(/disk_full/);
+    db.transaction = transaction;
+    expect(await photosHere()).toEqual(before.photos);
+
+    await f.service.apply(await f.service.preview(source));
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/bo.jpg', '/photos/mine.jpg']);
+    expect(await f.service.undoLastMerge()).toEqual({ records: 3, memos: 0, members: ['Ann'] });
+    // This phone's own file of a name the archive also held stays as it was.
+    expect(await photosHere()).toEqual(before.photos);
+    expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/mine.jpg']);
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
+    expect(await roster()).toEqual(['张三', '李四']);
+    expect(await testOperationsOf(f.services).getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
+  });
+
   it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {
     const before = await dump();
     const zip = await archive({ attendance: [rec('z-1')] }, []);
@@ -361,6 +401,54 @@ describe('a full backup archive', () => {
       expect(error).toMatchObject({ fileName: 'b.zip', refusal });
     }
     expect(await dump()).toBe(before);
+  });
+});
+
+describe('a backup written by another app', () => {
+  // The same data as this app would write it, laid out as another program might: a byte order mark,
+  // CRLF line ends and tabs, the members in another order, members of its own (numbers, objects,
+  // lists) beside them, \u escapes, null and missing texts, and "memo" before "attendance".
+  const foreign = [
+    '\uFEFF{',
+    '\t"generator" : "考勤宝 3.2",  "formatVersion": 2, "exportedAt": 1770873600000,',
+    '\t"memo": [ { "content": "周报 <b>=1+1</b>", "employeeName": "\\u738b\\u4e94", "date": "2026-02-09", "id": "om-1", "tags": [] } ],',
+    '\t"attendance": [',
+    '\t\t{',
+    '\t\t\t"employeeName": "王五", "location": null, "lunarDate": "腊月廿二", "photoPath": null,',
+    '\t\t\t"note": null, "time": "08:01:02", "type": "morning", "date": "2026-02-09", "id": "oa-1",',
+    '\t\t\t"device": { "model": "X1", "battery": 0.42 }, "synced": true',
+    '\t\t} ,',
+    '\t\t{"id":"oa-2","date":"2026-2-9","type":"overtime","time":"19:00:00","employeeName":"Wang Wu","rating":5}',
+    '\t]',
+    '}',
+    '',
+  ].join('\r\n');
+  const file = () => ({ name: 'data_backup_20260212.txt', data: new Blob([foreign]) });
+  const expected = [
+    { id: 'oa-1', date: '2026-02-09', type: 'morning', time: '08:01:02', note: '', photoPath: null, lunarDate: '腊月廿二', location: null, employeeName: '王五' },
+    { id: 'oa-2', date: '2026-2-9', type: 'overtime', time: '19:00:00', note: '', photoPath: null, lunarDate: '', location: null, employeeName: 'Wang Wu' },
+  ];
+  const foreignRecords = async () => (await testOperationsOf(f.services).getAllRecords()).filter((r) => r.id.startsWith('oa-')).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id));
+
+  it('merges: its members join, its items are stored as read, and merging it again adds nothing', async () => {
+    const plan = await f.service.preview([file()]);
+    expect(figuresOf(plan)).toEqual({ 王五: [1, 0, 0, 1, 0, 0], 'Wang Wu': [1, 0, 0, 0, 0, 0] });
+    await f.service.apply(plan);
+    expect(await foreignRecords()).toEqual(expected);
+    expect(await f.services.database.getAllMemosByEmployee('王五')).toEqual([toMemo(memo('om-1', { employeeName: '王五', date: '2026-02-09', content: '周报 <b>=1+1</b>' }))]);
+    expect(await roster()).toEqual(['张三', '李四', '王五', 'Wang Wu']);
+    const again = await f.service.preview([file()]);
+    expect(figuresOf(again)).toEqual({ 王五: [0, 1, 0, 0, 1, 0], 'Wang Wu': [0, 1, 0, 0, 0, 0] });
+  });
+
+  it('restores: everything replaced by its items, its members appended to the roster', async () => {
+    const migration = await f.services.dataMigration.load();
+    const outcomes: unknown[] = [];
+    const done = await migration.importDataFromFile({ confirmImport: async () => true, report: (outcome) => outcomes.push(outcome) }, file().data, file().name);
+    expect(done).toBe(true);
+    expect(outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1, membersAdded: 2 }]);
+    expect((await testOperationsOf(f.services).getAllRecords()).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id))).toEqual(expected);
+    expect(await roster()).toEqual(['张三', '李四', '王五', 'Wang Wu']);
   });
 });
 

@@ -83,9 +83,9 @@ beforeEach(async () => {
 });
 
 describe('ClearDataService', () => {
-  it('removes the photos of records, both tables, every preference and boss mode, then reloads the state', async () => {
+  it('removes every file of the photos folder (one no record names too), both tables, every preference and boss mode, then reloads the state', async () => {
     expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
-    expect([...f.files.files.keys()].sort()).toEqual(['/Download/data_backup_20260212.txt', '/photos/unreferenced.jpg']);
+    expect([...f.files.files.keys()].sort()).toEqual(['/Download/data_backup_20260212.txt']);
     expect(await f.store.getAllRecords()).toEqual([]);
     expect(await f.database.getAllMemosByEmployee('张三')).toEqual([]);
     expect(await f.preferences.keys()).toEqual([]);

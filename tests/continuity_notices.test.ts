@@ -27,11 +27,11 @@ interface Device {
   updates: MemoryAppUpdates;
 }
 
-function device(persistence: PersistenceAnswer = 'persisted'): Device {
+function device(persistence: PersistenceAnswer = 'persisted', privateWindow = false): Device {
   return {
     sql: new MemorySqlDriver(),
     preferences: new MemoryKeyValueStore(),
-    persistence: new MemoryStoragePersistence(persistence),
+    persistence: new MemoryStoragePersistence(persistence, privateWindow),
     updates: new MemoryAppUpdates(),
   };
 }
@@ -206,6 +206,24 @@ describe('storage the browser may clear', () => {
     await setUp(on, ['Ada']);
     await on.preferences.setBool(RECORDS_STORE_SEEN_KEY, true);
     expect(await noticesOf(on)).toEqual([{ kind: 'records-lost' }, { kind: 'persistence-refused' }]);
+  });
+});
+
+describe('a private window', () => {
+  it.each<[string, boolean, boolean, ContinuityNotice[]]>([
+    ['at the first start, before setup', true, false, [{ kind: 'private-window' }]],
+    ['once set up, instead of the word about storage the browser may clear', true, true, [{ kind: 'private-window' }]],
+    ['a normal window', false, true, [{ kind: 'persistence-refused' }]],
+  ])('%s', async (_, privateWindow, setUpFirst, expected) => {
+    const on = device('refused', privateWindow);
+    if (setUpFirst) await setUp(on, ['Ada']);
+    expect(await noticesOf(on)).toEqual(expected);
+  });
+
+  it('is told at every start, also once closed', async () => {
+    const on = device('refused', true);
+    expect(await noticesOf(on)).toEqual([{ kind: 'private-window' }]);
+    expect(await noticesOf(on)).toEqual([{ kind: 'private-window' }]);
   });
 });
 

@@ -287,10 +287,12 @@ describe('import', () => {
     expect(await f.services.employees.getEmployees()).toEqual(['张三', '李四']);
     expect(await f.service.exportText()).toBe(first);
     expect(await f.database.getAllMemosByEmployee('王五')).toEqual([]);
-    // The tables are as a fresh file has them.
+    // The tables are as a fresh file has them, beside the safety copy of the data replaced.
     const fresh = await createAppFixture();
     await fresh.services.database.database;
-    const schema = (db: SqlDatabase) => db.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name');
+    const schema = (db: SqlDatabase) =>
+      db.query("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE tbl_name NOT LIKE 'safety_copy%' ORDER BY name");
+    expect((await f.database.getSafetyCopies()).map((copy) => copy.slot)).toEqual([1]);
     expect(await schema(await f.file())).toEqual(await schema(await fresh.platform.sql.open(DATABASE_FILE_NAME)));
   });
 

@@ -158,6 +158,8 @@ describe('opening the file', () => {
         },
         execute: (sql, params) => db.execute(sql, params),
         transaction: (statements) => db.transaction(statements),
+        stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
+        discardStagedRows: () => db.discardStagedRows(),
         queryBytes: (sql, params) => db.queryBytes(sql, params),
       }),
     };

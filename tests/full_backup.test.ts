@@ -264,41 +264,85 @@ describe('safety copies', () => {
     expect(await p.migration.undoOffer()).toBeNull();
   });
 
-  it('only the last two are kept, and clearing all data deletes them', async () => {
+  it('only the last two are kept, inside the store; clearing all data deletes them', async () => {
     const p = await phone(['Ann']);
-    const text = new Blob([JSON.stringify({ attendance: [record('t', 'Ann').toMap()], memo: [] })]);
-    for (let i = 0; i < 3; i++) {
+    const text = (id: string) => new Blob([JSON.stringify({ attendance: [record(id, 'Ann').toMap()], memo: [] })]);
+    await testOperationsOf(p.services).insertRecords([record('t0', 'Ann')]);
+    for (let i = 1; i <= 3; i++) {
       p.clock.advance(1000);
-      await p.migration.importDataFromFile(new ConfirmingPage(), text, 'data_backup_20260212.txt');
+      await p.migration.importDataFromFile(new ConfirmingPage(), text(`t${i}`), 'data_backup_20260212.txt');
     }
-    const copies = await p.platform.files.listFiles('SafetyCopies');
-    expect(copies.sort()).toEqual(['/SafetyCopies/safety_copy_20260212_211502_000.zip', '/SafetyCopies/safety_copy_20260212_211503_000.zip']);
-    await (await p.services.clearData.load()).clearAllData();
+    const copies = await p.services.database.getSafetyCopies();
+    expect(copies.map((copy) => copy.madeAt)).toEqual([p.clock.now().getTime(), p.clock.now().getTime() - 1000]);
+    // What each copy holds: the records the restore replaced (t2 before the third, t1 before the second).
+    const db = await p.platform.sql.open(DATABASE_FILE_NAME);
+    const held = await Promise.all(copies.map(async ({ slot }) => (await db.query(`SELECT id FROM safety_copy_${slot}_attendance`)).map((row) => row.id)));
+    expect(held).toEqual([['t2'], ['t1']]);
     expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
+    await (await p.services.clearData.load()).clearAllData();
+    expect(await p.services.database.getSafetyCopies()).toEqual([]);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name LIKE '%safety%'")).toEqual([]);
   });
 
-  it('clearing all data after a restore leaves no photo of the replaced data either', async () => {
-    const p = await phone();
-    await fill(p);
-    const other = await phone(['Zed']);
-    await testOperationsOf(other.services).insertRecords([record('z1', 'Zed')]);
-    await restore(p, await fullBackup(other));
-    // The replaced data's photos stay for the undo; no record refers to them now.
-    expect((await p.platform.files.listFiles('photos')).sort()).toEqual(['/photos/a.jpg', '/photos/b.jpg']);
-    await (await p.services.clearData.load()).clearAllData();
-    expect(await p.platform.files.listFiles('photos')).toEqual([]);
-    expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
+  it('undo goes back one restore at a time: the copy of the restore undone is the one the undo keeps', async () => {
+    const p = await phone(['Ann']);
+    const text = (id: string) => new Blob([JSON.stringify({ attendance: [record(id, 'Ann').toMap()], memo: [] })]);
+    await testOperationsOf(p.services).insertRecords([record('before', 'Ann')]);
+    for (const id of ['first', 'second']) {
+      p.clock.advance(1000);
+      await p.migration.importDataFromFile(new ConfirmingPage(), text(id), 'data_backup_20260212.txt');
+    }
+    expect(await p.migration.undoLastRestore(new ConfirmingPage())).toBe(true);
+    expect((await recordsOf(p)).map((r) => r.id)).toEqual(['first']);
+    // The data the undo replaced is kept, the older copy stays: still two.
+    const db = await p.platform.sql.open(DATABASE_FILE_NAME);
+    const held = await Promise.all(
+      (await p.services.database.getSafetyCopies()).map(async ({ slot }) => (await db.query(`SELECT id FROM safety_copy_${slot}_attendance`)).map((row) => row.id)),
+    );
+    expect(held.sort()).toEqual([['before'], ['second']]);
+    expect(await p.migration.undoOffer()).toBeNull();
+    expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 
-  it('a safety copy that cannot be written stops the restore before anything changes', async () => {
+  it('a safety copy that cannot be kept stops the restore before anything changes', async () => {
     const p = await phone(['Ann']);
     await testOperationsOf(p.services).insertRecords([record('keep', 'Ann')]);
-    p.platform.files.failWritesWith = new Error('quota exceeded');
+    const db = await p.platform.sql.open(DATABASE_FILE_NAME);
+    await db.execute('CREATE TABLE IF NOT EXISTS safety_copy (slot INTEGER PRIMARY KEY, made_at INTEGER NOT NULL, roster TEXT NOT NULL)');
+    await db.execute("CREATE TEMP TRIGGER no_copy BEFORE INSERT ON main.safety_copy BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const page = new ConfirmingPage();
     const text = new Blob([JSON.stringify({ attendance: [], memo: [] })]);
     expect(await p.migration.importDataFromFile(page, text, 'x.txt')).toBe(false);
-    expect(page.outcomes).toEqual([{ kind: 'safetyCopyFailed', error: 'quota exceeded' }]);
+    expect(page.outcomes).toEqual([{ kind: 'failed', error: expect.stringContaining('disk full') }]);
     expect((await recordsOf(p)).map((r) => r.id)).toEqual(['keep']);
+    expect(await p.services.database.getSafetyCopies()).toEqual([]);
+    expect(await p.migration.undoOffer()).toBeNull();
+  });
+
+  it("an older version's safety copy file can still be undone, and the next restore leaves no copy file behind", async () => {
+    const p = await phone();
+    await fill(p);
+    const before = { records: await recordsOf(p), roster: await roster(p) };
+    // As an older version kept it: a full backup without the photos, in the copies' folder, named by the ledger.
+    const { writeBackupArchive } = await import('../src/services/backup_archive');
+    const old = await writeBackupArchive({ textFileName: 'data_backup_20260212.txt', text: await p.services.database.getBackupFile(), roster: await p.services.employees.getRoster(), photos: [] });
+    const path = await p.platform.files.writeFile('SafetyCopies', 'safety_copy_20260212_211500_000.zip', old.archive);
+    await p.platform.files.writeFile('SafetyCopies', 'safety_copy_20260211_080000_000.zip', old.archive);
+    await testOperationsOf(p.services).insertRecords([record('later', 'Anna')]);
+    await p.platform.preferences.setString('last_restore_copy', path);
+    await p.platform.preferences.setInt('last_restore_at', p.clock.now().getTime());
+
+    expect(await p.migration.undoLastRestore(new ConfirmingPage())).toBe(true);
+    expect(await roster(p)).toEqual(before.roster);
+    expect((await recordsOf(p)).map((r) => r.id)).toEqual(before.records.map((r) => r.id));
+    expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
+    expect(await p.migration.undoOffer()).toBeNull();
+
+    // Files an older version left without an undo to offer go with the next restore.
+    await p.platform.files.writeFile('SafetyCopies', 'safety_copy_20260210_080000_000.zip', old.archive);
+    await restore(p, old.archive);
+    expect(await p.platform.files.listFiles('SafetyCopies')).toEqual([]);
+    expect(await p.migration.undoOffer()).not.toBeNull();
   });
 });
 

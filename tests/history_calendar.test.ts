@@ -9,6 +9,7 @@ import {
   _getLunarText,
   _typeLabel,
   dayKey,
+  dayKeyOfText,
   eventDotColors,
   fillSlots,
   groupMemosByDay,
@@ -118,6 +119,25 @@ describe('day keys', () => {
 
   it('fails on a date that is not yyyy-MM-dd', () => {
     expect(() => groupRowsByDay([row('2026-03-01', 'morning'), row('03/02/2026', 'morning')])).toThrow(RangeError);
+  });
+
+  it.each([
+    ['2026-03-05', 20260305],
+    ['2026-3-5', 20260305],
+    ['2026-03-5', 20260305],
+    ['2024-02-29', 20240229],
+    ['0999-12-31', 9991231],
+    ['2025-02-29', null],
+    ['2026-13-01', null],
+    ['2026-00-10', null],
+    ['2026-04-31', null],
+    ['2026-0a-01', null],
+    ['2026/03/05', null],
+    ['10.03.2026', null],
+    ['+026-03-05', null],
+  ] as const)('the key of the stored date %s is %s (null: refused)', (text, key) => {
+    if (key === null) expect(() => dayKeyOfText(text)).toThrow(RangeError);
+    else expect(dayKeyOfText(text)).toBe(key);
   });
 
   it('keeps one memo per day: the later one in the list', () => {

@@ -9,6 +9,8 @@ import type { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import { HistoryController, type HistoryView } from '../src/screens/history_screen/history_controller';
 import type { AttendanceProvider } from '../src/services/attendance_provider';
 import type { DatabaseService } from '../src/services/database_service';
+import { ReadAhead } from '../src/services/read_ahead';
+import { calendarReadKey, readCalendar, type CalendarRead } from '../src/services/tab_reads';
 import { calendarDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
 import { createAppFixture } from './fixtures/app_fixture';
 import { DatabaseTestOperations, testOperationsOf } from './fixtures/database_test_operations';
@@ -36,7 +38,7 @@ interface Fixture {
 
 let f: Fixture;
 
-async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo']): Promise<Fixture> {
+async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo'], readAhead?: ReadAhead<CalendarRead>): Promise<Fixture> {
   const { platform, services } = await createAppFixture({ clock: new FakeClock(now) }, { members, current: members[0] });
   const provider = await services.attendance.whenLoaded();
   let waiting: (() => void)[] = [];
@@ -47,6 +49,7 @@ async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo']): Prom
     clock: platform.clock,
     logger: platform.logger,
     afterNextFrame: (callback) => waiting.push(callback),
+    readAhead,
   });
   provider.subscribe(() => controller.dependenciesChanged());
   return {
@@ -97,14 +100,46 @@ describe('loading', () => {
     expect(state.loaded).toBe(true);
     expect(state.shownEmployee).toBe('Ann');
     // Latest first, whole records only for the selected day.
-    expect(ids(state.selectedRecords)).toEqual(['o', 'p', 'm']);
-    expect(f.controller._eventsForDay(calendarDay(2026, 2, 27)).map((row) => row[0])).toEqual(['feb']);
+    expect([ids(state.selectedRecords), state.selectedWhole]).toEqual([['o', 'p', 'm'], true]);
+    // The other days have their dots first: date, type and time.
+    expect(f.controller._eventsForDay(calendarDay(2026, 2, 27))).toEqual([[null, '2026-02-27', 'fullday', '09:00:00']]);
     // Memos give no events.
     expect(f.controller._eventsForDay(calendarDay(2026, 3, 12))).toEqual([]);
+
+    // The frame after, every record whole.
+    await f.frame();
+    expect(f.controller._eventsForDay(calendarDay(2026, 2, 27)).map((row) => row[0])).toEqual(['feb']);
+    expect(ids(f.controller.getState().selectedRecords)).toEqual(['o', 'p', 'm']);
+  });
+
+  it('a day chosen before every record has arrived whole shows its entries once they have', async () => {
+    f.controller.start(f.view);
+    await f.frame();
+    f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
+    let state = f.controller.getState();
+    expect([day(state.selectedDay), state.selectedWhole, state.selectedRecords]).toEqual(['2026-2-27', false, []]);
+    // Memos are whole from the first read.
+    f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
+    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo?.content]).toEqual([false, 'plan']);
+    f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
+
+    await f.frame();
+    state = f.controller.getState();
+    expect([day(state.selectedDay), state.selectedWhole, ids(state.selectedRecords)]).toEqual(['2026-2-27', true, ['feb']]);
+  });
+
+  it('the first read sends the other days short and the shown day whole, also for a day stored without leading zeros', async () => {
+    await f.database.insertRecord(record('short', '2026-3-10', 'overtime', '20:00:00'));
+    const [rows] = await readCalendar(f.database, 'Ann', calendarDay(2026, 3, 10));
+    const byId = new Map(rows.filter((row) => row[0] !== null).map((row) => [row[0], row]));
+    expect([...byId.keys()].sort()).toEqual(['m', 'o', 'p', 'short']);
+    expect(rows.filter((row) => row[0] === null)).toEqual([[null, '2026-02-27', 'fullday', '09:00:00']]);
+    expect([...byId.values()].map((row) => row.length)).toEqual([8, 8, 8, 8]);
   });
 
   it('looks days up from the maps on a tap, a neighbouring month turning the page', async () => {
     f.controller.start(f.view);
+    await f.frame();
     await f.frame();
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
     let state = f.controller.getState();
@@ -135,6 +170,20 @@ describe('loading', () => {
     }
   });
 
+  it('takes the read begun at the tap for its member and day, and reads anew for another day', async () => {
+    for (const [begunFor, expected] of [[calendarDay(2026, 3, 10), ['tap']], [calendarDay(2026, 3, 9), ['o', 'p', 'm']]] as const) {
+      const clock = new FakeClock('2026-03-10T09:00:00');
+      const reads = new ReadAhead<CalendarRead>(clock);
+      const begun: CalendarRead = [[['tap', '2026-03-10', 'morning', '07:00:00', '', null, '', null]], []];
+      reads.start(calendarReadKey('Ann', begunFor), () => Promise.resolve(begun));
+      const other = await setup('2026-03-10T09:00:00', ['Ann', 'Bo'], reads);
+      await other.store.insertRecords([record('m', '2026-03-10', 'morning', '08:00:00'), record('p', '2026-03-10', 'afternoon', '13:00:00'), record('o', '2026-03-10', 'overtime', '19:00:00')]);
+      other.controller.start(other.view);
+      await other.frame();
+      expect(ids(other.controller.getState().selectedRecords)).toEqual(expected);
+    }
+  });
+
   it('a stored date that is not yyyy-MM-dd keeps what the screen showed, and is logged', async () => {
     f.controller.start(f.view);
     await f.frame();
@@ -158,6 +207,7 @@ describe('following the current member', () => {
     f.controller.start(f.view);
     await f.frame();
     await f.provider.setEmployeeName('Bo');
+    await f.frame();
     await f.frame();
     let state = f.controller.getState();
     expect(state.shownEmployee).toBe('Bo');

@@ -14,24 +14,29 @@ import { createBossModeFlag } from '../src/services/boss_mode';
 import { ClearDataService } from '../src/services/clear_data_service';
 import { DatabaseService } from '../src/services/database_service';
 import { EmployeeService } from '../src/services/employee_service';
-import { isOwnPhotoPath, PhotoDeletions } from '../src/services/photo_deletions';
+import { isClearedFolderPath, isOwnPhotoPath, PhotoDeletions } from '../src/services/photo_deletions';
 import { WidgetService } from '../src/services/widget_service';
 import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
-describe('which photo paths the app deletes', () => {
-  it.each<[string, boolean]>([
-    ['/photos/a.jpg', true],
-    ['/photos/photo_1771230000000.jpeg', true],
-    ['/Download/data_backup_20260212.txt', false],
-    ['/Documents/checkin_records.xlsx', false],
-    ['/photos/../Download/data_backup_20260212.txt', false],
-    ['/photos/..', false],
-    ['/photos/sub/a.jpg', false],
-    ['photos/a.jpg', false],
-    ['/storage/emulated/0/DCIM/a.jpg', false],
-    ['', false],
-  ])('%s: %s', (path, deleted) => {
-    expect(isOwnPhotoPath(path)).toBe(deleted);
+describe('which paths the app deletes: photos of records, files a clearing found', () => {
+  it.each<[string, boolean, boolean]>([
+    ['/photos/a.jpg', true, true],
+    ['/photos/photo_1771230000000.jpeg', true, true],
+    ['/photos/a.jpg.crswap', true, true],
+    ['/SafetyCopies/safety_copy_20260302_090000_000.zip', false, true],
+    ['/Download/data_backup_20260212.txt', false, false],
+    ['/Documents/checkin_records.xlsx', false, false],
+    ['/photos/../Download/data_backup_20260212.txt', false, false],
+    ['/SafetyCopies/../Download/data_backup_20260212.txt', false, false],
+    ['/photos/..', false, false],
+    ['/photos/sub/a.jpg', false, false],
+    ['/SafetyCopies/sub/a.zip', false, false],
+    ['photos/a.jpg', false, false],
+    ['/storage/emulated/0/DCIM/a.jpg', false, false],
+    ['', false, false],
+  ])('%s: photo %s, cleared %s', (path, photo, cleared) => {
+    expect(isOwnPhotoPath(path)).toBe(photo);
+    expect(isClearedFolderPath(path)).toBe(cleared);
   });
 });
 
@@ -140,6 +145,27 @@ describe('deleting photos of deleted records', () => {
     await new PhotoDeletions({ database: a.database, files, logger: new MemoryLogger() }).finish();
     expect(a.fileNames()).toEqual([a.backup, a.kept].sort());
     expect(await a.db.query('SELECT path FROM photo_deletions')).toEqual([]);
+  });
+
+  it('clearing all data lists the safety copies and every other file of the photos folder in its transaction: a crash after it still deletes them', async () => {
+    const copies = [
+      await a.files.writeFile('SafetyCopies', 'safety_copy_20260301_080000_000.zip', new Blob(['z1'])),
+      await a.files.writeFile('SafetyCopies', 'safety_copy_20260302_080000_000.zip', new Blob(['z2'])),
+    ];
+    const kept = await a.files.writeFile('photos', 'kept_by_copy.jpg', new Blob(['k']));
+    const stray = await a.files.writeFile('photos', 'half_written.jpg.crswap', new Blob(['s']));
+    await a.preferences.setStringList('safety_copy_photos', [kept]);
+    const files = a.files;
+    const deleteFile = files.deleteFile.bind(files);
+    files.deleteFile = () => Promise.reject(new Error('killed'));
+    await a.clearing.clearAllData();
+    const listed = (await a.db.query('SELECT path FROM file_deletions UNION ALL SELECT path FROM photo_deletions')).map((row) => row.path);
+    expect(listed.sort()).toEqual([...copies, a.own, a.kept, kept, stray].sort());
+    files.deleteFile = deleteFile;
+
+    await new PhotoDeletions({ database: a.database, files, logger: new MemoryLogger() }).finish();
+    expect(a.fileNames()).toEqual([a.backup]);
+    expect(await a.db.query('SELECT path FROM file_deletions UNION ALL SELECT path FROM photo_deletions')).toEqual([]);
   });
 
   it('a store that never deleted anything has nothing to finish', async () => {

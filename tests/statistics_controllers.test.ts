@@ -11,6 +11,9 @@ import { MONTH_MODE, YEAR_MODE } from '../src/screens/statistics_screen/personal
 import { StatisticsController } from '../src/screens/statistics_screen/statistics_controller';
 import { TeamStatisticsController } from '../src/screens/team_statistics_screen/team_statistics_controller';
 import type { DatabaseService } from '../src/services/database_service';
+import { ReadAhead } from '../src/services/read_ahead';
+import { monthReadKey } from '../src/services/tab_reads';
+import type { DatedRecord } from '../src/utils/day_credit';
 import type { EmployeeService } from '../src/services/employee_service';
 import type { ExportService } from '../src/services/export_service';
 import { createAppFixture } from './fixtures/app_fixture';
@@ -41,6 +44,8 @@ class GatedSqlDriver implements SqlDriver {
       },
       execute: (sql, params) => db.execute(sql, params),
       transaction: (statements) => db.transaction(statements),
+      stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
+      discardStagedRows: () => db.discardStagedRows(),
       queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }
@@ -75,8 +80,8 @@ async function world(records: AttendanceRecord[], members: string[] = []): Promi
   };
 }
 
-function statistics(w: World, strings = zh, locale = { languageCode: 'zh' }) {
-  const controller = new StatisticsController({ store: w.database, exporter: w.exporter, clock: w.clock, strings, locale });
+function statistics(w: World, strings = zh, locale = { languageCode: 'zh' }, readAhead?: ReadAhead<DatedRecord[]>) {
+  const controller = new StatisticsController({ store: w.database, exporter: w.exporter, clock: w.clock, strings, locale, readAhead });
   controller.start({ showToast: (message) => w.toasts.push(message) });
   return controller;
 }
@@ -126,6 +131,23 @@ describe('statistics tab', () => {
       'month mode: 2023年1月 0/0/0',
       'next month: 2023年2月 0/0/0',
     ]);
+  });
+
+  it('the first month load takes the read begun at the tap for that member and month; later loads read anew', async () => {
+    const w = await world(history);
+    const reads = new ReadAhead<DatedRecord[]>(w.clock);
+    reads.start(monthReadKey('王小明', 2025, 1), () => Promise.resolve([{ date: '2025-01-09', type: 'overtime' }]));
+    const controller = statistics(w, zh, { languageCode: 'zh' }, reads);
+    controller.dependenciesChanged('王小明');
+    await flush();
+    const seen = [shown(controller)];
+    controller.goPrev();
+    await flush();
+    controller.goNext();
+    await flush();
+    seen.push(shown(controller));
+    // The begun read answered one overtime; the store holds two sign-ins, a full day's credit and one overtime.
+    expect(seen).toEqual(['2025年1月 0/0/1', '2025年1月 2/1/1']);
   });
 
   it('only the newest load publishes, whatever order the loads end in', async () => {

@@ -33,6 +33,8 @@ class SlowWrites implements SqlDriver {
         return db.execute(sql, params);
       },
       transaction: (statements) => db.transaction(statements),
+      stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
+      discardStagedRows: () => db.discardStagedRows(),
       queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }

@@ -32,7 +32,7 @@ const cases: [name: string, records: AttendanceRecord[], strings: typeof zh, lab
 
 describe('the streaming writer against the files exceljs wrote, cell by cell', () => {
   it.each(cases)('%s', async (name, records, strings, label) => {
-    const ours = readBack((await new InThreadWorkbookEncoder().encode(buildExportWorkbook(records, strings, label)))!);
+    const ours = readBack((await new InThreadWorkbookEncoder().encode(await buildExportWorkbook(records, strings, label)))!);
     expect({ sheetNames: ours.sheetNames, rows: ours.rows }).toEqual(EXCELJS_FILES[name]);
   });
 });

@@ -5,6 +5,7 @@ import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { webClock } from '../../src/platform/web/web_clock';
 import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
 import { BackupMergeService } from '../../src/services/backup_merge';
+import { PhotoDeletions } from '../../src/services/photo_deletions';
 import { createDataMigrationService, type ImportContext } from '../../src/services/data_migration_service';
 import { EmployeeService } from '../../src/services/employee_service';
 import { MemoryKeyValueStore } from '../../src/platform/memory/memory_key_value_store';
@@ -163,7 +164,8 @@ export function installBackupBench(database: DatabaseService, store: DatabaseTes
       database,
       // The roster is not what is measured; the bench page's preferences stay as the seed left them.
       employees: new EmployeeService(new MemoryKeyValueStore()),
-      files: new WebFileStore(),
+      files,
+      photoDeletions: new PhotoDeletions({ database, files }),
       reinitialize: async () => undefined,
     });
     const mergeFile = async () => merges.apply(await merges.preview([{ name: 'data_backup_20260102.txt', data: otherFile }]));

@@ -3,7 +3,7 @@
 // store with the seeded data set.
 import type { Memo } from '../../src/models/memo';
 import type { DatabaseService } from '../../src/services/database_service';
-import { eventDotColors, lunarCellText } from '../../src/screens/history_screen/history_calendar';
+import { eventDotColors, groupRowsByDay, lunarCellText } from '../../src/screens/history_screen/history_calendar';
 import { HistoryController } from '../../src/screens/history_screen/history_controller';
 import { supplementZh } from '../../src/l10n/supplement/supplement_zh';
 import { webClock } from '../../src/platform/web/web_clock';
@@ -15,10 +15,13 @@ export interface CalendarLoadReport {
   loadMs: number[];
   /**
    * The floor under it, as often: the member's rows read by one bare query in
-   * the SQL worker (the same scan and the same fields, summed up there, so
-   * only one row comes back), with no JSON built, passed or parsed.
+   * the SQL worker (the same scan and the fields the load reads of every row,
+   * date, time and type, summed up there, so only one row comes back), with no
+   * JSON built, passed or parsed.
    */
   scanFloorMs: number[];
+  /** The read that follows the load after its frame: every record whole, read and grouped by day. */
+  wholeRowsMs: number[];
   /** Building one month page's cells (grid, dots, lunar texts) from the loaded maps, per month. */
   pageMs: number[];
   memberRecords: number;
@@ -65,9 +68,15 @@ export function installCalendarOps(service: DatabaseService): void {
       pageMs.push(performance.now() - started);
       if (cells < 0) throw new Error('unreachable');
     }
+    const wholeRowsMs: number[] = [];
+    for (let index = 0; index < months.length; index++) {
+      const started = performance.now();
+      const byDay = groupRowsByDay(await service.getRecordRowsByEmployee(employeeName));
+      wholeRowsMs.push(performance.now() - started);
+      if (byDay.size < 0) throw new Error('unreachable');
+    }
     const database = await service.database;
-    const fields = 'id, date, time, type, lunarDate, note, photoPath, location';
-    const scan = `SELECT COUNT(*) AS n, SUM(length(concat(${fields}))) AS size FROM attendance WHERE employeeName = ?`;
+    const scan = 'SELECT COUNT(*) AS n, SUM(length(concat(date, time, type))) AS size FROM attendance WHERE employeeName = ?';
     await database.query(scan, [employeeName]);
     const scanFloorMs: number[] = [];
     for (let index = 0; index < months.length; index++) {
@@ -80,7 +89,7 @@ export function installCalendarOps(service: DatabaseService): void {
     for (const rows of state.recordsByDay.values()) memberRecords += rows.length;
     controller.end();
     const memos: Memo[] = [...state.memosByDay.values()];
-    return { loadMs, scanFloorMs, pageMs, memberRecords, memos: memos.length };
+    return { loadMs, scanFloorMs, wholeRowsMs, pageMs, memberRecords, memos: memos.length };
   };
   (window as unknown as CalendarOpsWindow).__calendarOps = { load };
 }

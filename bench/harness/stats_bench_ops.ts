@@ -1,6 +1,5 @@
 // Benchmark operations of the statistics tab, the team page and the Excel
 // export, run on the bench page against the seeded store.
-import type { AttendanceRecord } from '../../src/models/attendance_record';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsZh } from '../../src/l10n/app_localizations_zh';
 import { InThreadWorkbookEncoder } from '../../src/platform/memory/in_thread_workbook_encoder';
@@ -12,6 +11,7 @@ import type { WorkbookEncoder } from '../../src/platform/workbook_encoder';
 import { MONTH_MODE, YEAR_MODE, type StatisticsMode } from '../../src/screens/statistics_screen/personal_statistics';
 import { loadPersonalStatistics, type StatisticsRecordsSource } from '../../src/screens/statistics_screen/statistics_controller';
 import { loadTeamStatistics, type TeamRecordsSource } from '../../src/screens/team_statistics_screen/team_statistics_controller';
+import type { DatabaseService } from '../../src/services/database_service';
 import { buildExportWorkbook, ExportService } from '../../src/services/export_service';
 
 export interface StatsTimings {
@@ -21,17 +21,19 @@ export interface StatsTimings {
 }
 
 export interface ExportReport {
-  /** From reading every record to the file handed over (workbook built in its worker). */
+  /** From the tap to the file handed over: the records read a batch at a time, the workbook built in its worker. */
   durationsMs: number[];
-  /** Of those, reading every record from the store. */
-  readMs: number[];
   records: number;
   bytes: number;
-  /** The page's JS heap while the worker built it (MB): what the screen's thread holds. */
+  /** The page's JS heap (MB) before the exports, and its peak while they ran: what the screen's thread holds. */
+  pageHeapBeforeMB: number | null;
   peakPageHeapWithWorkerMB: number | null;
-  /** One more run in parts: the summary and every row made on the page, then the worker's encoding, rows made as it goes (ms). */
-  buildRowsMs: number;
-  encodeMs: number;
+  /** One more run in parts: every batch read and its rows made on the page, nothing written (ms). */
+  readRowsMs: number;
+  /** The same export with every record read in one query first, as before the batches: time and the page's peak heap. */
+  oneQueryMs: number;
+  oneQueryReadMs: number;
+  oneQueryPeakPageHeapMB: number | null;
   /** The longest the page's thread was blocked during one export (ms): with the worker, and building on the page. */
   longestBlockWithWorkerMs: number;
   longestBlockInThreadMs: number;
@@ -77,6 +79,11 @@ function longTaskWatch(): () => number {
   };
 }
 
+/** Collects garbage when the browser lets the page ask (--js-flags=--expose-gc), so heap figures start from what is live. */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** The last full month before today, on its 15th: a month the data set has whole. */
 function lastFullMonth(): Date {
   const now = new Date();
@@ -84,13 +91,23 @@ function lastFullMonth(): Date {
 }
 
 export function installStatsBench(
-  store: StatisticsRecordsSource & TeamRecordsSource,
+  store: StatisticsRecordsSource & TeamRecordsSource & Pick<DatabaseService, 'getAllRecordsForExport'>,
   employees: { getEmployees(): Promise<string[]> },
 ): void {
   const strings: AppLocalizations = new AppLocalizationsZh();
   const files = new WebFileStore();
   const exporter = (workbookEncoder: WorkbookEncoder) =>
     new ExportService({ files, shareSheet: new MemoryShareSheet(), workbookEncoder, clock: { now: () => new Date() }, logger: new MemoryLogger() });
+
+  /** Deletes the exported files; yields the largest one's size. */
+  const takeExportedFiles = async (): Promise<number> => {
+    let largest = 0;
+    for (const path of await files.listFiles('Documents')) {
+      largest = Math.max(largest, (await files.readFile(path)).size);
+      await files.deleteFile(path);
+    }
+    return largest;
+  };
 
   const bench: StatsBench = {
     async personal(employeeName, mode, runs) {
@@ -123,46 +140,72 @@ export function installStatsBench(
 
     async excelExport(runs) {
       const durationsMs: number[] = [];
-      const readMs: number[] = [];
-      let records: readonly AttendanceRecord[] = [];
-      let bytes = 0;
-      let peakPageHeapWithWorkerMB: number | null = null;
+      let records = 0;
       let longestBlockWithWorkerMs = 0;
+      collectGarbage();
+      const pageHeapBeforeMB = heapMB();
+      let peakPageHeapWithWorkerMB: number | null = null;
+      const keepPeak = (peak: number | null, before: number | null) => (peak === null ? before : Math.max(before ?? 0, peak));
       for (let run = 0; run < runs; run++) {
+        collectGarbage();
         const stop = heapSampler();
         const stopWatch = longTaskWatch();
         const started = performance.now();
-        // As the team page does it: the writer loads while the records are read.
+        // As the team page does it: the writer loads while the first records are read.
         const service = exporter(new WebWorkbookEncoder());
         service.prepareExport();
-        records = await store.getAllRecordsForExport();
-        readMs.push(performance.now() - started);
-        await service.exportToExcel(records, strings);
+        records = await store.withAllRecordsForExport(async (all) => {
+          await service.exportToExcel(all, strings);
+          return all.count;
+        });
         durationsMs.push(performance.now() - started);
         longestBlockWithWorkerMs = Math.max(longestBlockWithWorkerMs, stopWatch());
-        const peak = stop();
-        if (peak !== null) peakPageHeapWithWorkerMB = Math.max(peakPageHeapWithWorkerMB ?? 0, peak);
+        peakPageHeapWithWorkerMB = keepPeak(stop(), peakPageHeapWithWorkerMB);
       }
-      const paths = await files.listFiles('Documents');
-      for (const path of paths) {
-        bytes = Math.max(bytes, (await files.readFile(path)).size);
-        await files.deleteFile(path);
-      }
+      const bytes = await takeExportedFiles();
+
       let started = performance.now();
-      const content = buildExportWorkbook(records, strings);
-      let rows = 0;
-      for (const sheet of content.sheets) for (const _row of sheet.rows) rows += 1;
-      const buildRowsMs = performance.now() - started;
-      if (rows !== records.length + 16) throw new Error(`the workbook has ${rows} rows`);
+      const rows = await store.withAllRecordsForExport(async (all) => {
+        let count = 0;
+        for (const sheet of (await buildExportWorkbook(all, strings)).sheets) {
+          if (Symbol.asyncIterator in sheet.rows) for await (const piece of sheet.rows) for (const _row of piece) count += 1;
+          else for (const _row of sheet.rows) count += 1;
+        }
+        return count;
+      });
+      const readRowsMs = performance.now() - started;
+      if (rows !== records + 16) throw new Error(`the workbook has ${rows} rows`);
+
+      // The way before the batches: every record read in one query, then written.
+      collectGarbage();
+      const stop = heapSampler();
       started = performance.now();
-      await new WebWorkbookEncoder().encode(content);
-      const encodeMs = performance.now() - started;
+      const service = exporter(new WebWorkbookEncoder());
+      service.prepareExport();
+      const all = await store.getAllRecordsForExport();
+      const oneQueryReadMs = performance.now() - started;
+      await service.exportToExcel(all, strings);
+      const oneQueryMs = performance.now() - started;
+      const oneQueryPeakPageHeapMB = stop();
+      await takeExportedFiles();
       // The same workbook written on this page: how long that would block the screen.
       const stopWatch = longTaskWatch();
-      await exporter(new InThreadWorkbookEncoder()).exportToExcel(records, strings);
+      await exporter(new InThreadWorkbookEncoder()).exportToExcel(all, strings);
       const longestBlockInThreadMs = stopWatch();
-      for (const path of await files.listFiles('Documents')) await files.deleteFile(path);
-      return { durationsMs, readMs, records: records.length, bytes, peakPageHeapWithWorkerMB, buildRowsMs, encodeMs, longestBlockWithWorkerMs, longestBlockInThreadMs };
+      await takeExportedFiles();
+      return {
+        durationsMs,
+        records,
+        bytes,
+        pageHeapBeforeMB,
+        peakPageHeapWithWorkerMB,
+        readRowsMs,
+        oneQueryMs,
+        oneQueryReadMs,
+        oneQueryPeakPageHeapMB,
+        longestBlockWithWorkerMs,
+        longestBlockInThreadMs,
+      };
     },
 
   };

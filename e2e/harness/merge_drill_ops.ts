@@ -3,6 +3,7 @@
 import { SqlKeyValueStore } from '../../src/platform/sql_key_value_store';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { BackupMergeService } from '../../src/services/backup_merge';
+import { PhotoDeletions } from '../../src/services/photo_deletions';
 import { DatabaseService } from '../../src/services/database_service';
 import { EmployeeService } from '../../src/services/employee_service';
 
@@ -34,6 +35,7 @@ export function installMergeDrill(database: DatabaseService): void {
     database: watched,
     employees: new EmployeeService(new SqlKeyValueStore({ database: () => database.database })),
     files,
+    photoDeletions: new PhotoDeletions({ database: watched, files }),
     reinitialize: async () => undefined,
   });
   const drill: MergeDrill = {

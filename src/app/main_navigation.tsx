@@ -1,10 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { barChart, calendar, home, settings } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useLocation } from 'react-router-dom';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useL10n } from '../l10n/l10n_context';
 import { HomeScreen } from '../screens/home_screen/home_screen';
+import { calendarReadKey, monthReadKey, readCalendar } from '../services/tab_reads';
 import type { AppServices } from '../state/app_services';
 import { isKnownRoute, routes } from '../state/routes';
 import { useServices } from '../state/services_context';
@@ -43,6 +44,8 @@ interface Destination {
   readonly icon: string;
   readonly label: (strings: AppLocalizations) => string;
   readonly screen: ComponentType;
+  /** Asks the store for the tab's first data at the tap, so it is read while the screen is built. */
+  readonly readAhead?: (services: AppServices, member: string) => void;
 }
 
 const StatisticsScreen = statisticsScreen.Screen;
@@ -63,16 +66,55 @@ function SettingsTab() {
   );
 }
 
+function readCalendarAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  tabReads.calendar.start(calendarReadKey(member, today), () => readCalendar(database, member, today));
+}
+
+function readStatisticsAhead({ tabReads, database, platform }: AppServices, member: string): void {
+  const now = platform.clock.now();
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+  tabReads.statisticsMonth.start(monthReadKey(member, year, month), () =>
+    database.getRecordDatesAndTypesByEmployeeInMonth(member, year, month),
+  );
+}
+
 /** The four tabs, in their fixed order; the home tab first. */
 const destinations: readonly Destination[] = [
   { key: 'home', path: routes.home, icon: home, label: (s) => s.homeTabLabel, screen: HomeScreen },
-  { key: 'calendar', path: routes.calendar, icon: calendar, label: (s) => s.calendarTitle, screen: HistoryScreen },
-  { key: 'statistics', path: routes.statistics, icon: barChart, label: (s) => s.statisticsTitle, screen: StatisticsTab },
+  {
+    key: 'calendar',
+    path: routes.calendar,
+    icon: calendar,
+    label: (s) => s.calendarTitle,
+    screen: HistoryScreen,
+    readAhead: readCalendarAhead,
+  },
+  {
+    key: 'statistics',
+    path: routes.statistics,
+    icon: barChart,
+    label: (s) => s.statisticsTitle,
+    screen: StatisticsTab,
+    readAhead: readStatisticsAhead,
+  },
   { key: 'settings', path: routes.settings, icon: settings, label: (s) => s.settingsTitle, screen: SettingsTab },
 ];
+// A screen draws from its own state and the app's contexts: the shell's redraws
+// (each move of the address, a redraw or two per tab change) leave it as it is.
+const screens: readonly ComponentType[] = destinations.map((destination) => memo(destination.screen));
+
+/** Begins the tab's first read for the current member, once the attendance state has named one. */
+function readAhead(destination: Destination, services: AppServices): void {
+  if (destination.readAhead === undefined || !services.attendance.firstLoadSettled) return;
+  const member = services.attendance.get().currentEmployee;
+  if (member !== '') destination.readAhead(services, member);
+}
+
 const HOME_INDEX = 0;
-/** How long a home tap's step back may take before the tap goes home by itself. */
-const HOME_STEP_LIMIT_MS = 600;
+/** The page stack draws a tab change without a page transition (tabs' pages are see-through). */
+const TAB_MOVE = { direction: 'none' } as const;
 
 /**
  * The four-tab shell. Only the selected tab's screen exists: leaving a tab
@@ -83,7 +125,9 @@ const HOME_STEP_LIMIT_MS = 600;
 export function MainNavigation() {
   const strings = useL10n();
   const router = useIonRouter();
-  const { backGuard, timers } = useServices().platform;
+  const services = useServices();
+  const { backGuard } = services.platform;
+  const navigate = useNavigate();
   const location = useLocation();
   const { pathname } = location;
   const addressed = destinations.findIndex((destination) => destination.path === pathname);
@@ -99,49 +143,64 @@ export function MainNavigation() {
     if (unknownAddress) router.push(routes.home, 'none', 'replace');
   }, [unknownAddress, router]);
 
-  // Back on another tab returns to the home tab, and leaves the app only from there: the
-  // home tab keeps its history step under the other tabs, which replace one another.
-  // A home tap steps back; should that step land anywhere but on the home tab (a
-  // dialog's own history step taken in between), the tap still ends there.
-  const homeAsked = useRef<(() => void) | null>(null);
-  const landHome = (): void => {
-    homeAsked.current?.();
-    homeAsked.current = null;
+  // Back on another tab returns to the home tab, and leaves the app only from there:
+  // leaving the home tab pushes a step (marked as standing above the home tab's), the
+  // other tabs replace one another (keeping the mark), and a tap on the home tab steps
+  // back only when the step below is that home step; otherwise it replaces the address.
+  // Each move waits for the steps closing dialogs give back, then is one exact push,
+  // replace or step back (the router's own `navigate`, not the page stack's, which may
+  // turn a replace into a step back); taps made meanwhile are carried out after it,
+  // the newest only.
+  const shownIndex = useRef(selectedIndex);
+  shownIndex.current = selectedIndex;
+  const wanted = useRef<number | null>(null);
+  const moving = useRef<'no' | 'settling' | 'landing'>('no');
+  const move = (): void => {
+    if (moving.current !== 'no' || wanted.current === null) return;
+    moving.current = 'settling';
+    void backGuard.whenSettled().then(() => {
+      const index = wanted.current;
+      wanted.current = null;
+      const from = shownIndex.current;
+      if (index === null || index === from) {
+        moving.current = 'no';
+        return;
+      }
+      moving.current = 'landing';
+      // The router writes the history step within `navigate`, so the mark lands on it.
+      if (from === HOME_INDEX) {
+        navigate(destinations[index].path, { state: TAB_MOVE });
+        backGuard.markStepBelow();
+      } else if (index !== HOME_INDEX) {
+        const homeBelow = backGuard.hasStepBelow();
+        navigate(destinations[index].path, { replace: true, state: TAB_MOVE });
+        if (homeBelow) backGuard.markStepBelow();
+      } else if (backGuard.hasStepBelow()) {
+        void backGuard.stepBack();
+      } else {
+        navigate(routes.home, { replace: true, state: TAB_MOVE });
+      }
+    });
   };
   const choose = (index: number): void => {
-    if (index === selectedIndex) return;
-    if (selectedIndex !== HOME_INDEX) {
-      if (index === HOME_INDEX && router.canGoBack()) {
-        // After the step a closed dialog gave back, which the browser may still be taking.
-        void backGuard.whenSettled().then(() => {
-          landHome();
-          homeAsked.current = timers.schedule(HOME_STEP_LIMIT_MS, () => {
-            homeAsked.current = null;
-            router.push(routes.home, 'none', 'replace');
-          });
-          router.goBack();
-        });
-      } else {
-        router.push(destinations[index].path, 'none', 'replace');
-      }
-    } else {
-      router.push(destinations[index].path, 'none', 'push');
-    }
+    if (index === selectedIndex && moving.current === 'no') return;
+    if (index !== selectedIndex) readAhead(destinations[index], services);
+    wanted.current = index;
+    move();
   };
-  // Every move of the address settles a pending home tap: on home it is done; elsewhere it goes home.
+  // A move has landed once the router has moved (a new location, even at the same key);
+  // then the next tap asked for meanwhile.
   useEffect(() => {
-    if (homeAsked.current === null) return;
-    landHome();
-    if (pathname !== routes.home && destinations.some((destination) => destination.path === pathname)) {
-      router.push(routes.home, 'none', 'replace');
-    }
-    // Only the address's moves matter here; the router and the page stay the same.
+    if (moving.current !== 'landing') return;
+    moving.current = 'no';
+    move();
+    // Only the router's moves matter here; the services and the page stay the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location.key]);
+  }, [location]);
 
   useTabRequests(destinations, choose);
 
-  const Screen = destinations[selectedIndex].screen;
+  const Screen = screens[selectedIndex];
   const keepFocus = useFocusKeeper<HTMLDivElement>();
   return (
     <div className="main-navigation">

@@ -20,8 +20,26 @@ export interface BackGuard {
   placeStepBelow(base: string, openedAt: readonly string[], below: string): void;
 
   /**
+   * Marks the current history step as standing right above the step the app
+   * came to it from (call it right after the app's own push, or after a
+   * replace of a step so marked). The step put on top by `placeStepBelow` is
+   * marked too. The mark lasts through a reload and goes with a replace.
+   */
+  markStepBelow(): void;
+
+  /** Whether the current history step is so marked: a step back lands where the app came from. */
+  hasStepBelow(): boolean;
+
+  /**
+   * The app's own step back in the history (the router sees it; no hold takes
+   * it as its back). Resolves once the browser has taken it. Holds asked for
+   * meanwhile put their steps after it, so they are not left above it.
+   */
+  stepBack(): Promise<void>;
+
+  /**
    * Resolves once no hold is left and the history steps that releases gave
-   * back have been taken (at once when so already). A navigation of the app's
+   * back (and the app's own steps back) have been taken (at once when so already). A navigation of the app's
    * own through the history (the home tab's step back) waits for it: a dialog
    * still closing holds the step below it, and would take that back as its own.
    */

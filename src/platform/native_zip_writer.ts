@@ -79,9 +79,9 @@ export class ZipEntryWriter {
     this.output.catch(() => undefined);
   }
 
-  /** Adds text (as UTF-8) to the entry; settles once the compressor has taken it. */
-  write(text: string): Promise<void> {
-    return this.input.write(encoder.encode(text));
+  /** Adds text (as UTF-8) or bytes to the entry; settles once the compressor has taken them. */
+  write(data: string | Uint8Array): Promise<void> {
+    return this.input.write(typeof data === 'string' ? encoder.encode(data) : (data as Uint8Array<ArrayBuffer>));
   }
 
   /** Ends the entry and yields its compressed data, CRC-32 and size. */
@@ -164,5 +164,46 @@ export class ZipWriter {
     tail.setUint32(16, offset, true);
     this.entries.length = 0;
     return concat([...pieces, ...directory, end]);
+  }
+}
+
+/**
+ * Where a zip file's entries go, one after the other: compressed on this
+ * thread (`NativeZipOutput`), or handed to another one.
+ */
+export interface ZipOutput {
+  /** Starts the next entry, ending the one before. */
+  beginEntry(name: string): Promise<void>;
+  /** Adds text (as UTF-8) or bytes to the entry begun last; settles once they are taken. */
+  write(data: string | Uint8Array): Promise<void>;
+  /** Ends the last entry and yields the zip file's bytes. */
+  finish(): Promise<Uint8Array>;
+}
+
+/** A `ZipOutput` that compresses on this thread. */
+export class NativeZipOutput implements ZipOutput {
+  private readonly zip = new ZipWriter();
+  private entry: ZipEntryWriter | null = null;
+
+  async beginEntry(name: string): Promise<void> {
+    await this.endEntry();
+    this.entry = new ZipEntryWriter(name);
+  }
+
+  write(data: string | Uint8Array): Promise<void> {
+    if (this.entry === null) return Promise.reject(new Error('no zip entry has been begun'));
+    return this.entry.write(data);
+  }
+
+  async finish(): Promise<Uint8Array> {
+    await this.endEntry();
+    return this.zip.finish();
+  }
+
+  private async endEntry(): Promise<void> {
+    if (this.entry === null) return;
+    const entry = this.entry;
+    this.entry = null;
+    await this.zip.add(entry);
   }
 }

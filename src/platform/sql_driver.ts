@@ -1,3 +1,5 @@
+import type { JsonItemsLayout } from './json_item_rows';
+
 /** Values that cross the SQL boundary. Every statement is parameterised. */
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -10,6 +12,21 @@ export interface SqlStatement {
    * once with `params`: one statement for many rows, as bulk inserts use.
    */
   rows?: readonly (readonly SqlValue[])[];
+  /**
+   * Runs it once for each row of a member of the JSON text staged by
+   * `stageJsonRows` (`id` as it answered, `member` by its place in the
+   * layout) instead; the text must still be staged.
+   */
+  staged?: { readonly id: number; readonly member: number };
+}
+
+/** A JSON text turned into rows where they are bound, until a transaction uses them or another text is staged. */
+export interface StagedJsonRows {
+  readonly id: number;
+  /** Items of each member, in the layout's order. */
+  readonly counts: readonly number[];
+  /** The distinct texts of the layout's `distinctKey`, in order of first appearance. */
+  readonly distinct: readonly string[];
 }
 
 /**
@@ -37,6 +54,16 @@ export interface SqlDatabase {
    * written to a file as they are: they never become strings on the way.
    */
   queryBytes(sql: string, params?: readonly SqlValue[]): Promise<(Uint8Array | null)[]>;
+  /**
+   * Decodes, parses and converts a JSON text of items (`json_item_rows.ts`)
+   * where the rows are bound, and keeps the rows for the statements of a
+   * transaction that name them (`SqlStatement.staged`); the one staged
+   * before is dropped. The bytes are handed over, and unusable here after.
+   * Fails with `JsonItemsError` for a text that does not fit the layout.
+   */
+  stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows>;
+  /** Drops the rows staged, if any. */
+  discardStagedRows(): Promise<void>;
 }
 
 /** Why the store could not be opened. */

@@ -1,12 +1,19 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runRowBatch } from './sqlite_row_batch';
-import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlRow, SqlStatement, SqlValue, StagedJsonRows } from './sql_driver';
+import { jsonItemRows, type JsonItemsLayout } from './json_item_rows';
+
+/** Rows bound per prepared run of a staged member: keeps the engine's text buffer to a few megabytes. */
+const STAGED_CHUNK_ROWS = 5000;
 
 /**
  * Runs statements on an open sqlite-wasm connection. Shared by the browser
  * worker and the Node driver so both run exactly the same SQL code.
  */
 export class SqliteEngine {
+  private staged: { id: number; rows: SqlValue[][][] } | null = null;
+  private nextStagedId = 1;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -43,9 +50,29 @@ export class SqliteEngine {
     return Number(this.db.changes());
   }
 
-  /** Runs a statement once, or once per row of parameters when it has rows. */
+  /** Turns a JSON text into rows and keeps them for a transaction (see `SqlDatabase.stageJsonRows`). */
+  stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): StagedJsonRows {
+    this.staged = null;
+    const { rows, distinct } = jsonItemRows(bytes, layout);
+    const id = this.nextStagedId++;
+    this.staged = { id, rows };
+    return { id, counts: rows.map((member) => member.length), distinct };
+  }
+
+  discardStagedRows(): void {
+    this.staged = null;
+  }
+
+  /** Runs a statement once, or once per row of parameters when it has rows or names staged ones. */
   private run(statement: SqlStatement): void {
-    if (statement.rows) runRowBatch(this.sqlite3, this.db, statement.sql, statement.rows);
+    if (statement.staged) {
+      const { id, member } = statement.staged;
+      const rows = this.staged?.id === id ? this.staged.rows[member] : undefined;
+      if (!rows) throw new Error('the rows of that text are no longer staged');
+      for (let start = 0; start < rows.length; start += STAGED_CHUNK_ROWS) {
+        runRowBatch(this.sqlite3, this.db, statement.sql, rows.slice(start, start + STAGED_CHUNK_ROWS));
+      }
+    } else if (statement.rows) runRowBatch(this.sqlite3, this.db, statement.sql, statement.rows);
     else this.execute(statement.sql, statement.params ?? []);
   }
 
@@ -53,12 +80,16 @@ export class SqliteEngine {
     this.db.close();
   }
 
+  /** Runs the statements in one transaction; staged rows it names are dropped after it, whatever its end. */
   transaction(statements: readonly SqlStatement[]): void {
+    const usesStaged = statements.some((statement) => statement.staged);
     this.db.exec('BEGIN IMMEDIATE');
     try {
       for (const statement of statements) this.run(statement);
       this.db.exec('COMMIT');
+      if (usesStaged) this.staged = null;
     } catch (error) {
+      if (usesStaged) this.staged = null;
       try {
         this.db.exec('ROLLBACK');
       } catch {

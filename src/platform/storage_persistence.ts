@@ -9,4 +9,10 @@ export type PersistenceAnswer = 'persisted' | 'refused' | 'unsupported';
 export interface StoragePersistence {
   /** Asks (or repeats the answer already given) without ever failing. */
   request(): Promise<PersistenceAnswer>;
+  /**
+   * True only when the browser's own figures are those of a private window,
+   * whose storage goes when the window closes; false when they are a normal
+   * window's or say nothing either way. Never fails.
+   */
+  endsWithWindow(): Promise<boolean>;
 }

@@ -17,10 +17,11 @@ export type WorkbookRow = readonly WorkbookCell[];
 export interface WorkbookSheet {
   readonly name: string;
   /**
-   * Rows from row 1 on, consecutive. The writer reads them once, a batch at a
-   * time as it writes, so they may be made as they are read.
+   * Rows from row 1 on, consecutive: at hand, or in pieces that come in their
+   * own time (read from a store, say). The writer reads them once, a batch at
+   * a time as it writes, so they may be made as they are read.
    */
-  readonly rows: Iterable<WorkbookRow>;
+  readonly rows: Iterable<WorkbookRow> | AsyncIterable<Iterable<WorkbookRow>>;
   /** How many rows `rows` yields. */
   readonly rowCount: number;
 }

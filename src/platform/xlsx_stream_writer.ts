@@ -1,8 +1,9 @@
 import type { WorkbookCell, WorkbookRow } from './workbook_encoder';
-import { ZipEntryWriter, ZipWriter } from './native_zip_writer';
+import { NativeZipOutput, type ZipOutput } from './native_zip_writer';
 
 // An .xlsx writer that streams each sheet's XML, row by row, into a deflating
-// zip (the platform's own deflate, see native_zip_writer.ts): what it holds while
+// zip (the platform's own deflate, see native_zip_writer.ts, on this thread or
+// another): what it holds while
 // writing is the compressed file so far and the table of distinct texts,
 // never the sheet's rows. Cells are texts (shared strings,
 // so a text is never read as a formula), whole numbers with the built-in
@@ -88,30 +89,36 @@ function numberText(value: number): string {
  * before it; a sheet given no rows stays empty. One call at a time.
  */
 export class XlsxStreamWriter {
-  private readonly zip = new ZipWriter();
   private readonly sheetCount: number;
-  /** The sheet being written, and the index of the next one to start. */
-  private sheet: ZipEntryWriter | null = null;
+  /** Whether a sheet's entry is open, and the index of the next sheet to start. */
+  private sheetOpen = false;
   private nextSheet = 0;
   private nextRow = 1;
   private readonly strings = new Map<string, number>();
   private stringCount = 0;
 
-  private constructor(sheetCount: number) {
+  private constructor(
+    sheetCount: number,
+    private readonly zip: ZipOutput,
+  ) {
     this.sheetCount = sheetCount;
   }
 
-  /** Starts the file with the sheets' names, in order (each cut to what spreadsheet programs accept). */
-  static async open(sheetNames: readonly string[]): Promise<XlsxStreamWriter> {
+  /**
+   * Starts the file with the sheets' names, in order (each cut to what
+   * spreadsheet programs accept), its parts compressed by `zip` (on this
+   * thread unless another is given).
+   */
+  static async open(sheetNames: readonly string[], zip: ZipOutput = new NativeZipOutput()): Promise<XlsxStreamWriter> {
     if (sheetNames.length === 0) throw new Error('a workbook needs at least one sheet');
-    const writer = new XlsxStreamWriter(sheetNames.length);
+    const writer = new XlsxStreamWriter(sheetNames.length, zip);
     await writer.writeFixedParts(sheetNames.map(sheetNameOf));
     return writer;
   }
 
   /** Appends rows to sheet `sheetIndex`, after its last row; an empty row stays blank. */
   async addRows(sheetIndex: number, rows: Iterable<WorkbookRow>): Promise<void> {
-    const sheet = await this.sheetAt(sheetIndex);
+    await this.sheetAt(sheetIndex);
     let xml = '';
     let gathered = 0;
     for (const row of rows) {
@@ -119,12 +126,12 @@ export class XlsxStreamWriter {
       this.nextRow += 1;
       gathered += 1;
       if (gathered === ROWS_PER_PIECE) {
-        await sheet.write(xml);
+        await this.zip.write(xml);
         xml = '';
         gathered = 0;
       }
     }
-    if (xml !== '') await sheet.write(xml);
+    if (xml !== '') await this.zip.write(xml);
   }
 
   /** Ends the workbook and yields the file. */
@@ -135,21 +142,21 @@ export class XlsxStreamWriter {
     return this.zip.finish();
   }
 
-  /** The open entry of sheet `index`, starting it (and ending those before it) when it is not open yet. */
-  private async sheetAt(index: number): Promise<ZipEntryWriter> {
+  /** Makes sheet `index` the open entry, starting it (and ending those before it) when it is not open yet. */
+  private async sheetAt(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < this.nextSheet - 1 || index >= this.sheetCount) {
       throw new Error(`rows for sheet ${index} cannot be written now`);
     }
     while (this.nextSheet <= index) await this.startSheet();
-    return this.sheet!;
   }
 
   private async startSheet(): Promise<void> {
     await this.endSheet();
     this.nextSheet += 1;
-    this.sheet = new ZipEntryWriter(`xl/worksheets/sheet${this.nextSheet}.xml`);
+    await this.zip.beginEntry(`xl/worksheets/sheet${this.nextSheet}.xml`);
+    this.sheetOpen = true;
     this.nextRow = 1;
-    await this.sheet.write(`${XML_HEAD}<worksheet xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><sheetData>`);
+    await this.zip.write(`${XML_HEAD}<worksheet xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><sheetData>`);
   }
 
   private rowXml(row: WorkbookRow, rowNumber: number): string {
@@ -177,16 +184,14 @@ export class XlsxStreamWriter {
   }
 
   private async endSheet(): Promise<void> {
-    if (this.sheet === null) return;
-    const sheet = this.sheet;
-    this.sheet = null;
-    await sheet.write('</sheetData></worksheet>');
-    await this.zip.add(sheet);
+    if (!this.sheetOpen) return;
+    this.sheetOpen = false;
+    await this.zip.write('</sheetData></worksheet>');
   }
 
   private async writeSharedStrings(): Promise<void> {
-    const entry = new ZipEntryWriter('xl/sharedStrings.xml');
-    await entry.write(`${XML_HEAD}<sst xmlns="${MAIN_NS}" count="${this.stringCount}" uniqueCount="${this.strings.size}">`);
+    await this.zip.beginEntry('xl/sharedStrings.xml');
+    await this.zip.write(`${XML_HEAD}<sst xmlns="${MAIN_NS}" count="${this.stringCount}" uniqueCount="${this.strings.size}">`);
     let xml = '';
     let gathered = 0;
     for (const text of this.strings.keys()) {
@@ -194,21 +199,26 @@ export class XlsxStreamWriter {
       xml += `<si><t${space}>${xmlText(text)}</t></si>`;
       gathered += 1;
       if (gathered === ROWS_PER_PIECE * 4) {
-        await entry.write(xml);
+        await this.zip.write(xml);
         xml = '';
         gathered = 0;
       }
     }
     this.strings.clear();
-    await entry.write(`${xml}</sst>`);
-    await this.zip.add(entry);
+    await this.zip.write(`${xml}</sst>`);
+  }
+
+  /** A whole entry at once. */
+  private async addText(name: string, text: string): Promise<void> {
+    await this.zip.beginEntry(name);
+    await this.zip.write(text);
   }
 
   private async writeFixedParts(sheets: readonly string[]): Promise<void> {
     const sheetTypes = sheets
       .map((_, index) => `<Override PartName="/xl/worksheets/sheet${index + 1}.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>`)
       .join('');
-    await this.zip.addText(
+    await this.addText(
       '[Content_Types].xml',
       `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
         '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
@@ -219,20 +229,20 @@ export class XlsxStreamWriter {
         '<Override PartName="/xl/sharedStrings.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml"/>' +
         '</Types>',
     );
-    await this.zip.addText(
+    await this.addText(
       '_rels/.rels',
       `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL_NS}">` +
         '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/>' +
         '</Relationships>',
     );
-    await this.zip.addText(
+    await this.addText(
       'xl/workbook.xml',
       `${XML_HEAD}<workbook xmlns="${MAIN_NS}" xmlns:r="${REL_NS}"><bookViews><workbookView/></bookViews><sheets>` +
         sheets.map((name, index) => `<sheet name="${xmlText(name)}" sheetId="${index + 1}" r:id="rId${index + 1}"/>`).join('') +
         '</sheets></workbook>',
     );
     const styles = sheets.length + 1;
-    await this.zip.addText(
+    await this.addText(
       'xl/_rels/workbook.xml.rels',
       `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL_NS}">` +
         sheets
@@ -242,6 +252,6 @@ export class XlsxStreamWriter {
         `<Relationship Id="rId${styles + 1}" Type="${REL_NS}/sharedStrings" Target="sharedStrings.xml"/>` +
         '</Relationships>',
     );
-    await this.zip.addText('xl/styles.xml', STYLES_XML);
+    await this.addText('xl/styles.xml', STYLES_XML);
   }
 }

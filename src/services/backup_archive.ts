@@ -1,7 +1,9 @@
 import { isSafeFileName } from '../platform/file_store';
 import { inOrderAhead } from '../utils/concurrent';
 import { errorText } from '../utils/error_text';
-import { BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
+import { JsonItemsError } from '../platform/json_item_rows';
+import { backupErrorOf, BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { ArchiveRefusal } from '../utils/archive_refusal';
 import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry } from './zip_entries';
 import { ZipBlobWriter } from './zip_writer';
@@ -20,8 +22,11 @@ import { ZipBlobWriter } from './zip_writer';
 export const ROSTER_ENTRY = 'roster.json';
 export const PHOTO_LIST_ENTRY = 'photos.json';
 export const PHOTO_ENTRY_FOLDER = 'photos/';
-/** Photos read or checked at once: each read is a round trip to the file system. */
-const PHOTOS_AT_ONCE = 32;
+/**
+ * Photos read ahead at once: each read is a round trip to the file system,
+ * and the file system answers many at once about as fast as one.
+ */
+const PHOTOS_AT_ONCE = 128;
 
 /** Limits an archive must keep to be read at all. */
 export const ARCHIVE_LIMITS = {
@@ -158,6 +163,41 @@ function sizeChecked(entry: ZipEntry, limit: number): ZipEntry {
  * check); nothing is changed anywhere by reading.
  */
 export async function readBackupArchive(archive: Blob): Promise<CheckedBackupArchive> {
+  const { text, ...parts } = await readArchiveParts(archive, async (bytes) => decodeBackup(bytes));
+  return { ...parts, backup: text };
+}
+
+/** A whole archive that passed every check, its text file's records and memos staged in the store. */
+export interface StagedBackupArchive extends Omit<CheckedBackupArchive, 'backup'> {
+  readonly staged: StagedBackup;
+}
+
+/**
+ * The same checks, the text file's items decoded, checked and turned into
+ * rows in the store (`DatabaseService.stageBackupText`) instead of the page;
+ * the staged rows are the caller's to use or discard, also when a later
+ * check fails (they are discarded then).
+ */
+export async function readBackupArchiveStaged(archive: Blob, database: Pick<DatabaseService, 'stageBackupText' | 'discardStagedBackup'>): Promise<StagedBackupArchive> {
+  let staged = false;
+  try {
+    const { text, ...parts } = await readArchiveParts(archive, async (bytes) => {
+      try {
+        const rows = await database.stageBackupText(bytes);
+        staged = true;
+        return rows;
+      } catch (error) {
+        throw error instanceof JsonItemsError ? backupErrorOf(error.failure) : error;
+      }
+    });
+    return { ...parts, staged: text };
+  } catch (error) {
+    if (staged) await database.discardStagedBackup().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readArchiveParts<T>(archive: Blob, readText: (bytes: Uint8Array) => Promise<T>): Promise<Omit<CheckedBackupArchive, 'backup'> & { text: T }> {
   try {
     const entries = await readZipEntries(archive, ARCHIVE_LIMITS.maxEntries);
     const byName = new Map<string, ZipEntry>();
@@ -179,26 +219,37 @@ export async function readBackupArchive(archive: Blob): Promise<CheckedBackupArc
     sizeChecked(listEntry, ARCHIVE_LIMITS.maxListBytes);
     const listed = decodePhotoList(parseJsonEntry(await readZipEntry(archive, listEntry), 'badPhotoList', PHOTO_LIST_ENTRY), byName);
     const roster = decodeRoster(parseJsonEntry(await readZipEntry(archive, rosterEntry), 'badRoster', ROSTER_ENTRY));
-    let backup: DecodedBackup;
-    try {
-      backup = decodeBackup(await readZipEntry(archive, textEntry));
-    } catch (error) {
-      if (error instanceof ZipRefusedError) throw error;
-      const why = error instanceof BackupMissingMemberError || error instanceof BackupFormatError ? error.message : `not JSON: ${errorText(error)}`;
-      throw new BackupArchiveError('badText', `${textEntry.name}: ${why}`);
-    }
+    // The text is checked (in the store, for a staged read) while the photos are read and checked here;
+    // a bad text is still the failure told, before any of the photos'.
+    const textRead = readText(await readZipEntry(archive, textEntry)).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
     const contents = new Map<ZipEntry, Blob>();
-    await readZipEntrySpans(
+    const photosRead = readZipEntrySpans(
       archive,
       listed.map(({ entry }) => entry),
       (entry, content) => contents.set(entry, new Blob([content as Uint8Array<ArrayBuffer>])),
+    ).then(
+      () => null,
+      (error: unknown) => ({ error }),
     );
+    const [textOutcome, photosFailure] = await Promise.all([textRead, photosRead]);
+    if ('error' in textOutcome) {
+      const { error } = textOutcome;
+      // What the text's own check fails with; a failure of the store or the zip is passed on as it is.
+      if (!(error instanceof BackupMissingMemberError || error instanceof BackupFormatError || error instanceof SyntaxError)) throw error;
+      const why = error instanceof SyntaxError ? `not JSON: ${errorText(error)}` : error.message;
+      throw new BackupArchiveError('badText', `${textEntry.name}: ${why}`);
+    }
+    if (photosFailure) throw photosFailure.error;
+    const text = textOutcome.value;
     const photos = listed.map(({ photoPath, entry }) => ({
       photoPath,
       fileName: entry.name.slice(PHOTO_ENTRY_FOLDER.length),
       data: contents.get(entry) as Blob,
     }));
-    return { textFileName: textEntry.name, backup, roster, photos };
+    return { textFileName: textEntry.name, text, roster, photos };
   } catch (error) {
     if (error instanceof ZipRefusedError) throw new BackupArchiveError(error.reason, error.message);
     throw error;

@@ -1,6 +1,7 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import { Memo } from '../models/memo';
 import { errorText } from '../utils/error_text';
+import type { JsonItemsFailure } from '../platform/json_item_rows';
 
 /**
  * The backup file: UTF-8 JSON, two-space indents, an object whose "attendance"
@@ -106,4 +107,27 @@ function convertItems<T>(member: BackupItemPosition['member'], items: unknown[],
       throw new BackupFormatError(`${member}[${index}]: ${errorText(error)}`, { member, index });
     }
   });
+}
+
+/**
+ * The error `decodeBackup` throws for the same fault, from the engine's
+ * account of a backup text it could not turn into rows.
+ */
+export function backupErrorOf(failure: JsonItemsFailure): Error {
+  switch (failure.kind) {
+    case 'notUtf8':
+      return new BackupFormatError('the file is not UTF-8 text');
+    case 'notJson':
+      return new SyntaxError(failure.message);
+    case 'notObject':
+      return new BackupFormatError('the file does not hold a JSON object');
+    case 'missingMember':
+      return new BackupMissingMemberError(failure.member);
+    case 'notArray':
+      return new BackupFormatError(`"${failure.member}" is not an array`);
+    case 'badItem': {
+      const member = failure.member === 'memo' ? 'memo' : 'attendance';
+      return new BackupFormatError(`${member}[${failure.index}]: ${failure.message}`, { member, index: failure.index });
+    }
+  }
 }

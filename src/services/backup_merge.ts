@@ -6,6 +6,7 @@ import { BackupArchiveError, readBackupArchive, type ArchivePhoto } from './back
 import { BackupFormatError, BackupMissingMemberError, decodeBackup, type DecodedBackup } from './backup_file';
 import type { DatabaseService, MergeUndo } from './database_service';
 import type { EmployeeService } from './employee_service';
+import type { PhotoDeletions } from './photo_deletions';
 
 /**
  * Merging colleagues' backups into this phone's data: every file is read and
@@ -178,10 +179,11 @@ export interface MergeBase {
   /** Every record of the files, in file order, each file after the one before (as staged in the store). */
   readonly records: readonly AttendanceRecord[];
   /**
-   * For each record of the files (by its place in them) whose id is stored:
-   * whether the stored record is the same.
+   * For each record of the files (by its place in them) that is not stored
+   * as it is: whether a record of its id is stored (with other content). A
+   * record not listed is stored and the same.
    */
-  readonly storedRecords: ReadonlyMap<number, boolean>;
+  readonly differing: ReadonlyMap<number, boolean>;
   /** The stored memos that share an id with a memo of the files or belong to a member of them. */
   readonly memos: readonly Memo[];
   readonly roster: readonly string[];
@@ -220,9 +222,10 @@ export function planMerge(files: readonly DecodedBackup[], base: MergeBase): Mer
   const newMembers: string[] = [];
   records.forEach((record, index) => {
     const counts = of(record.employeeName).records;
-    const stored = base.storedRecords.get(index);
+    const differs = base.differing.get(index);
     const earlier = added.get(record.id);
-    if (stored !== undefined) counts[stored ? 'same' : 'conflicting'] += 1;
+    if (differs === undefined) counts.same += 1;
+    else if (differs) counts.conflicting += 1;
     else if (earlier) counts[sameRecord(earlier, record) ? 'same' : 'conflicting'] += 1;
     else {
       counts.added += 1;
@@ -279,7 +282,9 @@ export interface BackupMergeServiceDeps {
   database: DatabaseService;
   employees: EmployeeService;
   /** Where the photos of merged archives go: the app's photos folder. */
-  files: Pick<FileStore, 'writeFile' | 'fileInfo'>;
+  files: Pick<FileStore, 'writeFile' | 'fileInfo' | 'deleteFile'>;
+  /** Deletes the photos an undone merge wrote, once the undo has committed. */
+  photoDeletions: Pick<PhotoDeletions, 'finish'>;
   /** Reads today's records and the roster again after a merge or its undo. */
   reinitialize: () => Promise<void>;
 }
@@ -300,10 +305,10 @@ export class BackupMergeService {
     const records = files.flatMap((file) => file.records);
     const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
     const memoMembers = [...new Set(files.flatMap((file) => file.memos.map((memo) => memo.employeeName)))];
-    const matches = records.length === 0 ? [] : await database.stageMergeRecords(records);
+    const differences = records.length === 0 ? [] : await database.stageMergeRecords(records);
     const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
-    const storedRecords = new Map(matches.map((match) => [match.index, match.same]));
-    const plan = planMerge(files, { records, storedRecords, memos: storedMemos, roster: await employees.getEmployees() });
+    const differing = new Map(differences.map((difference) => [difference.index, difference.stored]));
+    const plan = planMerge(files, { records, differing, memos: storedMemos, roster: await employees.getEmployees() });
     const photos = new Map(read.flatMap((file) => file.photos).map((photo) => [photo.photoPath, photo]));
     const wanted = new Set(plan.newRecords.map((record) => record.photoPath));
     return { ...plan, newPhotos: [...photos.values()].filter((photo) => wanted.has(photo.photoPath)) };
@@ -324,13 +329,20 @@ export class BackupMergeService {
     // The photos go first, so no merged record ever names a photo not yet there. A
     // file of that name already here is kept: photo names are random, and a
     // merge never overwrites a file of this phone.
-    for (const photo of plan.newPhotos) {
-      const { name } = parseFilePath(photo.photoPath);
-      if ((await this.deps.files.fileInfo(photo.photoPath)) === null) await this.deps.files.writeFile('photos', name, photo.data);
+    const written: string[] = [];
+    try {
+      for (const photo of plan.newPhotos) {
+        const { name } = parseFilePath(photo.photoPath);
+        if ((await this.deps.files.fileInfo(photo.photoPath)) === null) written.push(await this.deps.files.writeFile('photos', name, photo.data));
+      }
+      await employees.appendEmployeesWith(plan.newMembers, (roster) =>
+        database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster, written),
+      );
+    } catch (error) {
+      // A merge that did not happen leaves none of its photos behind.
+      for (const path of written) await this.deps.files.deleteFile(path).catch(() => undefined);
+      throw error;
     }
-    await employees.appendEmployeesWith(plan.newMembers, (roster) =>
-      database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster),
-    );
     await reinitialize();
   }
 
@@ -346,7 +358,7 @@ export class BackupMergeService {
 
   /**
    * Removes exactly what the last merge added, its records, its memos and the
-   * members it appended, in one transaction. Yields what was undone; null
+   * members it appended, in one transaction; then the photo files it wrote. Yields what was undone; null
    * when there was nothing to undo.
    */
   async undoLastMerge(): Promise<MergeUndo | null> {
@@ -354,6 +366,7 @@ export class BackupMergeService {
     const undo = await database.getMergeUndo();
     if (undo === null) return null;
     await employees.removeEmployeesWith(undo.members, (roster) => database.undoMerge(roster));
+    await this.deps.photoDeletions.finish();
     await reinitialize();
     return undo;
   }

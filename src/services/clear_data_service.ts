@@ -3,7 +3,7 @@ import type { TransactionalKeyValueStore } from '../platform/key_value_store';
 import { errorText } from '../utils/error_text';
 import type { BossModeFlag } from './boss_mode';
 import type { DatabaseService } from './database_service';
-import { PhotoDeletions } from './photo_deletions';
+import { CLEARED_FOLDERS, PhotoDeletions } from './photo_deletions';
 import { deleteSafetyCopyFiles, SAFETY_COPY_PHOTOS_KEY } from './safety_copies';
 import type { StoreActions } from './store_actions';
 
@@ -36,8 +36,8 @@ export interface ClearDataServiceDeps {
  * as a fresh start would.
  *
  * The tables and the preferences are emptied in one transaction, which also
- * lists the records' photos for deletion; the files go only once it has
- * committed. A failure or a crash so leaves everything as it was, or
+ * lists for deletion the records' photos and every file of the photos and
+ * safety-copy folders; the files go only once it has committed. A failure or a crash so leaves everything as it was, or
  * everything gone (photos still to delete are deleted at the next start).
  */
 export class ClearDataService {
@@ -55,13 +55,16 @@ export class ClearDataService {
     const { database, preferences } = this.deps;
     // The photos the safety copies of restores left in place go with the records' own.
     const keptPhotos = (await preferences.getStringList(SAFETY_COPY_PHOTOS_KEY).catch(() => null)) ?? [];
+    // Every file of the folders the user's data lives in, safety copies included, is listed in the
+    // clearing's own transaction: a crash after it still deletes them at the next start.
+    const listFiles = () => this.filesOfClearedFolders();
     let tablesFailed = false;
     const ended = this.deps.actions?.begin('clear');
     try {
       await preferences.writeWith(
         (batch) => batch.clear(),
         (statements) =>
-          database.clearEverything(statements, keptPhotos).catch((error: unknown) => {
+          database.clearEverything(statements, keptPhotos, listFiles).catch((error: unknown) => {
             tablesFailed = true;
             throw error;
           }),
@@ -74,6 +77,7 @@ export class ClearDataService {
     this.deps.bossModeActive.value = false;
     this.deps.onSetupCleared?.();
     await this.photoDeletions.finish();
+    // Safety copies the listing missed (it failed, or a copy came meanwhile).
     await deleteSafetyCopyFiles(this.deps.files).catch(() => undefined);
     try {
       await this.deps.reinitialize();
@@ -81,5 +85,12 @@ export class ClearDataService {
       return { kind: 'failed', step: 'reload', error: errorText(error) };
     }
     return { kind: 'cleared' };
+  }
+
+  /** The files in the folders clearing empties; a folder that cannot be listed adds none. */
+  private async filesOfClearedFolders(): Promise<string[]> {
+    const { files } = this.deps;
+    const lists = await Promise.all(CLEARED_FOLDERS.map((folder) => files.listFiles(folder).catch(() => [])));
+    return lists.flat();
   }
 }

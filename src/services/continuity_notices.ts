@@ -33,6 +33,8 @@ export type ContinuityNotice =
   /** `members`: names found in the records that the roster lacks. */
   | { readonly kind: 'preferences-lost'; readonly members: readonly string[] }
   | { readonly kind: 'persistence-refused' }
+  /** A private window: everything goes when it closes. */
+  | { readonly kind: 'private-window' }
   /** `records`: how many records no backup holds yet. */
   | { readonly kind: 'backup-due'; readonly records: number }
   | { readonly kind: 'updated' };
@@ -97,7 +99,11 @@ export class ContinuityNotices {
 
   constructor(private readonly deps: ContinuityNoticesDeps) {}
 
-  /** After the records store has opened: a lost store first, then the browser's answer about keeping storage. */
+  /**
+   * After the records store has opened: a private window at once (at every
+   * start, setup or not), a lost store, then the browser's answer about
+   * keeping storage, which a private window makes needless.
+   */
   async checkStore(): Promise<void> {
     const { database, preferences, persistence } = this.deps;
     try {
@@ -105,6 +111,8 @@ export class ContinuityNotices {
     } catch {
       return; // the app says why the store is unavailable instead
     }
+    const privateWindow = await persistence.endsWithWindow();
+    if (privateWindow) this.add({ kind: 'private-window' });
     const found = await findStoreLoss(database, preferences);
     if (found) await preferences.setString(STORE_LOSS_NOTICE_KEY, found);
     await preferences.setBool(RECORDS_STORE_SEEN_KEY, true);
@@ -116,7 +124,7 @@ export class ContinuityNotices {
       else await preferences.remove(STORE_LOSS_NOTICE_KEY);
     }
     const setUp = (await preferences.getBool(SETUP_COMPLETE_KEY)) === true;
-    if (setUp && (await preferences.getBool(STORAGE_NOTICE_SHOWN_KEY)) !== true) {
+    if (setUp && !privateWindow && (await preferences.getBool(STORAGE_NOTICE_SHOWN_KEY)) !== true) {
       if ((await persistence.request()) === 'refused') this.add({ kind: 'persistence-refused' });
     }
     if (setUp) {
@@ -172,7 +180,7 @@ export class ContinuityNotices {
     }
     if (notice.kind === 'preferences-lost') {
       for (const name of notice.members) await this.deps.employees.addEmployeeWithNote(name, '');
-    } else if (notice.kind !== 'updated') {
+    } else if (notice.kind === 'records-lost' || notice.kind === 'persistence-refused') {
       this.deps.openSettings();
     }
     await this.dismiss();

@@ -3,15 +3,24 @@ import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
 import { InvalidFilePathError, type FileInfo, type FileStore } from '../platform/file_store';
 import { errorText, isStorageFull } from '../utils/error_text';
-import { BackupArchiveError, readBackupArchive, type ArchiveRefusal, type CheckedBackupArchive } from './backup_archive';
-import { backupFileName, BackupMissingMemberError, decodeBackup, isBackupArchiveName, isBackupFileName, type DecodedBackup } from './backup_file';
+import {
+  BackupArchiveError,
+  readBackupArchive,
+  readBackupArchiveStaged,
+  type ArchiveRefusal,
+  type CheckedBackupArchive,
+  type StagedBackupArchive,
+} from './backup_archive';
+import { backupErrorOf, backupFileName, BackupMissingMemberError, isBackupArchiveName, isBackupFileName } from './backup_file';
+import { JsonItemsError } from '../platform/json_item_rows';
 import { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { StoreActions } from './store_actions';
 import { FullBackupService } from './full_backup_service';
 import type { EmployeeService } from './employee_service';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { ShareSheet } from '../platform/share_sheet';
+import { deleteSafetyCopyFiles, parseStoredCopyRef, storedCopyRef } from './safety_copies';
 
 /** Backups are written to and searched in this folder of the app's storage. */
 export const DOWNLOAD_FOLDER = 'Download';
@@ -42,8 +51,6 @@ export type ImportOutcome =
   | { kind: 'failed'; error: string }
   /** A full backup that failed a check; nothing was changed. */
   | { kind: 'refused'; reason: ArchiveRefusal; error: string }
-  /** The data about to be replaced could not be kept; nothing was changed. */
-  | { kind: 'safetyCopyFailed'; error: string }
   /** The store ran out of room while replacing the data; nothing was changed. */
   | { kind: 'noSpace' }
   | { kind: 'cancelled' }
@@ -88,8 +95,8 @@ async function looksLikeZip(data: Blob): Promise<boolean> {
   return head.length === 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] < 8 && head[3] < 9;
 }
 
-/** A checked backup of either kind. */
-type CheckedImport = { kind: 'text'; backup: DecodedBackup } | { kind: 'archive'; archive: CheckedBackupArchive };
+/** A checked backup of either kind: a text file staged in the store, or an archive. */
+type CheckedImport = { kind: 'text'; staged: StagedBackup } | { kind: 'archive'; archive: CheckedBackupArchive | StagedBackupArchive };
 
 /**
  * Backup and restore of every record and memo through one text file, and of
@@ -185,9 +192,38 @@ export class DataMigrationService {
   async undoLastRestore(context: ImportContext): Promise<boolean> {
     const offer = await this.deps.ledger.undoOffer();
     if (offer === null) return false;
-    const done = await this.importData(context, { path: offer.copyPath }, true);
+    const stored = parseStoredCopyRef(offer.copyPath);
+    // A copy file of an older version is restored as a backup of this app.
+    const done = stored === null ? await this.importData(context, { path: offer.copyPath }, true) : await this.undoFromStore(context, stored);
     if (done) await this.deps.ledger.forgetRestore();
     return done;
+  }
+
+  /** Puts back the safety copy in the store that the last restore kept. */
+  private async undoFromStore(context: ImportContext, ref: { slot: number; madeAt: number }): Promise<boolean> {
+    const { database, fullBackup, actions } = this.deps;
+    try {
+      const copy = (await database.getSafetyCopies()).find((stored) => stored.slot === ref.slot && stored.madeAt === ref.madeAt);
+      if (!copy) {
+        context.report({ kind: 'missingFile' });
+        return false;
+      }
+      const ended = actions?.begin('restore');
+      let counts: { records: number; memos: number };
+      try {
+        counts = await fullBackup.restoreSafetyCopy(copy);
+      } catch (error) {
+        ended?.(false);
+        throw error;
+      }
+      ended?.(true);
+      await this.deps.reinitialize();
+      context.report({ kind: 'imported', records: counts.records, memos: counts.memos });
+      return true;
+    } catch (error) {
+      context.report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
+      return false;
+    }
   }
 
   /**
@@ -206,34 +242,37 @@ export class DataMigrationService {
       if (data === null) return report({ kind: 'missingFile' });
       let checked: CheckedImport;
       try {
-        checked = await this.check(source, data);
+        checked = await this.check(source, data, undoing);
       } catch (error) {
         if (error instanceof BackupMissingMemberError) return report({ kind: 'missingMember' });
         if (error instanceof BackupArchiveError) return report({ kind: 'refused', reason: error.reason, error: error.message });
+        // A text file is checked in the store: one that is gone ends the restore there, having changed nothing.
+        if (isStoreUnavailableError(error)) this.deps.actions?.begin('restore')(false);
         throw error;
       }
-      const backup = checked.kind === 'text' ? checked.backup : checked.archive.backup;
-      const counts = { records: backup.records.length, memos: backup.memos.length };
-      if (!(await context.confirmImport(counts))) return report({ kind: 'cancelled' });
+      const counts =
+        checked.kind === 'text'
+          ? { records: checked.staged.records, memos: checked.staged.memos }
+          : 'staged' in checked.archive
+            ? { records: checked.archive.staged.records, memos: checked.archive.staged.memos }
+            : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
+      if (!(await context.confirmImport(counts))) {
+        if (checked.kind === 'text' || 'staged' in checked.archive) await this.deps.database.discardStagedBackup();
+        return report({ kind: 'cancelled' });
+      }
       const ended = this.deps.actions?.begin('restore');
-      let outcome: ImportOutcome;
-      let copy: string;
+      let applied: { outcome: ImportOutcome; slot: number; madeAt: number };
       try {
-        try {
-          copy = await this.deps.fullBackup.keepSafetyCopy();
-        } catch (error) {
-          // A store that is gone fails the restore as such; anything else is the copy's own failure.
-          if (isStoreUnavailableError(error)) throw error;
-          ended?.(false);
-          return report({ kind: 'safetyCopyFailed', error: errorText(error) });
-        }
-        outcome = await this.apply(checked, counts, undoing);
+        applied = await this.apply(checked, counts, undoing);
       } catch (error) {
         ended?.(false);
         throw error;
       }
       ended?.(true);
-      if (!undoing) await this.deps.ledger.noteRestore(copy);
+      if (!undoing) await this.deps.ledger.noteRestore(storedCopyRef(applied.slot, applied.madeAt));
+      // The copy files of older versions: the undo they offered has been used or is over now.
+      await deleteSafetyCopyFiles(this.deps.files);
+      const { outcome } = applied;
       await this.deps.reinitialize();
       context.report(outcome);
       return true;
@@ -242,22 +281,40 @@ export class DataMigrationService {
     }
   }
 
-  private async check(source: ImportSource, data: Blob): Promise<CheckedImport> {
+  /**
+   * Reads and checks the file; its records and memos are staged in the store,
+   * except those of a safety copy file of an older version (`ownCopy`),
+   * whose photo paths are checked against the photos folder in the page.
+   */
+  private async check(source: ImportSource, data: Blob, ownCopy: boolean): Promise<CheckedImport> {
     const name = 'path' in source ? source.path : source.name;
     if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
-      return { kind: 'archive', archive: await readBackupArchive(data) };
+      return { kind: 'archive', archive: ownCopy ? await readBackupArchive(data) : await readBackupArchiveStaged(data, this.deps.database) };
     }
-    return { kind: 'text', backup: decodeBackup(new Uint8Array(await data.arrayBuffer())) };
+    // The text is decoded, checked and turned into rows where they are stored, as decodeBackup would.
+    try {
+      return { kind: 'text', staged: await this.deps.database.stageBackupText(new Uint8Array(await data.arrayBuffer())) };
+    } catch (error) {
+      if (error instanceof JsonItemsError) throw backupErrorOf(error.failure);
+      throw error;
+    }
   }
 
-  private async apply(checked: CheckedImport, counts: { records: number; memos: number }, ownCopy: boolean): Promise<ImportOutcome> {
+  /** Replaces the data with the checked backup's, keeping what it replaces as a safety copy in the same transaction. */
+  private async apply(
+    checked: CheckedImport,
+    counts: { records: number; memos: number },
+    ownCopy: boolean,
+  ): Promise<{ outcome: ImportOutcome; slot: number; madeAt: number }> {
     const { fullBackup } = this.deps;
+    const keep = await fullBackup.safetyCopyToKeep();
     if (checked.kind === 'archive') {
-      const applied = await fullBackup.applyArchive(checked.archive, ownCopy);
-      return { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } };
+      const applied = await fullBackup.applyArchive(checked.archive, keep, ownCopy);
+      return { outcome: { kind: 'imported', ...counts, photos: { restored: applied.photos, failed: applied.photosFailed } }, slot: applied.slot, madeAt: keep.madeAt };
     }
-    const added = await fullBackup.applyText(checked.backup);
-    return added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
+    const { added, slot } = await fullBackup.applyText(checked.staged, keep);
+    const outcome: ImportOutcome = added.length > 0 ? { kind: 'imported', ...counts, membersAdded: added.length } : { kind: 'imported', ...counts };
+    return { outcome, slot, madeAt: keep.madeAt };
   }
 
   private async readSource(source: ImportSource): Promise<Blob | null> {
@@ -292,6 +349,6 @@ export interface BackupParts {
 export function createDataMigrationService(parts: BackupParts): DataMigrationService {
   const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions } = parts;
   const ledger = new BackupLedger(preferences, clock);
-  const fullBackup = new FullBackupService({ database, files, employees, ledger, preferences, shareSheet, clock });
+  const fullBackup = new FullBackupService({ database, files, employees, ledger, shareSheet, clock });
   return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize, actions });
 }

@@ -3,6 +3,7 @@ import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import { typedRead } from '../platform/key_value_store';
 import { RECORDS_FILE_NAME } from '../platform/records_file';
+import type { JsonItemsLayout } from '../platform/json_item_rows';
 import {
   StoreUnavailableError,
   type ReadAheadStatement,
@@ -16,6 +17,18 @@ import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
+import {
+  copyContentsSql,
+  dropSafetyCopiesStatements,
+  endKeepingStatements,
+  HAS_SAFETY_COPIES_SQL,
+  keepCopyStatements,
+  SAFETY_COPIES_SQL,
+  slotForNewCopy,
+  swapCopyStatements,
+  type SafetyCopyToKeep,
+  type StoredSafetyCopy,
+} from './safety_copies';
 
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
 export const SCHEMA_VERSION = 5;
@@ -87,11 +100,79 @@ const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date 
  * next start rather than on the device for ever.
  */
 const CREATE_PHOTO_DELETIONS = 'CREATE TABLE IF NOT EXISTS photo_deletions (path TEXT PRIMARY KEY)';
+/**
+ * The files clearing all data found in the app's folders for the user's own
+ * data (photos, safety copies, what an interrupted write left there): listed
+ * in its transaction and deleted after it, as the photos of records are.
+ */
+const CREATE_FILE_DELETIONS = 'CREATE TABLE IF NOT EXISTS file_deletions (path TEXT PRIMARY KEY)';
+
+/** The lists of files to delete once the transaction that listed them has committed. */
+export type DeletionList = 'photo_deletions' | 'file_deletions';
 const CREATE_ALARMS =
   'CREATE TABLE IF NOT EXISTS alarms (id TEXT PRIMARY KEY, hour INTEGER, minute INTEGER, repeatDays TEXT, oneTimeDate TEXT, content TEXT, ringtone TEXT, enabled INTEGER)';
 
 const RECORD_COLUMNS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
+const RECORD_COLUMN_LIST = RECORD_COLUMNS.join(', ');
 const MEMO_COLUMNS = ['id', 'date', 'employeeName', 'content'] as const;
+
+/**
+ * A record from its columns' values in `RECORD_COLUMNS` order, from index
+ * `from` of `tuple` on, read like `AttendanceRecord.fromMap` reads a row.
+ */
+function recordOfTuple(tuple: readonly unknown[], from = 0): AttendanceRecord {
+  const field = (index: number) => textField(RECORD_COLUMNS[index], tuple[from + index]);
+  const optional = (index: number) => (tuple[from + index] === null || tuple[from + index] === undefined ? undefined : field(index));
+  return new AttendanceRecord({
+    id: field(0),
+    date: field(1),
+    type: field(2),
+    time: field(3),
+    note: field(4),
+    photoPath: optional(5),
+    lunarDate: field(6),
+    location: optional(7),
+    employeeName: field(8),
+  });
+}
+
+/**
+ * The rows of one batch of an export's snapshot (`[position, …columns]`, in
+ * any order) converted and laid out by position: the batch after `after`
+ * must hold each of the next `size` positions once.
+ */
+function inPositionOrder<T>(tuples: readonly unknown[][], after: number, size: number, convert: (tuple: unknown[]) => T): T[] {
+  if (tuples.length !== size) throw new Error(`the export read ${tuples.length} records where ${size} were stored`);
+  const out = new Array<T>(size);
+  for (const tuple of tuples) {
+    const index = Number(tuple[0]) - after - 1;
+    if (!(index >= 0 && index < size) || index in out) throw new Error(`the export read a record out of place (${String(tuple[0])})`);
+    out[index] = convert(tuple);
+  }
+  return out;
+}
+
+/** Records an export reads at a time from its snapshot; their date, type and member alone, four times as many. */
+export const EXPORT_BATCH_RECORDS = 4096;
+export const EXPORT_BATCH_TRIPLES = 4 * EXPORT_BATCH_RECORDS;
+
+/** The records of an export, in this connection only, numbered 1, 2, … in the export's order. */
+const EXPORT_SNAPSHOT = 'export_snapshot';
+const DROP_EXPORT_SNAPSHOT = `DROP TABLE IF EXISTS temp.${EXPORT_SNAPSHOT}`;
+
+/**
+ * Every record as stored when an export began, newest first ("date DESC,
+ * time DESC"), read a batch at a time. Each list can be gone through more
+ * than once; each batch is read from the store when its turn comes.
+ */
+export interface RecordsForExport {
+  /** How many records there are. */
+  readonly count: number;
+  /** The date, type and member of each record, in order. */
+  datesTypesAndNames(): AsyncIterable<MemberDatedRecord[]>;
+  /** The records in order. */
+  records(): AsyncIterable<AttendanceRecord[]>;
+}
 
 /** One INSERT OR REPLACE (or a plain INSERT) of a single row, its values bound in column order. */
 function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR REPLACE'): string {
@@ -100,6 +181,32 @@ function insertSql(table: string, columns: readonly string[], verb = 'INSERT OR 
 
 const INSERT_RECORD = insertSql('attendance', RECORD_COLUMNS);
 const INSERT_MEMO = insertSql('memo', MEMO_COLUMNS);
+
+/**
+ * A backup text as the engine turns it into the rows of `INSERT_RECORD` and
+ * `INSERT_MEMO`, converting each item as `AttendanceRecord.fromMap` and
+ * `Memo.fromMap` do (and failing with their messages).
+ */
+const BACKUP_LAYOUT: JsonItemsLayout = {
+  members: [
+    {
+      member: 'attendance',
+      label: 'AttendanceRecord',
+      columns: RECORD_COLUMNS.map((key) => ({ key, rule: key === 'photoPath' || key === 'location' ? 'optionalText' : 'text' })),
+    },
+    { member: 'memo', label: 'Memo', columns: MEMO_COLUMNS.map((key) => ({ key, rule: 'strictText' })) },
+  ],
+  distinctKey: 'employeeName',
+};
+
+/** A backup text staged in the engine: its records and memos as rows, counted, and the members they name. */
+export interface StagedBackup {
+  readonly id: number;
+  readonly records: number;
+  readonly memos: number;
+  /** Every member named by a record or memo, in order of first appearance (records first). */
+  readonly members: readonly string[];
+}
 
 /**
  * Rows per bulk statement: each statement is prepared once and run for every
@@ -151,6 +258,17 @@ export type RecordRow = readonly [
   lunarDate: string | null,
   location: string | null,
 ];
+
+/** A record's date, type and time only, as the calendar's first read gives most records. */
+export type DotRow = readonly [id: null, date: string | null, type: string | null, time: string | null];
+
+/** A row of the calendar's first read: whole, or only what a day's dots need. */
+export type CalendarRow = RecordRow | DotRow;
+
+/** Whether a calendar row is a whole record's. */
+export function isWholeRow(row: CalendarRow): row is RecordRow {
+  return row.length === RECORD_ROW_FIELDS.length;
+}
 
 /** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
 export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
@@ -210,6 +328,8 @@ export class DatabaseService {
   /** The records staged for a merge, until it is made or discarded. */
   private _staged: readonly AttendanceRecord[] | null = null;
   private _idle: (() => void)[] = [];
+  /** The export under way, if any: the next waits for it. */
+  private _exporting: Promise<void> = Promise.resolve();
 
   constructor(deps: DatabaseServiceDeps) {
     this.sql = deps.sql;
@@ -355,6 +475,25 @@ export class DatabaseService {
     );
   }
 
+  /**
+   * The calendar's first read: the rows of `getRecordRowsByEmployee`, but
+   * whole only on the dates `wholeDates` (the stored texts of the day on show);
+   * every other record comes as a short row of its date, type and time (`DotRow`),
+   * which is what the month's dots need, in about a third of the text.
+   */
+  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]> {
+    const dates = wholeDates.length > 0 ? wholeDates : [''];
+    const whole = `json_array(${RECORD_ROW_FIELDS.join(', ')})`;
+    return this.read('getCalendarRowsByEmployee', (db) =>
+      this.jsonRows<CalendarRow>(
+        db,
+        `SELECT json_group_array(CASE WHEN date IN (${dates.map(() => '?').join(', ')}) THEN ${whole} ELSE json_array(NULL, date, type, time) END) AS rows ` +
+          'FROM attendance WHERE employeeName = ?',
+        [...dates, employeeName],
+      ),
+    );
+  }
+
   // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
 
   /** The date and type of every record of a member in a calendar year, in no particular order. */
@@ -404,20 +543,89 @@ export class DatabaseService {
   /**
    * Every record, newest first ("date DESC, time DESC"), handed over
    * by SQLite as one JSON text: for a hundred thousand records several times
-   * quicker than row by row. What the all-records exports write.
+   * quicker than row by row. The exports of every record read them a batch at
+   * a time instead (`withAllRecordsForExport`); the bench compares the two.
    */
   getAllRecordsForExport(): Promise<AttendanceRecord[]> {
     return this.read('getAllRecordsForExport', async (db) => {
-      const columns = RECORD_COLUMNS.join(', ');
-      const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${columns}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
-      return tuples.map((tuple) => {
-        const map: Record<string, SqlValue> = {};
-        RECORD_COLUMNS.forEach((column, index) => {
-          map[column] = tuple[index];
-        });
-        return AttendanceRecord.fromMap(map);
-      });
+      const tuples = await this.jsonRows<SqlValue[]>(db, `SELECT json_group_array(json_array(${RECORD_COLUMN_LIST}) ORDER BY date DESC, time DESC) AS rows FROM attendance`);
+      return tuples.map((tuple) => recordOfTuple(tuple));
     });
+  }
+
+  /**
+   * Runs `exportThem` on every record as stored when it starts, newest first as
+   * `getAllRecordsForExport` gives them, read a batch at a time
+   * (`EXPORT_BATCH_RECORDS`, `EXPORT_BATCH_TRIPLES`): what the all-records exports write, so that a
+   * hundred thousand of them are never held at once. The records are copied
+   * into a numbered list of this connection first, so every read of the
+   * export sees the same records even if some are signed meanwhile; the list
+   * goes when `exportThem` settles. One export at a time: a second waits for the first.
+   * A store that cannot be read fails it (never an empty export).
+   */
+  withAllRecordsForExport<T>(exportThem: (records: RecordsForExport) => Promise<T>): Promise<T> {
+    const run = this._exporting.then(() => this.exportSnapshot(exportThem));
+    this._exporting = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async exportSnapshot<T>(exportThem: (records: RecordsForExport) => Promise<T>): Promise<T> {
+    const count = await this.readOrFail('exportSnapshot', async (db) => {
+      await db.transaction([
+        { sql: DROP_EXPORT_SNAPSHOT },
+        { sql: `CREATE TEMP TABLE ${EXPORT_SNAPSHOT} (position INTEGER PRIMARY KEY, ${RECORD_COLUMN_LIST})` },
+        // Each row takes the next position as it is inserted: 1, 2, … in the select's order.
+        { sql: `INSERT INTO temp.${EXPORT_SNAPSHOT} (${RECORD_COLUMN_LIST}) SELECT ${RECORD_COLUMN_LIST} FROM attendance ORDER BY date DESC, time DESC` },
+      ]);
+      const [row] = await db.query(`SELECT count(*) AS count FROM temp.${EXPORT_SNAPSHOT}`);
+      return Number(row?.count ?? 0);
+    });
+    /**
+     * Reads the snapshot in order, a batch at a time, each row as its position
+     * and `columns` in a JSON array. The next batch is asked for before one is
+     * handed on, so the store reads it while the caller works on this one.
+     */
+    const batches = <T>(operation: string, columns: string, size: number, convert: (tuple: unknown[]) => T): AsyncIterable<T[]> => ({
+      [Symbol.asyncIterator]: async function* (this: void) {
+        const ask = (after: number) => {
+          if (after >= count) return null;
+          const read = readBatch(operation, columns, after, size);
+          read.catch(() => undefined); // met where it is awaited
+          return read;
+        };
+        let next = ask(0);
+        for (let after = 0; next !== null; after += size) {
+          const tuples = await next;
+          next = ask(after + size);
+          yield inPositionOrder(tuples, after, Math.min(size, count - after), convert);
+        }
+      },
+    });
+    const readBatch = (operation: string, columns: string, after: number, size: number) =>
+      this.readOrFail(operation, (db) =>
+        this.jsonRows<unknown[]>(
+          db,
+          `SELECT json_group_array(json_array(position, ${columns})) AS rows FROM temp.${EXPORT_SNAPSHOT} WHERE position > ? AND position <= ?`,
+          [after, after + size],
+        ),
+      );
+    try {
+      return await exportThem({
+        count,
+        datesTypesAndNames: () =>
+          batches('exportDatesTypesAndNames', 'date, type, employeeName', EXPORT_BATCH_TRIPLES, ([, date, type, employeeName]) => ({
+            date: textField('date', date),
+            type: textField('type', type),
+            employeeName: textField('employeeName', employeeName),
+          })),
+        records: () => batches('exportRecords', RECORD_COLUMN_LIST, EXPORT_BATCH_RECORDS, (tuple) => recordOfTuple(tuple, 1)),
+      });
+    } finally {
+      await this.write('dropExportSnapshot', (db) => db.execute(DROP_EXPORT_SNAPSHOT)).catch(() => undefined);
+    }
   }
 
   private datesAndTypes(operation: string, employeeName: string, [first, second]: [string, string]): Promise<DatedRecord[]> {
@@ -562,54 +770,157 @@ export class DatabaseService {
 
   /**
    * Empties both tables, listing the photos of every record (and the further
-   * `photos`) for deletion, and runs `alongside` (the removal of every
-   * preference) in the same transaction: all of it, or none.
+   * `photos`) for deletion, and the files `listFiles` finds in the app's
+   * folders, and runs `alongside` (the removal of every preference) in the
+   * same transaction: all of it, or none. The files are listed once the
+   * clearing has its turn, so nothing this service writes comes in between.
    */
-  clearEverything(alongside: readonly SqlStatement[], photos: readonly string[] = []): Promise<void> {
-    return this.write('clearAllData', (db) =>
-      db.transaction([
+  clearEverything(
+    alongside: readonly SqlStatement[],
+    photos: readonly string[] = [],
+    listFiles: () => Promise<readonly string[]> = () => Promise.resolve([]),
+  ): Promise<void> {
+    return this.write('clearAllData', async (db) => {
+      const files = await listFiles();
+      await db.transaction([
         { sql: CREATE_PHOTO_DELETIONS },
+        { sql: CREATE_FILE_DELETIONS },
         { sql: "INSERT OR IGNORE INTO photo_deletions (path) SELECT DISTINCT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ''" },
         ...photos.map((path) => ({ sql: 'INSERT OR IGNORE INTO photo_deletions (path) VALUES (?)', params: [path] })),
+        // The safety copies of restores go too, the photos they name listed with the records' own.
+        ...dropSafetyCopiesStatements('photo_deletions'),
+        ...files.map((path) => ({ sql: 'INSERT OR IGNORE INTO file_deletions (path) VALUES (?)', params: [path] })),
+        // A record's photo is deleted once, by the list of photos.
+        { sql: 'DELETE FROM file_deletions WHERE path IN (SELECT path FROM photo_deletions)' },
         { sql: 'DELETE FROM attendance' },
         { sql: 'DELETE FROM memo' },
         // What a merge could undo names records and members: it goes with them.
         { sql: DROP_MERGE_UNDO },
         ...alongside,
-      ]),
-    );
+      ]);
+    });
   }
 
   /**
-   * The photo paths listed for deletion that no record names any more (a
+   * The paths on a list of files to delete that no record names any more (a
    * listed path a record still names is taken off the list here). Empty
    * when nothing was ever listed.
    */
-  async takePhotoDeletions(): Promise<string[]> {
-    const [table] = await this.read('takePhotoDeletions', (db) =>
-      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'"),
+  async takeDeletions(list: DeletionList): Promise<string[]> {
+    const [table] = await this.read('takeDeletions', (db) =>
+      db.query("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [list]),
     );
     if (!table) return [];
-    await this.write('takePhotoDeletions', (db) =>
-      db.execute('DELETE FROM photo_deletions WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)'),
+    // `list` is one of two fixed table names, never user text.
+    await this.write('takeDeletions', (db) =>
+      db.execute(`DELETE FROM ${list} WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)`),
     );
-    return this.read('takePhotoDeletions', async (db) => (await db.query('SELECT path FROM photo_deletions')).map((row) => String(row.path)));
+    return this.read('takeDeletions', async (db) => (await db.query(`SELECT path FROM ${list}`)).map((row) => String(row.path)));
   }
 
-  /** Takes a path off the list once its file is gone (or is no file of the app's). */
-  photoDeleted(path: string): Promise<void> {
-    return this.write('photoDeleted', (db) => db.execute('DELETE FROM photo_deletions WHERE path = ?', [path]));
+  /** Takes paths off their list once their files are gone (or are no files the app deletes). */
+  deletionsDone(list: DeletionList, paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    return this.write('deletionsDone', (db) =>
+      db.execute(`DELETE FROM ${list} WHERE path IN (SELECT value FROM json_each(?))`, [JSON.stringify(paths)]),
+    );
   }
 
   // Settings tab, backup and restore.
 
   /**
-   * Replaces every record and memo with the given ones in one transaction,
+   * Replaces every record and memo with the given ones (or those of a
+   * staged backup text, `stageBackupText`) in one transaction,
    * which also runs `alongside` (the roster's preferences): all of the new
-   * data, or (after any failure, or a crash) all of the old.
+   * data, or (after any failure, or a crash) all of the old. With `keep` the
+   * data it replaces stays as a safety copy (with `keep`'s roster) in the
+   * same transaction. `photos` rewrites the inserted records' photo paths
+   * in it too. Yields the copy's slot (0 when none was kept).
    */
-  replaceAllData(records: readonly AttendanceRecord[], memos: readonly Memo[], alongside: readonly SqlStatement[] = []): Promise<void> {
-    return this.write('replaceAllData', (db) => db.transaction([...replaceAllStatements(records, memos), ...alongside]));
+  async replaceAllData(
+    records: readonly AttendanceRecord[] | StagedBackup,
+    memos: readonly Memo[],
+    alongside: readonly SqlStatement[] = [],
+    keep?: SafetyCopyToKeep,
+    photos?: PhotoPathRewrite,
+  ): Promise<number> {
+    const inserts: SqlStatement[] =
+      'id' in records
+        ? [
+            { sql: INSERT_RECORD, staged: { id: records.id, member: 0 } },
+            { sql: INSERT_MEMO, staged: { id: records.id, member: 1 } },
+          ]
+        : [...insertRecordsStatements(records), ...saveMemosStatements(memos)];
+    if (photos) inserts.push(...photoRewriteStatements(photos));
+    let slot = 0;
+    await this.write('replaceAllData', async (db) => {
+      let keeping: { copies: StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep } | undefined;
+      if (keep) {
+        const copies = await this.safetyCopiesIn(db);
+        slot = slotForNewCopy(copies);
+        keeping = { copies, slot, copy: keep };
+      }
+      await db.transaction([...replaceAllStatements(inserts, keeping), ...alongside]);
+    });
+    return slot;
+  }
+
+  /**
+   * Hands a backup text's bytes to the engine, which decodes, parses and
+   * converts every item and keeps the rows for `replaceAllData` (in place of
+   * the records; the memos come with them); the bytes are unusable here
+   * after. Fails with `JsonItemsError` for a text that is no backup.
+   */
+  stageBackupText(bytes: Uint8Array): Promise<StagedBackup> {
+    return this.readOrFail('stageBackupText', async (db) => {
+      const staged = await db.stageJsonRows(bytes, BACKUP_LAYOUT);
+      return { id: staged.id, records: staged.counts[0], memos: staged.counts[1], members: staged.distinct };
+    });
+  }
+
+  /** Lets go of a staged backup text that will not be restored. */
+  discardStagedBackup(): Promise<void> {
+    return this.write('discardStagedBackup', (db) => db.discardStagedRows());
+  }
+
+  /** The safety copies the store holds, newest first. */
+  getSafetyCopies(): Promise<StoredSafetyCopy[]> {
+    return this.readOrFail('getSafetyCopies', (db) => this.safetyCopiesIn(db));
+  }
+
+  private async safetyCopiesIn(db: SqlDatabase): Promise<StoredSafetyCopy[]> {
+    const [table] = await db.query(HAS_SAFETY_COPIES_SQL);
+    if (Number(table.n) === 0) return [];
+    return (await db.query(SAFETY_COPIES_SQL)).map((row) => ({ slot: Number(row.slot), madeAt: Number(row.made_at), roster: String(row.roster) }));
+  }
+
+  /** How many records and memos a safety copy holds, and the photo paths its records name. */
+  getSafetyCopyContents(slot: number): Promise<{ records: number; memos: number; photoPaths: string[] }> {
+    return this.readOrFail('getSafetyCopyContents', async (db) => {
+      const sql = copyContentsSql(slot);
+      const [counts] = await db.query(sql.counts);
+      const photoPaths = (await db.query(sql.photos)).map((row) => String(row.photoPath));
+      return { records: Number(counts.records), memos: Number(counts.memos), photoPaths };
+    });
+  }
+
+  /**
+   * Puts the records and memos of the safety copy in `slot` back in place of
+   * the current ones, which take its slot as a safety copy (with `copy`'s
+   * roster), in one transaction with `alongside` (the roster's preferences);
+   * the records whose photo path is one of `missing.photos` get
+   * `missing.prefix` before it.
+   */
+  restoreSafetyCopy(
+    slot: number,
+    copy: SafetyCopyToKeep,
+    missing: { photos: readonly string[]; prefix: string },
+    alongside: readonly SqlStatement[] = [],
+  ): Promise<void> {
+    return this.write('restoreSafetyCopy', async (db) => {
+      if (!(await this.safetyCopiesIn(db)).some((stored) => stored.slot === slot)) throw new Error('the safety copy is no longer in the store');
+      await db.transaction([...swapCopyStatements(slot, copy, missing), { sql: DROP_MERGE_UNDO }, ...alongside]);
+    });
   }
 
   /** Every photo a record names (the full backup writes them into its archive). */
@@ -653,39 +964,52 @@ export class DatabaseService {
 
   /**
    * Puts the records of files to merge beside the tables, in a temporary table
-   * of this connection (replacing any staged before), and yields those whose
-   * id is stored: their place in the list and whether the stored record is
-   * the same, field by field as `AttendanceRecord.fromMap` reads it. The
-   * comparison runs in the engine, so a merge of records already here hands
-   * nothing but these pairs back. `mergeData` adds staged records.
+   * of this connection (replacing any staged before), and yields those that
+   * are not stored as they are: their place in the list and whether their id
+   * is stored (with other content, field by field as
+   * `AttendanceRecord.fromMap` reads it) or not at all. Every other staged
+   * record is stored and the same. The comparison runs in the engine, so a
+   * merge of records already here hands nothing back. `mergeData` adds
+   * staged records.
    */
-  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordMatch[]> {
-    let matches: StagedRecordMatch[] = [];
+  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordDifference[]> {
+    let differing: StagedRecordDifference[] = [];
     await this.write('stageMergeRecords', async (db) => {
       this._staged = null;
+      const rows: SqlValue[][] = records.map((record, index) => [
+        index,
+        record.id,
+        record.date,
+        record.type,
+        record.time,
+        record.note,
+        record.photoPath ?? null,
+        record.lunarDate,
+        record.location ?? null,
+        record.employeeName,
+      ]);
+      const insert = `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`;
+      const inserts: SqlStatement[] = [];
+      for (let start = 0; start < rows.length; start += BULK_CHUNK_ROWS) inserts.push({ sql: insert, rows: rows.slice(start, start + BULK_CHUNK_ROWS) });
       await db.transaction([
         { sql: DROP_STAGED },
         { sql: `CREATE TEMP TABLE ${STAGED_TABLE} (seq INTEGER PRIMARY KEY, ${RECORD_COLUMNS.join(', ')})` },
-        ...bulkStatements(
-          `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`,
-          records.map((record, index) => ({ index, record })),
-          ({ index, record }) => ({ seq: index, ...record.toMap() }),
-          ['seq', ...RECORD_COLUMNS],
-        ),
+        ...inserts,
       ]);
       const same = RECORD_COLUMNS.map((column) =>
         column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
       ).join(' AND ');
-      matches = (
+      differing = (
         await this.jsonRows<[number, number]>(
           db,
           // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
-          `SELECT json_group_array(json_array(s.seq, ${same})) AS rows FROM temp.${STAGED_TABLE} AS s CROSS JOIN attendance AS a ON a.id = s.id`,
+          `SELECT json_group_array(json_array(s.seq, a.id IS NOT NULL)) AS rows FROM temp.${STAGED_TABLE} AS s ` +
+            `LEFT JOIN attendance AS a ON a.id = s.id WHERE a.id IS NULL OR NOT (${same})`,
         )
-      ).map(([index, equal]) => ({ index, same: equal === 1 }));
+      ).map(([index, stored]) => ({ index, stored: stored === 1 }));
       this._staged = records;
     });
-    return matches;
+    return differing;
   }
 
   /** Lets go of the records staged for a merge that will not be made. */
@@ -708,7 +1032,8 @@ export class DatabaseService {
   /**
    * Adds staged records (by their places in the staged list) and memos, none
    * of which is stored yet, in one transaction, and keeps what the addition
-   * was (ids and the members it appended to the roster) for `undoMerge`,
+   * was (ids, the members it appended to the roster and the photo files it
+   * wrote, `writtenPhotos`) for `undoMerge`,
    * replacing what an earlier merge kept. A record or memo whose id is
    * stored, or a memo for a member and day that has one, fails the whole
    * merge, as do records staged since (another merge's). `alongside` (the
@@ -720,10 +1045,13 @@ export class DatabaseService {
     memos: readonly Memo[],
     appendedMembers: readonly string[],
     alongside: readonly SqlStatement[] = [],
+    writtenPhotos: readonly string[] = [],
   ): Promise<void> {
     if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
     const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) => db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers), ...alongside]));
+    await this.write('mergeData', (db) =>
+      db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers, writtenPhotos), ...alongside]),
+    );
     this._staged = null;
   }
 
@@ -744,17 +1072,30 @@ export class DatabaseService {
 
   /**
    * Removes exactly the records and memos the last merge added, and what it
-   * kept about them, in one transaction with `alongside` (the roster's change).
+   * kept about them, in one transaction with `alongside` (the roster's
+   * change); the photo files it wrote are listed for deletion.
    */
   undoMerge(alongside: readonly SqlStatement[] = []): Promise<void> {
-    return this.write('undoMerge', (db) =>
-      db.transaction([
+    return this.write('undoMerge', async (db) => {
+      const [photos] = await db.query(`SELECT coalesce(json_array_length(ids), 0) AS n FROM ${MERGE_UNDO_TABLE} WHERE part = 'photos'`);
+      // The photo files the merge wrote are listed for deletion (`takePhotoDeletions` keeps any a record still names).
+      const listPhotos: SqlStatement[] =
+        Number(photos?.n ?? 0) === 0
+          ? []
+          : [
+              { sql: CREATE_PHOTO_DELETIONS },
+              {
+                sql: `INSERT OR IGNORE INTO photo_deletions (path) SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'photos'))`,
+              },
+            ];
+      await db.transaction([
         ...alongside,
+        ...listPhotos,
         { sql: `DELETE FROM attendance WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'attendance')))` },
         { sql: `DELETE FROM memo WHERE id IN (SELECT value FROM json_each((SELECT ids FROM ${MERGE_UNDO_TABLE} WHERE part = 'memo')))` },
         { sql: DROP_MERGE_UNDO },
-      ]),
-    );
+      ]);
+    });
   }
 }
 
@@ -768,7 +1109,8 @@ export interface MergeUndo {
 
 /**
  * What the last merge added, until the next merge or restore: one row per
- * part ('attendance', 'memo': the ids added; 'members': the names appended),
+ * part ('attendance', 'memo': the ids added; 'members': the names appended;
+ * 'photos': the photo files written),
  * the list as one JSON text.
  */
 export const MERGE_UNDO_TABLE = 'merge_undo';
@@ -779,10 +1121,10 @@ const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
 const STAGED_TABLE = 'merge_incoming';
 const DROP_STAGED = `DROP TABLE IF EXISTS temp.${STAGED_TABLE}`;
 
-/** A staged record whose id is stored: its place in the staged list and whether the stored one is the same. */
-export interface StagedRecordMatch {
+/** A staged record not stored as it is: its place in the staged list, and whether a record of its id is stored (with other content). */
+export interface StagedRecordDifference {
   readonly index: number;
-  readonly same: boolean;
+  readonly stored: boolean;
 }
 
 function mergeStatements(
@@ -790,14 +1132,15 @@ function mergeStatements(
   recordIds: readonly string[],
   memos: readonly Memo[],
   appendedMembers: readonly string[],
+  writtenPhotos: readonly string[],
 ): SqlStatement[] {
   const columns = RECORD_COLUMNS.join(', ');
   return [
     { sql: DROP_MERGE_UNDO },
     { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
     {
-      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?)`,
-      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers)],
+      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?), ('photos', ?)`,
+      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
     // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
     ...(newRecords.length === 0 ? [] : [{
@@ -826,18 +1169,60 @@ function mergeStatements(
  * transaction would make the engine save a copy of every freed page before
  * reusing it, which costs about as much again as the inserts themselves.
  */
-function replaceAllStatements(records: readonly AttendanceRecord[], memos: readonly Memo[]): SqlStatement[] {
+function replaceAllStatements(
+  inserts: readonly SqlStatement[],
+  keeping?: { copies: readonly StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep },
+): SqlStatement[] {
+  // Kept as a safety copy, the old tables stay under the copy's names (and an older copy goes instead).
+  const aside = keeping
+    ? keepCopyStatements(keeping.copies, keeping.slot, keeping.copy)
+    : [{ sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' }, { sql: 'ALTER TABLE memo RENAME TO memo_replaced' }];
+  const drop = keeping ? endKeepingStatements() : [{ sql: 'DROP TABLE attendance_replaced' }, { sql: 'DROP TABLE memo_replaced' }];
   return [
-    { sql: 'ALTER TABLE attendance RENAME TO attendance_replaced' },
-    { sql: 'ALTER TABLE memo RENAME TO memo_replaced' },
+    ...aside,
     { sql: CREATE_ATTENDANCE },
     { sql: CREATE_MEMO },
-    ...insertRecordsStatements(records),
-    ...saveMemosStatements(memos),
-    { sql: 'DROP TABLE attendance_replaced' },
-    { sql: 'DROP TABLE memo_replaced' },
+    ...inserts,
+    ...drop,
     // A restore ends what a merge could undo.
     { sql: DROP_MERGE_UNDO },
+  ];
+}
+
+/**
+ * How a restore's records' photo paths change once their photos are back: a
+ * path in `restored` becomes the file it was written to; any other path
+ * (neither empty nor marked already) gets `missingPrefix` before it.
+ */
+export interface PhotoPathRewrite {
+  readonly restored: ReadonlyMap<string, string>;
+  readonly missingPrefix: string;
+}
+
+const RESTORED_PHOTOS = 'restored_photo';
+
+function photoRewriteStatements({ restored, missingPrefix }: PhotoPathRewrite): SqlStatement[] {
+  const moved = [...restored].filter(([from, to]) => from !== to);
+  return [
+    {
+      sql:
+        "UPDATE attendance SET photoPath = ? || photoPath WHERE photoPath IS NOT NULL AND photoPath != '' " +
+        'AND substr(photoPath, 1, ?) != ? AND photoPath NOT IN (SELECT value FROM json_each(?))',
+      params: [missingPrefix, missingPrefix.length, missingPrefix, JSON.stringify([...restored.keys()])],
+    },
+    ...(moved.length === 0
+      ? []
+      : [
+          { sql: `DROP TABLE IF EXISTS temp.${RESTORED_PHOTOS}` },
+          { sql: `CREATE TEMP TABLE ${RESTORED_PHOTOS} (old TEXT PRIMARY KEY, new TEXT NOT NULL)` },
+          { sql: `INSERT INTO temp.${RESTORED_PHOTOS} (old, new) VALUES (?, ?)`, rows: moved },
+          {
+            sql:
+              `UPDATE attendance SET photoPath = (SELECT new FROM temp.${RESTORED_PHOTOS} WHERE old = attendance.photoPath) ` +
+              `WHERE photoPath IN (SELECT old FROM temp.${RESTORED_PHOTOS})`,
+          },
+          { sql: `DROP TABLE temp.${RESTORED_PHOTOS}` },
+        ]),
   ];
 }
 

@@ -10,8 +10,10 @@ import {
   type WorkbookEncoder,
   type WorkbookProgress,
   type WorkbookRow,
+  type WorkbookSheet,
 } from '../platform/workbook_encoder';
-import { tallyByMember } from '../utils/member_tally';
+import { MemberTallies, tallyByMember, type MemberTally } from '../utils/member_tally';
+import type { RecordsForExport } from './database_service';
 
 export type { ShareOutcome } from '../platform/share_sheet';
 
@@ -63,7 +65,11 @@ export const FIRST_SHEET_NAME = 'Sheet1';
  * first). One pass over the records; every date counts at most 1.0 per member.
  */
 export function calculateStats(records: readonly AttendanceRecord[]): StatModel[] {
-  return tallyByMember(records).map((tally) => ({
+  return statModels(tallyByMember(records));
+}
+
+function statModels(tallies: readonly MemberTally[]): StatModel[] {
+  return tallies.map((tally) => ({
     name: tally.name,
     dayCredits: tally.dayCredits,
     totalCount: tally.totalCount,
@@ -96,36 +102,46 @@ export function exportSheetName(strings: ExportTexts, periodLabel?: string): str
   return periodLabel === undefined ? strings.exportSheetName : `${strings.exportSheetName}_${periodLabel}`;
 }
 
-/** The detail rows of the records, made one by one as the writer reads them. */
-function detailRows(records: readonly AttendanceRecord[], strings: ExportTexts): Iterable<WorkbookRow> {
-  return {
-    *[Symbol.iterator]() {
-      for (const record of records) {
-        yield [
-          record.date,
-          record.lunarDate,
-          typeLabel(record.type, strings),
-          record.time,
-          record.note,
-          record.employeeName,
-          record.location ?? '',
-        ];
-      }
-    },
-  };
+/**
+ * The records an export writes, in the order written: a list at hand, or
+ * every stored record read from the store a batch at a time.
+ */
+export type ExportRecords = readonly AttendanceRecord[] | RecordsForExport;
+
+function isRecordList(records: ExportRecords): records is readonly AttendanceRecord[] {
+  return Array.isArray(records);
+}
+
+/** The detail row of a record. */
+function detailRow(record: AttendanceRecord, strings: ExportTexts): WorkbookRow {
+  return [
+    record.date,
+    record.lunarDate,
+    typeLabel(record.type, strings),
+    record.time,
+    record.note,
+    record.employeeName,
+    record.location ?? '',
+  ];
+}
+
+/** The member summaries of the records, read batch by batch when they come from the store. */
+async function statsOf(records: ExportRecords): Promise<StatModel[]> {
+  if (isRecordList(records)) return calculateStats(records);
+  const tallies = new MemberTallies();
+  for await (const batch of records.datesTypesAndNames()) tallies.addAll(batch);
+  return statModels(tallies.result());
 }
 
 /**
  * The workbook of an export: the blank first sheet, then the summary and the
  * detail list. The summary rows are made at once (one per member); the
  * detail rows only as the writer reads them, so the records and the rows of
- * one batch exist together, never every row.
+ * one batch exist together, never every row. Records from the store are
+ * read twice, a batch at a time: for the summary first, which heads the
+ * sheet, then for the detail rows as they are written.
  */
-export function buildExportWorkbook(
-  records: readonly AttendanceRecord[],
-  strings: ExportTexts,
-  periodLabel?: string,
-): WorkbookContent {
+export async function buildExportWorkbook(records: ExportRecords, strings: ExportTexts, periodLabel?: string): Promise<WorkbookContent> {
   const head: WorkbookRow[] = [];
   if (periodLabel !== undefined) head.push([`${strings.exportPeriod}: ${periodLabel}`], []);
   head.push(
@@ -141,7 +157,7 @@ export function buildExportWorkbook(
     ],
   );
   const total = { dayCredits: 0, totalCount: 0, fulldayCount: 0, morningCount: 0, afternoonCount: 0, overtimeCount: 0 };
-  for (const stat of calculateStats(records)) {
+  for (const stat of await statsOf(records)) {
     head.push(summaryRow(stat.name, stat));
     total.dayCredits += stat.dayCredits;
     total.totalCount += stat.totalCount;
@@ -164,17 +180,24 @@ export function buildExportWorkbook(
       strings.exportLocation,
     ],
   );
-  const details = detailRows(records, strings);
-  const rows: Iterable<WorkbookRow> = {
-    *[Symbol.iterator]() {
-      yield* head;
-      yield* details;
-    },
-  };
+  const rows: WorkbookSheet['rows'] = isRecordList(records)
+    ? {
+        *[Symbol.iterator]() {
+          yield* head;
+          for (const record of records) yield detailRow(record, strings);
+        },
+      }
+    : {
+        async *[Symbol.asyncIterator]() {
+          yield head;
+          for await (const batch of records.records()) yield batch.map((record) => detailRow(record, strings));
+        },
+      };
+  const count = isRecordList(records) ? records.length : records.count;
   return {
     sheets: [
       { name: FIRST_SHEET_NAME, rows: [], rowCount: 0 },
-      { name: exportSheetName(strings, periodLabel), rows, rowCount: head.length + records.length },
+      { name: exportSheetName(strings, periodLabel), rows, rowCount: head.length + count },
     ],
   };
 }
@@ -224,7 +247,8 @@ export class ExportService {
   }
 
   /**
-   * Exports the records (in the caller's order) with the texts of `strings`;
+   * Exports the records (in the caller's order, or every stored record as the
+   * store hands them over) with the texts of `strings`;
    * with a `periodLabel` the sheet, the first row and the file name carry it.
    * `onProgress` is told after each batch of rows written (rows written, rows in all).
    *
@@ -236,14 +260,14 @@ export class ExportService {
    * "exportToExcel error: …" and then rejects with the same error.
    */
   async exportToExcel(
-    records: readonly AttendanceRecord[],
+    records: ExportRecords,
     strings: ExportTexts,
     periodLabel?: string,
     onProgress?: WorkbookProgress,
   ): Promise<ShareOutcome> {
     const { files, shareSheet, workbookEncoder, clock, logger } = this.deps;
     try {
-      const workbook = buildExportWorkbook(records, strings, periodLabel);
+      const workbook = await buildExportWorkbook(records, strings, periodLabel);
       const name = exportFileName(clock.now(), periodLabel);
       const bytes = await workbookEncoder.encode(workbook, onProgress);
       if (bytes === null) return 'unavailable';

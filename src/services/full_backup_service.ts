@@ -3,19 +3,24 @@ import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/file_store';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
 import { mapConcurrently } from '../utils/concurrent';
-import { writeBackupArchive, type ArchivePhoto, type CheckedBackupArchive, type WrittenArchive } from './backup_archive';
-import { backupArchiveName, backupFileName, type DecodedBackup } from './backup_file';
+import {
+  decodeRoster,
+  encodeRoster,
+  writeBackupArchive,
+  type ArchivePhoto,
+  type CheckedBackupArchive,
+  type StagedBackupArchive,
+  type WrittenArchive,
+} from './backup_archive';
+import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, StagedBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
-import { SAFETY_COPY_PHOTOS_KEY, SAFETY_FOLDER } from './safety_copies';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { SafetyCopyToKeep, StoredSafetyCopy } from './safety_copies';
 
 /** The folder backups are written to (shared with the text backup). */
 const DOWNLOAD_FOLDER = 'Download';
 const PHOTO_FOLDER = 'photos';
-/** Safety copies kept: the newest ones. */
-export const KEPT_SAFETY_COPIES = 2;
 /**
  * A restored record whose photo could not be put back points here instead of
  * at a file: never a path of the app, so it shows as a missing photo and never
@@ -30,13 +35,15 @@ export interface FullBackupServiceDeps {
   files: FileStore;
   employees: EmployeeService;
   ledger: BackupLedger;
-  preferences: KeyValueStore;
   shareSheet: ShareSheet;
   clock: Clock;
 }
 
-/** Photos written at once while restoring: each write is a round trip to the file system. */
-const PHOTOS_AT_ONCE = 32;
+/**
+ * Photos written at once while restoring: each write is a round trip to the
+ * file system, which takes many at once about as fast as one.
+ */
+const PHOTOS_AT_ONCE = 128;
 
 /** A written full backup. */
 export interface ExportedArchive {
@@ -51,13 +58,8 @@ export interface ExportedArchive {
 export interface AppliedArchive {
   readonly photos: number;
   readonly photosFailed: number;
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-function safetyCopyName(at: Date): string {
-  const stamp = `${at.getFullYear()}${pad2(at.getMonth() + 1)}${pad2(at.getDate())}_${pad2(at.getHours())}${pad2(at.getMinutes())}${pad2(at.getSeconds())}`;
-  return `safety_copy_${stamp}_${String(at.getMilliseconds()).padStart(3, '0')}.zip`;
+  /** The slot of the safety copy kept of the data replaced. */
+  readonly slot: number;
 }
 
 async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
@@ -77,29 +79,22 @@ async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
 export class FullBackupService {
   constructor(private readonly deps: FullBackupServiceDeps) {}
 
-  /**
-   * The archive of everything as it is now. A safety copy leaves the photos
-   * where they are, naming them only.
-   */
-  private async buildArchive(kind: 'backup' | 'safetyCopy'): Promise<WrittenArchive & { photoPaths: string[] }> {
+  /** The archive of everything as it is now. */
+  private async buildArchive(): Promise<WrittenArchive> {
     const { database, files, employees, clock } = this.deps;
     const text = await database.getBackupFile();
     const roster = await employees.getRoster();
     const photoPaths = [...new Set(await database.getAllPhotoPaths())];
-    const written = await writeBackupArchive({
+    return writeBackupArchive({
       textFileName: backupFileName(clock.now()),
       text,
       roster,
-      photos:
-        kind === 'backup'
-          ? photoPaths.map((photoPath) => ({
-              photoPath,
-              // A photo that is gone fails to read, and is left out.
-              read: () => files.readFile(photoPath),
-            }))
-          : [],
+      photos: photoPaths.map((photoPath) => ({
+        photoPath,
+        // A photo that is gone fails to read, and is left out.
+        read: () => files.readFile(photoPath),
+      })),
     });
-    return { ...written, photoPaths };
   }
 
   /**
@@ -109,7 +104,7 @@ export class FullBackupService {
    */
   async exportFullBackup(subject: string, text: string): Promise<ExportedArchive> {
     const { files, shareSheet, clock, ledger } = this.deps;
-    const written = await this.buildArchive('backup');
+    const written = await this.buildArchive();
     const fileName = backupArchiveName(clock.now());
     const path = await files.writeFile(DOWNLOAD_FOLDER, fileName, written.archive);
     await ledger.noteBackupWritten();
@@ -118,24 +113,34 @@ export class FullBackupService {
   }
 
   /**
-   * Keeps everything as it is now in a safety copy (only the newest two stay);
-   * yields its path. The photos stay where they are (a restore never replaces
-   * or removes a photo file); the copy names them, and the preferences list
-   * them so that clearing all data can remove them too.
+   * The safety copy a restore keeps of the data it replaces, as of now: the
+   * roster as it is (records and memos stay in the store, see `safety_copies.ts`).
    */
-  async keepSafetyCopy(): Promise<string> {
-    const { files, clock, preferences } = this.deps;
-    const { archive, photoPaths } = await this.buildArchive('safetyCopy');
-    const kept = new Set([...((await preferences.getStringList(SAFETY_COPY_PHOTOS_KEY)) ?? []), ...photoPaths]);
-    await preferences.setStringList(SAFETY_COPY_PHOTOS_KEY, [...kept]);
-    const path = await files.writeFile(SAFETY_FOLDER, safetyCopyName(clock.now()), archive);
-    const copies = (await files.listFiles(SAFETY_FOLDER)).sort().reverse();
-    for (const old of copies.filter((copy) => copy !== path).slice(KEPT_SAFETY_COPIES - 1)) {
-      await files.deleteFile(old).catch(() => undefined);
-    }
-    return path;
+  async safetyCopyToKeep(): Promise<SafetyCopyToKeep> {
+    const { employees, clock } = this.deps;
+    return { madeAt: clock.now().getTime(), roster: encodeRoster(await employees.getRoster()) };
   }
 
+  /**
+   * Puts back the data of the safety copy in the store (its records, memos
+   * and roster), keeping the data it replaces as a safety copy in its place
+   * in the same transaction; a record whose photo file is gone gets the
+   * missing-photo marker. Yields the counts put back.
+   */
+  async restoreSafetyCopy(copy: StoredSafetyCopy): Promise<{ records: number; memos: number }> {
+    const { database, employees, files } = this.deps;
+    const contents = await database.getSafetyCopyContents(copy.slot);
+    const roster = decodeRoster(JSON.parse(copy.roster));
+    const missing: string[] = [];
+    await mapConcurrently(contents.photoPaths.filter((path) => !path.startsWith(MISSING_PHOTO_PREFIX)), PHOTOS_AT_ONCE, async (path) => {
+      if ((await files.fileInfo(path).catch(() => null)) === null) missing.push(path);
+    });
+    const keep = await this.safetyCopyToKeep();
+    await employees.replaceRosterWith(roster, (statements) =>
+      database.restoreSafetyCopy(copy.slot, keep, { photos: missing, prefix: MISSING_PHOTO_PREFIX }, statements),
+    );
+    return { records: contents.records, memos: contents.memos };
+  }
 
   /**
    * Puts a checked archive's data in place of everything: the photos into the
@@ -144,9 +149,10 @@ export class FullBackupService {
    * each photo path pointing at its restored photo, then the roster. A photo that
    * cannot be written leaves its records with the missing-photo marker.
    * `ownPhotos` (a safety copy of this app) keeps a photo path the archive does
-   * not hold where its file is still there.
+   * not hold where its file is still there. An archive whose text is staged in
+   * the store has its photo paths changed there, in the same transaction.
    */
-  async applyArchive(archive: CheckedBackupArchive, ownPhotos = false): Promise<AppliedArchive> {
+  async applyArchive(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
     const { files } = this.deps;
     const restored = new Map<string, string>();
     let photosFailed = 0;
@@ -160,6 +166,14 @@ export class FullBackupService {
       }
     });
     const photos = restored.size;
+    const { database, employees } = this.deps;
+    let slot = 0;
+    if ('staged' in archive) {
+      await employees.replaceRosterWith(archive.roster, async (statements) => {
+        slot = await database.replaceAllData(archive.staged, [], statements, keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
+      });
+      return { photos, photosFailed, slot };
+    }
     if (ownPhotos) {
       const named = [...new Set(archive.backup.records.map((record) => record.photoPath ?? ''))].filter((path) => path !== '' && !restored.has(path));
       await mapConcurrently(named, PHOTOS_AT_ONCE, async (path) => {
@@ -173,20 +187,25 @@ export class FullBackupService {
       const photoPath = restored.get(path) ?? MISSING_PHOTO_PREFIX + path;
       return photoPath === path ? record : new AttendanceRecord({ ...record, photoPath });
     });
-    const { database, employees } = this.deps;
-    await employees.replaceRosterWith(archive.roster, (statements) => database.replaceAllData(records, archive.backup.memos, statements));
-    return { photos, photosFailed };
+    await employees.replaceRosterWith(archive.roster, async (statements) => {
+      slot = await database.replaceAllData(records, archive.backup.memos, statements, keep);
+    });
+    return { photos, photosFailed, slot };
   }
 
   /**
-   * A text backup's records and memos in place of everything, with the members
-   * it names that the roster lacks appended in order of first appearance, in
-   * one transaction; yields the members added.
+   * A staged text backup's records and memos in place of everything, with
+   * the members it names that the roster lacks appended in order of first
+   * appearance, in one transaction; yields the members added and the slot
+   * of the safety copy kept.
    */
-  applyText(backup: DecodedBackup): Promise<string[]> {
+  async applyText(backup: StagedBackup, keep: SafetyCopyToKeep): Promise<{ added: string[]; slot: number }> {
     const { database, employees } = this.deps;
-    const names = [...backup.records, ...backup.memos].map((item) => item.employeeName);
-    return employees.addMissingEmployeesWith(names, (statements) => database.replaceAllData(backup.records, backup.memos, statements));
+    let slot = 0;
+    const added = await employees.addMissingEmployeesWith(backup.members, async (statements) => {
+      slot = await database.replaceAllData(backup, [], statements, keep);
+    });
+    return { added, slot };
   }
 
   /**

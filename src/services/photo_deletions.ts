@@ -1,9 +1,17 @@
 import { parseFilePath, type FileStore } from '../platform/file_store';
 import type { Logger } from '../platform/logger';
-import type { DatabaseService } from './database_service';
+import type { DatabaseService, DeletionList } from './database_service';
+import { SAFETY_FOLDER } from './safety_copies';
 
 /** The folder the app keeps the photos of records in. */
 export const PHOTO_FOLDER = 'photos';
+
+/**
+ * The folders that hold only the user's data as the app wrote it: clearing
+ * all data empties them (Download and Documents hold the user's own backups
+ * and exports, which stay).
+ */
+export const CLEARED_FOLDERS = [PHOTO_FOLDER, SAFETY_FOLDER] as const;
 
 /**
  * Whether a record's photo path names a file the app may delete: one file
@@ -19,6 +27,21 @@ export function isOwnPhotoPath(path: string): boolean {
   }
 }
 
+/** Whether a path found by clearing all data names a file directly in one of the folders it empties. */
+export function isClearedFolderPath(path: string): boolean {
+  try {
+    return (CLEARED_FOLDERS as readonly string[]).includes(parseFilePath(path).folder);
+  } catch {
+    return false;
+  }
+}
+
+/** What each list may delete: a record's photo only in the photos folder, a cleared folder's file in that folder. */
+const DELETABLE: Record<DeletionList, (path: string) => boolean> = {
+  photo_deletions: isOwnPhotoPath,
+  file_deletions: isClearedFolderPath,
+};
+
 export interface PhotoDeletionsDeps {
   database: DatabaseService;
   files: FileStore;
@@ -26,9 +49,10 @@ export interface PhotoDeletionsDeps {
 }
 
 /**
- * Deletes the photo files of records that are gone for good. The records'
+ * Deletes the photo files of records that are gone for good, and the files
+ * clearing all data found in the folders it empties. The records'
  * deletion lists their photos in its own transaction (`DatabaseService`);
- * only after it has committed are the files removed, each taken off the list
+ * only after it has committed are the files removed, and taken off the list
  * once gone, so a kill at any moment leaves either the records with their
  * photos or the list, which the next run finishes. A path no record names
  * any more is deleted only inside the app's photos folder; one that cannot be
@@ -47,13 +71,18 @@ export class PhotoDeletions {
 
   private async deleteListed(): Promise<void> {
     const { database, files, logger } = this.deps;
-    for (const path of await database.takePhotoDeletions()) {
-      try {
-        if (isOwnPhotoPath(path)) await files.deleteFile(path);
-        await database.photoDeleted(path);
-      } catch (error) {
-        logger?.log(`deletePhoto error: ${String(error)}`);
+    for (const list of Object.keys(DELETABLE) as DeletionList[]) {
+      const done: string[] = [];
+      for (const path of await database.takeDeletions(list)) {
+        try {
+          if (DELETABLE[list](path)) await files.deleteFile(path);
+          done.push(path);
+        } catch (error) {
+          logger?.log(`deletePhoto error: ${String(error)}`);
+        }
       }
+      // One write for the whole list: a crash before it only has the next run find the files already gone.
+      await database.deletionsDone(list, done).catch((error: unknown) => logger?.log(`deletePhoto error: ${String(error)}`));
     }
   }
 }

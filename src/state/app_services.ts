@@ -17,6 +17,7 @@ import { StoreTakeover } from '../services/store_takeover';
 import { PasswordService } from '../services/password_service';
 import { PhotoDeletions } from '../services/photo_deletions';
 import { StoreActions } from '../services/store_actions';
+import { TabReads } from '../services/tab_reads';
 import type { ReminderNotificationService } from '../services/reminder_notification_service';
 import { WidgetService } from '../services/widget_service';
 import { ValueNotifier } from '../utils/widget_sign_notifier';
@@ -89,6 +90,8 @@ export interface AppServices {
    * with it): the gate shows the welcome screen once the settings page is left.
    */
   readonly setupCleared: ValueNotifier<boolean>;
+  /** The calendar's and the statistics tab's first reads, begun when their tab is tapped. */
+  readonly tabReads: TabReads;
 }
 
 /**
@@ -226,7 +229,7 @@ export function createAppServices(
   const setupCleared = new ValueNotifier(false);
   const backupMerge = new LazyService(async () => {
     const { BackupMergeService } = await import('../services/backup_merge');
-    return new BackupMergeService({ database, employees, files: platform.files, reinitialize });
+    return new BackupMergeService({ database, employees, files: platform.files, photoDeletions, reinitialize });
   });
   const clearData = new LazyService(async () => {
     const { ClearDataService } = await import('../services/clear_data_service');
@@ -315,6 +318,7 @@ export function createAppServices(
     backupMerge,
     clearData,
     setupCleared,
+    tabReads: new TabReads(platform.clock),
   };
 }
 

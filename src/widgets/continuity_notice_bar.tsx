@@ -36,6 +36,9 @@ function noticeView(notice: ContinuityNotice, texts: ContinuityNoticeTexts, back
       return { text: texts.recordsLost, icon: warningOutline, action: texts.restoreBackup };
     case 'preferences-lost':
       return { text: texts.preferencesLost(memberList(notice.members, locale)), icon: warningOutline, action: texts.restoreMembers };
+    case 'private-window':
+      // Shown on the welcome screen too, where the settings cannot be opened yet: the text names the way.
+      return { text: texts.privateWindow, icon: warningOutline, action: null };
     case 'persistence-refused':
       return { text: texts.persistenceRefused, icon: informationCircleOutline, action: texts.openSettings };
     case 'updated':

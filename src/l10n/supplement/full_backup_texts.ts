@@ -32,7 +32,6 @@ export interface FullBackupTexts {
   refused(why: string): string;
   /** Why an archive was refused, by the check it failed. */
   readonly refusals: Readonly<Record<ArchiveRefusal, string>>;
-  safetyCopyFailed(error: string): string;
   /** The backup reminder. */
   backupDue(records: number): string;
   readonly backUpNow: string;
@@ -135,7 +134,6 @@ export const FULL_BACKUP_TEXTS: Record<Language, FullBackupTexts> = {
     membersAdded: (count) => `已将 ${count} 位成员加入团队`,
     refused: (why) => `无法导入：${why}。现有数据未做任何更改。`,
     refusals: ZH_REFUSALS,
-    safetyCopyFailed: (error) => `无法保留现有数据的安全副本，因此未导入：${error}`,
     backupDue: (records) => `有 ${records} 条签到记录还没有备份。浏览器可能会清除本应用的数据，建议现在备份。`,
     backUpNow: '立即备份',
     later: '稍后',
@@ -163,7 +161,6 @@ export const FULL_BACKUP_TEXTS: Record<Language, FullBackupTexts> = {
     membersAdded: (count) => `已將 ${count} 位成員加入團隊`,
     refused: (why) => `無法匯入：${why}。現有資料未做任何變更。`,
     refusals: ZH_TW_REFUSALS,
-    safetyCopyFailed: (error) => `無法保留現有資料的安全副本，因此未匯入：${error}`,
     backupDue: (records) => `有 ${records} 筆簽到記錄還沒有備份。瀏覽器可能會清除本應用程式的資料，建議現在備份。`,
     backUpNow: '立即備份',
     later: '稍後',
@@ -192,7 +189,6 @@ export const FULL_BACKUP_TEXTS: Record<Language, FullBackupTexts> = {
     membersAdded: (count) => `${count} ${count === 1 ? 'member' : 'members'} added to the team`,
     refused: (why) => `This file cannot be restored: ${why}. Nothing was changed.`,
     refusals: EN_REFUSALS,
-    safetyCopyFailed: (error) => `Nothing was restored: a safety copy of the current data could not be kept (${error}).`,
     backupDue: (records) =>
       `${records} ${records === 1 ? 'record has' : 'records have'} no backup. The browser may clear the app's data, so back up now.`,
     backUpNow: 'Back up now',
@@ -221,7 +217,6 @@ export const FULL_BACKUP_TEXTS: Record<Language, FullBackupTexts> = {
     membersAdded: (count) => `${count} 人のメンバーをチームに追加しました`,
     refused: (why) => `このファイルは復元できません：${why}。何も変更していません。`,
     refusals: JA_REFUSALS,
-    safetyCopyFailed: (error) => `現在のデータの安全コピーを残せなかったため、復元しませんでした：${error}`,
     backupDue: (records) => `${records} 件の打刻記録がバックアップされていません。ブラウザがデータを消去することがあるため、今バックアップしてください。`,
     backUpNow: '今すぐバックアップ',
     later: 'あとで',
@@ -249,7 +244,6 @@ export const FULL_BACKUP_TEXTS: Record<Language, FullBackupTexts> = {
     membersAdded: (count) => `팀원 ${count}명을 팀에 추가했습니다`,
     refused: (why) => `이 파일은 복원할 수 없습니다: ${why}. 아무것도 바뀌지 않았습니다.`,
     refusals: KO_REFUSALS,
-    safetyCopyFailed: (error) => `현재 데이터의 안전 사본을 남기지 못해 복원하지 않았습니다: ${error}`,
     backupDue: (records) => `출근 기록 ${records}건이 백업되지 않았습니다. 브라우저가 앱 데이터를 지울 수 있으니 지금 백업하세요.`,
     backUpNow: '지금 백업',
     later: '나중에',

@@ -21,7 +21,8 @@ export const supplementEn: SupplementTexts = {
       body:
         'This browser blocks site data for this app, so it cannot keep your records. Allow cookies and site ' +
         'data for this site in the browser\'s site settings (in Chrome: the icon left of the address → Site settings → ' +
-        'Cookies and site data → Allow), then tap Retry.',
+        'Cookies and site data → Allow), then tap Retry. In a private window some browsers (Firefox among them) give ' +
+        'sites no file storage: open the app in a normal window instead.',
     },
     'no-space': {
         title: 'No storage space',
@@ -88,6 +89,9 @@ export const supplementEn: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow:
+      'This looks like a private window: everything in the app (records, team, settings) is deleted when the window closes. ' +
+      'Open the app in a normal window, or write a backup before closing it: Settings → 数据迁移.',
     persistenceRefused:
       "This browser may clear the app's data when storage runs low. A backup file keeps your records safe: Settings → 数据迁移.",
     recordsLost:

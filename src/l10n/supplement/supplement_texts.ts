@@ -74,6 +74,8 @@ export interface AgreementTexts {
  * the settings block's fixed name in every language.
  */
 export interface ContinuityNoticeTexts {
+  /** A private window, whose storage goes when it closes. */
+  readonly privateWindow: string;
   readonly persistenceRefused: string;
   readonly recordsLost: string;
   /** `members`: the names found in the records, already joined as a list. */

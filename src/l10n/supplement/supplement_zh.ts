@@ -13,7 +13,7 @@ export const supplementZh: SupplementTexts = {
       },
       blocked: {
       title: '网站数据被阻止',
-      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器的网站设置中允许本网站的 Cookie 和网站数据（Chrome：点按地址栏左侧的图标 → 网站设置 → Cookie 和网站数据 → 允许），然后点击“重试”。',
+      body: '浏览器阻止了本网站保存数据，因此无法保存您的记录。请在浏览器的网站设置中允许本网站的 Cookie 和网站数据（Chrome：点按地址栏左侧的图标 → 网站设置 → Cookie 和网站数据 → 允许），然后点击“重试”。在无痕（隐私）窗口中，有的浏览器（如 Firefox）不给网站存储文件：请在普通窗口中打开本应用。',
     },
     'no-space': {
         title: '存储空间不足',
@@ -74,6 +74,7 @@ export const supplementZh: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow: '这似乎是无痕（隐私）窗口：关闭窗口后，本应用的全部数据（记录、团队和设置）都会被删除。请在普通窗口中打开本应用，或在关闭前备份：设置 → 数据迁移。',
     persistenceRefused: '浏览器在存储空间不足时可能会清除本应用的数据。备份文件可以保护您的记录：设置 → 数据迁移。',
     recordsLost: '您的签到记录已不在：浏览器清除了本应用保存的数据，但保留了设置。如果您有备份文件，请在“设置 → 数据迁移”中恢复。',
     preferencesLost: (members) => `本应用的设置已被清除，但${members}的签到记录仍保存在本设备上。`,

@@ -13,7 +13,7 @@ export const supplementZhTw: SupplementTexts = {
       },
       blocked: {
       title: '網站資料遭到封鎖',
-      body: '瀏覽器封鎖了本網站儲存資料，因此無法保存您的紀錄。請在瀏覽器的網站設定中允許本網站的 Cookie 和網站資料（Chrome：點按網址列左側的圖示 → 網站設定 → Cookie 和網站資料 → 允許），然後點選「重試」。',
+      body: '瀏覽器封鎖了本網站儲存資料，因此無法保存您的紀錄。請在瀏覽器的網站設定中允許本網站的 Cookie 和網站資料（Chrome：點按網址列左側的圖示 → 網站設定 → Cookie 和網站資料 → 允許），然後點選「重試」。在無痕（私密）視窗中，有些瀏覽器（如 Firefox）不讓網站儲存檔案：請在一般視窗中開啟本應用程式。',
     },
     'no-space': {
         title: '儲存空間不足',
@@ -74,6 +74,7 @@ export const supplementZhTw: SupplementTexts = {
   },
   ...FIXED_CHINESE_TEXTS,
   continuity: {
+    privateWindow: '這似乎是無痕（私密）視窗：關閉視窗後，本應用程式的全部資料（記錄、團隊和設定）都會被刪除。請在一般視窗中開啟本應用程式，或在關閉前備份：設定 → 数据迁移。',
     persistenceRefused: '瀏覽器在儲存空間不足時可能會清除本應用程式的資料。備份檔案可以保護您的記錄：設定 → 数据迁移。',
     recordsLost:
       '您的簽到記錄已不在：瀏覽器清除了本應用程式儲存的資料，但保留了設定。如果您有備份檔案，請在「設定 → 数据迁移」中還原。',

@@ -18,6 +18,26 @@ export class MemoryBackGuard implements BackGuard {
     this.stepsBelow.push(below);
   }
 
+  /** Whether the current step was marked as standing above the one the app came from. */
+  private marked = false;
+
+  markStepBelow(): void {
+    this.marked = true;
+  }
+
+  hasStepBelow(): boolean {
+    return this.marked;
+  }
+
+  /** Steps back the app took itself. */
+  stepsBack = 0;
+
+  stepBack(): Promise<void> {
+    this.stepsBack += 1;
+    this.marked = false;
+    return Promise.resolve();
+  }
+
   /** Releases take their step at once here. */
   whenSettled(): Promise<void> {
     return Promise.resolve();

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
-import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../sql_driver';
+import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue, StagedJsonRows } from '../sql_driver';
+import type { JsonItemsLayout } from '../json_item_rows';
 
 let enginePromise: Promise<Sqlite3Static> | null = null;
 
@@ -75,6 +76,12 @@ class MemorySqlDatabase implements SqlDatabase {
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     this.checkWrite();
     this.live().transaction(statements);
+  }
+  async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
+    return this.live().stageJsonRows(bytes, layout);
+  }
+  async discardStagedRows(): Promise<void> {
+    this.live().discardStagedRows();
   }
 
   private checkWrite(): void {

@@ -5,6 +5,7 @@
 // compiling going, and hands it every request.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
+import { JsonItemsError } from '../json_item_rows';
 import type { StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText, isStorageFull } from '../../utils/error_text';
@@ -23,6 +24,8 @@ const POOL_LOCK_NAME = 'checkin:sqlite-opfs-sahpool';
 
 /** Page cache in KiB. Bulk inserts slow down badly with SQLite's 2 MiB default. */
 const CACHE_KIB = 32 * 1024;
+/** The most a committed rollback journal keeps of its file (it is kept between transactions). */
+const JOURNAL_KEPT_BYTES = 1024 * 1024;
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
@@ -221,6 +224,17 @@ function configure(opened: SqliteEngine): void {
   if (currentKib < CACHE_KIB) opened.execute(`PRAGMA cache_size = -${CACHE_KIB}`);
   // Temporary files would each take a slot of the pool and go through OPFS.
   opened.execute('PRAGMA temp_store = MEMORY');
+  // This connection is the file's only one for the worker's life (the pool lock keeps every
+  // other context out), so it keeps its lock and its rollback journal between transactions:
+  // a commit then no longer opens, closes and deletes the journal in the pool, each of which
+  // writes and flushes a pool slot, and that was most of a small write's time. Every commit
+  // still flushes the journal and the file before it returns (synchronous FULL), and a kill
+  // mid-transaction leaves a journal the next start rolls back, as before.
+  opened.execute('PRAGMA synchronous = FULL');
+  opened.execute('PRAGMA locking_mode = EXCLUSIVE');
+  opened.execute('PRAGMA journal_mode = PERSIST');
+  // What a large transaction (a restore) left in the journal is cut back once it has committed.
+  opened.execute(`PRAGMA journal_size_limit = ${JOURNAL_KEPT_BYTES}`);
 }
 
 /** A second holder of an OPFS file makes createSyncAccessHandle fail with this error. */
@@ -285,6 +299,16 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         return { id: request.id, ok: true, changes: engine.execute(request.sql, request.params) };
       case 'transaction':
         engine.transaction(request.statements);
+        return { id: request.id, ok: true };
+      case 'stageJsonRows':
+        try {
+          return { id: request.id, ok: true, staged: engine.stageJsonRows(request.bytes, request.layout) };
+        } catch (error) {
+          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
+          throw error;
+        }
+      case 'discardStagedRows':
+        engine.discardStagedRows();
         return { id: request.id, ok: true };
     }
   } catch (error) {

@@ -1,4 +1,5 @@
-import type { SqlRow, SqlStatement, SqlValue, StoreUnavailableReason } from '../sql_driver';
+import type { JsonItemsFailure, JsonItemsLayout } from '../json_item_rows';
+import type { SqlRow, SqlStatement, SqlValue, StagedJsonRows, StoreUnavailableReason } from '../sql_driver';
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
@@ -8,6 +9,9 @@ export type SqlWorkerRequest =
   | { id: number; op: 'queryBytes'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
+  /** `bytes`: transferred, not copied. */
+  | { id: number; op: 'stageJsonRows'; bytes: Uint8Array; layout: JsonItemsLayout }
+  | { id: number; op: 'discardStagedRows' }
   /** Closes the connection and frees the pool for another window; answered after every earlier request. */
   | { id: number; op: 'close' };
 
@@ -36,5 +40,15 @@ export interface SqlWorkerFailure {
 export type SqlWorkerResponse =
   /** `readAhead` (open only): the rows of each read-ahead statement, null where it failed. */
   /** `bytes` (queryBytes only): the first row's values, their buffers transferred rather than copied. */
-  | { id: number; ok: true; rows?: SqlRow[]; changes?: number; readAhead?: (SqlRow[] | null)[]; bytes?: (Uint8Array | null)[] }
+  /** `staged` / `jsonFailure` (stageJsonRows only): the rows kept, or why the text gave none. */
+  | {
+      id: number;
+      ok: true;
+      rows?: SqlRow[];
+      changes?: number;
+      readAhead?: (SqlRow[] | null)[];
+      bytes?: (Uint8Array | null)[];
+      staged?: StagedJsonRows;
+      jsonFailure?: JsonItemsFailure;
+    }
   | { id: number; ok: false; error: SqlWorkerFailure };

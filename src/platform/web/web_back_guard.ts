@@ -2,32 +2,62 @@ import type { BackGuard } from '../back_guard';
 
 interface Hold {
   readonly onBack: () => void;
+  /** Whether its history step has been pushed (it waits while a step back is still under way). */
+  placed: boolean;
 }
 
-/** Marks the step put on top of the one placed below it, so that a reload does not place another. */
-const PLACED_BELOW = 'checkinStepBelow';
+/**
+ * Marks a step that stands right above the one the app came from (pushed by
+ * the app, or put on top of the step placed below): `hasStepBelow` reads it,
+ * also after a reload, and a reload does not place another step below it.
+ */
+const STEP_BELOW = 'checkinStepBelow';
+/**
+ * Marks a hold's own step. One found with no hold left to own it (the page
+ * was reloaded while a dialog was open) is stepped over at once, so that the
+ * next back is the page's and not a back that changes nothing.
+ */
+const HOLD_STEP = 'checkinHoldStep';
+
+function currentState(): Record<string, unknown> {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
 
 /**
- * Each hold adds a history step at the same address and with the same state,
- * so the router sees nothing; a back that lands on the step below is taken
+ * Each hold adds a history step at the same address and with the same state
+ * (and the hold's mark, which the router does not read), so the router sees nothing; a back that lands on the step below is taken
  * here, before the router's own listener (registered later) can see it.
+ *
+ * A step back is taken by the browser some time after it is asked for, and
+ * lands on the step that was below when it was asked: a step pushed in
+ * between would be left above, and the next step back would go one too far.
+ * So while a step back is under way no hold pushes its step; it does so once
+ * the step has been taken.
  */
 export class WebBackGuard implements BackGuard {
   private readonly holds: Hold[] = [];
   /** History steps given back by releases, whose popstate is ours to swallow. */
   private stepsGivenBack = 0;
+  /** Steps back the app took for its own navigation, whose popstate the router takes. */
+  private ownStepsBack = 0;
+  private ownStepsTaken: (() => void)[] = [];
   private settled: (() => void)[] = [];
   private listening = false;
 
   hold(onBack: () => void): () => void {
     this.listen();
-    const hold: Hold = { onBack };
-    window.history.pushState(window.history.state, '', window.location.href);
+    const hold: Hold = { onBack, placed: false };
     this.holds.push(hold);
+    if (!this.stepBackUnderWay()) this.place(hold);
     return () => {
       const index = this.holds.indexOf(hold);
       if (index < 0) return;
       this.holds.splice(index, 1);
+      if (!hold.placed) {
+        this.settle();
+        return;
+      }
       this.stepsGivenBack += 1;
       window.history.back();
     };
@@ -35,15 +65,30 @@ export class WebBackGuard implements BackGuard {
 
   placeStepBelow(base: string, openedAt: readonly string[], below: string): void {
     const { pathname, search, hash } = window.location;
-    const state: unknown = window.history.state;
-    const known = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+    const known = currentState();
     // The router numbers the steps it makes (`idx`); a step of its own above the first is no first step.
-    if (known[PLACED_BELOW] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
+    if (known[STEP_BELOW] === true || known[HOLD_STEP] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
     const prefix = base === '/' ? '' : base;
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
     window.history.replaceState(null, '', prefix + below);
-    window.history.pushState({ [PLACED_BELOW]: true }, '', pathname + search + hash);
+    window.history.pushState({ [STEP_BELOW]: true }, '', pathname + search + hash);
+  }
+
+  markStepBelow(): void {
+    window.history.replaceState({ ...currentState(), [STEP_BELOW]: true }, '', window.location.href);
+  }
+
+  hasStepBelow(): boolean {
+    return currentState()[STEP_BELOW] === true;
+  }
+
+  stepBack(): Promise<void> {
+    this.listen();
+    this.ownStepsBack += 1;
+    const taken = new Promise<void>((resolve) => this.ownStepsTaken.push(resolve));
+    window.history.back();
+    return taken;
   }
 
   whenSettled(): Promise<void> {
@@ -51,8 +96,31 @@ export class WebBackGuard implements BackGuard {
     return new Promise((resolve) => this.settled.push(resolve));
   }
 
+  private stepBackUnderWay(): boolean {
+    return this.stepsGivenBack > 0 || this.ownStepsBack > 0;
+  }
+
+  private place(hold: Hold): void {
+    hold.placed = true;
+    window.history.pushState({ ...currentState(), [HOLD_STEP]: true }, '', window.location.href);
+  }
+
+  /** A hold's step that no hold owns (left by a reload) is given back; true when so. */
+  private stepOverLeftHoldStep(): boolean {
+    if (this.holds.length > 0 || this.stepBackUnderWay() || currentState()[HOLD_STEP] !== true) return false;
+    this.stepsGivenBack += 1;
+    window.history.back();
+    return true;
+  }
+
   private isSettled(): boolean {
-    return this.holds.length === 0 && this.stepsGivenBack === 0;
+    return this.holds.length === 0 && !this.stepBackUnderWay();
+  }
+
+  /** Once no step back is under way, the holds asked for meanwhile push their steps. */
+  private afterStepTaken(): void {
+    if (!this.stepBackUnderWay()) for (const hold of this.holds) if (!hold.placed) this.place(hold);
+    this.settle();
   }
 
   private settle(): void {
@@ -63,11 +131,19 @@ export class WebBackGuard implements BackGuard {
   listen(): void {
     if (this.listening) return;
     this.listening = true;
+    this.stepOverLeftHoldStep();
     window.addEventListener('popstate', (event) => {
       if (this.stepsGivenBack > 0) {
         this.stepsGivenBack -= 1;
         event.stopImmediatePropagation();
-        this.settle();
+        if (!this.stepOverLeftHoldStep()) this.afterStepTaken();
+        return;
+      }
+      if (this.ownStepsBack > 0) {
+        // The router's listener, registered later, sees this step.
+        this.ownStepsBack -= 1;
+        this.ownStepsTaken.shift()?.();
+        this.afterStepTaken();
         return;
       }
       const hold = this.holds.pop();

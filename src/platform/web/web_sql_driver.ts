@@ -5,7 +5,9 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
+  type StagedJsonRows,
 } from '../sql_driver';
+import { JsonItemsError, type JsonItemsLayout } from '../json_item_rows';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { compileSqliteEngine } from './sql_worker_compile';
 import { markStoreStep } from './sql_worker_marks';
@@ -14,7 +16,9 @@ import { errorText } from '../../utils/error_text';
 
 /** Statements as plain data, the form that crosses to the worker. */
 function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
-  return statements.map(({ sql, params, rows }) => (rows ? { sql, rows } : { sql, params: [...(params ?? [])] }));
+  return statements.map(({ sql, params, rows, staged }) =>
+    staged ? { sql, staged: { id: staged.id, member: staged.member } } : rows ? { sql, rows } : { sql, params: [...(params ?? [])] },
+  );
 }
 
 /** A request before the channel gives it an id. */
@@ -167,6 +171,19 @@ class WebSqlDatabase implements SqlDatabase {
     await this.channel.request({ op: 'transaction', statements: plainStatements(statements) });
   }
 
+  async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
+    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const answer = await this.channel.request({ op: 'stageJsonRows', bytes: own, layout }, [own.buffer]);
+    if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
+    if (!answer.staged) throw new Error('the database worker staged no rows');
+    return answer.staged;
+  }
+
+  async discardStagedRows(): Promise<void> {
+    await this.channel.request({ op: 'discardStagedRows' });
+  }
+
   /** Waits for the worker to finish what it was given and let go of the pool, then ends it. */
   async close(): Promise<void> {
     try {
@@ -198,13 +215,14 @@ class WorkerChannel {
     worker.addEventListener('messageerror', () => this.fail('a message from the database worker could not be read'));
   }
 
-  request(body: RequestBody): Promise<Answer> {
+  /** `transfer`: buffers handed to the worker rather than copied. */
+  request(body: RequestBody, transfer: Transferable[] = []): Promise<Answer> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<Answer>((resolve, reject) => {
       this.pending.set(id, { op: body.op, resolve, reject });
       try {
-        this.worker.postMessage({ ...body, id } as SqlWorkerRequest);
+        this.worker.postMessage({ ...body, id } as SqlWorkerRequest, transfer);
       } catch (error) {
         // A value that cannot be cloned never reaches the worker.
         this.pending.delete(id);

@@ -1,10 +1,10 @@
 import type { AttendanceRecord } from '../../models/attendance_record';
 import type { Memo } from '../../models/memo';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { RecordRow } from '../../services/database_service';
+import type { CalendarRow } from '../../services/database_service';
 import { LUNAR_MONTH_NAMES, solarToLunar, type LunarDate } from '../../utils/lunar_calendar';
 import { lunarDayName } from '../../utils/lunar_text';
-import { parseRecordDate } from '../../utils/record_date';
+import { daysInMonth, parseRecordDate } from '../../utils/record_date';
 import type { CalendarDay } from '../../widgets/month_view/calendar_day';
 import { signTypeTitle } from '../../models/sign_type_labels';
 
@@ -59,19 +59,39 @@ export function dayKey(day: CalendarDay): number {
   return day.year * 10_000 + day.month * 100 + day.day;
 }
 
+const ZERO = 48;
+
+/** The number of `length` ASCII digits of `text` from `start`, or -1 where one is not a digit. */
+function digitsAt(text: string, start: number, length: number): number {
+  let value = 0;
+  for (let index = start; index < start + length; index++) {
+    const digit = text.charCodeAt(index) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** The key of a stored "yyyy-MM-dd" date; fails on any other text. */
 export function dayKeyOfText(text: string): number {
+  // The stored form, read without a pattern: the history holds thousands of days.
+  if (text.length === 10 && text.charCodeAt(4) === 45 && text.charCodeAt(7) === 45) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) return year * 10_000 + month * 100 + day;
+  }
   return dayKey(parseRecordDate(text));
 }
 
 /** Latest first within a day: by time, descending, as "HH:mm:ss" texts compare. */
-function byTimeDescending(a: RecordRow, b: RecordRow): number {
+function byTimeDescending(a: CalendarRow, b: CalendarRow): number {
   const left = a[3] ?? '';
   const right = b[3] ?? '';
   return left < right ? 1 : left > right ? -1 : 0;
 }
 
-function isAscendingByTime(list: readonly RecordRow[]): boolean {
+function isAscendingByTime(list: readonly CalendarRow[]): boolean {
   for (let index = 1; index < list.length; index++) {
     if ((list[index - 1][3] ?? '') >= (list[index][3] ?? '')) return false;
   }
@@ -83,11 +103,11 @@ function isAscendingByTime(list: readonly RecordRow[]): boolean {
  * descending; rows of one time keep their order). Fails on a date that is
  * not "yyyy-MM-dd", before anything is kept.
  */
-export function groupRowsByDay(rows: readonly RecordRow[]): Map<number, RecordRow[]> {
-  const byText = new Map<string, RecordRow[]>();
+export function groupRowsByDay<Row extends CalendarRow>(rows: readonly Row[]): Map<number, Row[]> {
+  const byText = new Map<string, Row[]>();
   // Rows come mostly in the order they were signed, a day's rows one after the other.
   let lastText: string | null = null;
-  let lastList: RecordRow[] = [];
+  let lastList: Row[] = [];
   for (const row of rows) {
     const text = row[1] ?? '';
     if (text !== lastText) {
@@ -98,7 +118,7 @@ export function groupRowsByDay(rows: readonly RecordRow[]): Map<number, RecordRo
     }
     lastList.push(row);
   }
-  const byDay = new Map<number, RecordRow[]>();
+  const byDay = new Map<number, Row[]>();
   for (const [text, list] of byText) {
     const key = dayKeyOfText(text);
     // "2026-3-5" and "2026-03-05" are one day.

@@ -1,9 +1,12 @@
 import type { AttendanceRecord } from '../../models/attendance_record';
 import type { Memo } from '../../models/memo';
+import type { StillCurrent } from '../../state/screen_controller';
 import type { CalendarTexts } from '../../l10n/supplement/supplement_texts';
 import type { Platform } from '../../platform/platform';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
-import { recordFromRow, type RecordRow } from '../../services/database_service';
+import { isWholeRow, recordFromRow, type CalendarRow } from '../../services/database_service';
+import type { ReadAhead } from '../../services/read_ahead';
+import { calendarReadKey, readCalendar, type CalendarRead, type CalendarSource } from '../../services/tab_reads';
 import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
 import { dayKey, groupMemosByDay, groupRowsByDay } from './history_calendar';
@@ -15,10 +18,7 @@ export const CALENDAR_RANGE: DayRange = Object.freeze({
 });
 
 /** Where the calendar's records and memos come from (DatabaseService); failed reads yield []. */
-export interface HistoryStore {
-  getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]>;
-  getAllMemosByEmployee(employeeName: string): Promise<Memo[]>;
-}
+export type HistoryStore = CalendarSource;
 
 /** The parts of the attendance state the calendar uses. */
 export interface HistoryAttendance {
@@ -31,6 +31,8 @@ export interface HistoryControllerDeps extends Pick<Platform, 'clock' | 'logger'
   store: HistoryStore;
   texts: CalendarTexts;
   afterNextFrame(callback: () => void): void;
+  /** A first read begun at the tap on the tab (by `calendarReadKey`), taken by the first load for its member and day. */
+  readAhead?: ReadAhead<CalendarRead>;
 }
 
 /** What the controller asks of the screen. */
@@ -45,10 +47,13 @@ export interface HistoryState {
   readonly selectedDay: CalendarDay;
   /** The present day (it may lie outside the range). */
   readonly today: CalendarDay;
-  readonly recordsByDay: ReadonlyMap<number, readonly RecordRow[]>;
+  /** Each day's rows, latest first; until every record has arrived whole, only the shown day's rows are whole. */
+  readonly recordsByDay: ReadonlyMap<number, readonly CalendarRow[]>;
   readonly memosByDay: ReadonlyMap<number, Memo>;
   readonly selectedRecords: readonly AttendanceRecord[];
   readonly selectedMemo: Memo | null;
+  /** Whether the selected day's records are known whole; a day chosen before they have all arrived waits for them. */
+  readonly selectedWhole: boolean;
   readonly shownEmployee: string;
   /** Whether the store has answered once; until then no day is drawn as empty. */
   readonly loaded: boolean;
@@ -59,7 +64,8 @@ const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
 /** A read of a member's records and memos, begun before its answer is wanted. */
 interface StartedRead {
   readonly member: string;
-  readonly answer: Promise<[RecordRow[], Memo[]]>;
+  readonly day: CalendarDay;
+  readonly answer: Promise<CalendarRead>;
 }
 
 /**
@@ -71,6 +77,8 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
   private readonly loads = new AnswerSeries();
   /** The member a scheduled or running load is for. */
   private loadingFor: string | null = null;
+  /** The one day whose rows are whole while the others' are still short; null once all are whole. */
+  private wholeOnly: number | null = null;
 
   constructor(private readonly deps: HistoryControllerDeps) {
     const today = dayOfLocal(deps.clock.now());
@@ -85,6 +93,7 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
       memosByDay: new Map(),
       selectedRecords: NO_RECORDS,
       selectedMemo: null,
+      selectedWhole: true,
       shownEmployee: '',
       loaded: false,
     });
@@ -119,21 +128,26 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
   private scheduleLoad(): void {
     const member = this.deps.attendance.currentEmployee;
     this.loadingFor = member;
-    const reads = member === '' ? null : { member, answer: this.read(member) };
+    const day = this.state.selectedDay;
+    const reads = member === '' ? null : { member, day, answer: this.readFirst(member, day) };
     this.deps.afterNextFrame(() => {
       if (this.shown) void this._loadData(reads);
     });
   }
 
-  /** The member's records and memos, both asked for at once (records first). */
-  private read(member: string): Promise<[RecordRow[], Memo[]]> {
-    const { store } = this.deps;
-    return Promise.all([store.getRecordRowsByEmployee(member), store.getAllMemosByEmployee(member)]);
+  /** The read begun at the tap on the tab, when there is one for the member and day; else a new one. */
+  private readFirst(member: string, day: CalendarDay): Promise<CalendarRead> {
+    const { readAhead } = this.deps;
+    const read = () => readCalendar(this.deps.store, member, day);
+    return readAhead ? readAhead.take(calendarReadKey(member, day), read) : read();
   }
 
   /**
    * Reloads both maps and the selected day's entries for the current member;
    * `started` is a read already under way for the member current when it began.
+   * The first read brings every record's date, type and time (the dots) and the
+   * selected day's records whole; the other days' whole records are read after
+   * the next frame, so the month is drawn without waiting for them.
    */
   async _loadData(started: StartedRead | null = null): Promise<void> {
     const newest = this.loads.next();
@@ -142,12 +156,13 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
     const installable = this.stillCurrent(newest);
     try {
       if (member === '') {
-        if (installable()) this.install(new Map(), new Map(), '');
+        if (installable()) this.install(new Map(), new Map(), '', null);
         return;
       }
+      const day = started?.member === member ? started.day : this.state.selectedDay;
       // The memos are read while the records are parsed.
-      const [rows, memos] = await (started?.member === member ? started.answer : this.read(member));
-      let recordsByDay: Map<number, RecordRow[]>;
+      const [rows, memos] = await (started?.member === member ? started.answer : readCalendar(this.deps.store, member, day));
+      let recordsByDay: Map<number, CalendarRow[]>;
       let memosByDay: Map<number, Memo>;
       try {
         recordsByDay = groupRowsByDay(rows);
@@ -157,13 +172,35 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
         this.deps.logger.log(`_loadData error: ${String(error)}`);
         return;
       }
-      if (installable()) this.install(recordsByDay, memosByDay, member);
+      if (!installable()) return;
+      this.install(recordsByDay, memosByDay, member, dayKey(day));
+      this.deps.afterNextFrame(() => void this.loadWholeRows(member, installable));
     } finally {
       if (newest()) this.loadingFor = null;
     }
   }
 
-  private install(recordsByDay: Map<number, RecordRow[]>, memosByDay: Map<number, Memo>, member: string): void {
+  /** Every record of the member whole, in place of the short rows of the first read. */
+  private async loadWholeRows(member: string, installable: StillCurrent): Promise<void> {
+    if (!installable()) return;
+    const rows = await this.deps.store.getRecordRowsByEmployee(member);
+    let recordsByDay: Map<number, CalendarRow[]>;
+    try {
+      recordsByDay = groupRowsByDay(rows);
+    } catch (error) {
+      this.deps.logger.log(`_loadData error: ${String(error)}`);
+      return;
+    }
+    if (installable()) this.install(recordsByDay, this.state.memosByDay, member, null);
+  }
+
+  private install(
+    recordsByDay: ReadonlyMap<number, readonly CalendarRow[]>,
+    memosByDay: ReadonlyMap<number, Memo>,
+    member: string,
+    wholeOnly: number | null,
+  ): void {
+    this.wholeOnly = wholeOnly;
     this.setState({
       recordsByDay,
       memosByDay,
@@ -175,20 +212,22 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
 
   private entriesOf(
     day: CalendarDay,
-    recordsByDay: ReadonlyMap<number, readonly RecordRow[]> = this.state.recordsByDay,
+    recordsByDay: ReadonlyMap<number, readonly CalendarRow[]> = this.state.recordsByDay,
     memosByDay: ReadonlyMap<number, Memo> = this.state.memosByDay,
     member: string = this.state.shownEmployee,
-  ): Pick<HistoryState, 'selectedRecords' | 'selectedMemo'> {
+  ): Pick<HistoryState, 'selectedRecords' | 'selectedMemo' | 'selectedWhole'> {
     const key = dayKey(day);
-    const rows = recordsByDay.get(key);
+    const selectedWhole = this.wholeOnly === null || this.wholeOnly === key;
+    const rows = selectedWhole ? recordsByDay.get(key) : undefined;
     return {
-      selectedRecords: rows ? Object.freeze(rows.map((row) => recordFromRow(row, member))) : NO_RECORDS,
+      selectedRecords: rows ? Object.freeze(rows.filter(isWholeRow).map((row) => recordFromRow(row, member))) : NO_RECORDS,
       selectedMemo: memosByDay.get(key) ?? null,
+      selectedWhole,
     };
   }
 
   /** The records of a day, latest first: the month view's event source. */
-  _eventsForDay(day: CalendarDay): readonly RecordRow[] {
+  _eventsForDay(day: CalendarDay): readonly CalendarRow[] {
     return this.state.recordsByDay.get(dayKey(day)) ?? [];
   }
 

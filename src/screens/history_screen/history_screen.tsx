@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { AttendanceRecord } from '../../models/attendance_record';
@@ -14,6 +14,7 @@ import { isWeekend, localMidnight, sameDay, type CalendarDay } from '../../widge
 import { MonthView, type DayFlags } from '../../widgets/month_view/month_view';
 import { monthTitle } from '../../widgets/month_view/month_view_logic';
 import { useMessageBar } from '../../widgets/use_message_bar';
+import { useShownAfter } from '../../widgets/use_shown_after';
 import { useAlert } from '../../widgets/use_overlays';
 import { DayDetailPanel } from './day_detail_panel';
 import { _typeLabel, eventDotColors, lunarCellText } from './history_calendar';
@@ -25,6 +26,8 @@ import './history_screen.css';
 
 const ROW_HEIGHT = 58;
 const DAYS_OF_WEEK_HEIGHT = 16;
+/** How long the month waits for the store's first answer before it is drawn without its dots. */
+const MONTH_WAITS_FOR_DOTS_MS = 300;
 
 /**
  * The calendar tab: the current member's month with lunar days and a dot per
@@ -35,8 +38,7 @@ export function HistoryScreen() {
   const locale = useAppLocale();
   const { calendar: texts, calendarChinese } = useTexts();
   const tag = localeTag(locale);
-  const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
-  const router = useIonRouter();
+  const dayName = useMemo(() => new Intl.DateTimeFormat(tag, { dateStyle: 'full' }), [tag]);
   const [presentAlert] = useAlert();
   const [dialogHost, dialogs] = useDialogHost();
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -55,10 +57,10 @@ export function HistoryScreen() {
 
   const showToast = useMessageBar(toastAnchor);
   const { controller, state, attendance, services, bossMode } = useHistoryState({ showMessage: showToast });
-
-  const openAlmanac = () => {
-    router.push(`${routes.almanac}?date=${formatDate(localMidnight(state.selectedDay))}`);
-  };
+  // The store answers within a frame or two (its read begins at the tap on the tab): the month is
+  // drawn once, with its dots, instead of once without and again with them. A store kept busy
+  // (a restore running) gets the month drawn without them a moment later.
+  const monthShown = useShownAfter(!state.loaded, MONTH_WAITS_FOR_DOTS_MS) || state.loaded;
 
   const _buildDayCell = (day: CalendarDay, flags: DayFlags) => {
     const rows = controller._eventsForDay(day);
@@ -115,8 +117,8 @@ export function HistoryScreen() {
   const memoSection = <MemoSection memo={state.selectedMemo} strings={strings} onEdit={_showMemoDialog} />;
 
   const _buildBottom = () => {
-    // Until the store has answered, no day is said to be empty.
-    if (!state.loaded) return null;
+    // Until the store has answered for the day, no day is said to be empty.
+    if (!state.loaded || !state.selectedWhole) return null;
     if (state.selectedRecords.length > 0 || state.selectedMemo !== null) {
       return (
         <DayDetailPanel
@@ -145,10 +147,7 @@ export function HistoryScreen() {
         <IonToolbar>
           <IonTitle>{strings.calendarTitle}</IonTitle>
           <IonButtons slot="end">
-            {/* Chinese in every language: marked so, for a screen reader to read it as Chinese. */}
-            <IonButton className="history-almanac" lang="zh-CN" onClick={openAlmanac}>
-              {calendarChinese.almanac}
-            </IonButton>
+            <AlmanacButton day={state.selectedDay} label={calendarChinese.almanac} />
             <IonButton
               className="history-refresh"
               aria-label={strings.refresh}
@@ -162,32 +161,34 @@ export function HistoryScreen() {
       </IonHeader>
       <IonContent className="history-screen" scrollY={false}>
         <div className="history-screen__body" data-loaded={state.loaded} data-member={state.shownEmployee}>
-          <MonthView
-            range={CALENDAR_RANGE}
-            focusedDay={state.focusedDay}
-            today={state.today}
-            format={state.format}
-            rowHeight={ROW_HEIGHT}
-            daysOfWeekHeight={DAYS_OF_WEEK_HEIGHT}
-            isSelected={(day) => sameDay(day, state.selectedDay)}
-            renderDay={_buildDayCell}
-            renderDayOfWeek={(weekday) => (
-              <span className={`history-weekday${weekday === 0 || weekday === 6 ? ' history-weekday--weekend' : ''}`}>
-                {weekdayLabels[weekday]}
-              </span>
-            )}
-            renderTitle={(focused) => (
-              <button type="button" className="history-title tap-target" onClick={() => setPickerOpen(true)}>
-                {monthTitle(focused, tag)}
-              </button>
-            )}
-            onDaySelected={(selected, focused) => controller._onDaySelected(selected, focused)}
-            onPageChanged={(focused) => controller.pageChanged(focused)}
-            onFormatChanged={(format) => controller.formatChanged(format)}
-            previousLabel={texts.previousPage}
-            nextLabel={texts.nextPage}
-            dayLabel={(day) => `${day.day} ${lunarCellText(day)}, ${dayName.format(localMidnight(day))}`}
-          />
+          {monthShown && (
+            <MonthView
+              range={CALENDAR_RANGE}
+              focusedDay={state.focusedDay}
+              today={state.today}
+              format={state.format}
+              rowHeight={ROW_HEIGHT}
+              daysOfWeekHeight={DAYS_OF_WEEK_HEIGHT}
+              isSelected={(day) => sameDay(day, state.selectedDay)}
+              renderDay={_buildDayCell}
+              renderDayOfWeek={(weekday) => (
+                <span className={`history-weekday${weekday === 0 || weekday === 6 ? ' history-weekday--weekend' : ''}`}>
+                  {weekdayLabels[weekday]}
+                </span>
+              )}
+              renderTitle={(focused) => (
+                <button type="button" className="history-title tap-target" onClick={() => setPickerOpen(true)}>
+                  {monthTitle(focused, tag)}
+                </button>
+              )}
+              onDaySelected={(selected, focused) => controller._onDaySelected(selected, focused)}
+              onPageChanged={(focused) => controller.pageChanged(focused)}
+              onFormatChanged={(format) => controller.formatChanged(format)}
+              previousLabel={texts.previousPage}
+              nextLabel={texts.nextPage}
+              dayLabel={(day) => `${day.day} ${lunarCellText(day)}, ${dayName.format(localMidnight(day))}`}
+            />
+          )}
           <div className="history-divider" />
           <div className="history-bottom">{_buildBottom()}</div>
           <div ref={toastAnchor} className="history-toast-anchor" />
@@ -216,5 +217,23 @@ export function HistoryScreen() {
       />
       {dialogs}
     </>
+  );
+}
+
+/**
+ * Opens the almanac at the selected day. It alone follows the router, whose
+ * every move (a tab change included) would otherwise redraw the whole month.
+ */
+function AlmanacButton({ day, label }: { day: CalendarDay; label: string }) {
+  const router = useIonRouter();
+  return (
+    // Chinese in every language: marked so, for a screen reader to read it as Chinese.
+    <IonButton
+      className="history-almanac"
+      lang="zh-CN"
+      onClick={() => router.push(`${routes.almanac}?date=${formatDate(localMidnight(day))}`)}
+    >
+      {label}
+    </IonButton>
   );
 }

@@ -25,6 +25,7 @@ export function useHistoryState(view: HistoryView) {
         clock: platform.clock,
         logger: platform.logger,
         afterNextFrame: (callback) => platform.appWindow.afterNextFrame(callback),
+        readAhead: services.tabReads.calendar,
       }),
   );
 

@@ -55,8 +55,6 @@ export function importOutcomeMessage(
       return texts.importFailed(outcome.error);
     case 'refused':
       return fullTexts.refused(fullTexts.refusals[outcome.reason]);
-    case 'safetyCopyFailed':
-      return fullTexts.safetyCopyFailed(outcome.error);
     case 'cancelled':
       return null;
     case 'imported': {

@@ -23,7 +23,7 @@ export interface SettingsView {
 }
 
 export interface SettingsControllerDeps {
-  database: Pick<DatabaseService, 'getAllRecordsForExport'>;
+  database: Pick<DatabaseService, 'withAllRecordsForExport'>;
   exports: Pick<ExportService, 'exportToExcel' | 'prepareExport'>;
   strings: AppLocalizations;
   texts: ProtectTexts;
@@ -65,16 +65,14 @@ export class SettingsController extends ScreenController<SettingsState, Settings
     try {
       // The workbook writer starts loading while the records are read.
       exports.prepareExport();
-      const records = await database.getAllRecordsForExport();
-      if (records.length === 0) {
-        this.view?.showMessage(strings.noRecordsToExport);
-        return;
-      }
       const progress = percentSteps((exportProgress) => {
         if (this.shown) this.setState({ exportProgress });
       });
-      const outcome = await exports.exportToExcel(records, strings, undefined, progress);
-      this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);
+      const outcome = await database.withAllRecordsForExport((records) =>
+        records.count === 0 ? Promise.resolve(null) : exports.exportToExcel(records, strings, undefined, progress),
+      );
+      if (outcome === null) this.view?.showMessage(strings.noRecordsToExport);
+      else this.view?.showMessage(outcome === 'success' ? strings.exportSuccess : texts.exportCancelled);
     } catch (error) {
       this.view?.showMessage(strings.exportFailed(errorText(error)));
     } finally {

@@ -3,6 +3,8 @@ import type { AttendanceRecord } from '../../models/attendance_record';
 import type { ExcelExporter } from '../../services/export_service';
 import type { DatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
+import type { ReadAhead } from '../../services/read_ahead';
+import { monthReadKey } from '../../services/tab_reads';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { percentSteps } from '../../utils/percent_steps';
 import {
@@ -67,6 +69,8 @@ export interface StatisticsControllerDeps {
   readonly clock: { now(): Date };
   readonly strings: AppLocalizations;
   readonly locale: AppLocale;
+  /** Month reads begun at the tap on the tab (by `monthReadKey`), taken by the load of that member and month. */
+  readonly readAhead?: ReadAhead<DatedRecord[]>;
 }
 
 /**
@@ -76,6 +80,8 @@ export interface StatisticsControllerDeps {
  */
 export class StatisticsController extends ScreenController<StatisticsState, StatisticsView> {
   private readonly loads = new AnswerSeries();
+  /** The store, its month reads first taking a read begun ahead. */
+  private readonly source: StatisticsRecordsSource;
 
   constructor(private readonly deps: StatisticsControllerDeps) {
     super({
@@ -87,6 +93,16 @@ export class StatisticsController extends ScreenController<StatisticsState, Stat
       exporting: false,
       exportProgress: 0,
     });
+    const { store, readAhead } = deps;
+    this.source =
+      readAhead === undefined
+        ? store
+        : {
+            getRecordDatesAndTypesByEmployeeInMonth: (member, year, month) =>
+              readAhead.take(monthReadKey(member, year, month), () => store.getRecordDatesAndTypesByEmployeeInMonth(member, year, month)),
+            getRecordDatesAndTypesByEmployeeInYear: (member, year) => store.getRecordDatesAndTypesByEmployeeInYear(member, year),
+            getRecordsByEmployeeInPeriod: (member, year, month) => store.getRecordsByEmployeeInPeriod(member, year, month),
+          };
   }
 
   /** Runs on every change of the attendance state; only a new current member reloads. */
@@ -103,7 +119,7 @@ export class StatisticsController extends ScreenController<StatisticsState, Stat
     const current = this.stillCurrent(this.loads.next());
     let statistics: PersonalStatistics;
     try {
-      statistics = await loadPersonalStatistics(this.deps.store, member, mode, selectedDate);
+      statistics = await loadPersonalStatistics(this.source, member, mode, selectedDate);
     } catch {
       return; // the store's reads do not fail; nothing else here can
     }

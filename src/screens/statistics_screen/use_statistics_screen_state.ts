@@ -25,6 +25,7 @@ export function useStatisticsScreenState(view: StatisticsView): { controller: St
         clock: services.platform.clock,
         strings,
         locale,
+        readAhead: services.tabReads.statisticsMonth,
       }),
   );
 

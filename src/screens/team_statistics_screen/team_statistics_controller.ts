@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { AttendanceRecord } from '../../models/attendance_record';
+import type { RecordsForExport } from '../../services/database_service';
 import type { ExcelExporter } from '../../services/export_service';
 import type { MemberDatedRecord } from '../../utils/day_credit';
 import { errorText } from '../../utils/error_text';
@@ -7,10 +7,10 @@ import { ScreenController } from '../../state/screen_controller';
 import { percentSteps } from '../../utils/percent_steps';
 import { EMPTY_TEAM_STATISTICS, computeTeamStatistics, type TeamStatistics } from './team_statistics';
 
-/** The store reads of the team page (DatabaseService); a failed read yields []. */
+/** The store reads of the team page (DatabaseService); a failed month read yields [], a failed export read fails the export. */
 export interface TeamRecordsSource {
   getRecordDatesTypesAndNamesInMonth(year: number, month: number): Promise<MemberDatedRecord[]>;
-  getAllRecordsForExport(): Promise<AttendanceRecord[]>;
+  withAllRecordsForExport<T>(exportThem: (records: RecordsForExport) => Promise<T>): Promise<T>;
 }
 
 /** The team's figures for the calendar month of the clock's now: the roster, then the month's records. */
@@ -75,8 +75,9 @@ export class TeamStatisticsController extends ScreenController<TeamStatisticsSta
     // The writer loads while the records are read.
     exporter.prepareExport?.();
     try {
-      const records = await store.getAllRecordsForExport();
-      if (records.length > 0) await exporter.exportToExcel(records, strings, undefined, this.progressReport());
+      await store.withAllRecordsForExport(async (records) => {
+        if (records.count > 0) await exporter.exportToExcel(records, strings, undefined, this.progressReport());
+      });
     } catch (error) {
       this.view?.showToast(strings.exportFailed(errorText(error)));
     } finally {
