@@ -69,6 +69,8 @@ for (const locale of ['zh-CN', 'en-US']) {
       await expect(page.locator('.almanac-layer')).toHaveCount(1);
       await expect(day).toHaveAttribute('data-date', date ?? '');
       expect(await day.evaluate((layer) => layer.scrollTop)).toBeGreaterThan(0);
+      // The wheel turns over the day, where the pointer rests.
+      await page.mouse.move(160, 300);
       await page.mouse.wheel(0, 2000);
       await expect(table).toBeInViewport({ ratio: 1 });
       await expect(day.locator('.almanac-info').first()).toBeInViewport();
