@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completeWelcome, openSetUpApp, seedPreferences, tabButton, tabPanel, alsoOnReactDom } from './shell_fixtures';
 import { reviewShot } from './review_shots';
 import { animationsDone, pageSettled } from './page_settled';
@@ -34,6 +34,25 @@ const alertBox = (page: Page) => page.locator('ion-alert').filter({ has: page.lo
 async function shows(page: Page, key: string): Promise<void> {
   await expect(tabPanel(page)).toHaveAttribute('data-tab', key);
   await expect(page).toHaveURL(new RegExp(`/${key}$`));
+}
+
+/** The set-up app on the settings tab, with the reset question asked (not yet answered). */
+async function askResetOnSettings(page: Page, resetLabel: string): Promise<Locator> {
+  await openSetUpApp(page);
+  await tabButton(page, 'settings').click();
+  await shows(page, 'settings');
+  const reset = page.getByRole('button', { name: new RegExp(resetLabel) }).first();
+  await reset.click();
+  await expect(alertBox(page)).toBeVisible();
+  return reset;
+}
+
+/** Opens the data panel and taps its import: the panel closes as the question that no backup was found opens. */
+async function importFindingNoBackup(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /数据迁移/ }).click();
+  await settledModal(page.locator('ion-modal.data-migration-panel'));
+  await page.locator('.data-migration-panel__import').click();
+  await expect(alertBox(page)).toBeVisible();
 }
 
 type TabKey = (typeof TAB_KEYS)[number];
@@ -151,13 +170,8 @@ for (const l of locales) {
     });
 
     test('dialogs opened and closed on a tab, one closing as the next opens, then a tap on home: one more back leaves', async ({ page }) => {
-      await openSetUpApp(page);
-      await tabButton(page, 'settings').click();
-      await shows(page, 'settings');
-      const reset = page.getByRole('button', { name: new RegExp(l.reset) }).first();
+      const reset = await askResetOnSettings(page, l.reset);
       // Closed by its button, then by back.
-      await reset.click();
-      await expect(alertBox(page)).toBeVisible();
       await alertBox(page).locator('.alert-button-role-cancel').click();
       await expect(alertBox(page)).toHaveCount(0);
       await reset.click();
@@ -166,11 +180,7 @@ for (const l of locales) {
       await page.goBack();
       await expect(alertBox(page)).toHaveCount(0);
       await shows(page, 'settings');
-      // The panel closes and, in the same moment, the question that no backup was found opens.
-      await page.getByRole('button', { name: /数据迁移/ }).click();
-      await settledModal(page.locator('ion-modal.data-migration-panel'));
-      await page.locator('.data-migration-panel__import').click();
-      await expect(alertBox(page)).toBeVisible();
+      await importFindingNoBackup(page);
       await expect(page.locator('ion-modal.data-migration-panel')).toBeHidden();
       await animationsDone(page);
       await page.goBack();
@@ -182,12 +192,7 @@ for (const l of locales) {
     });
 
     test('a reload while a dialog is open leaves no step of it: back and a tap on home then go home at once', async ({ page }) => {
-      await openSetUpApp(page);
-      await tabButton(page, 'settings').click();
-      await shows(page, 'settings');
-      const reset = page.getByRole('button', { name: new RegExp(l.reset) }).first();
-      await reset.click();
-      await expect(alertBox(page)).toBeVisible();
+      const reset = await askResetOnSettings(page, l.reset);
       await page.reload();
       await shows(page, 'settings');
       await expect(alertBox(page)).toHaveCount(0);
@@ -199,10 +204,7 @@ for (const l of locales) {
       await reset.click();
       await expect(alertBox(page)).toBeVisible();
       await alertBox(page).locator('.alert-button-role-cancel').click();
-      await page.getByRole('button', { name: /数据迁移/ }).click();
-      await settledModal(page.locator('ion-modal.data-migration-panel'));
-      await page.locator('.data-migration-panel__import').click();
-      await expect(alertBox(page)).toBeVisible();
+      await importFindingNoBackup(page);
       await page.reload();
       await shows(page, 'settings');
       await tabButton(page, 'home').click();
