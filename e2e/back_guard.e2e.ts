@@ -67,6 +67,22 @@ test.describe('back guard', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('the step of a dialog open when the page was reloaded is stepped over, so the next back leaves', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => {
+      const harness = (window as unknown as BackGuardHarnessWindow).__backGuard;
+      harness.hold('first');
+      harness.hold('second');
+    });
+    await page.reload();
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+    await stepsTaken(page, 2);
+    await page.evaluate(() => (window as unknown as BackGuardHarnessWindow).__backGuard.guard.whenSettled());
+    expect(await pops(page)).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a step marked as standing above the one below keeps the mark through a reload and loses it with a replace', async ({ page }) => {
     await openHarness(page);
     const marked = () => page.evaluate(() => (window as unknown as BackGuardHarnessWindow).__backGuard.guard.hasStepBelow());

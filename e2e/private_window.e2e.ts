@@ -85,7 +85,7 @@ for (const l of locales) {
       const notice = noticeBar(page, 'private-window');
       await expect(notice).toContainText(l.privateWindow);
       // Closing is its only button: the settings cannot be opened before the first run is done.
-      await expect(notice.getByRole('button')).toHaveText([l.gotIt]);
+      await expect(notice.locator('ion-button')).toHaveText([l.gotIt]);
       await expect(notice).toHaveAttribute('role', 'status');
       await expectOutOfTheWay(page, notice, startButton(page));
       await screenshotWidths(page, `private-window-welcome-${l.locale}`);

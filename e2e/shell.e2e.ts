@@ -167,6 +167,35 @@ for (const l of locales) {
       await backLeaves(page);
     });
 
+    test('a reload while a dialog is open leaves no step of it: back and a tap on home then go home at once', async ({ page }) => {
+      await openSetUpApp(page);
+      await tabButton(page, 'settings').click();
+      await shows(page, 'settings');
+      const reset = page.getByRole('button', { name: new RegExp(l.reset) }).first();
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await page.reload();
+      await shows(page, 'settings');
+      await expect(alertBox(page)).toHaveCount(0);
+      await page.goBack();
+      await shows(page, 'home');
+      await page.goForward();
+      await shows(page, 'settings');
+      // Two dialogs open, one over the other.
+      await reset.click();
+      await expect(alertBox(page)).toBeVisible();
+      await alertBox(page).locator('.alert-button-role-cancel').click();
+      await page.getByRole('button', { name: /数据迁移/ }).click();
+      await settledModal(page.locator('ion-modal.data-migration-panel'));
+      await page.locator('.data-migration-panel__import').click();
+      await expect(alertBox(page)).toBeVisible();
+      await page.reload();
+      await shows(page, 'settings');
+      await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
     test('quick taps: two on home land once, and of home then another tab the newest is taken', async ({ page }) => {
       await openSetUpApp(page);
       const tapAtOnce = (keys: string[]) =>

@@ -45,9 +45,19 @@ test('a record written through the worker is still there after a reload', async 
     return {
       integrity: await harness.query('PRAGMA integrity_check'),
       version: await harness.query('PRAGMA user_version'),
+      // Every commit flushed before it resolves; the lock and the journal kept between transactions.
+      durability: [
+        ...(await harness.query('PRAGMA synchronous')),
+        ...(await harness.query('PRAGMA locking_mode')),
+        ...(await harness.query('PRAGMA journal_mode')),
+      ],
     };
   });
-  expect(checks).toEqual({ integrity: [{ integrity_check: 'ok' }], version: [{ user_version: 5 }] });
+  expect(checks).toEqual({
+    integrity: [{ integrity_check: 'ok' }],
+    version: [{ user_version: 5 }],
+    durability: [{ synchronous: 2 }, { locking_mode: 'exclusive' }, { journal_mode: 'persist' }],
+  });
 });
 
 test('the engine still loads when it cannot be compiled as it streams in', async ({ page, context }) => {

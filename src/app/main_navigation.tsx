@@ -167,6 +167,7 @@ export function MainNavigation() {
         return;
       }
       moving.current = 'landing';
+      // The router writes the history step within `navigate`, so the mark lands on it.
       if (from === HOME_INDEX) {
         navigate(destinations[index].path, { state: TAB_MOVE });
         backGuard.markStepBelow();
@@ -187,14 +188,15 @@ export function MainNavigation() {
     wanted.current = index;
     move();
   };
-  // A move has landed once the address has moved; then the next tap asked for meanwhile.
+  // A move has landed once the router has moved (a new location, even at the same key);
+  // then the next tap asked for meanwhile.
   useEffect(() => {
     if (moving.current !== 'landing') return;
     moving.current = 'no';
     move();
-    // Only the address's moves matter here; the services and the page stay the same.
+    // Only the router's moves matter here; the services and the page stay the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location.key]);
+  }, [location]);
 
   useTabRequests(destinations, choose);
 

@@ -219,21 +219,31 @@ async function readArchiveParts<T>(archive: Blob, readText: (bytes: Uint8Array) 
     sizeChecked(listEntry, ARCHIVE_LIMITS.maxListBytes);
     const listed = decodePhotoList(parseJsonEntry(await readZipEntry(archive, listEntry), 'badPhotoList', PHOTO_LIST_ENTRY), byName);
     const roster = decodeRoster(parseJsonEntry(await readZipEntry(archive, rosterEntry), 'badRoster', ROSTER_ENTRY));
-    let text: T;
-    try {
-      text = await readText(await readZipEntry(archive, textEntry));
-    } catch (error) {
+    // The text is checked (in the store, for a staged read) while the photos are read and checked here;
+    // a bad text is still the failure told, before any of the photos'.
+    const textRead = readText(await readZipEntry(archive, textEntry)).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    const contents = new Map<ZipEntry, Blob>();
+    const photosRead = readZipEntrySpans(
+      archive,
+      listed.map(({ entry }) => entry),
+      (entry, content) => contents.set(entry, new Blob([content as Uint8Array<ArrayBuffer>])),
+    ).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    const [textOutcome, photosFailure] = await Promise.all([textRead, photosRead]);
+    if ('error' in textOutcome) {
+      const { error } = textOutcome;
       // What the text's own check fails with; a failure of the store or the zip is passed on as it is.
       if (!(error instanceof BackupMissingMemberError || error instanceof BackupFormatError || error instanceof SyntaxError)) throw error;
       const why = error instanceof SyntaxError ? `not JSON: ${errorText(error)}` : error.message;
       throw new BackupArchiveError('badText', `${textEntry.name}: ${why}`);
     }
-    const contents = new Map<ZipEntry, Blob>();
-    await readZipEntrySpans(
-      archive,
-      listed.map(({ entry }) => entry),
-      (entry, content) => contents.set(entry, new Blob([content as Uint8Array<ArrayBuffer>])),
-    );
+    if (photosFailure) throw photosFailure.error;
+    const text = textOutcome.value;
     const photos = listed.map(({ photoPath, entry }) => ({
       photoPath,
       fileName: entry.name.slice(PHOTO_ENTRY_FOLDER.length),

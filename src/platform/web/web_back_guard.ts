@@ -12,6 +12,12 @@ interface Hold {
  * also after a reload, and a reload does not place another step below it.
  */
 const STEP_BELOW = 'checkinStepBelow';
+/**
+ * Marks a hold's own step. One found with no hold left to own it (the page
+ * was reloaded while a dialog was open) is stepped over at once, so that the
+ * next back is the page's and not a back that changes nothing.
+ */
+const HOLD_STEP = 'checkinHoldStep';
 
 function currentState(): Record<string, unknown> {
   const state: unknown = window.history.state;
@@ -19,8 +25,8 @@ function currentState(): Record<string, unknown> {
 }
 
 /**
- * Each hold adds a history step at the same address and with the same state,
- * so the router sees nothing; a back that lands on the step below is taken
+ * Each hold adds a history step at the same address and with the same state
+ * (and the hold's mark, which the router does not read), so the router sees nothing; a back that lands on the step below is taken
  * here, before the router's own listener (registered later) can see it.
  *
  * A step back is taken by the browser some time after it is asked for, and
@@ -61,7 +67,7 @@ export class WebBackGuard implements BackGuard {
     const { pathname, search, hash } = window.location;
     const known = currentState();
     // The router numbers the steps it makes (`idx`); a step of its own above the first is no first step.
-    if (known[STEP_BELOW] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
+    if (known[STEP_BELOW] === true || known[HOLD_STEP] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
     const prefix = base === '/' ? '' : base;
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
@@ -96,7 +102,15 @@ export class WebBackGuard implements BackGuard {
 
   private place(hold: Hold): void {
     hold.placed = true;
-    window.history.pushState(window.history.state, '', window.location.href);
+    window.history.pushState({ ...currentState(), [HOLD_STEP]: true }, '', window.location.href);
+  }
+
+  /** A hold's step that no hold owns (left by a reload) is given back; true when so. */
+  private stepOverLeftHoldStep(): boolean {
+    if (this.holds.length > 0 || this.stepBackUnderWay() || currentState()[HOLD_STEP] !== true) return false;
+    this.stepsGivenBack += 1;
+    window.history.back();
+    return true;
   }
 
   private isSettled(): boolean {
@@ -117,11 +131,12 @@ export class WebBackGuard implements BackGuard {
   listen(): void {
     if (this.listening) return;
     this.listening = true;
+    this.stepOverLeftHoldStep();
     window.addEventListener('popstate', (event) => {
       if (this.stepsGivenBack > 0) {
         this.stepsGivenBack -= 1;
         event.stopImmediatePropagation();
-        this.afterStepTaken();
+        if (!this.stepOverLeftHoldStep()) this.afterStepTaken();
         return;
       }
       if (this.ownStepsBack > 0) {
