@@ -641,11 +641,17 @@ export class DatabaseService {
 
   // ---- end of the statistics reads.
 
+  /** A member's memos, latest date first, handed over as one JSON text like the record reads. */
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
+    const fields = MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ');
     return this.read('getAllMemosByEmployee', async (db) =>
-      (await db.query('SELECT * FROM memo WHERE employeeName = ? ORDER BY date DESC', [employeeName])).map((row) =>
-        Memo.fromMap(row),
-      ),
+      (
+        await this.jsonRows<Record<string, unknown>>(
+          db,
+          `SELECT json_group_array(json_object(${fields}) ORDER BY date DESC) AS rows FROM memo WHERE employeeName = ?`,
+          [employeeName],
+        )
+      ).map((row) => Memo.fromMap(row)),
     );
   }
 
