@@ -387,6 +387,40 @@ describe('a full backup archive', () => {
     expect(await f.services.database.getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
   });
 
+  it("its undo keeps a photo this phone's records name; one it could not delete is listed and goes at the next start", async () => {
+    // 张三's record names a photo whose file is missing here; the archive brings a file of that name.
+    await f.services.database.insertRecord(toRecord(rec('here-2', { photoPath: '/photos/lost.jpg', date: '2026-02-08' })));
+    const zip = await archive(
+      {
+        attendance: [
+          rec('z-1', { employeeName: 'Ann', photoPath: '/photos/lost.jpg' }),
+          rec('z-2', { employeeName: 'Ann', photoPath: '/photos/ann.jpg', date: '2026-02-11' }),
+        ],
+      },
+      [
+        { photoPath: '/photos/lost.jpg', bytes: [7] },
+        { photoPath: '/photos/ann.jpg', bytes: [1, 2] },
+      ],
+    );
+    await f.service.apply(await f.service.preview([{ name: 'data_backup_20260212.zip', data: zip }]));
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/lost.jpg']);
+
+    // The files cannot be removed at first (as when the page is closed right after the undo's commit).
+    const files = f.platform.files;
+    const deleteFile = files.deleteFile.bind(files);
+    files.deleteFile = () => Promise.reject(new Error('busy'));
+    await f.service.undoLastMerge();
+    files.deleteFile = deleteFile;
+    const db = await f.file();
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([{ path: '/photos/ann.jpg' }]);
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/lost.jpg']);
+
+    await f.services.photoDeletions.finish();
+    expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/lost.jpg']);
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
+    expect((await f.services.database.getAllRecords()).map((r) => r.id).sort()).toEqual(['here-1', 'here-2']);
+  });
+
   it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {
     const before = await dump();
     const zip = await archive({ attendance: [rec('z-1')] }, []);
