@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './shell_fixtures';
 import { settledLayout, swipe, swipeOn } from './touch_input';
+import { drag } from './almanac_drag';
 import { REVIEW_SHOTS_WANTED, reviewShot } from './review_shots';
 
 /** The day on top: the one shown, or entering. */
@@ -18,35 +19,6 @@ async function openAlmanac(page: Page, date: string, withRealTime = false): Prom
   await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada', storage_notice_shown: true });
   await page.goto(`/almanac?date=${date}`);
   await expect(shownDay(page)).toHaveCount(1);
-}
-
-/**
- * A vertical drag over the middle of the page: down, a move every 16 ms as a
- * finger gives them, up; quick unless it rests `restMs` before letting go. Each
- * event carries the time stamp the finger would give it, and the page measures
- * the swipe's speed from those, so a busy machine that delivers the events late
- * changes nothing. The events are sent from inside the page, as the browser
- * would deliver a touch the page keeps for itself (`touch-action`).
- */
-async function drag(page: Page, dy: number, restMs = 0): Promise<void> {
-  await page.evaluate(
-    ({ dy, restMs }) => {
-      const stage = document.querySelector('.almanac-page__stage');
-      if (!stage) throw new Error('no almanac page');
-      const x = 200;
-      const y = dy < 0 ? 600 : 300;
-      const start = performance.now();
-      const send = (type: string, atY: number, atMs: number) => {
-        const event = new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: atY });
-        Object.defineProperty(event, 'timeStamp', { value: start + atMs });
-        stage.dispatchEvent(event);
-      };
-      send('pointerdown', y, 0);
-      for (let step = 1; step <= 6; step++) send('pointermove', y + (dy * step) / 6, 16 * step);
-      send('pointerup', y + dy, 16 * 6 + restMs);
-    },
-    { dy, restMs },
-  );
 }
 
 for (const locale of ['zh-CN', 'en-US']) {
@@ -68,7 +40,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       // The replaced day leaves and is gone once its animation ends.
       await expect(page.locator('.almanac-layer')).toHaveCount(1);
 
-      await drag(page, -200, 250);
+      await drag(page, -200, { restMs: 250 });
       await expect(page.locator('.almanac-layer')).toHaveCount(1);
       await expect(day).toHaveAttribute('data-date', '2025年1月1日');
 

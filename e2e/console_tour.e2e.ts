@@ -3,6 +3,7 @@ import { rec, storeRecords } from './calendar_fixtures';
 import { at, expect, test } from './home_fixtures';
 import { lockPage, tryUnlock } from './protect_fixtures';
 import { agreementCheckbox, nameInput, seedPreferences, startButton } from './shell_fixtures';
+import { framesDrawn } from './page_settled';
 
 // A tour of every screen with a finger: each control a screen shows is tapped
 // once on that screen freshly opened (a tap elsewhere may have loaded what this
@@ -33,16 +34,67 @@ const CONTROLS = [
   .join(', ');
 
 /** Dialogs, sheets and alerts in front (the lock page is a screen of its own). */
-const openOverlays = (page: Page) =>
-  page.locator('ion-modal:not(.overlay-hidden):not(.lock-screen), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)');
+const OPEN_OVERLAYS =
+  'ion-modal:not(.overlay-hidden):not(.lock-screen), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
+const openOverlays = (page: Page) => page.locator(OPEN_OVERLAYS);
+
+/**
+ * Notes every overlay that has finished opening and is not closing: Ionic
+ * sends `didPresent` from a dialog, a sheet or an alert once its opening
+ * animation has ended, and `willDismiss` as it starts to close.
+ */
+async function notePresentedOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const presented = new WeakSet<EventTarget>();
+    (window as unknown as { __presented: WeakSet<EventTarget> }).__presented = presented;
+    document.addEventListener('didPresent', (event) => event.target && presented.add(event.target), true);
+    document.addEventListener('willDismiss', (event) => event.target && presented.delete(event.target), true);
+  });
+}
+
+/** Every overlay in front has finished opening (and takes keys); one that is closing has gone. */
+async function overlaysPresented(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((selector) => {
+          const presented = (window as unknown as { __presented: WeakSet<EventTarget> }).__presented;
+          return [...document.querySelectorAll(selector)].every((overlay) => presented.has(overlay));
+        }, OPEN_OVERLAYS),
+      { message: 'the overlays in front finish opening' },
+    )
+    .toBe(true);
+}
+
+/** How many of the page's requests are under way (the side parts held back among them). */
+function requestsUnderWay(page: Page): () => number {
+  const pending = new Set<unknown>();
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return () => pending.size;
+}
+
+/**
+ * What the page was given (a tap, an address) has come to rest: the frames after it are drawn and no
+ * request it made (a part loaded on the side) is still on its way, so a dialog
+ * it opens is there once this returns.
+ */
+async function cameToRest(page: Page, underWay: () => number): Promise<void> {
+  await framesDrawn(page);
+  await expect.poll(underWay, { message: 'the requests of the tap are answered' }).toBe(0);
+  await framesDrawn(page);
+}
 
 /** Closes what a tap opened: Escape first, as a keyboard would; a dialog that waits for an answer gets its cancel. */
 async function closeOverlays(page: Page): Promise<void> {
-  for (let step = 0; step < 6 && (await openOverlays(page).count()) > 0; step++) {
-    // Past the opening animation, during which overlays take no keys.
-    await page.waitForTimeout(400);
+  for (let step = 0; step < 6; step++) {
+    // Past the opening animation, during which overlays take no keys, and past the closing one of the last step.
+    await overlaysPresented(page);
+    if ((await openOverlays(page).count()) === 0) break;
     if (step < 2) await page.keyboard.press('Escape');
     else await openOverlays(page).last().locator('[data-action="cancel"], .alert-button-role-cancel').first().tap();
+    await framesDrawn(page);
   }
   await expect(openOverlays(page)).toHaveCount(0);
 }
@@ -87,14 +139,14 @@ interface Screen {
  * soon as that control is there, as a person taps: before the parts loaded
  * on the side have arrived. Yields how many controls were tapped.
  */
-async function tourScreen(page: Page, errors: string[], screen: Screen): Promise<number> {
+async function tourScreen(page: Page, errors: string[], underWay: () => number, screen: Screen): Promise<number> {
   const open = async () => {
     await page.goto(screen.address);
     await expect(screen.shown(page)).toBeVisible();
   };
   await open();
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await cameToRest(page, underWay);
   expect(await collapsedSpaces(page), `texts whose spaces collapse on ${screen.address}`).toEqual([]);
   const kinds = [...new Set(await kindsOf(screen.shown(page)))].filter((kind) => kind !== null);
   for (const [turn, kind] of kinds.entries()) {
@@ -103,7 +155,7 @@ async function tourScreen(page: Page, errors: string[], screen: Screen): Promise
     await expect.poll(async () => (index = (await kindsOf(screen.shown(page))).indexOf(kind)), { message: kind }).toBeGreaterThanOrEqual(0);
     const control = screen.shown(page).locator(CONTROLS).nth(index);
     await control.tap({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await cameToRest(page, underWay);
     await closeOverlays(page);
   }
   expect(errors, `errors on ${screen.address}`).toEqual([]);
@@ -147,6 +199,8 @@ for (const locale of ['zh-CN', 'en-US']) {
     test('no tap on any screen puts an error on the console', async ({ page }) => {
       test.setTimeout(480_000);
       const errors = collectErrors(page);
+      const underWay = requestsUnderWay(page);
+      await notePresentedOverlays(page);
       const late = await lateSideParts(page);
       await page.clock.setFixedTime(at('2026-04-13T09:00:00'));
       await storeRecords(page, [
@@ -156,14 +210,14 @@ for (const locale of ['zh-CN', 'en-US']) {
       await seedPreferences(page, { employee_names: ['Bo'], widget_prompt_shown: true, storage_notice_shown: true });
 
       // First run: the welcome screen (its links lead to the information pages), then set up.
-      let tapped = await tourScreen(page, errors, { address: '/', shown: (shown) => shown.locator('.welcome-screen') });
+      let tapped = await tourScreen(page, errors, underWay, { address: '/', shown: (shown) => shown.locator('.welcome-screen') });
       await page.goto('/');
       await nameInput(page).fill('Ada');
       await agreementCheckbox(page).tap();
       await startButton(page).tap();
       await expect(page.locator('.main-navigation')).toBeVisible();
 
-      for (const screen of SCREENS) tapped += await tourScreen(page, errors, screen);
+      for (const screen of SCREENS) tapped += await tourScreen(page, errors, underWay, screen);
 
       // With a password the app starts on the lock page.
       await page.goto('/settings');
@@ -174,7 +228,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       }
       await dialog.locator('ion-button[data-action="save"]').tap();
       await expect(dialog).toBeHidden();
-      tapped += await tourScreen(page, errors, { address: '/home', shown: lockPage });
+      tapped += await tourScreen(page, errors, underWay, { address: '/home', shown: lockPage });
       await tryUnlock(page, '1234');
       await expect(lockPage(page)).toBeHidden();
 

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { memoCard, openCalendarTab, rec, slot, storeRecords } from './calendar_fixtures';
 import { seedPreferences } from './shell_fixtures';
+import { drag } from './almanac_drag';
+import { framesDrawn } from './page_settled';
 
 // On a small phone (320 × 640) every part of every screen can be reached and
 // read: what does not fit scrolls, and nothing is squeezed or cut inside a word.
@@ -60,12 +62,15 @@ for (const locale of ['zh-CN', 'en-US']) {
 
       // A slow drag scrolls the day; it does not turn it.
       const date = await day.getAttribute('data-date');
-      await page.mouse.move(160, 500);
-      await page.mouse.down();
-      for (let y = 480; y >= 100; y -= 20) await page.mouse.move(160, y, { steps: 2 });
-      await page.waitForTimeout(150);
-      await page.mouse.up();
+      // Forty moves a frame apart up to y 100, then a rest of 150 ms before the finger lifts, all by the events' own times.
+      await drag(page, -400, { from: { x: 160, y: 500 }, steps: 40, restMs: 150 });
+      // Drawn since the lift: a turn would have put the next day in.
+      await framesDrawn(page);
+      await expect(page.locator('.almanac-layer')).toHaveCount(1);
       await expect(day).toHaveAttribute('data-date', date ?? '');
+      expect(await day.evaluate((layer) => layer.scrollTop)).toBeGreaterThan(0);
+      // The wheel turns over the day, where the pointer rests.
+      await page.mouse.move(160, 300);
       await page.mouse.wheel(0, 2000);
       await expect(table).toBeInViewport({ ratio: 1 });
       await expect(day.locator('.almanac-info').first()).toBeInViewport();

@@ -40,8 +40,10 @@ export async function settledLayout(page: Page): Promise<void> {
 /**
  * A finger drawn across the screen: real touch input, which goes through the
  * browser's own touch handling (panning, `touch-action`, scroll containers)
- * before any pointer event reaches the page. Each event carries its own time,
- * a move every `stepMs`, so a busy machine cannot slow the swipe down.
+ * before any pointer event reaches the page. The events are given their times,
+ * a move every `stepMs`, but the pointer events the page gets are stamped when
+ * the browser delivers them; a test whose outcome hangs on the speed sends its
+ * events from inside the page instead (`almanac_drag.ts`).
  */
 export async function swipe(page: Page, from: Point, to: Point, options: SwipeOptions = {}): Promise<void> {
   const { steps = 6, stepMs = 16, restMs = 0 } = options;

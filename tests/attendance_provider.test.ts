@@ -12,6 +12,7 @@ import { AttendanceProvider } from '../src/services/attendance_provider';
 import { DatabaseService } from '../src/services/database_service';
 import { EmployeeService } from '../src/services/employee_service';
 import { WIDGET_ANDROID_CLASS, WidgetService } from '../src/services/widget_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const TODAY = '2026-02-17'; // lunar new year's day
@@ -28,6 +29,8 @@ class FailingWritesStore extends MemoryKeyValueStore {
 interface Fixture {
   provider: AttendanceProvider;
   database: DatabaseService;
+  /** The operations only tests use, on the same store. */
+  store: DatabaseTestOperations;
   preferences: FailingWritesStore;
   host: MemoryWidgetHost;
   clock: FakeClock;
@@ -43,6 +46,7 @@ let f: Fixture;
 async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | null = 'Ann'): Promise<Fixture> {
   const logger = new MemoryLogger();
   const database = new DatabaseService({ sql: new MemorySqlDriver(), logger });
+  const store = new DatabaseTestOperations(database, logger);
   const preferences = new FailingWritesStore();
   await preferences.setStringList('employee_names', members);
   if (current !== null) await preferences.setString('current_employee', current);
@@ -66,6 +70,7 @@ async function setup(members: string[] = ['Ann', 'Bo', 'Cy'], current: string | 
   return {
     provider,
     database,
+    store,
     preferences,
     host,
     clock,
@@ -228,7 +233,7 @@ describe('sign', () => {
 
   it('stores one record from one moment, with a v4 id and the untrimmed note', async () => {
     await f.provider.sign('morning', '  late bus  ', '/photos/a.jpg', 'Riverside');
-    const [stored] = await f.database.getAllRecordsByEmployee('Ann');
+    const [stored] = await f.store.getAllRecordsByEmployee('Ann');
     expect(stored.toMap()).toEqual({
       id: expect.stringMatching(UUID_V4),
       date: TODAY,
@@ -252,7 +257,7 @@ describe('sign', () => {
   ])('%s', async (_label, given, cached, expected) => {
     f.places.cachedCounty = cached;
     await f.provider.sign('overtime', undefined, undefined, given);
-    const [stored] = await f.database.getAllRecordsByEmployee('Ann');
+    const [stored] = await f.store.getAllRecordsByEmployee('Ann');
     expect(stored.toMap()).toMatchObject({ location: expected, note: '', photoPath: null });
   });
 
@@ -270,24 +275,24 @@ describe('sign', () => {
     expect(await f.provider.sign('morning')).toBe(false);
     expect(await f.provider.sign('fullday')).toBe(false);
     expect(f.takeNotifications()).toBe(0);
-    expect((await f.database.getAllRecords()).map((r) => r.type)).toEqual(['fullday']);
+    expect((await f.store.getAllRecords()).map((r) => r.type)).toEqual(['fullday']);
   });
 
   it('makes one record when the same type is signed twice at once', async () => {
     await Promise.all([f.provider.sign('morning', 'first'), f.provider.sign('morning', 'second')]);
-    expect((await f.database.getAllRecords()).map((r) => r.note)).toEqual(['first']);
+    expect((await f.store.getAllRecords()).map((r) => r.note)).toEqual(['first']);
     expect(f.takeNotifications()).toBe(2 + 1);
   });
 
   it('stores both when two different open types are signed at once', async () => {
     await Promise.all([f.provider.sign('morning'), f.provider.sign('afternoon')]);
-    expect((await f.database.getAllRecords()).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
+    expect((await f.store.getAllRecords()).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
     expect(f.provider.isSigned('fullday')).toBe(true);
   });
 
   it('does not let a full day slip in beside a half day that is still being stored', async () => {
     await Promise.all([f.provider.sign('morning'), f.provider.sign('fullday'), f.provider.sign('overtime')]);
-    expect((await f.database.getAllRecords()).map((r) => r.type).sort()).toEqual(['morning', 'overtime']);
+    expect((await f.store.getAllRecords()).map((r) => r.type).sort()).toEqual(['morning', 'overtime']);
   });
 
   it('fails before any reload when the insert fails, and leaves the state as it was', async () => {
@@ -308,7 +313,7 @@ describe('sign', () => {
     f = await setup([], null);
     await f.provider.initialize();
     await f.provider.sign('morning');
-    expect((await f.database.getAllRecords()).map((r) => r.employeeName)).toEqual(['']);
+    expect((await f.store.getAllRecords()).map((r) => r.employeeName)).toEqual(['']);
   });
 });
 
@@ -348,7 +353,7 @@ describe('sign right after start-up', () => {
     // Tapped before the state has loaded: today looks empty and no member is known yet.
     const signs = Promise.all([f.provider.sign('morning'), f.provider.sign('overtime')]);
     await Promise.all([starting, signs]);
-    const stored = await f.database.getAllRecords();
+    const stored = await f.store.getAllRecords();
     expect(stored.map((r) => `${r.employeeName}:${r.type}`).sort()).toEqual(['Ann:morning', 'Ann:overtime']);
   });
 
@@ -358,7 +363,7 @@ describe('sign right after start-up', () => {
     const switching = f.provider.setEmployeeName('Bo');
     const signing = f.provider.sign('morning');
     await Promise.all([switching, signing]);
-    expect((await f.database.getAllRecordsByEmployee('Bo')).map((r) => r.type)).toEqual(['fullday']);
+    expect((await f.store.getAllRecordsByEmployee('Bo')).map((r) => r.type)).toEqual(['fullday']);
   });
 });
 
@@ -374,7 +379,7 @@ describe('midnight', () => {
     expect(f.provider.canSign('fullday')).toBe(false);
 
     await f.provider.sign('afternoon');
-    const afternoon = (await f.database.getAllRecords()).find((r) => r.type === 'afternoon');
+    const afternoon = (await f.store.getAllRecords()).find((r) => r.type === 'afternoon');
     expect(afternoon).toMatchObject({ date: TODAY, time: '00:00:10', lunarDate: '正月初一' });
     expect(f.provider.todayRecords.map((r) => [r.date, r.type])).toEqual([[TODAY, 'afternoon']]);
     expect(f.provider.canSign('morning')).toBe(true);
@@ -415,8 +420,8 @@ describe('members', () => {
     expect(f.provider.todayRecords.map((r) => [r.employeeName, r.type])).toEqual([['Di', 'morning']]);
     expect(f.takeNotifications()).toBeGreaterThan(0);
     await f.provider.sign('afternoon');
-    expect((await f.database.getAllRecordsByEmployee('Di')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
-    expect(await f.database.getAllRecordsByEmployee('')).toEqual([]);
+    expect((await f.store.getAllRecordsByEmployee('Di')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
+    expect(await f.store.getAllRecordsByEmployee('')).toEqual([]);
 
     // the next one added leaves the current member as it is; a blank name changes nothing
     await f.provider.addEmployee('Ed', '');
@@ -461,16 +466,16 @@ describe('members', () => {
     expect(f.provider.currentEmployee).toBe('Bo');
     expect(f.provider.todayRecords.map((r) => [r.employeeName, r.type])).toEqual([['Bo', 'fullday']]);
     expect([...f.provider.employeeNotes.keys()]).toEqual(['Bo']);
-    expect(await f.database.getAllRecordsByEmployee('Ann')).toEqual([]);
+    expect(await f.store.getAllRecordsByEmployee('Ann')).toEqual([]);
     expect(await f.database.getAllMemosByEmployee('Ann')).toEqual([]);
-    expect(await f.database.getAllRecordsByEmployee('Bo')).toHaveLength(2);
+    expect(await f.store.getAllRecordsByEmployee('Bo')).toHaveLength(2);
   });
 
   it('removing another member keeps the current one', async () => {
     await f.provider.removeEmployee('Bo');
     expect(f.provider.currentEmployee).toBe('Ann');
     expect(f.provider.todayRecords.map((r) => r.type)).toEqual(['morning']);
-    expect(await f.database.getAllRecordsByEmployee('Bo')).toEqual([]);
+    expect(await f.store.getAllRecordsByEmployee('Bo')).toEqual([]);
   });
 
   it('removing the last member leaves no current member', async () => {
@@ -481,7 +486,7 @@ describe('members', () => {
     expect(f.provider.currentEmployee).toBe('');
     expect(f.provider.todayRecords).toEqual([]);
     expect(await f.preferences.keys()).not.toContain('current_employee');
-    expect(await f.database.getAllRecords()).toEqual([]);
+    expect(await f.store.getAllRecords()).toEqual([]);
   });
 
   it('removing a member keeps the photo files of their records on the device', async () => {
@@ -493,7 +498,7 @@ describe('members', () => {
       record('morning', 'Cy', TODAY, 'p3', shared),
     );
     await f.provider.removeEmployee('Ann');
-    expect(await f.database.getAllRecordsByEmployee('Ann')).toEqual([]);
+    expect(await f.store.getAllRecordsByEmployee('Ann')).toEqual([]);
     expect([...f.files.files.keys()].sort()).toEqual([own, shared].sort());
   });
 
@@ -509,7 +514,7 @@ describe('members', () => {
     expect(await f.preferences.getString('employee_notes')).toBe('{"Ann":"Lead","Bo":"Driver"}');
     expect(await f.preferences.getString('current_employee')).toBe('Ann');
     expect(f.provider.employees).toEqual(['Ann', 'Bo', 'Cy']);
-    expect((await f.database.getAllRecordsByEmployee('Ann')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
+    expect((await f.store.getAllRecordsByEmployee('Ann')).map((r) => r.type).sort()).toEqual(['afternoon', 'morning']);
     expect(await f.database.getAllMemosByEmployee('Ann')).toHaveLength(1);
   });
 

@@ -21,6 +21,7 @@ import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
 import { malformedBackups } from './fixtures/malformed_backups';
 import { storeDump } from './fixtures/store_dump';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 function rec(id: string, fields: Partial<AttendanceRecordMap> = {}): AttendanceRecordMap {
   return {
@@ -69,8 +70,8 @@ const HERE_MEMO = memo('here-m1');
 
 beforeEach(async () => {
   const { platform, services } = await createAppFixture({ clock: new FakeClock('2026-02-12T10:00:00') }, { members: ['张三', '李四'], current: '张三' });
-  await services.database.insertRecords([toRecord(HERE_RECORD)]);
-  await services.database.saveMemos([toMemo(HERE_MEMO)]);
+  await testOperationsOf(services).insertRecords([toRecord(HERE_RECORD)]);
+  await testOperationsOf(services).saveMemos([toMemo(HERE_MEMO)]);
   f = { platform, services, service: await services.backupMerge.load(), file: () => platform.sql.open(DATABASE_FILE_NAME) };
 });
 
@@ -167,7 +168,7 @@ describe('the merge rule', () => {
 
     await f.service.apply(plan);
     // This phone's rows are as they were; the new ones are there as the files have them.
-    const stored = await f.services.database.getAllRecords();
+    const stored = await testOperationsOf(f.services).getAllRecords();
     expect(stored.find((r) => r.id === HERE_RECORD.id)?.toMap()).toEqual(HERE_RECORD);
     expect(new Set(stored.map((r) => r.id))).toEqual(new Set([HERE_RECORD.id, ...records]));
     for (const added of plan.newRecords) expect(stored.find((r) => r.id === added.id)?.toMap()).toEqual(added.toMap());
@@ -384,7 +385,7 @@ describe('a full backup archive', () => {
     expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/mine.jpg']);
     expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
     expect(await roster()).toEqual(['张三', '李四']);
-    expect(await f.services.database.getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
+    expect(await testOperationsOf(f.services).getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
   });
 
   it("its undo keeps a photo this phone's records name; one it could not delete is listed and goes at the next start", async () => {
@@ -461,7 +462,7 @@ describe('a backup written by another app', () => {
     { id: 'oa-1', date: '2026-02-09', type: 'morning', time: '08:01:02', note: '', photoPath: null, lunarDate: '腊月廿二', location: null, employeeName: '王五' },
     { id: 'oa-2', date: '2026-2-9', type: 'overtime', time: '19:00:00', note: '', photoPath: null, lunarDate: '', location: null, employeeName: 'Wang Wu' },
   ];
-  const foreignRecords = async () => (await f.services.database.getAllRecords()).filter((r) => r.id.startsWith('oa-')).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id));
+  const foreignRecords = async () => (await testOperationsOf(f.services).getAllRecords()).filter((r) => r.id.startsWith('oa-')).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id));
 
   it('merges: its members join, its items are stored as read, and merging it again adds nothing', async () => {
     const plan = await f.service.preview([file()]);
@@ -480,7 +481,7 @@ describe('a backup written by another app', () => {
     const done = await migration.importDataFromFile({ confirmImport: async () => true, report: (outcome) => outcomes.push(outcome) }, file().data, file().name);
     expect(done).toBe(true);
     expect(outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1, membersAdded: 2 }]);
-    expect((await f.services.database.getAllRecords()).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id))).toEqual(expected);
+    expect((await testOperationsOf(f.services).getAllRecords()).map((r) => r.toMap()).sort((a, b) => a.id.localeCompare(b.id))).toEqual(expected);
     expect(await roster()).toEqual(['张三', '李四', '王五', 'Wang Wu']);
   });
 });

@@ -5,6 +5,7 @@ import { BackupMergeController, refusalText, type MergeView } from '../src/scree
 import type { MergePlan, MergeRefusal } from '../src/services/backup_merge';
 import type { FoundBackup } from '../src/services/data_migration_service';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const texts = supplementFor({ languageCode: 'en' }).backupMerge;
 
@@ -100,7 +101,7 @@ describe('BackupMergeController', () => {
     view.pickFiles = false;
     await controller.mergeData();
     expect(view.messages).toEqual([texts.refused('bad.txt', texts.reasonNotComplete)]);
-    expect(await services.database.getAllRecords()).toEqual([]);
+    expect(await testOperationsOf(services).getAllRecords()).toEqual([]);
     expect(controller.getState().undo).toBeNull();
   });
 
@@ -127,6 +128,6 @@ describe('BackupMergeController', () => {
     await controller.mergeData();
     // The answer came from a page that has gone: its confirmation still counts, its message is dropped.
     expect(view.messages).toEqual([]);
-    expect((await services.database.getAllRecords()).map((r) => r.id)).toEqual(['b1']);
+    expect((await testOperationsOf(services).getAllRecords()).map((r) => r.id)).toEqual(['b1']);
   });
 });

@@ -9,6 +9,7 @@ import type { SqlDriver } from '../src/platform/sql_driver';
 import { createBossModeFlag } from '../src/services/boss_mode';
 import { ClearDataService } from '../src/services/clear_data_service';
 import { DatabaseService } from '../src/services/database_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 const photoRecord = (id: string, photoPath?: string) =>
   new AttendanceRecord({ id, date: '2026-02-12', type: 'morning', time: '08:00:00', note: '', photoPath, lunarDate: '腊月廿五', employeeName: '张三' });
@@ -22,6 +23,8 @@ class FailingClearStore extends MemoryKeyValueStore {
 
 interface Fixture {
   database: DatabaseService;
+  /** The operations only tests use, on the same store. */
+  store: DatabaseTestOperations;
   files: MemoryFileStore;
   preferences: FailingClearStore;
   service: ClearDataService;
@@ -34,6 +37,7 @@ const bossModeActive = createBossModeFlag();
 
 async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture> {
   const database = new DatabaseService({ sql, logger: new MemoryLogger() });
+  const store = new DatabaseTestOperations(database, new MemoryLogger());
   const files = new MemoryFileStore();
   const preferences = new FailingClearStore();
   const reloads: string[] = [];
@@ -45,11 +49,11 @@ async function fixture(sql: SqlDriver = new MemorySqlDriver()): Promise<Fixture>
     bossModeActive,
     reinitialize: async () => {
       // What the attendance state finds when it reads again.
-      reloads.push(`${(await preferences.keys()).length} keys, ${(await database.getAllRecords()).length} records`);
+      reloads.push(`${(await preferences.keys()).length} keys, ${(await store.getAllRecords()).length} records`);
     },
     onSetupCleared: () => void preferences.keys().then((keys) => setupCleared.push(keys.length)),
   });
-  return { database, files, preferences, service, reloads, setupCleared };
+  return { database, store, files, preferences, service, reloads, setupCleared };
 }
 
 let f: Fixture;
@@ -59,7 +63,7 @@ beforeEach(async () => {
   await f.files.writeFile('photos', 'a.jpg', new Blob(['a']));
   await f.files.writeFile('photos', 'unreferenced.jpg', new Blob(['u']));
   await f.files.writeFile('Download', 'data_backup_20260212.txt', new Blob(['{}']));
-  await f.database.insertRecords([
+  await f.store.insertRecords([
     photoRecord('r1', '/photos/a.jpg'),
     photoRecord('r2', '/photos/deleted-by-hand.jpg'),
     photoRecord('r3', '/storage/emulated/0/DCIM/from-another-phone.jpg'),
@@ -82,7 +86,7 @@ describe('ClearDataService', () => {
   it('removes every file of the photos folder (one no record names too), both tables, every preference and boss mode, then reloads the state', async () => {
     expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
     expect([...f.files.files.keys()].sort()).toEqual(['/Download/data_backup_20260212.txt']);
-    expect(await f.database.getAllRecords()).toEqual([]);
+    expect(await f.store.getAllRecords()).toEqual([]);
     expect(await f.database.getAllMemosByEmployee('张三')).toEqual([]);
     expect(await f.preferences.keys()).toEqual([]);
     expect(bossModeActive.value).toBe(false);
@@ -101,13 +105,13 @@ describe('ClearDataService', () => {
     const deleteFile = f.files.deleteFile.bind(f.files);
     f.files.deleteFile = (path) => (path === '/photos/a.jpg' ? Promise.reject(new Error('busy')) : deleteFile(path));
     expect(await f.service.clearAllData()).toEqual({ kind: 'cleared' });
-    expect(await f.database.getAllRecords()).toEqual([]);
+    expect(await f.store.getAllRecords()).toEqual([]);
   });
 
   it('stops with a failure when the preferences cannot be removed, leaving boss mode as it was', async () => {
     f.preferences.failing = true;
     expect(await f.service.clearAllData()).toEqual({ kind: 'failed', step: 'preferences', error: 'storage locked' });
-    expect(await f.database.getAllRecords()).toEqual([]);
+    expect(await f.store.getAllRecords()).toEqual([]);
     expect(await f.preferences.getBool('setup_complete')).toBe(true);
     expect(bossModeActive.value).toBe(true);
     expect(f.reloads).toEqual([]);

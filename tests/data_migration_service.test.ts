@@ -14,6 +14,7 @@ import { createAppFixture } from './fixtures/app_fixture';
 import { malformedBackups } from './fixtures/malformed_backups';
 import { storeDump as dumpStore } from './fixtures/store_dump';
 import { DataMigrationService, type ImportContext, type ImportOutcome } from '../src/services/data_migration_service';
+import { DatabaseTestOperations, testOperationsOf } from './fixtures/database_test_operations';
 
 function record(id: string, fields: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
   return new AttendanceRecord({
@@ -49,6 +50,8 @@ interface Fixture {
   platform: MemoryPlatform;
   services: AppServices;
   database: DatabaseService;
+  /** The operations only tests use, on the same store. */
+  store: DatabaseTestOperations;
   files: MemoryFileStore;
   downloads: MemoryFileDownloads;
   clock: FakeClock;
@@ -65,6 +68,7 @@ beforeEach(async () => {
     platform,
     services,
     database: services.database,
+    store: testOperationsOf(services),
     files: platform.files,
     downloads: platform.downloads,
     clock,
@@ -76,11 +80,11 @@ beforeEach(async () => {
 const storeDump = async (): Promise<string> => dumpStore(await f.file());
 
 async function seed(): Promise<void> {
-  await f.database.insertRecords([
+  await f.store.insertRecords([
     record('r-old', { date: '2026-01-05', employeeName: '李四', note: 'old' }),
     record('r-new', { date: '2026-02-10', type: 'fullday', photoPath: '/photos/a.jpg', location: '杭州市' }),
   ]);
-  await f.database.saveMemos([new Memo({ id: 'm-1', date: '2026-02-10', employeeName: '张三', content: '交周报' })]);
+  await f.store.saveMemos([new Memo({ id: 'm-1', date: '2026-02-10', employeeName: '张三', content: '交周报' })]);
 }
 
 async function importText(text: string | Uint8Array<ArrayBuffer>, context = new RecordingContext()) {
@@ -95,12 +99,12 @@ async function downloadedText(name: string): Promise<string> {
 
 describe('backup file', () => {
   it('is written byte for byte: members in order, memos grouped by member, non-ASCII as is', async () => {
-    await f.database.insertRecords([
+    await f.store.insertRecords([
       record('a1', { date: '2026-02-11', time: '13:05:00', type: 'afternoon', note: 'line\n"quoted"', employeeName: 'Ann' }),
       record('z1', { date: '2026-02-12', time: '08:01:02', photoPath: '/photos/z1.jpg', location: '西湖区', employeeName: '张三' }),
       record('a0', { date: '2026-02-11', time: '08:00:00', employeeName: 'Ann' }),
     ]);
-    await f.database.saveMemos([
+    await f.store.saveMemos([
       new Memo({ id: 'ma1', date: '2026-02-01', employeeName: 'Ann', content: 'older' }),
       new Memo({ id: 'ma2', date: '2026-02-11', employeeName: 'Ann', content: 'newer' }),
       new Memo({ id: 'mz1', date: '2026-02-12', employeeName: '张三', content: '备忘 🎉' }),
@@ -198,10 +202,10 @@ describe('backup file', () => {
       }),
     );
     for (const r of records) await f.database.insertRecord(r);
-    await f.database.saveMemos(
+    await f.store.saveMemos(
       Array.from({ length: 30 }, (_, i) => new Memo({ id: `m${i}`, date: `2026-01-${String(10 + (i % 5)).padStart(2, '0')}`, employeeName: members[i % 3], content: texts[i % texts.length] })),
     );
-    const all = await f.database.getAllRecords();
+    const all = await f.store.getAllRecords();
     const memos = [];
     for (const member of new Set(all.map((r) => r.employeeName))) memos.push(...(await f.database.getAllMemosByEmployee(member)));
     const text = await f.service.exportText();
@@ -305,7 +309,7 @@ describe('import', () => {
     const { result, context } = await importText(JSON.stringify(file));
     expect(result).toBe(true);
     expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 0, membersAdded: 1 }]);
-    const stored = (await f.database.getAllRecords()).map((r) => r.toMap());
+    const stored = (await f.store.getAllRecords()).map((r) => r.toMap());
     expect(stored).toEqual([
       { id: 'x1', date: '2025-12-01', type: 'overtime', time: '20:00:00', note: 'n', photoPath: '/storage/emulated/0/p.jpg', lunarDate: '十月十二', location: null, employeeName: 'Bo' },
       { id: 'x2', date: '', type: '', time: '', note: '', photoPath: null, lunarDate: '', location: null, employeeName: 'Bo' },
@@ -388,7 +392,7 @@ describe('import', () => {
     const { result } = await importText('{"attendance":[{"id":"late"}],"memo":[]}', context);
     expect(result).toBe(true);
     expect(context.outcomes).toEqual([]);
-    expect((await f.database.getAllRecords()).map((r) => r.id)).toEqual(['late']);
+    expect((await f.store.getAllRecords()).map((r) => r.id)).toEqual(['late']);
   });
 
   it("reads the state again: the current member's records of today come from the file", async () => {
@@ -404,7 +408,7 @@ describe('import', () => {
     const context = new RecordingContext();
     expect(await f.service.importDataFromFile(context, new Blob(['{"attendance":[],"memo":[]}']))).toBe(true);
     expect(context.outcomes).toEqual([{ kind: 'imported', records: 0, memos: 0 }]);
-    expect(await f.database.getAllRecords()).toEqual([]);
+    expect(await f.store.getAllRecords()).toEqual([]);
   });
 
   it('at least 200 malformed or truncated files each leave the store byte-identical', async () => {

@@ -12,6 +12,7 @@ import {
   insertRecordsStatements,
   saveMemosStatements,
 } from '../src/services/database_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 // Texts that JSON and SQL both treat specially must arrive unchanged.
 const AWKWARD_TEXTS = ['', 'plain', 'quote " and \\ backslash', "it's; DROP TABLE attendance;--", 'line\nbreak\ttab', '签到 🎉 \u0000?', '{"id":"x"}'];
@@ -36,12 +37,14 @@ function records(count: number, employeeName = '张三', idPrefix = 'r'): Attend
 
 let logger: MemoryLogger;
 let service: DatabaseService;
+let store: DatabaseTestOperations;
 let file: () => Promise<SqlDatabase>;
 
 beforeEach(() => {
   const driver = new MemorySqlDriver();
   logger = new MemoryLogger();
   service = new DatabaseService({ sql: driver, logger });
+  store = new DatabaseTestOperations(service, logger);
   file = () => driver.open(DATABASE_FILE_NAME);
 });
 
@@ -53,9 +56,9 @@ async function count(table: 'attendance' | 'memo'): Promise<number> {
 describe('insertRecords', () => {
   it('stores every record of several chunks exactly as its map form, absent fields as NULL', async () => {
     const batch = records(BULK_CHUNK_ROWS * 2 + 7);
-    await service.insertRecords(batch);
+    await store.insertRecords(batch);
 
-    const stored = await service.getAllRecordsByEmployee('张三');
+    const stored = await store.getAllRecordsByEmployee('张三');
     const byId = new Map(stored.map((record) => [record.id, record.toMap()]));
     expect(byId.size).toBe(batch.length);
     for (const record of batch) expect(byId.get(record.id)).toEqual(record.toMap());
@@ -76,25 +79,25 @@ describe('insertRecords', () => {
     const [first] = records(1);
     const second = new AttendanceRecord({ ...first, id: first.id, note: 'second' });
     const third = new AttendanceRecord({ ...first, id: first.id, note: 'third' });
-    await service.insertRecords([second, third]);
+    await store.insertRecords([second, third]);
 
-    expect((await service.getAllRecords()).map((record) => record.note)).toEqual(['third']);
+    expect((await store.getAllRecords()).map((record) => record.note)).toEqual(['third']);
   });
 
   it('leaves the store as it was when any chunk fails, and reports the failure', async () => {
-    await service.insertRecords(records(3, '李四', 'kept'));
+    await store.insertRecords(records(3, '李四', 'kept'));
     // A refusal on one row of the last chunk must undo the chunks before it.
     await (await file()).execute(
       "CREATE TRIGGER refuse BEFORE INSERT ON attendance WHEN NEW.id = 'r-10003' BEGIN SELECT RAISE(ABORT, 'refused row'); END",
     );
 
-    await expect(service.insertRecords(records(BULK_CHUNK_ROWS * 2 + 10))).rejects.toThrow(/refused row/);
+    await expect(store.insertRecords(records(BULK_CHUNK_ROWS * 2 + 10))).rejects.toThrow(/refused row/);
     expect(await count('attendance')).toBe(3);
     expect(logger.lines).toEqual([expect.stringMatching(/^insertRecords error: .*refused row/)]);
   });
 
   it('does nothing for an empty list', async () => {
-    await service.insertRecords([]);
+    await store.insertRecords([]);
     expect(await count('attendance')).toBe(0);
   });
 });
@@ -105,8 +108,8 @@ describe('saveMemos', () => {
       { length: BULK_CHUNK_ROWS + 1 },
       (_, index) => new Memo({ id: `m-${index}`, date: '2026-03-02', employeeName: '张三', content: AWKWARD_TEXTS[index % AWKWARD_TEXTS.length] }),
     );
-    await service.saveMemos(memos);
-    await service.saveMemos([new Memo({ ...memos[0].toMap(), content: 'changed' })]);
+    await store.saveMemos(memos);
+    await store.saveMemos([new Memo({ ...memos[0].toMap(), content: 'changed' })]);
 
     const stored = await service.getAllMemosByEmployee('张三');
     expect(stored).toHaveLength(memos.length);
@@ -130,9 +133,9 @@ describe('bulk statements', () => {
 
   it('join other statements in one transaction, as a restore that empties the table first', async () => {
     await service.insertRecord(records(1, '旧', 'old')[0]);
-    await service.runInTransaction([{ sql: 'DELETE FROM attendance' }, ...insertRecordsStatements(records(5)), insertRecordStatement(records(1, '王五', 'single')[0])]);
+    await store.runInTransaction([{ sql: 'DELETE FROM attendance' }, ...insertRecordsStatements(records(5)), insertRecordStatement(records(1, '王五', 'single')[0])]);
 
-    const names = (await service.getAllRecords()).map((record) => record.employeeName).sort();
+    const names = (await store.getAllRecords()).map((record) => record.employeeName).sort();
     expect(names).toEqual(['张三', '张三', '张三', '张三', '张三', '王五']);
   });
 });
@@ -140,7 +143,7 @@ describe('bulk statements', () => {
 describe('getRecordDatesAndTypesByEmployee', () => {
   it("yields the date and type of every one of the member's records, and [] for none", async () => {
     const mine = records(BULK_CHUNK_ROWS + 3);
-    await service.insertRecords([...mine, ...records(4, '李四', 'other')]);
+    await store.insertRecords([...mine, ...records(4, '李四', 'other')]);
 
     const pairs = await service.getRecordDatesAndTypesByEmployee('张三');
     const key = (r: { date: string; type: string }) => `${r.date}|${r.type}`;
@@ -153,6 +156,6 @@ describe('getRecordDatesAndTypesByEmployee', () => {
     const db = await service.database;
     await db.execute('INSERT INTO attendance (id, date, type, employeeName) VALUES (?, NULL, NULL, ?)', ['n-1', '张三']);
     expect(await service.getRecordDatesAndTypesByEmployee('张三')).toEqual([{ date: '', type: '' }]);
-    expect((await service.getAllRecordsByEmployee('张三')).map(({ date, type }) => ({ date, type }))).toEqual([{ date: '', type: '' }]);
+    expect((await store.getAllRecordsByEmployee('张三')).map(({ date, type }) => ({ date, type }))).toEqual([{ date: '', type: '' }]);
   });
 });

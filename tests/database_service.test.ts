@@ -5,6 +5,7 @@ import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDatabase, SqlDriver } from '../src/platform/sql_driver';
 import { DATABASE_FILE_NAME, DatabaseService, insertRecordStatement, startUpReads } from '../src/services/database_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 function record(overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
   return new AttendanceRecord({
@@ -27,6 +28,8 @@ interface Fixture {
   driver: MemorySqlDriver;
   logger: MemoryLogger;
   service: DatabaseService;
+  /** The operations only tests use, on the service's handle. */
+  store: DatabaseTestOperations;
   /** The same in-memory file the service opens, for preparing and inspecting it directly. */
   file(): Promise<SqlDatabase>;
 }
@@ -35,7 +38,7 @@ function fixture(): Fixture {
   const driver = new MemorySqlDriver();
   const logger = new MemoryLogger();
   const service = new DatabaseService({ sql: driver, logger });
-  return { driver, logger, service, file: () => driver.open(DATABASE_FILE_NAME) };
+  return { driver, logger, service, store: new DatabaseTestOperations(service, logger), file: () => driver.open(DATABASE_FILE_NAME) };
 }
 
 async function columns(db: SqlDatabase, table: string): Promise<string[]> {
@@ -76,7 +79,7 @@ describe('opening the file', () => {
   });
 
   it('upgrades a version-1 file (attendance only) and leaves its records untouched', async () => {
-    const { service, file } = fixture();
+    const { service, file, store } = fixture();
     const db = await file();
     await db.execute(OLD_ATTENDANCE);
     const oldRows = [record({ id: 'old-1', note: '迟到', photoPath: '/photos/a.jpg' }), record({ id: 'old-2', location: '杭州市' })];
@@ -93,7 +96,7 @@ describe('opening the file', () => {
     expect(await columns(db, 'alarms')).toEqual(ALARMS_COLUMNS);
     expect(await db.query('SELECT * FROM attendance ORDER BY id')).toEqual(before);
     expect(await userVersion(db)).toBe(5);
-    expect((await service.getAllRecordsByEmployee('张三')).map((row) => row.toMap())).toEqual(
+    expect((await store.getAllRecordsByEmployee('张三')).map((row) => row.toMap())).toEqual(
       oldRows.map((row) => row.toMap()),
     );
   });
@@ -138,7 +141,7 @@ describe('opening the file', () => {
     const db = await first.file();
     const again = new DatabaseService({ sql: first.driver, logger: first.logger });
 
-    expect((await again.getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
+    expect((await new DatabaseTestOperations(again, first.logger).getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
     expect(await columns(db, 'alarms')).toEqual(ALARMS_COLUMNS);
   });
 
@@ -167,22 +170,22 @@ describe('opening the file', () => {
   });
 
   it('opens the file once for overlapping first uses and keeps the handle', async () => {
-    const { service, driver } = fixture();
-    const [a, b] = await Promise.all([service.database, service.database, service.getAllRecords(), service.getAllMemosByEmployee('张三')]);
+    const { service, driver, store } = fixture();
+    const [a, b] = await Promise.all([service.database, service.database, store.getAllRecords(), service.getAllMemosByEmployee('张三')]);
     expect(a).toBe(b);
     expect(await service.database).toBe(a);
     expect(driver.openCount).toBe(1);
   });
 
   it('keeps no hidden shared instance: a second service opens its own driver', async () => {
-    const { service, driver } = fixture();
+    const { service, driver, store } = fixture();
     const otherDriver = new MemorySqlDriver();
     const second = new DatabaseService({ sql: otherDriver, logger: new MemoryLogger() });
     expect(second).not.toBe(service);
     await second.insertRecord(record());
     expect(driver.openCount).toBe(0);
     expect(otherDriver.openCount).toBe(1);
-    expect(await service.getAllRecords()).toEqual([]);
+    expect(await store.getAllRecords()).toEqual([]);
   });
 
   it('tries to open again after a failed open', async () => {
@@ -193,10 +196,11 @@ describe('opening the file', () => {
     };
     const logger = new MemoryLogger();
     const service = new DatabaseService({ sql: flaky, logger });
+    const store = new DatabaseTestOperations(service, logger);
 
-    expect(await service.getAllRecords()).toEqual([]);
+    expect(await store.getAllRecords()).toEqual([]);
     await service.insertRecord(record());
-    expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
+    expect((await store.getAllRecords()).map((row) => row.id)).toEqual(['r-1']);
     expect(logger.lines).toEqual(['getAllRecords error: Error: in-use: held by another tab']);
   });
 });
@@ -211,13 +215,13 @@ describe('records', () => {
   });
 
   it('reads back every field, optional ones absent when none was given', async () => {
-    const { service } = fixture();
+    const { service, store } = fixture();
     const full = record({ id: 'full', note: "'; DROP TABLE attendance; --", photoPath: '/photos/x.jpg', location: '西湖区' });
     const bare = record({ id: 'bare', date: '2026-03-01' });
     await service.insertRecord(full);
     await service.insertRecord(bare);
 
-    const [readFull, readBare] = await service.getAllRecords();
+    const [readFull, readBare] = await store.getAllRecords();
     expect(readFull).toEqual(full);
     expect(readBare.toMap()).toEqual({ ...bare.toMap(), photoPath: null, location: null });
     expect([readBare.photoPath, readBare.location]).toEqual([undefined, undefined]);
@@ -237,7 +241,7 @@ describe('records', () => {
   });
 
   it('lists records newest first: by date, then by time, both descending', async () => {
-    const { service } = fixture();
+    const { service, store } = fixture();
     const rows = [
       record({ id: 'mar1-pm', date: '2026-03-01', time: '13:05:00' }),
       record({ id: 'mar2-am', date: '2026-03-02', time: '08:00:00' }),
@@ -247,8 +251,8 @@ describe('records', () => {
     ];
     for (const row of rows) await service.insertRecord(row);
 
-    expect((await service.getAllRecordsByEmployee('张三')).map((row) => row.id)).toEqual(['mar2-ot', 'mar2-am', 'mar1-pm', 'feb28']);
-    expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['mar2-ot', 'mar2-am', 'mar1-pm', 'mar1-am', 'feb28']);
+    expect((await store.getAllRecordsByEmployee('张三')).map((row) => row.id)).toEqual(['mar2-ot', 'mar2-am', 'mar1-pm', 'feb28']);
+    expect((await store.getAllRecords()).map((row) => row.id)).toEqual(['mar2-ot', 'mar2-am', 'mar1-pm', 'mar1-am', 'feb28']);
   });
 
   it('lists photo paths, skipping records whose path is empty or absent', async () => {
@@ -262,7 +266,7 @@ describe('records', () => {
   });
 
   it('deletes one record, or every record and memo of one member', async () => {
-    const { service } = fixture();
+    const { service, store } = fixture();
     await service.insertRecord(record({ id: 'a' }));
     await service.insertRecord(record({ id: 'b' }));
     await service.insertRecord(record({ id: 'c', employeeName: '李四' }));
@@ -270,11 +274,11 @@ describe('records', () => {
     await service.saveMemo(memo('m-li', '2026-03-02', '李四'));
 
     await service.deleteRecord('a');
-    expect((await service.getAllRecords()).map((row) => row.id).sort()).toEqual(['b', 'c']);
+    expect((await store.getAllRecords()).map((row) => row.id).sort()).toEqual(['b', 'c']);
 
-    await service.deleteRecordsByEmployee('张三');
-    await service.deleteMemosByEmployee('张三');
-    expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['c']);
+    await store.deleteRecordsByEmployee('张三');
+    await store.deleteMemosByEmployee('张三');
+    expect((await store.getAllRecords()).map((row) => row.id)).toEqual(['c']);
     expect(await service.getAllMemosByEmployee('张三')).toEqual([]);
     expect((await service.getAllMemosByEmployee('李四')).map((row) => row.id)).toEqual(['m-li']);
   });
@@ -311,13 +315,13 @@ describe('memos', () => {
 
 describe('bulk changes', () => {
   it('clears records and memos but leaves alarms alone', async () => {
-    const { service, file } = fixture();
+    const { service, file, store } = fixture();
     await service.insertRecord(record());
     await service.saveMemo(memo('m-1', '2026-03-02'));
     const db = await file();
     await db.execute("INSERT INTO alarms (id, hour, minute) VALUES ('a-1', 8, 0)");
 
-    await service.clearAllData();
+    await store.clearAllData();
 
     expect(await db.query('SELECT COUNT(*) AS n FROM attendance')).toEqual([{ n: 0 }]);
     expect(await db.query('SELECT COUNT(*) AS n FROM memo')).toEqual([{ n: 0 }]);
@@ -325,9 +329,9 @@ describe('bulk changes', () => {
   });
 
   it('runs a transaction all or nothing', async () => {
-    const { service, logger } = fixture();
+    const { service, logger, store } = fixture();
     await service.insertRecord(record({ id: 'kept' }));
-    const failing = service.runInTransaction([
+    const failing = store.runInTransaction([
       { sql: 'DELETE FROM attendance' },
       insertRecordStatement(record({ id: 'new-1' })),
       { sql: 'INSERT INTO missing_table VALUES (?)', params: [1] },
@@ -335,22 +339,22 @@ describe('bulk changes', () => {
     ]);
 
     await expect(failing).rejects.toThrow(/no such table: missing_table/);
-    expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['kept']);
+    expect((await store.getAllRecords()).map((row) => row.id)).toEqual(['kept']);
     expect(logger.lines).toEqual([expect.stringMatching(/^runInTransaction error: .*no such table: missing_table/)]);
 
-    await service.runInTransaction([{ sql: 'DELETE FROM attendance' }, insertRecordStatement(record({ id: 'new-1' }))]);
-    expect((await service.getAllRecords()).map((row) => row.id)).toEqual(['new-1']);
+    await store.runInTransaction([{ sql: 'DELETE FROM attendance' }, insertRecordStatement(record({ id: 'new-1' }))]);
+    expect((await store.getAllRecords()).map((row) => row.id)).toEqual(['new-1']);
   });
 
   it('reports the failing statement, not the rollback, when the transaction has already ended', async () => {
-    const { service } = fixture();
-    const failing = service.runInTransaction([
+    const { store } = fixture();
+    const failing = store.runInTransaction([
       insertRecordStatement(record()),
       { sql: 'ROLLBACK' },
       { sql: 'INSERT INTO missing_table VALUES (?)', params: [1] },
     ]);
     await expect(failing).rejects.toThrow(/no such table: missing_table/);
-    expect(await service.getAllRecords()).toEqual([]);
+    expect(await store.getAllRecords()).toEqual([]);
   });
 
   it('passes a failing statement of a write on to the caller after logging it', async () => {
@@ -369,34 +373,34 @@ describe('when the file cannot be opened', () => {
   const openFailure = new Error('unable to open database file');
   const unopenable: SqlDriver = { open: () => Promise.reject(openFailure) };
 
-  const reads: [string, (service: DatabaseService) => Promise<unknown[]>][] = [
+  const reads: [string, (service: DatabaseService, store: DatabaseTestOperations) => Promise<unknown[]>][] = [
     ['getRecordsByDateAndEmployee', (service) => service.getRecordsByDateAndEmployee('2026-03-02', '张三')],
-    ['getAllRecordsByEmployee', (service) => service.getAllRecordsByEmployee('张三')],
-    ['getAllRecords', (service) => service.getAllRecords()],
+    ['getAllRecordsByEmployee', (_service, store) => store.getAllRecordsByEmployee('张三')],
+    ['getAllRecords', (_service, store) => store.getAllRecords()],
     ['getAllMemosByEmployee', (service) => service.getAllMemosByEmployee('张三')],
     ['getAllPhotoPaths', (service) => service.getAllPhotoPaths()],
   ];
   it.each(reads)('%s logs the failure and yields an empty list', async (operation, read) => {
     const logger = new MemoryLogger();
     const service = new DatabaseService({ sql: unopenable, logger });
-    expect(await read(service)).toEqual([]);
+    expect(await read(service, new DatabaseTestOperations(service, logger))).toEqual([]);
     expect(logger.lines).toEqual([`${operation} error: Error: unable to open database file`]);
   });
 
-  const writes: [string, (service: DatabaseService) => Promise<void>][] = [
+  const writes: [string, (service: DatabaseService, store: DatabaseTestOperations) => Promise<void>][] = [
     ['insertRecord', (service) => service.insertRecord(record())],
     ['deleteRecord', (service) => service.deleteRecord('r-1')],
     ['saveMemo', (service) => service.saveMemo(memo('m-1', '2026-03-02'))],
     ['deleteMemo', (service) => service.deleteMemo('m-1')],
-    ['deleteRecordsByEmployee', (service) => service.deleteRecordsByEmployee('张三')],
-    ['deleteMemosByEmployee', (service) => service.deleteMemosByEmployee('张三')],
-    ['clearAllData', (service) => service.clearAllData()],
-    ['runInTransaction', (service) => service.runInTransaction([insertRecordStatement(record())])],
+    ['deleteRecordsByEmployee', (_service, store) => store.deleteRecordsByEmployee('张三')],
+    ['deleteMemosByEmployee', (_service, store) => store.deleteMemosByEmployee('张三')],
+    ['clearAllData', (_service, store) => store.clearAllData()],
+    ['runInTransaction', (_service, store) => store.runInTransaction([insertRecordStatement(record())])],
   ];
   it.each(writes)('%s logs the failure and fails with the same error', async (operation, write) => {
     const logger = new MemoryLogger();
     const service = new DatabaseService({ sql: unopenable, logger });
-    await expect(write(service)).rejects.toBe(openFailure);
+    await expect(write(service, new DatabaseTestOperations(service, logger))).rejects.toBe(openFailure);
     expect(logger.lines).toEqual([`${operation} error: Error: unable to open database file`]);
   });
 

@@ -10,12 +10,13 @@ import { DATABASE_FILE_NAME, DatabaseService, EXPORT_BATCH_RECORDS, EXPORT_BATCH
 import { ExportService, type ExportRecords } from '../src/services/export_service';
 import { manyRecords } from './fixtures/export_records';
 import { readBack, type ReadBack } from './fixtures/xlsx_read_back';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 const zh = new AppLocalizationsZh();
 
 async function storeWith(records: readonly AttendanceRecord[], sql: SqlDriver = new MemorySqlDriver()): Promise<DatabaseService> {
   const database = new DatabaseService({ sql, logger: new MemoryLogger() });
-  await database.insertRecords(records);
+  await new DatabaseTestOperations(database, new MemoryLogger()).insertRecords(records);
   return database;
 }
 
@@ -66,7 +67,7 @@ describe('every record of an export, read a batch at a time', () => {
     const database = await storeWith(manyRecords(EXPORT_BATCH_RECORDS + 1, 3));
     const late = new AttendanceRecord({ id: 'late', date: '2031-01-01', type: 'morning', time: '08:00:00', note: '', lunarDate: '', employeeName: '新人' });
     await database.withAllRecordsForExport(async (all) => {
-      await database.insertRecords([late]);
+      await new DatabaseTestOperations(database, new MemoryLogger()).insertRecords([late]);
       const records = (await collect(all.records())).flat();
       expect(records).toHaveLength(EXPORT_BATCH_RECORDS + 1);
       expect(records.some((record) => record.id === 'late')).toBe(false);

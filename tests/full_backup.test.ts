@@ -13,6 +13,7 @@ import { DATABASE_FILE_NAME } from '../src/services/database_service';
 import { MISSING_PHOTO_PREFIX } from '../src/services/full_backup_service';
 import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const DAY = 86_400_000;
 
@@ -55,14 +56,14 @@ async function fill(p: Phone): Promise<void> {
   await services.employees.setCurrentEmployee('Anna');
   const a = await platform.files.writeFile('photos', 'a.jpg', new Blob([photoBytes(1)]));
   const b = await platform.files.writeFile('photos', 'b.jpg', new Blob([photoBytes(2)]));
-  await services.database.insertRecords([
+  await testOperationsOf(services).insertRecords([
     record('r1', '张三', a),
     record('r2', 'Anna', b, '2026-02-11'),
     record('r3', 'Anna', a, '2026-02-09'),
     record('r4', '7', '/photos/gone.jpg', '2026-02-08'),
     record('r5', '7'),
   ]);
-  await services.database.saveMemos([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
+  await testOperationsOf(services).saveMemos([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
 }
 
 async function roster(p: Phone) {
@@ -71,7 +72,7 @@ async function roster(p: Phone) {
 }
 
 async function recordsOf(p: Phone) {
-  return (await p.services.database.getAllRecords()).map((r) => r.toMap());
+  return (await testOperationsOf(p.services).getAllRecords()).map((r) => r.toMap());
 }
 
 async function fullBackup(p: Phone): Promise<Blob> {
@@ -210,7 +211,7 @@ describe('the backup reminder', () => {
     const p = await phone(['Ann']);
     await p.platform.preferences.setBool('setup_complete', true);
     await p.platform.preferences.setBool('storage_notice_shown', true);
-    await p.services.database.insertRecords(Array.from({ length: 25 }, (_, i) => record(`r${i}`, 'Ann', undefined, '2026-02-01')));
+    await testOperationsOf(p.services).insertRecords(Array.from({ length: 25 }, (_, i) => record(`r${i}`, 'Ann', undefined, '2026-02-01')));
     const notices = await p.services.notices.load();
     await notices.checkStore();
     expect(notices.current.value).toEqual({ kind: 'backup-due', records: 25 });
@@ -221,7 +222,7 @@ describe('the backup reminder', () => {
 
     // Fifteen days on, 20 new records: it speaks again; "later" quiets it for seven days.
     p.clock.advance(15 * DAY);
-    await p.services.database.insertRecords(Array.from({ length: 20 }, (_, i) => record(`n${i}`, 'Ann', undefined, '2026-02-20')));
+    await testOperationsOf(p.services).insertRecords(Array.from({ length: 20 }, (_, i) => record(`n${i}`, 'Ann', undefined, '2026-02-20')));
     expect(await notices.recordsWithoutBackup()).toBe(20);
     // A second check in the same process would take the store opened blank at first as lost since.
     await p.platform.preferences.remove('records_store_seen');
@@ -240,7 +241,7 @@ describe('safety copies', () => {
     await fill(p);
     const before = { records: await recordsOf(p), roster: await roster(p) };
     const other = await phone(['Zed']);
-    await other.services.database.insertRecords([record('z1', 'Zed')]);
+    await testOperationsOf(other.services).insertRecords([record('z1', 'Zed')]);
     const archive = await fullBackup(other);
 
     await restore(p, archive);
@@ -266,7 +267,7 @@ describe('safety copies', () => {
   it('only the last two are kept, inside the store; clearing all data deletes them', async () => {
     const p = await phone(['Ann']);
     const text = (id: string) => new Blob([JSON.stringify({ attendance: [record(id, 'Ann').toMap()], memo: [] })]);
-    await p.services.database.insertRecords([record('t0', 'Ann')]);
+    await testOperationsOf(p.services).insertRecords([record('t0', 'Ann')]);
     for (let i = 1; i <= 3; i++) {
       p.clock.advance(1000);
       await p.migration.importDataFromFile(new ConfirmingPage(), text(`t${i}`), 'data_backup_20260212.txt');
@@ -286,7 +287,7 @@ describe('safety copies', () => {
   it('undo goes back one restore at a time: the copy of the restore undone is the one the undo keeps', async () => {
     const p = await phone(['Ann']);
     const text = (id: string) => new Blob([JSON.stringify({ attendance: [record(id, 'Ann').toMap()], memo: [] })]);
-    await p.services.database.insertRecords([record('before', 'Ann')]);
+    await testOperationsOf(p.services).insertRecords([record('before', 'Ann')]);
     for (const id of ['first', 'second']) {
       p.clock.advance(1000);
       await p.migration.importDataFromFile(new ConfirmingPage(), text(id), 'data_backup_20260212.txt');
@@ -305,7 +306,7 @@ describe('safety copies', () => {
 
   it('a safety copy that cannot be kept stops the restore before anything changes', async () => {
     const p = await phone(['Ann']);
-    await p.services.database.insertRecords([record('keep', 'Ann')]);
+    await testOperationsOf(p.services).insertRecords([record('keep', 'Ann')]);
     const db = await p.platform.sql.open(DATABASE_FILE_NAME);
     await db.execute('CREATE TABLE IF NOT EXISTS safety_copy (slot INTEGER PRIMARY KEY, made_at INTEGER NOT NULL, roster TEXT NOT NULL)');
     await db.execute("CREATE TEMP TRIGGER no_copy BEFORE INSERT ON main.safety_copy BEGIN SELECT RAISE(ABORT, 'disk full'); END");
@@ -327,7 +328,7 @@ describe('safety copies', () => {
     const old = await writeBackupArchive({ textFileName: 'data_backup_20260212.txt', text: await p.services.database.getBackupFile(), roster: await p.services.employees.getRoster(), photos: [] });
     const path = await p.platform.files.writeFile('SafetyCopies', 'safety_copy_20260212_211500_000.zip', old.archive);
     await p.platform.files.writeFile('SafetyCopies', 'safety_copy_20260211_080000_000.zip', old.archive);
-    await p.services.database.insertRecords([record('later', 'Anna')]);
+    await testOperationsOf(p.services).insertRecords([record('later', 'Anna')]);
     await p.platform.preferences.setString('last_restore_copy', path);
     await p.platform.preferences.setInt('last_restore_at', p.clock.now().getTime());
 

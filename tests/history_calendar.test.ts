@@ -18,6 +18,7 @@ import {
   SIGN_TYPE_COLORS,
 } from '../src/screens/history_screen/history_calendar';
 import { calendarDay, dayOfUtc } from '../src/widgets/month_view/calendar_day';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 function record(id: string, type: string, time: string, overrides: Partial<AttendanceRecordFields> = {}): AttendanceRecord {
   return new AttendanceRecord({ id, date: '2026-03-02', type, time, note: '', lunarDate: '正月十四', employeeName: '张三', ...overrides });
@@ -147,12 +148,14 @@ describe('day keys', () => {
 
 describe('the calendar read of DatabaseService', () => {
   let service: DatabaseService;
+  let store: DatabaseTestOperations;
   let logger: MemoryLogger;
   let driver: MemorySqlDriver;
   beforeEach(() => {
     driver = new MemorySqlDriver();
     logger = new MemoryLogger();
     service = new DatabaseService({ sql: driver, logger });
+    store = new DatabaseTestOperations(service, logger);
   });
 
   it('yields the member rows, which read back as the same records and group latest first', async () => {
@@ -162,9 +165,9 @@ describe('the calendar read of DatabaseService', () => {
       record('c', 'afternoon', '13:00:00', { date: '2026-03-05', location: '杭州' }),
       record('other', 'morning', '08:00:00', { employeeName: '李四' }),
     ];
-    await service.insertRecords(stored);
+    await store.insertRecords(stored);
     const rows = await service.getRecordRowsByEmployee('张三');
-    const expected = await service.getAllRecordsByEmployee('张三');
+    const expected = await store.getAllRecordsByEmployee('张三');
     const byDay = groupRowsByDay(rows);
     const grouped = [...byDay.keys()].sort((a, b) => b - a).flatMap((key) => byDay.get(key)!);
     expect(grouped.map((r) => recordFromRow(r, '张三').toMap())).toEqual(expected.map((r) => r.toMap()));

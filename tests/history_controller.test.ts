@@ -13,6 +13,7 @@ import { ReadAhead } from '../src/services/read_ahead';
 import { calendarReadKey, readCalendar, type CalendarRead } from '../src/services/tab_reads';
 import { calendarDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
 import { createAppFixture } from './fixtures/app_fixture';
+import { DatabaseTestOperations, testOperationsOf } from './fixtures/database_test_operations';
 
 /** What the controller asked of the view. */
 class RecordingView implements HistoryView {
@@ -26,6 +27,8 @@ interface Fixture {
   controller: HistoryController;
   provider: AttendanceProvider;
   database: DatabaseService;
+  /** The operations only tests use, on the same store. */
+  store: DatabaseTestOperations;
   logger: MemoryLogger;
   sql: MemorySqlDriver;
   view: RecordingView;
@@ -53,6 +56,7 @@ async function setup(now = '2026-03-10T09:00:00', members = ['Ann', 'Bo'], readA
     controller,
     provider,
     database: services.database,
+    store: testOperationsOf(services),
     logger: platform.logger,
     sql: platform.sql,
     view: new RecordingView(),
@@ -74,7 +78,7 @@ const day = (d: CalendarDay) => `${d.year}-${d.month}-${d.day}`;
 
 beforeEach(async () => {
   f = await setup();
-  await f.database.insertRecords([
+  await f.store.insertRecords([
     record('m', '2026-03-10', 'morning', '08:00:00'),
     record('p', '2026-03-10', 'afternoon', '13:00:00'),
     record('o', '2026-03-10', 'overtime', '19:00:00'),
@@ -173,7 +177,7 @@ describe('loading', () => {
       const begun: CalendarRead = [[['tap', '2026-03-10', 'morning', '07:00:00', '', null, '', null]], []];
       reads.start(calendarReadKey('Ann', begunFor), () => Promise.resolve(begun));
       const other = await setup('2026-03-10T09:00:00', ['Ann', 'Bo'], reads);
-      await other.database.insertRecords([record('m', '2026-03-10', 'morning', '08:00:00'), record('p', '2026-03-10', 'afternoon', '13:00:00'), record('o', '2026-03-10', 'overtime', '19:00:00')]);
+      await other.store.insertRecords([record('m', '2026-03-10', 'morning', '08:00:00'), record('p', '2026-03-10', 'afternoon', '13:00:00'), record('o', '2026-03-10', 'overtime', '19:00:00')]);
       other.controller.start(other.view);
       await other.frame();
       expect(ids(other.controller.getState().selectedRecords)).toEqual(expected);

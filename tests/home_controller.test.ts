@@ -17,6 +17,7 @@ import {
 } from '../src/screens/home_screen/home_controller';
 import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
 import { createAppFixture, TEST_PLACE_URL as PLACE_URL } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const ZH: AppLocale = { languageCode: 'zh' };
 const EN: AppLocale = { languageCode: 'en' };
@@ -216,7 +217,7 @@ describe('signing in', () => {
     let closed = 0;
     await s.controller.confirmSign(request('morning', '上午签到', ' 早 '), () => closed++);
     expect(closed).toBe(1);
-    const [record] = await s.database.getAllRecordsByEmployee('Ann');
+    const [record] = await testOperationsOf(s.services).getAllRecordsByEmployee('Ann');
     expect(record).toMatchObject({ type: 'morning', note: ' 早 ', location: '杭州市', photoPath: undefined });
     expect(s.deps.speech.spoken).toEqual(['上午签到成功，当前时间08:30']);
     expect(s.view.events).toEqual(['toast 上午签到成功！']);
@@ -244,7 +245,7 @@ describe('signing in', () => {
       let closed = 0;
       await s.controller.confirmSign(request(type, label, '带伞'), () => closed++);
       expect(closed).toBe(1);
-      expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+      expect(await testOperationsOf(s.services).getAllRecordsByEmployee('Ann')).toHaveLength(1);
       expect(s.deps.speech.spoken).toEqual([]);
       await s.timers.advance(2000);
       expect(s.view.events).toEqual([said]);
@@ -268,7 +269,7 @@ describe('signing in', () => {
     await s.controller.confirmSign(request('morning', '上午签到', '', photo), () => undefined);
     await reloading;
     await s.timers.advance(2000);
-    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+    expect(await testOperationsOf(s.services).getAllRecordsByEmployee('Ann')).toHaveLength(1);
     expect(s.deps.speech.spoken).toEqual([]);
     expect(s.view.events).toEqual(['info 今天已有上午签到，本次未保存']);
     expect(s.deps.files.files.size).toBe(0);
@@ -293,7 +294,7 @@ describe('signing in', () => {
     const photo = await s.controller.pickPhoto('gallery');
     expect(s.deps.imagePicker.asks).toEqual([{ source: 'gallery', options: { maxWidth: 1024, maxHeight: 1024 } }]);
     await s.controller.confirmSign(request('morning', '上午签到', '', photo), () => undefined);
-    const [record] = await s.database.getAllRecordsByEmployee('Ann');
+    const [record] = await testOperationsOf(s.services).getAllRecordsByEmployee('Ann');
     expect(record.photoPath).toMatch(/^\/photos\/[0-9a-f-]{36}\.png$/);
     expect(s.deps.files.files.has(record.photoPath ?? '')).toBe(true);
   });
@@ -309,7 +310,7 @@ describe('signing in', () => {
     await signing;
     await s.timers.advance(2000);
     expect(s.view.events).toEqual([]);
-    expect(await s.database.getAllRecordsByEmployee('Ann')).toHaveLength(1);
+    expect(await testOperationsOf(s.services).getAllRecordsByEmployee('Ann')).toHaveLength(1);
   });
 });
 

@@ -56,4 +56,14 @@ describe('import graph of src/', () => {
     expect(files.length).toBeGreaterThan(100);
     expect(importCircles(files)).toEqual([]);
   });
+
+  it('stays inside src/: nothing the app is built from imports the tests, the browser tests or the bench', () => {
+    const outside = sourceFiles(SRC).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)]
+        .map((match) => normalize(join(dirname(file), match[1] ?? match[2])))
+        .filter((target) => relative(SRC, target).startsWith('..'))
+        .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
+    );
+    expect(outside).toEqual([]);
+  });
 });

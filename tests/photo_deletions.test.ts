@@ -16,6 +16,7 @@ import { DatabaseService } from '../src/services/database_service';
 import { EmployeeService } from '../src/services/employee_service';
 import { isClearedFolderPath, isOwnPhotoPath, PhotoDeletions } from '../src/services/photo_deletions';
 import { WidgetService } from '../src/services/widget_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 describe('which paths the app deletes: photos of records, files a clearing found', () => {
   it.each<[string, boolean, boolean]>([
@@ -48,6 +49,7 @@ async function app() {
   const sql = new MemorySqlDriver();
   const logger = new MemoryLogger();
   const database = new DatabaseService({ sql, logger });
+  const store = new DatabaseTestOperations(database, logger);
   const preferences = new SqlKeyValueStore({ database: () => sql.open(RECORDS_FILE_NAME) });
   const files = new MemoryFileStore();
   const photoDeletions = new PhotoDeletions({ database, files, logger });
@@ -73,7 +75,7 @@ async function app() {
   const own = await files.writeFile('photos', 'ann.jpg', new Blob(['a']));
   const kept = await files.writeFile('photos', 'bo.jpg', new Blob(['b']));
   const backup = await files.writeFile('Download', 'data_backup_20260212.txt', new Blob(['{}']));
-  await database.insertRecords([
+  await store.insertRecords([
     record('r1', 'Ann', own),
     record('r2', 'Ann', backup),
     record('r3', 'Ann', '/photos/../Download/data_backup_20260212.txt'),
@@ -88,7 +90,7 @@ async function app() {
   await provider.initialize();
   const db = await sql.open(RECORDS_FILE_NAME);
   const fileNames = () => [...files.files.keys()].sort();
-  return { sql, db, database, preferences, files, photoDeletions, provider, clearing, own, kept, backup, fileNames };
+  return { sql, db, database, store, preferences, files, photoDeletions, provider, clearing, own, kept, backup, fileNames };
 }
 
 describe('deleting photos of deleted records', () => {
@@ -99,7 +101,7 @@ describe('deleting photos of deleted records', () => {
 
   it('deleting a member keeps every photo file: a backup restored later refers to them', async () => {
     await a.provider.removeEmployee('Ann');
-    expect(await a.database.getAllRecordsByEmployee('Ann')).toEqual([]);
+    expect(await a.store.getAllRecordsByEmployee('Ann')).toEqual([]);
     expect(a.fileNames()).toHaveLength(3);
   });
 
@@ -115,7 +117,7 @@ describe('deleting photos of deleted records', () => {
     expect(await reopened.getStringList('employee_names')).toEqual(['Ann', 'Bo']);
     expect(await reopened.getString('current_employee')).toBe('Ann');
     expect(await reopened.getString('employee_notes')).toBe('{"Ann":"Lead"}');
-    expect(await a.database.getAllRecordsByEmployee('Ann')).toHaveLength(4);
+    expect(await a.store.getAllRecordsByEmployee('Ann')).toHaveLength(4);
     expect(await a.database.getAllMemosByEmployee('Ann')).toHaveLength(1);
     expect(a.provider.employees).toEqual(['Ann', 'Bo']);
   });
@@ -124,7 +126,7 @@ describe('deleting photos of deleted records', () => {
     await a.db.execute("CREATE TRIGGER keep BEFORE DELETE ON preferences BEGIN SELECT RAISE(ABORT, 'full'); END");
     const outcome = await a.clearing.clearAllData();
     expect(outcome).toMatchObject({ kind: 'failed', step: 'tables' });
-    expect(await a.database.getAllRecords()).toHaveLength(5);
+    expect(await a.store.getAllRecords()).toHaveLength(5);
     expect(await a.preferences.getBool('setup_complete')).toBe(true);
     expect(a.fileNames()).toHaveLength(3);
   });

@@ -4,6 +4,7 @@ import { supplementFor } from '../src/l10n/supplement/lookup_supplement';
 import { SettingsController } from '../src/screens/settings_screen/settings_controller';
 import { createAppFixture } from './fixtures/app_fixture';
 import { manyRecords } from './fixtures/export_records';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const ZH = { languageCode: 'zh' };
 
@@ -44,7 +45,7 @@ describe('the export of all records', () => {
 
   it('tells how much of the file is written while it runs, and nothing once done', async () => {
     const { controller, services, messages } = await setup();
-    await services.database.insertRecords(manyRecords(5000, 3));
+    await testOperationsOf(services).insertRecords(manyRecords(5000, 3));
     const seen: (number | null)[] = [];
     controller.subscribe(() => seen.push(controller.getState().exportProgress));
     await controller.exportAll();

@@ -7,6 +7,7 @@ import { BackupController, type BackupView } from '../src/screens/settings_scree
 import { ClearDataController } from '../src/screens/settings_screen/clear_data_controller';
 import { ReminderSectionController } from '../src/screens/settings_screen/reminder_section_controller';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const texts = supplementFor({ languageCode: 'en' });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -178,7 +179,7 @@ describe('BackupController', () => {
     };
     await controller.importData();
     expect(view.messages).toEqual([]);
-    expect((await services.database.getAllRecords()).map((r) => r.id)).toEqual(['r0', 'r1']);
+    expect((await testOperationsOf(services).getAllRecords()).map((r) => r.id)).toEqual(['r0', 'r1']);
   });
 
   it('import: a picked file when none is found', async () => {

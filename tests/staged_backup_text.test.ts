@@ -5,6 +5,7 @@ import { JsonItemsError } from '../src/platform/json_item_rows';
 import { backupErrorOf, decodeBackup } from '../src/services/backup_file';
 import { createAppFixture } from './fixtures/app_fixture';
 import { malformedBackups } from './fixtures/malformed_backups';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 // A backup text is checked and turned into rows inside the store's engine; it must fail exactly where,
 // and with the message, that the page's own decodeBackup does, and store what decodeBackup reads.
@@ -35,6 +36,7 @@ describe('a backup text turned into rows by the store', () => {
   it('fails where and as decodeBackup does on every malformed file, and reads a good one as it does', async () => {
     const { services } = await createAppFixture();
     const { database } = services;
+    const store = testOperationsOf(services);
     const files = [new TextEncoder().encode(VALID), ...malformedBackups(VALID)];
     expect(files.length).toBeGreaterThan(200);
     let read = 0;
@@ -44,7 +46,7 @@ describe('a backup text turned into rows by the store', () => {
       try {
         const staged = await database.stageBackupText(bytes.slice());
         await database.replaceAllData(staged, []);
-        const records = (await database.getAllRecords()).map((r) => r.toMap());
+        const records = (await store.getAllRecords()).map((r) => r.toMap());
         const memos = (await database.getAllMemosByEmployee('张三')).map((m) => m.toMap());
         outcome = { records, memos };
         read += 1;
@@ -71,12 +73,13 @@ describe('a backup text turned into rows by the store', () => {
   it('rows staged once are used by one transaction only', async () => {
     const { services } = await createAppFixture();
     const { database } = services;
+    const store = testOperationsOf(services);
     const staged = await database.stageBackupText(new TextEncoder().encode(VALID));
     await database.replaceAllData(staged, []);
     await expect(database.replaceAllData(staged, [])).rejects.toThrow(/no longer staged/);
-    expect((await database.getAllRecords()).map((r) => r.id).sort()).toEqual(['a1', 'a2']);
+    expect((await store.getAllRecords()).map((r) => r.id).sort()).toEqual(['a1', 'a2']);
     // The records read back as the models read them.
-    expect(await database.getAllRecords()).toContainEqual(
+    expect(await store.getAllRecords()).toContainEqual(
       new AttendanceRecord({ id: 'a2', date: '2026-02-09', type: 'fullday', time: '09:00:00', note: '', lunarDate: '', employeeName: 'Ann' }),
     );
     expect(await database.getAllMemosByEmployee('张三')).toEqual([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);

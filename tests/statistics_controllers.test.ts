@@ -18,6 +18,7 @@ import type { EmployeeService } from '../src/services/employee_service';
 import type { ExportService } from '../src/services/export_service';
 import { createAppFixture } from './fixtures/app_fixture';
 import { manyRecords } from './fixtures/export_records';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -66,7 +67,7 @@ interface World {
 async function world(records: AttendanceRecord[], members: string[] = []): Promise<World> {
   const sql = new GatedSqlDriver();
   const { platform, services } = await createAppFixture({ sql, clock: new FakeClock(new Date(2025, 0, 20, 10, 0, 0)) }, { members });
-  await services.database.insertRecords(records);
+  await testOperationsOf(services).insertRecords(records);
   return {
     database: services.database,
     sql,

@@ -5,6 +5,7 @@ import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import type { SqlDriver } from '../src/platform/sql_driver';
 import { DatabaseService } from '../src/services/database_service';
+import { DatabaseTestOperations } from './fixtures/database_test_operations';
 
 let nextId = 0;
 function rec(date: string, type: string, employeeName = '张三', time = '09:00:00'): AttendanceRecord {
@@ -14,7 +15,7 @@ function rec(date: string, type: string, employeeName = '张三', time = '09:00:
 
 async function storeWith(records: AttendanceRecord[]): Promise<DatabaseService> {
   const service = new DatabaseService({ sql: new MemorySqlDriver(), logger: new MemoryLogger() });
-  await service.insertRecords(records);
+  await new DatabaseTestOperations(service, new MemoryLogger()).insertRecords(records);
   return service;
 }
 
@@ -102,7 +103,7 @@ describe('all records for an export', () => {
     ]);
     const fast = await service.getAllRecordsForExport();
     expect(fast).toHaveLength(stored.length + 1);
-    expect(fast.map((record) => record.toMap())).toEqual((await service.getAllRecords()).map((record) => record.toMap()));
+    expect(fast.map((record) => record.toMap())).toEqual((await new DatabaseTestOperations(service, new MemoryLogger()).getAllRecords()).map((record) => record.toMap()));
     expect(fast.every((record) => record instanceof AttendanceRecord)).toBe(true);
   });
 });

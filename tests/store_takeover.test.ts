@@ -5,6 +5,7 @@ import { MemoryHandoverBus } from '../src/platform/memory/memory_store_handover'
 import { StoreUnavailableError, type SqlDatabase, type SqlDriver } from '../src/platform/sql_driver';
 import { checkRecordsStore } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 
 const record = (id: string) =>
   new AttendanceRecord({ id, date: '2026-03-02', type: 'morning', time: '08:30:00', note: '', lunarDate: '正月十四', employeeName: 'Ada' });
@@ -64,7 +65,7 @@ describe('use here', () => {
     expect(file.closeCount).toBe(1);
     expect(first.services.storeFailure.value?.reason).toBe('moved');
     // Nothing more is read or written behind the new holder's back.
-    expect(await first.services.database.getAllRecords()).toEqual([]);
+    expect(await testOperationsOf(first.services).getAllRecords()).toEqual([]);
     await expect(first.services.database.insertRecord(record('late'))).rejects.toThrow(/^moved: /);
     expect(first.platform.logger.lines).toEqual([
       expect.stringMatching(/^getAllRecords error: StoreUnavailableError: moved: /),
@@ -73,7 +74,7 @@ describe('use here', () => {
 
     // The asking tab starts over on the freed file.
     const reopened = await tab(file, bus);
-    expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
+    expect((await testOperationsOf(reopened.services).getAllRecords()).map((r) => r.id)).toEqual(['r1']);
   });
 
   it('a write under way when the request comes finishes before the file is let go', async () => {
@@ -91,7 +92,7 @@ describe('use here', () => {
     expect(await asking).toBe(true);
     expect(file.inner.closeCount).toBe(1);
     const reopened = await tab(file.inner, bus);
-    expect((await reopened.services.database.getAllRecords()).map((r) => r.id)).toEqual(['r1']);
+    expect((await testOperationsOf(reopened.services).getAllRecords()).map((r) => r.id)).toEqual(['r1']);
   });
 
   it('a tab that does not hold the store does not answer, so the asking tab is not sent on too early', async () => {

@@ -11,6 +11,7 @@ import { EmployeeService } from '../../src/services/employee_service';
 import { MemoryKeyValueStore } from '../../src/platform/memory/memory_key_value_store';
 import { insertRecordsStatements, saveMemosStatements, type DatabaseService } from '../../src/services/database_service';
 import { generateDataset } from '../dataset';
+import type { DatabaseTestOperations } from '../../tests/fixtures/database_test_operations';
 
 export interface BackupBenchOptions {
   records: number;
@@ -123,7 +124,7 @@ function photoData(index: number): Blob {
   return new Blob([bytes], { type: 'image/jpeg' });
 }
 
-export function installBackupBench(database: DatabaseService): void {
+export function installBackupBench(database: DatabaseService, store: DatabaseTestOperations): void {
   const files = new WebFileStore();
   const service = createDataMigrationService({
     database,
@@ -169,8 +170,8 @@ export function installBackupBench(database: DatabaseService): void {
     });
     const mergeFile = async () => merges.apply(await merges.preview([{ name: 'data_backup_20260102.txt', data: otherFile }]));
     for (let index = 0; index < options.runs; index++) {
-      await database.clearAllData();
-      report.rawInsertMs.push(await timed(() => database.runInTransaction(inserts)));
+      await store.clearAllData();
+      report.rawInsertMs.push(await timed(() => store.runInTransaction(inserts)));
       report.exportMs.push(
         await timed(async () => {
           path = (await service.exportBackup()).path;
@@ -219,7 +220,7 @@ export function installBackupBench(database: DatabaseService): void {
     await deletePhotos();
     const db = await database.database;
     const ids = (await db.query('SELECT id FROM attendance ORDER BY rowid LIMIT ?', [PHOTOS])).map((row) => String(row.id));
-    await database.runInTransaction(ids.map((id, index) => ({ sql: 'UPDATE attendance SET photoPath = ? WHERE id = ?', params: [`/photos/${photos[index].name}`, id] })));
+    await store.runInTransaction(ids.map((id, index) => ({ sql: 'UPDATE attendance SET photoPath = ? WHERE id = ?', params: [`/photos/${photos[index].name}`, id] })));
     let archivePath = '';
     for (let index = 0; index < runs; index++) {
       await deletePhotos();

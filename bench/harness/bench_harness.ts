@@ -16,6 +16,7 @@ import { installCalendarOps } from './calendar_ops';
 import type { BenchHarness, BenchHarnessWindow, SeedOptions, SeedReport } from './bench_harness_api';
 import { installStatsBench } from './stats_bench_ops';
 import { installBackupBench } from './backup_bench_ops';
+import { DatabaseTestOperations } from '../../tests/fixtures/database_test_operations';
 
 /** The first-run flag of the app's gate (kept here so this page does not pull in the screens). */
 const SETUP_COMPLETE_KEY = 'setup_complete';
@@ -23,6 +24,7 @@ const SETUP_COMPLETE_KEY = 'setup_complete';
 const logger = new MemoryLogger();
 const driver = new WebSqlDriver();
 const service = new DatabaseService({ sql: driver, logger });
+const store = new DatabaseTestOperations(service, logger);
 const preferences = webPreferences(driver);
 const page = window as unknown as BenchHarnessWindow;
 
@@ -31,12 +33,12 @@ async function seed(options: SeedOptions): Promise<SeedReport> {
   const dataset = generateDataset(options);
   const generateMs = performance.now() - started;
 
-  await service.clearAllData();
+  await store.clearAllData();
   started = performance.now();
-  await service.insertRecords(dataset.records);
+  await store.insertRecords(dataset.records);
   const bulkInsertMs = performance.now() - started;
   started = performance.now();
-  await service.saveMemos(dataset.memos);
+  await store.saveMemos(dataset.memos);
   const memoInsertMs = performance.now() - started;
 
   const { names, current } = datasetPreferences(dataset);
@@ -132,7 +134,7 @@ const harness: BenchHarness = {
 page.__benchHarness = harness;
 installCalendarOps(service);
 installStatsBench(service, new EmployeeService(preferences));
-installBackupBench(service);
+installBackupBench(service, store);
 
 // The same first read the home tab makes, so the time to here is the store's share of a start.
 service.getRecordsByDateAndEmployee('2000-01-01', '').then(() => {

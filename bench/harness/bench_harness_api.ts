@@ -17,7 +17,7 @@ export interface SeedReport {
   firstDate: string;
   lastDate: string;
   generateMs: number;
-  /** The data set's records in one transaction through DatabaseService.insertRecords. */
+  /** The data set's records in one transaction through the test operations' insertRecords. */
   bulkInsertMs: number;
   memoInsertMs: number;
 }

@@ -9,9 +9,11 @@ import type { StoreHarness, StoreHarnessWindow, StoreResult } from './store_harn
 import { installTakeoverHarness } from './takeover_harness';
 import { installRestoreDrill } from './restore_drill_ops';
 import { installMergeDrill } from './merge_drill_ops';
+import { DatabaseTestOperations } from '../../tests/fixtures/database_test_operations';
 
 const logger = new MemoryLogger();
 const service = new DatabaseService({ sql: new WebSqlDriver(), logger });
+const store = new DatabaseTestOperations(service, logger);
 const page = window as unknown as StoreHarnessWindow;
 
 function show(result: StoreResult): StoreResult {
@@ -46,8 +48,8 @@ let batchPostedAt: number | null = null;
 const harness: StoreHarness = {
   open,
   insertRecord: (fields) => service.insertRecord(new AttendanceRecord(fields)),
-  getAllRecords: async () => (await service.getAllRecords()).map((record) => record.toMap()),
-  runInTransaction: (statements) => service.runInTransaction(statements),
+  getAllRecords: async () => (await store.getAllRecords()).map((record) => record.toMap()),
+  runInTransaction: (statements) => store.runInTransaction(statements),
   bulkInsert: (count, employeeName) => {
     const rows = Array.from({ length: count }, (_, index) => {
       const day = new Date(Date.UTC(2020, 0, 1) + (index % 2000) * 86_400_000).toISOString().slice(0, 10);
@@ -61,7 +63,7 @@ const harness: StoreHarness = {
         employeeName,
       }).toMap();
     });
-    return service.runInTransaction([{ sql: BULK_INSERT, params: [JSON.stringify(rows)] }]);
+    return store.runInTransaction([{ sql: BULK_INSERT, params: [JSON.stringify(rows)] }]);
   },
   insertRecordBatch: async (count, employeeName, idPrefix) => {
     const records = Array.from(
@@ -80,7 +82,7 @@ const harness: StoreHarness = {
     );
     await service.database;
     batchPostedAt = performance.now();
-    await service.insertRecords(records);
+    await store.insertRecords(records);
     return { postedAt: batchPostedAt, doneAt: performance.now() };
   },
   batchPostedAt: () => batchPostedAt,

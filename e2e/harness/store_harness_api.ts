@@ -19,7 +19,7 @@ export interface StoreHarness {
   bulkInsert(count: number, employeeName: string): Promise<void>;
   /**
    * Generates `count` records of one member with ids `${idPrefix}-<n>` and stores them with
-   * DatabaseService.insertRecords (one transaction, several statements). Times are
+   * the test operations' insertRecords (one transaction, several statements). Times are
    * `performance.now()` readings: just before the batch goes to the worker, and when it is stored.
    */
   insertRecordBatch(count: number, employeeName: string, idPrefix: string): Promise<{ postedAt: number; doneAt: number }>;

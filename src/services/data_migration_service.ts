@@ -237,6 +237,7 @@ export class DataMigrationService {
       context.report(outcome);
       return false;
     };
+    let staged = false;
     try {
       const data = await this.readSource(source);
       if (data === null) return report({ kind: 'missingFile' });
@@ -250,6 +251,7 @@ export class DataMigrationService {
         if (isStoreUnavailableError(error)) this.deps.actions?.begin('restore')(false);
         throw error;
       }
+      staged = checked.kind === 'text' || 'staged' in checked.archive;
       const counts =
         checked.kind === 'text'
           ? { records: checked.staged.records, memos: checked.staged.memos }
@@ -257,7 +259,7 @@ export class DataMigrationService {
             ? { records: checked.archive.staged.records, memos: checked.archive.staged.memos }
             : { records: checked.archive.backup.records.length, memos: checked.archive.backup.memos.length };
       if (!(await context.confirmImport(counts))) {
-        if (checked.kind === 'text' || 'staged' in checked.archive) await this.deps.database.discardStagedBackup();
+        if (staged) await this.deps.database.discardStagedBackup();
         return report({ kind: 'cancelled' });
       }
       const ended = this.deps.actions?.begin('restore');
@@ -277,6 +279,8 @@ export class DataMigrationService {
       context.report(outcome);
       return true;
     } catch (error) {
+      // Rows staged for a restore that failed are let go (its transaction, if it ran, has dropped them already).
+      if (staged) await this.deps.database.discardStagedBackup().catch(() => undefined);
       return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
   }

@@ -541,7 +541,7 @@ export class DatabaseService {
   }
 
   /**
-   * Every record, newest first, as `getAllRecords` gives them, but handed over
+   * Every record, newest first ("date DESC, time DESC"), handed over
    * by SQLite as one JSON text: for a hundred thousand records several times
    * quicker than row by row. The exports of every record read them a batch at
    * a time instead (`withAllRecordsForExport`); the bench compares the two.
@@ -923,6 +923,15 @@ export class DatabaseService {
     });
   }
 
+  /** Every photo a record names (the full backup writes them into its archive). */
+  getAllPhotoPaths(): Promise<string[]> {
+    return this.read('getAllPhotoPaths', async (db) =>
+      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
+        String(row.photoPath),
+      ),
+    );
+  }
+
   /**
    * The backup file, UTF-8: every record newest first, then the memos of each
    * member in the order of the member's first record, newest first; as JSON
@@ -1088,68 +1097,6 @@ export class DatabaseService {
       ]);
     });
   }
-
-  // ---- Operations of the store that no screen or service calls: the unit
-  // tests, the store's test page (e2e/harness/) and the benchmarks read and
-  // fill the tables through them, with the same logging and failure rules as
-  // the app's own operations.
-
-  getAllRecordsByEmployee(employeeName: string): Promise<AttendanceRecord[]> {
-    return this.read('getAllRecordsByEmployee', async (db) =>
-      (await db.query('SELECT * FROM attendance WHERE employeeName = ? ORDER BY date DESC, time DESC', [employeeName])).map(
-        (row) => AttendanceRecord.fromMap(row),
-      ),
-    );
-  }
-
-  getAllRecords(): Promise<AttendanceRecord[]> {
-    return this.read('getAllRecords', async (db) =>
-      (await db.query('SELECT * FROM attendance ORDER BY date DESC, time DESC')).map((row) => AttendanceRecord.fromMap(row)),
-    );
-  }
-
-  getAllPhotoPaths(): Promise<string[]> {
-    return this.read('getAllPhotoPaths', async (db) =>
-      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
-        String(row.photoPath),
-      ),
-    );
-  }
-
-  deleteRecordsByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteRecordsByEmployee', (db) => db.execute('DELETE FROM attendance WHERE employeeName = ?', [employeeName]));
-  }
-
-  deleteMemosByEmployee(employeeName: string): Promise<void> {
-    return this.write('deleteMemosByEmployee', (db) => db.execute('DELETE FROM memo WHERE employeeName = ?', [employeeName]));
-  }
-
-  clearAllData(): Promise<void> {
-    return this.write('clearAllData', async (db) => {
-      await db.execute('DELETE FROM attendance');
-      await db.execute('DELETE FROM memo');
-      await db.execute(DROP_MERGE_UNDO);
-    });
-  }
-
-  /** Stores many records in one transaction: all of them, or none when any fails. */
-  insertRecords(records: readonly AttendanceRecord[]): Promise<void> {
-    const statements = insertRecordsStatements(records);
-    if (statements.length === 0) return Promise.resolve();
-    return this.write('insertRecords', (db) => db.transaction(statements));
-  }
-
-  /** Stores many memos in one transaction: all of them, or none when any fails. */
-  saveMemos(memos: readonly Memo[]): Promise<void> {
-    const statements = saveMemosStatements(memos);
-    if (statements.length === 0) return Promise.resolve();
-    return this.write('saveMemos', (db) => db.transaction(statements));
-  }
-
-  /** Runs the statements as one transaction: all take effect or none (the restore itself runs `replaceAllData`). */
-  runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
-    return this.write('runInTransaction', (db) => db.transaction(statements));
-  }
 }
 
 /** What a merge added, as `getMergeUndo` tells it. */
@@ -1166,7 +1113,7 @@ export interface MergeUndo {
  * 'photos': the photo files written),
  * the list as one JSON text.
  */
-const MERGE_UNDO_TABLE = 'merge_undo';
+export const MERGE_UNDO_TABLE = 'merge_undo';
 const DROP_MERGE_UNDO = `DROP TABLE IF EXISTS ${MERGE_UNDO_TABLE}`;
 const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
 
