@@ -419,7 +419,7 @@ describe('a full backup archive', () => {
     await f.services.photoDeletions.finish();
     expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/lost.jpg']);
     expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
-    expect((await f.services.database.getAllRecords()).map((r) => r.id).sort()).toEqual(['here-1', 'here-2']);
+    expect((await testOperationsOf(f.services).getAllRecords()).map((r) => r.id).sort()).toEqual(['here-1', 'here-2']);
   });
 
   it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {

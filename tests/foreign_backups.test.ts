@@ -10,6 +10,7 @@ import { DATABASE_FILE_NAME } from '../src/services/database_service';
 import type { ImportOutcome } from '../src/services/data_migration_service';
 import type { AppServices } from '../src/state/app_services';
 import { createAppFixture } from './fixtures/app_fixture';
+import { testOperationsOf } from './fixtures/database_test_operations';
 import { storeDump } from './fixtures/store_dump';
 
 // Backups laid out as another program might write them: the files in
@@ -35,14 +36,14 @@ let services: AppServices;
 
 beforeEach(async () => {
   ({ platform, services } = await createAppFixture({ clock: new FakeClock('2026-02-12T10:00:00') }, { members: ['张三', '李四'], current: '张三' }));
-  await services.database.insertRecords([AttendanceRecord.fromMap({ ...HERE })]);
-  await services.database.saveMemos([Memo.fromMap({ ...HERE_MEMO })]);
+  await testOperationsOf(services).insertRecords([AttendanceRecord.fromMap({ ...HERE })]);
+  await testOperationsOf(services).saveMemos([Memo.fromMap({ ...HERE_MEMO })]);
 });
 
 const dump = async () => storeDump(await platform.sql.open(DATABASE_FILE_NAME));
 const roster = () => platform.preferences.getStringList('employee_names');
 const byId = <T extends { id: string }>(items: T[]) => items.sort((a, b) => a.id.localeCompare(b.id));
-const storedRecords = async () => byId((await services.database.getAllRecords()).map((r) => r.toMap()));
+const storedRecords = async () => byId((await testOperationsOf(services).getAllRecords()).map((r) => r.toMap()));
 const storedMemos = async (members: readonly string[]) => byId((await Promise.all(members.map((m) => services.database.getAllMemosByEmployee(m)))).flat().map((m) => m.toMap()));
 
 const record = (fields: Partial<AttendanceRecordMap> & Pick<AttendanceRecordMap, 'id' | 'date' | 'type' | 'time' | 'employeeName'>): AttendanceRecordMap => ({
