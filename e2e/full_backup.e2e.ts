@@ -2,7 +2,7 @@ import { devices, type Browser, type Page, type TestInfo } from '@playwright/tes
 import { strToU8, zipSync } from 'fflate';
 import { queryStore, rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
 import { at, expect, signButton, test } from './home_fixtures';
-import { seedPreferences, tabButton } from './shell_fixtures';
+import { filesIn, seedPreferences, tabButton } from './shell_fixtures';
 import { reviewShotsAtWidths } from './review_shots';
 
 // The full backup as a person moving to a new phone uses it: written on one
@@ -224,23 +224,6 @@ for (const l of LANGS) {
       await expect(panel(page).getByRole('button', { name: l.undo })).toHaveCount(0);
     });
   });
-}
-
-/** The app's files in one folder of the origin-private file system, with their sizes. */
-async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const found: string[] = [];
-    try {
-      const dir = await root.getDirectoryHandle(name);
-      for await (const [key, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-        found.push(`${key} ${(await handle.getFile()).size}`);
-      }
-    } catch {
-      // no such folder: no files
-    }
-    return found.sort();
-  }, folder);
 }
 
 /** Records, memos, preferences (roster, notes, current member) and photos, as they are stored. */

@@ -824,6 +824,21 @@ export class DatabaseService {
     return this.read('takeDeletions', async (db) => (await db.query(`SELECT path FROM ${list}`)).map((row) => String(row.path)));
   }
 
+  /**
+   * Puts paths on the list of photos to delete ahead of writing their files,
+   * so a file written for a transaction that never commits is deleted by the
+   * next run; the transaction that makes a record name it takes it off.
+   */
+  listPhotoDeletions(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    return this.write('listPhotoDeletions', (db) =>
+      db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        { sql: 'INSERT OR IGNORE INTO photo_deletions (path) SELECT value FROM json_each(?)', params: [JSON.stringify(paths)] },
+      ]),
+    );
+  }
+
   /** Takes paths off their list once their files are gone (or are no files the app deletes). */
   deletionsDone(list: DeletionList, paths: readonly string[]): Promise<void> {
     if (paths.length === 0) return Promise.resolve();
@@ -1148,6 +1163,10 @@ function mergeStatements(
       sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?), ('photos', ?)`,
       params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
+    // The photo files written for the merge were listed for deletion until now, when its records name them.
+    ...(writtenPhotos.length === 0
+      ? []
+      : [{ sql: CREATE_PHOTO_DELETIONS }, { sql: 'DELETE FROM photo_deletions WHERE path IN (SELECT value FROM json_each(?))', params: [JSON.stringify(writtenPhotos)] }]),
     // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
     ...(newRecords.length === 0 ? [] : [{
       sql:
