@@ -4,9 +4,10 @@ import { readFile } from 'node:fs/promises';
 import { supplementEn } from '../src/l10n/supplement/supplement_en';
 import { supplementZh } from '../src/l10n/supplement/supplement_zh';
 import type { BackupMergeTexts } from '../src/l10n/supplement/supplement_texts';
-import { calendarBody, dayCell, memoCard, memoEditor, memoField, settledModal, dots } from './calendar_fixtures';
+import { writeBackupArchive } from '../src/services/backup_archive';
+import { calendarBody, dayCell, memoCard, memoEditor, memoField, settledModal, dots, signMorningWithAlbumPhoto } from './calendar_fixtures';
 import { at, signButton, signIn, summaryValue } from './home_fixtures';
-import { seedPreferences, tabButton, writePreference } from './shell_fixtures';
+import { appSql, filesIn, seedPreferences, tabButton, writePreference } from './shell_fixtures';
 import { reviewShotsAtWidths } from './review_shots';
 
 // A team across three phones: two colleagues sign (and write a memo) on their
@@ -210,6 +211,44 @@ for (const { locale, texts, merged, undone } of LANGS) {
       await lead.goBack();
       await openPanel(lead);
       await expect(panel(lead).locator('.data-migration-panel__undo-merge')).toHaveCount(0);
+    });
+
+    test("undoing a full backup's merge removes the photos it wrote, and only those", async ({ browser }, testInfo) => {
+      test.setTimeout(120_000);
+      const lead = await phone(browser, testInfo, locale, ['Cy'], 'Cy');
+      await signMorningWithAlbumPhoto(lead);
+      const [{ photoPath: own }] = await appSql(lead, 'SELECT photoPath FROM attendance');
+      const before = await filesIn(lead, 'photos');
+      expect(before).toHaveLength(1);
+
+      // Bo's archive: two photos of its own, and a file under the name of the lead's photo, which stays the lead's.
+      const record = (id: string, date: string, photoPath: string) => ({ id, date, type: 'morning', time: '08:00:00', note: '', photoPath, lunarDate: '', location: null, employeeName: 'Bo' });
+      const photo = (photoPath: string, size: number) => ({ photoPath, read: async () => new Blob([new Uint8Array(size).fill(7)]) });
+      const { archive } = await writeBackupArchive({
+        textFileName: 'data_backup_20260212.txt',
+        text: new Blob([JSON.stringify({ attendance: [record('bo-1', '2026-02-11', '/photos/bo-1.jpg'), record('bo-2', '2026-02-10', '/photos/bo-2.jpg'), record('bo-3', '2026-02-09', String(own))], memo: [] })]),
+        roster: { employees: ['Bo'], notes: new Map(), current: 'Bo' },
+        photos: [photo('/photos/bo-1.jpg', 11), photo('/photos/bo-2.jpg', 12), photo(String(own), 13)],
+      });
+
+      await openPanel(lead);
+      await panel(lead).getByRole('button', { name: texts.mergeButton }).click();
+      const chooser = lead.waitForEvent('filechooser');
+      await alertBox(lead).getByRole('button', { name: texts.pickFiles }).click();
+      await (await chooser).setFiles({ name: 'data_backup_20260212.zip', mimeType: 'application/zip', buffer: Buffer.from(await archive.arrayBuffer()) });
+      await settledModal(preview(lead));
+      await expectCounts(lead, 'Bo', [3, 0, 0], [0, 0, 0]);
+      await preview(lead).locator('.merge-preview__confirm').click();
+      await expect(preview(lead)).toBeHidden();
+      await expect.poll(() => filesIn(lead, 'photos')).toEqual([...before, 'bo-1.jpg 11', 'bo-2.jpg 12'].sort());
+
+      await openPanel(lead);
+      await panel(lead).locator('.data-migration-panel__undo-merge').click();
+      await alertBox(lead).getByRole('button', { name: texts.undoConfirm }).click();
+      await expect(message(lead, undone)).toBeVisible();
+      await expect.poll(() => filesIn(lead, 'photos')).toEqual(before);
+      expect(await appSql(lead, 'SELECT path FROM photo_deletions')).toEqual([]);
+      expect(await appSql(lead, 'SELECT photoPath FROM attendance')).toEqual([{ photoPath: own }]);
     });
 
     test('a file that is no backup is refused with its reason, and nothing changes', async ({ browser }, testInfo) => {

@@ -1,8 +1,8 @@
 import { devices, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
-import { queryStore, rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
+import { rec, settledModal, signMorningWithAlbumPhoto, slot, storeRecords } from './calendar_fixtures';
 import { at, expect, signButton, test } from './home_fixtures';
-import { seedPreferences, tabButton } from './shell_fixtures';
+import { appSql, filesIn, seedPreferences, tabButton } from './shell_fixtures';
 import { reviewShotsAtWidths } from './review_shots';
 
 // The full backup as a person moving to a new phone uses it: written on one
@@ -226,28 +226,11 @@ for (const l of LANGS) {
   });
 }
 
-/** The app's files in one folder of the origin-private file system, with their sizes. */
-async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const found: string[] = [];
-    try {
-      const dir = await root.getDirectoryHandle(name);
-      for await (const [key, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-        found.push(`${key} ${(await handle.getFile()).size}`);
-      }
-    } catch {
-      // no such folder: no files
-    }
-    return found.sort();
-  }, folder);
-}
-
-/** Records, memos, preferences (roster, notes, current member) and photos, as they are stored. */
+/** Records, memos, preferences (roster, notes, current member) and photos, as the app's own connection reads them. */
 async function storedState(page: Page): Promise<string> {
   const tables = [];
   for (const sql of ['SELECT * FROM attendance ORDER BY rowid', 'SELECT * FROM memo ORDER BY rowid', 'SELECT key, value FROM preferences ORDER BY key']) {
-    tables.push(await queryStore(page, sql));
+    tables.push(await appSql(page, sql));
   }
   return JSON.stringify({ tables, photos: await filesIn(page, 'photos') });
 }
@@ -300,6 +283,11 @@ for (const l of LANGS) {
       }
       expect(await storedState(page)).toBe(before);
       expect(await filesIn(page, 'SafetyCopies')).toEqual([]);
+      // The page too: the same current member, and the archive's member on no team page.
+      await expect(page.locator('.home-app-bar__member')).toHaveText('Ada');
+      await page.locator('.home-actions__stats').click();
+      await expect(page.locator('.team-rank .team-rank__name')).toHaveCount(2);
+      expect((await page.locator('.team-rank .team-rank__name').allTextContents()).sort()).toEqual(['Ada', 'Bo']);
     });
   });
 }

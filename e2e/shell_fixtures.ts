@@ -149,3 +149,20 @@ export async function openSetUpApp(page: Page, name = 'Ada'): Promise<void> {
 export function alsoOnReactDom(locale: string): { tag: string[] } {
   return { tag: locale === 'zh-CN' ? ['@react-dom'] : [] };
 }
+
+/** The app's files in one folder of the origin-private file system, with their sizes. */
+export async function filesIn(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const found: string[] = [];
+    try {
+      const dir = await root.getDirectoryHandle(name);
+      for await (const [key, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        found.push(`${key} ${(await handle.getFile()).size}`);
+      }
+    } catch {
+      // no such folder: no files
+    }
+    return found.sort();
+  }, folder);
+}

@@ -388,6 +388,72 @@ describe('a full backup archive', () => {
     expect(await testOperationsOf(f.services).getAllRecords()).toEqual([toRecord(HERE_RECORD)]);
   });
 
+  it("its undo keeps a photo this phone's records name; one it could not delete is listed and goes at the next start", async () => {
+    // 张三's record names a photo whose file is missing here; the archive brings a file of that name.
+    await f.services.database.insertRecord(toRecord(rec('here-2', { photoPath: '/photos/lost.jpg', date: '2026-02-08' })));
+    const zip = await archive(
+      {
+        attendance: [
+          rec('z-1', { employeeName: 'Ann', photoPath: '/photos/lost.jpg' }),
+          rec('z-2', { employeeName: 'Ann', photoPath: '/photos/ann.jpg', date: '2026-02-11' }),
+        ],
+      },
+      [
+        { photoPath: '/photos/lost.jpg', bytes: [7] },
+        { photoPath: '/photos/ann.jpg', bytes: [1, 2] },
+      ],
+    );
+    await f.service.apply(await f.service.preview([{ name: 'data_backup_20260212.zip', data: zip }]));
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/lost.jpg']);
+
+    // The files cannot be removed at first (as when the page is closed right after the undo's commit).
+    const files = f.platform.files;
+    const deleteFile = files.deleteFile.bind(files);
+    files.deleteFile = () => Promise.reject(new Error('busy'));
+    await f.service.undoLastMerge();
+    files.deleteFile = deleteFile;
+    const db = await f.file();
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([{ path: '/photos/ann.jpg' }]);
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/lost.jpg']);
+
+    await f.services.photoDeletions.finish();
+    expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/lost.jpg']);
+    expect(await db.query('SELECT path FROM photo_deletions')).toEqual([]);
+    expect((await testOperationsOf(f.services).getAllRecords()).map((r) => r.id).sort()).toEqual(['here-1', 'here-2']);
+  });
+
+  it('one cut short after writing its photos leaves them listed, and the next start deletes them; one that commits leaves nothing listed', async () => {
+    await f.platform.files.writeFile('photos', 'mine.jpg', new Blob([new Uint8Array([9, 9])]));
+    const zip = await archive({ attendance: [rec('z-1', { employeeName: 'Ann', photoPath: '/photos/ann.jpg' }), rec('z-2', { photoPath: '/photos/mine.jpg', date: '2026-02-11' })] }, [
+      { photoPath: '/photos/ann.jpg', bytes: [1, 2, 3] },
+      { photoPath: '/photos/mine.jpg', bytes: [4] },
+    ]);
+    const source = [{ name: 'data_backup_20260212.zip', data: zip }];
+    const db = await f.file();
+    const listed = async () => (await db.query('SELECT path FROM photo_deletions ORDER BY path')).map((row) => row.path);
+
+    // The transaction is refused and the page goes before it can remove the photo it wrote.
+    const plan = await f.service.preview(source);
+    const transaction = db.transaction.bind(db);
+    const files = f.platform.files;
+    const deleteFile = files.deleteFile.bind(files);
+    // Only the merge's own transaction is refused; the listing before it goes through.
+    db.transaction = (statements) =>
+      transaction(statements.some((s) => s.sql.includes('merge_undo')) ? [...statements, { sql: 'INSERT INTO disk_full VALUES (1)' }] : statements);
+    files.deleteFile = () => Promise.reject(new Error('the page is gone'));
+    await expect(f.service.apply(plan)).rejects.toThrow(/disk_full/);
+    db.transaction = transaction;
+    files.deleteFile = deleteFile;
+    expect(await listed()).toEqual(['/photos/ann.jpg']);
+    await f.services.photoDeletions.finish();
+    expect(await f.platform.files.listFiles('photos')).toEqual(['/photos/mine.jpg']);
+
+    await f.service.apply(await f.service.preview(source));
+    expect(await listed()).toEqual([]);
+    await f.services.photoDeletions.finish();
+    expect((await f.platform.files.listFiles('photos')).sort()).toEqual(['/photos/ann.jpg', '/photos/mine.jpg']);
+  });
+
   it('one that fails its checks, or holds a photo path outside the photos folder, is refused', async () => {
     const before = await dump();
     const zip = await archive({ attendance: [rec('z-1')] }, []);

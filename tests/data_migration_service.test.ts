@@ -317,6 +317,30 @@ describe('import', () => {
     expect(await f.database.getAllMemosByEmployee('张三')).toEqual([]);
   });
 
+  it('items that share an id are one record once stored, and the message counts what is stored', async () => {
+    const file = {
+      attendance: [
+        { id: 'same', date: '2025-12-01', type: 'morning', time: '08:00:00', employeeName: 'Bo' },
+        { id: 'same', date: '2025-12-02', type: 'afternoon', time: '14:00:00', employeeName: 'Bo' },
+        { id: 'other', date: '2025-12-03', type: 'morning', time: '08:30:00', employeeName: 'Bo' },
+      ],
+      memo: [
+        { id: 'm', date: '2025-12-01', employeeName: 'Bo', content: 'first' },
+        { id: 'm', date: '2025-12-01', employeeName: 'Bo', content: 'second' },
+      ],
+    };
+    const { result, context } = await importText(JSON.stringify(file));
+    expect(result).toBe(true);
+    // The confirmation tells what the file holds; the result what the store now holds.
+    expect(context.confirmations).toEqual([{ records: 3, memos: 2 }]);
+    expect(context.outcomes).toEqual([{ kind: 'imported', records: 2, memos: 1, membersAdded: 1 }]);
+    const stored = (await f.store.getAllRecords()).map((r) => [r.id, r.date]);
+    expect(stored.sort()).toEqual([
+      ['other', '2025-12-03'],
+      ['same', '2025-12-02'],
+    ]);
+  });
+
   it.each<[string, string | Uint8Array<ArrayBuffer>, ImportOutcome]>([
     ['a top-level array', '[{"attendance":[],"memo":[]}]', { kind: 'failed', error: 'the file does not hold a JSON object' }],
     ['no "memo"', '{"attendance":[]}', { kind: 'missingMember' }],

@@ -174,6 +174,18 @@ describe('the calendar read of DatabaseService', () => {
     expect(await service.getRecordRowsByEmployee('nobody')).toEqual([]);
   });
 
+  it("yields a member's memos latest first, their texts as stored", async () => {
+    const memos = [
+      new Memo({ id: 'm1', date: '2026-03-01', employeeName: '张三', content: 'a "quoted" <b>line</b>\nand 🌸' }),
+      new Memo({ id: 'm2', date: '2026-03-09', employeeName: '张三', content: '' }),
+      new Memo({ id: 'm3', date: '2026-03-05', employeeName: '张三', content: "it's \\ fine" }),
+      new Memo({ id: 'x', date: '2026-03-07', employeeName: '李四', content: 'other' }),
+    ];
+    for (const memo of memos) await service.saveMemo(memo);
+    expect((await service.getAllMemosByEmployee('张三')).map((memo) => memo.toMap())).toEqual([memos[1], memos[2], memos[0]].map((memo) => memo.toMap()));
+    expect(await service.getAllMemosByEmployee('nobody')).toEqual([]);
+  });
+
   it('reads a number stored by hand as text (the columns are TEXT) and a blob as absent', async () => {
     const db = await driver.open(DATABASE_FILE_NAME);
     await service.database;

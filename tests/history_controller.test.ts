@@ -170,8 +170,13 @@ describe('loading', () => {
     }
   });
 
-  it('takes the read begun at the tap for its member and day, and reads anew for another day', async () => {
-    for (const [begunFor, expected] of [[calendarDay(2026, 3, 10), ['tap']], [calendarDay(2026, 3, 9), ['o', 'p', 'm']]] as const) {
+  it('takes the read begun at the tap for its member and day as soon as it answers, and reads anew after the frame for another day', async () => {
+    // After the frame the store's whole rows replace the first read's (for the begun read, its fake rows).
+    const cases = [
+      [calendarDay(2026, 3, 10), ['tap'], ['o', 'p', 'm']],
+      [calendarDay(2026, 3, 9), [], ['o', 'p', 'm']],
+    ] as const;
+    for (const [begunFor, beforeFrame, expected] of cases) {
       const clock = new FakeClock('2026-03-10T09:00:00');
       const reads = new ReadAhead<CalendarRead>(clock);
       const begun: CalendarRead = [[['tap', '2026-03-10', 'morning', '07:00:00', '', null, '', null]], []];
@@ -179,6 +184,8 @@ describe('loading', () => {
       const other = await setup('2026-03-10T09:00:00', ['Ann', 'Bo'], reads);
       await other.store.insertRecords([record('m', '2026-03-10', 'morning', '08:00:00'), record('p', '2026-03-10', 'afternoon', '13:00:00'), record('o', '2026-03-10', 'overtime', '19:00:00')]);
       other.controller.start(other.view);
+      await settle();
+      expect(ids(other.controller.getState().selectedRecords)).toEqual(beforeFrame);
       await other.frame();
       expect(ids(other.controller.getState().selectedRecords)).toEqual(expected);
     }

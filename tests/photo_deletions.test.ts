@@ -168,6 +168,22 @@ describe('deleting photos of deleted records', () => {
     expect(await a.db.query('SELECT path FROM file_deletions UNION ALL SELECT path FROM photo_deletions')).toEqual([]);
   });
 
+  it('no deletion runs while held work lists a file and then has a record name it', async () => {
+    const deletions = new PhotoDeletions({ database: a.database, files: a.files });
+    const path = await a.files.writeFile('photos', 'held.jpg', new Blob([new Uint8Array([1])]));
+    let finished = false;
+    const held = deletions.whileHeld(async () => {
+      await a.database.listPhotoDeletions([path]);
+      const finishing = deletions.finish().then(() => (finished = true));
+      await a.database.insertRecord(record('r-held', 'Bo', path));
+      expect(finished).toBe(false);
+      return { finishing };
+    });
+    await (await held).finishing;
+    expect(a.fileNames()).toContain('/photos/held.jpg');
+    expect(await a.db.query('SELECT path FROM photo_deletions')).toEqual([]);
+  });
+
   it('a store that never deleted anything has nothing to finish', async () => {
     await new PhotoDeletions({ database: a.database, files: a.files }).finish();
     expect(a.fileNames()).toHaveLength(3);

@@ -1,12 +1,12 @@
 import type { AttendanceRecord } from '../models/attendance_record';
 import { SIGN_TYPES } from '../models/attendance_record';
 import type { Memo } from '../models/memo';
-import { parseFilePath, type FileStore } from '../platform/file_store';
+import { filePath, parseFilePath, type FileStore } from '../platform/file_store';
 import { BackupArchiveError, readBackupArchive, type ArchivePhoto } from './backup_archive';
 import { BackupFormatError, BackupMissingMemberError, decodeBackup, type DecodedBackup } from './backup_file';
 import type { DatabaseService, MergeUndo } from './database_service';
 import type { EmployeeService } from './employee_service';
-import type { PhotoDeletions } from './photo_deletions';
+import { PHOTO_FOLDER, type PhotoDeletions } from './photo_deletions';
 
 /**
  * Merging colleagues' backups into this phone's data: every file is read and
@@ -283,8 +283,8 @@ export interface BackupMergeServiceDeps {
   employees: EmployeeService;
   /** Where the photos of merged archives go: the app's photos folder. */
   files: Pick<FileStore, 'writeFile' | 'fileInfo' | 'deleteFile'>;
-  /** Deletes the photos an undone merge wrote, once the undo has committed. */
-  photoDeletions: Pick<PhotoDeletions, 'finish'>;
+  /** Deletes the photos an undone merge wrote once the undo has committed, and holds deletions while a merge writes its photos. */
+  photoDeletions: Pick<PhotoDeletions, 'finish' | 'whileHeld'>;
   /** Reads today's records and the roster again after a merge or its undo. */
   reinitialize: () => Promise<void>;
 }
@@ -328,21 +328,32 @@ export class BackupMergeService {
     }
     // The photos go first, so no merged record ever names a photo not yet there. A
     // file of that name already here is kept: photo names are random, and a
-    // merge never overwrites a file of this phone.
-    const written: string[] = [];
-    try {
-      for (const photo of plan.newPhotos) {
-        const { name } = parseFilePath(photo.photoPath);
-        if ((await this.deps.files.fileInfo(photo.photoPath)) === null) written.push(await this.deps.files.writeFile('photos', name, photo.data));
+    // merge never overwrites a file of this phone. The files to write are listed
+    // for deletion first and taken off by the merge's own transaction, so a merge
+    // cut short anywhere leaves none of them for good (the next run deletes what
+    // no record names); no deletion runs in between.
+    await this.deps.photoDeletions.whileHeld(async () => {
+      const { files } = this.deps;
+      const missing: ArchivePhoto[] = [];
+      for (const photo of plan.newPhotos) if ((await files.fileInfo(photo.photoPath)) === null) missing.push(photo);
+      const paths = missing.map((photo) => filePath(PHOTO_FOLDER, parseFilePath(photo.photoPath).name));
+      await database.listPhotoDeletions(paths);
+      const written: string[] = [];
+      try {
+        for (const photo of missing) written.push(await files.writeFile(PHOTO_FOLDER, parseFilePath(photo.photoPath).name, photo.data));
+        await employees.appendEmployeesWith(plan.newMembers, (roster) =>
+          database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster, written),
+        );
+      } catch (error) {
+        // A merge that did not happen leaves none of its photos behind.
+        const gone: string[] = [];
+        for (const path of paths) {
+          if (!written.includes(path) || (await files.deleteFile(path).then(() => true, () => false))) gone.push(path);
+        }
+        await database.deletionsDone('photo_deletions', gone).catch(() => undefined);
+        throw error;
       }
-      await employees.appendEmployeesWith(plan.newMembers, (roster) =>
-        database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster, written),
-      );
-    } catch (error) {
-      // A merge that did not happen leaves none of its photos behind.
-      for (const path of written) await this.deps.files.deleteFile(path).catch(() => undefined);
-      throw error;
-    }
+    });
     await reinitialize();
   }
 

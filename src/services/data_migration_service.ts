@@ -274,7 +274,7 @@ export class DataMigrationService {
       if (!undoing) await this.deps.ledger.noteRestore(storedCopyRef(applied.slot, applied.madeAt));
       // The copy files of older versions: the undo they offered has been used or is over now.
       await deleteSafetyCopyFiles(this.deps.files);
-      const { outcome } = applied;
+      const outcome = await this.withStoredCounts(applied.outcome);
       await this.deps.reinitialize();
       context.report(outcome);
       return true;
@@ -283,6 +283,17 @@ export class DataMigrationService {
       if (staged) await this.deps.database.discardStagedBackup().catch(() => undefined);
       return report(isStorageFull(error) ? { kind: 'noSpace' } : { kind: 'failed', error: errorText(error) });
     }
+  }
+
+  /**
+   * Items of the file that share an id are one row once stored (the later
+   * one wins), so the message counts what the store holds now, not the
+   * file's items; should the count fail, the file's counts stand.
+   */
+  private async withStoredCounts(outcome: ImportOutcome): Promise<ImportOutcome> {
+    if (outcome.kind !== 'imported') return outcome;
+    const [stored] = await this.deps.database.countRecordsAndMemos();
+    return stored === undefined ? outcome : { ...outcome, records: stored.records, memos: stored.memos };
   }
 
   /**

@@ -641,11 +641,17 @@ export class DatabaseService {
 
   // ---- end of the statistics reads.
 
+  /** A member's memos, latest date first, handed over as one JSON text like the record reads. */
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
+    const fields = MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ');
     return this.read('getAllMemosByEmployee', async (db) =>
-      (await db.query('SELECT * FROM memo WHERE employeeName = ? ORDER BY date DESC', [employeeName])).map((row) =>
-        Memo.fromMap(row),
-      ),
+      (
+        await this.jsonRows<Record<string, unknown>>(
+          db,
+          `SELECT json_group_array(json_object(${fields}) ORDER BY date DESC) AS rows FROM memo WHERE employeeName = ?`,
+          [employeeName],
+        )
+      ).map((row) => Memo.fromMap(row)),
     );
   }
 
@@ -816,6 +822,21 @@ export class DatabaseService {
       db.execute(`DELETE FROM ${list} WHERE path IN (SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL)`),
     );
     return this.read('takeDeletions', async (db) => (await db.query(`SELECT path FROM ${list}`)).map((row) => String(row.path)));
+  }
+
+  /**
+   * Puts paths on the list of photos to delete ahead of writing their files,
+   * so a file written for a transaction that never commits is deleted by the
+   * next run; the transaction that makes a record name it takes it off.
+   */
+  listPhotoDeletions(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    return this.write('listPhotoDeletions', (db) =>
+      db.transaction([
+        { sql: CREATE_PHOTO_DELETIONS },
+        { sql: 'INSERT OR IGNORE INTO photo_deletions (path) SELECT value FROM json_each(?)', params: [JSON.stringify(paths)] },
+      ]),
+    );
   }
 
   /** Takes paths off their list once their files are gone (or are no files the app deletes). */
@@ -1142,6 +1163,10 @@ function mergeStatements(
       sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?), ('photos', ?)`,
       params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
+    // The photo files written for the merge were listed for deletion until now, when its records name them.
+    ...(writtenPhotos.length === 0
+      ? []
+      : [{ sql: CREATE_PHOTO_DELETIONS }, { sql: 'DELETE FROM photo_deletions WHERE path IN (SELECT value FROM json_each(?))', params: [JSON.stringify(writtenPhotos)] }]),
     // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
     ...(newRecords.length === 0 ? [] : [{
       sql:

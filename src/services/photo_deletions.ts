@@ -69,6 +69,19 @@ export class PhotoDeletions {
     return this.running;
   }
 
+  /**
+   * Runs `work` with no deletion beside it: what it lists and then makes a
+   * record name (a merge's photos) is never taken for deletion in between.
+   */
+  whileHeld<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.running.then(work, work);
+    this.running = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
   private async deleteListed(): Promise<void> {
     const { database, files, logger } = this.deps;
     for (const list of Object.keys(DELETABLE) as DeletionList[]) {

@@ -25,12 +25,15 @@ export class ReadAhead<T> {
 
   /** The read begun for `key` if it is still fresh, else `read()` begun now. Either way, nothing is left begun. */
   take(key: string, read: () => Promise<T>): Promise<T> {
+    return this.takeBegun(key) ?? read();
+  }
+
+  /** The read begun for `key` if it is still fresh, else null. Either way, nothing is left begun. */
+  takeBegun(key: string): Promise<T> | null {
     const started = this.started;
     this.started = null;
-    if (started !== null && started.key === key) {
-      const age = this.clock.now().getTime() - started.at;
-      if (age >= 0 && age <= READ_AHEAD_FRESH_MS) return started.answer;
-    }
-    return read();
+    if (started === null || started.key !== key) return null;
+    const age = this.clock.now().getTime() - started.at;
+    return age >= 0 && age <= READ_AHEAD_FRESH_MS ? started.answer : null;
   }
 }

@@ -123,23 +123,27 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
 
   /**
    * The store is asked right away, so the SQL worker reads while the first
-   * frame is drawn; the answer is taken after that frame.
+   * frame is drawn; the answer is taken after that frame. A read begun at the
+   * tap on the tab is taken as soon as it answers: the month waits for it.
    */
   private scheduleLoad(): void {
     const member = this.deps.attendance.currentEmployee;
     this.loadingFor = member;
+    if (member === '') {
+      this.deps.afterNextFrame(() => {
+        if (this.shown) void this._loadData();
+      });
+      return;
+    }
     const day = this.state.selectedDay;
-    const reads = member === '' ? null : { member, day, answer: this.readFirst(member, day) };
-    this.deps.afterNextFrame(() => {
-      if (this.shown) void this._loadData(reads);
-    });
-  }
-
-  /** The read begun at the tap on the tab, when there is one for the member and day; else a new one. */
-  private readFirst(member: string, day: CalendarDay): Promise<CalendarRead> {
-    const { readAhead } = this.deps;
-    const read = () => readCalendar(this.deps.store, member, day);
-    return readAhead ? readAhead.take(calendarReadKey(member, day), read) : read();
+    const begun = this.deps.readAhead?.takeBegun(calendarReadKey(member, day)) ?? null;
+    const reads = { member, day, answer: begun ?? readCalendar(this.deps.store, member, day) };
+    if (begun !== null) void this._loadData(reads);
+    else {
+      this.deps.afterNextFrame(() => {
+        if (this.shown) void this._loadData(reads);
+      });
+    }
   }
 
   /**
