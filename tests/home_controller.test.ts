@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppLocale } from '../src/l10n/app_localizations';
+import { localeTag, supportedLocales, type AppLocale } from '../src/l10n/app_localizations';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { FakeClock } from '../src/platform/memory/fake_clock';
@@ -125,6 +125,21 @@ describe('pure rules of the home tab', () => {
       weekdayAndLunar: '星期二  农历: 正月十五',
     });
   });
+
+  it.each(supportedLocales.map((locale) => [localeTag(locale), locale] as const))(
+    'writes the date and the weekday in %s as the browser formats them, on every day of a year',
+    (tag, locale) => {
+      const date = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' });
+      const weekday = new Intl.DateTimeFormat(tag, { weekday: 'long' });
+      const strings = lookupAppLocalizations(locale);
+      for (let day = 0; day < 366; day++) {
+        const now = new Date(2028, 0, 1 + day, 23, 59);
+        const texts = dateHeaderTexts(now, locale, strings);
+        expect(texts.date).toBe(date.format(now));
+        expect(texts.weekdayAndLunar.split('  ')[0]).toBe(weekday.format(now));
+      }
+    },
+  );
 });
 
 describe('home tab start and end', () => {
