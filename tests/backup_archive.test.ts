@@ -60,6 +60,22 @@ describe('the full backup archive', () => {
     ]);
   });
 
+  it('reads photos stored as they are and deflated ones, each byte for byte, beside entries of other sizes', async () => {
+    const stored = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) & 0xff);
+    const deflated = new Uint8Array(5000).fill(9);
+    const archive = zipBlob({
+      [TEXT_NAME]: new TextEncoder().encode(backupText('/photos/s.jpg')),
+      'roster.json': new TextEncoder().encode('{"employees":["张三"],"notes":[],"current":""}'),
+      'photos.json': new TextEncoder().encode(JSON.stringify([{ photoPath: '/photos/s.jpg', file: 'photos/s.jpg' }, { photoPath: '/photos/d.jpg', file: 'photos/d.jpg' }])),
+      'photos/s.jpg': [stored, { level: 0 }],
+      'photos/d.jpg': [deflated, { level: 6 }],
+    });
+    const read = await readBackupArchive(archive);
+    expect(read.photos.map((p) => p.fileName)).toEqual(['s.jpg', 'd.jpg']);
+    expect(await bytes(read.photos[0].data)).toEqual(stored);
+    expect(await bytes(read.photos[1].data)).toEqual(deflated);
+  });
+
   it.each([
     ['not a zip', () => new Blob(['just text']), 'notZip'],
     ['a zip without the text file', () => zipBlob({ 'roster.json': new Uint8Array(0) }), 'missingText'],

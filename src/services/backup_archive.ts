@@ -229,7 +229,8 @@ async function readArchiveParts<T>(archive: Blob, readText: (bytes: Uint8Array) 
     const photosRead = readZipEntrySpans(
       archive,
       listed.map(({ entry }) => entry),
-      (entry, content) => contents.set(entry, new Blob([content as Uint8Array<ArrayBuffer>])),
+      // A stored photo is kept as its slice of the archive (no copy of its bytes on the page); a deflated one as its bytes.
+      (entry, content, dataStart) => contents.set(entry, entry.method === 0 ? archive.slice(dataStart, dataStart + entry.size) : new Blob([content])),
     ).then(
       () => null,
       (error: unknown) => ({ error }),

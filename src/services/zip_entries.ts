@@ -154,7 +154,7 @@ const HEADER_ROOM = 1024;
  * header at `at`; null when the span ends before them. `left` is how many bytes
  * the archive holds from the span's start.
  */
-function dataIn(span: Uint8Array, at: number, entry: ZipEntry, left: number): Uint8Array {
+function dataIn(span: Uint8Array, at: number, entry: ZipEntry, left: number): Uint8Array<ArrayBuffer> {
   const headerView = new DataView(span.buffer, span.byteOffset + at, Math.max(0, Math.min(LOCAL_SIZE, span.length - at)));
   if (headerView.byteLength < LOCAL_SIZE || headerView.getUint32(0, true) !== LOCAL_SIGNATURE) {
     throw new ZipRefusedError('damaged', `the entry ${entry.name} has no local header`);
@@ -163,7 +163,7 @@ function dataIn(span: Uint8Array, at: number, entry: ZipEntry, left: number): Ui
   const end = start + entry.compressedSize;
   if (end > left) throw new ZipRefusedError('truncated', `the entry ${entry.name} is cut`);
   if (end > span.length) throw new ZipRefusedError('damaged', `the entry ${entry.name} has an oversized local header`);
-  return span.subarray(start, end);
+  return span.subarray(start, end) as Uint8Array<ArrayBuffer>;
 }
 
 /** An entry's compressed bytes, found through its local header, in one read of the archive. */
@@ -207,9 +207,16 @@ const SPAN_BYTES = 16 * 1024 * 1024;
  * The contents of many entries, uncompressed and checked, in the given order:
  * the archive is read in spans of neighbouring entries (each read of a Blob
  * is a round trip to where it is kept, which for hundreds of small entries
- * costs far more than the bytes). The caller has checked every size.
+ * costs far more than the bytes). `take` also gets where the entry's stored
+ * bytes start in the archive: for a stored entry, its checked content is that
+ * slice of the archive, which a caller can keep instead of a copy of the
+ * bytes. The caller has checked every size.
  */
-export async function readZipEntrySpans(archive: Blob, entries: readonly ZipEntry[], take: (entry: ZipEntry, content: Uint8Array) => void): Promise<void> {
+export async function readZipEntrySpans(
+  archive: Blob,
+  entries: readonly ZipEntry[],
+  take: (entry: ZipEntry, content: Uint8Array<ArrayBuffer>, dataStart: number) => void,
+): Promise<void> {
   const byOffset = [...entries].sort((a, b) => a.headerOffset - b.headerOffset);
   let index = 0;
   while (index < byOffset.length) {
@@ -220,7 +227,8 @@ export async function readZipEntrySpans(archive: Blob, entries: readonly ZipEntr
     const span = await bytesOf(archive, from, last.headerOffset + LOCAL_SIZE + HEADER_ROOM + last.compressedSize);
     for (; index <= end; index += 1) {
       const entry = byOffset[index];
-      take(entry, uncompressed(entry, dataIn(span, entry.headerOffset - from, entry, archive.size - from)));
+      const data = dataIn(span, entry.headerOffset - from, entry, archive.size - from);
+      take(entry, uncompressed(entry, data) as Uint8Array<ArrayBuffer>, from + data.byteOffset - span.byteOffset);
     }
   }
 }
