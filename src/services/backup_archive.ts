@@ -7,6 +7,7 @@ import type { DatabaseService, StagedBackup } from './database_service';
 import type { ArchiveRefusal } from '../utils/archive_refusal';
 import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry } from './zip_entries';
 import { ZipBlobWriter } from './zip_writer';
+import { crc32 } from '../utils/crc32';
 
 /**
  * The full backup: one zip archive holding
@@ -303,10 +304,11 @@ export async function writeBackupArchive(source: ArchiveSource): Promise<Written
   const taken = new Set<string>();
   let missingPhotos = 0;
   // The photos' bytes are read a few ahead, as each read waits on the file system.
+  // The check sum is taken as each photo is read; the archive keeps the photo's Blob, not a copy of its bytes.
   const reads = inOrderAhead(source.photos, PHOTOS_AT_ONCE, async (photo) => {
     try {
       const blob = await photo.read();
-      return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+      return blob === null ? null : { blob, crc: crc32(new Uint8Array(await blob.arrayBuffer())) };
     } catch {
       return null;
     }
@@ -318,7 +320,7 @@ export async function writeBackupArchive(source: ArchiveSource): Promise<Written
       continue;
     }
     const file = PHOTO_ENTRY_FOLDER + photoEntryName(photo.photoPath, index, taken);
-    await writer.add(file, data, false);
+    writer.addStored(file, data.blob, data.crc);
     listed.push({ photoPath: photo.photoPath, file });
   }
   await writer.add(PHOTO_LIST_ENTRY, new Blob([JSON.stringify(listed, null, 2)]), true);

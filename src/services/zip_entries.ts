@@ -159,6 +159,15 @@ function dataIn(span: Uint8Array, at: number, entry: ZipEntry, left: number): Ui
   if (headerView.byteLength < LOCAL_SIZE || headerView.getUint32(0, true) !== LOCAL_SIGNATURE) {
     throw new ZipRefusedError('damaged', `the entry ${entry.name} has no local header`);
   }
+  // The local header must agree with the directory: its method always, its check sum and sizes
+  // unless it defers them to a descriptor after the data (bit 3), where they may be zero.
+  const deferred = (headerView.getUint16(6, true) & 8) !== 0;
+  if (
+    headerView.getUint16(8, true) !== entry.method ||
+    (!deferred && (headerView.getUint32(14, true) !== entry.crc || headerView.getUint32(18, true) !== entry.compressedSize || headerView.getUint32(22, true) !== entry.size))
+  ) {
+    throw new ZipRefusedError('damaged', `the entry ${entry.name} has a local header that differs from the zip directory`);
+  }
   const start = at + LOCAL_SIZE + headerView.getUint16(26, true) + headerView.getUint16(28, true);
   const end = start + entry.compressedSize;
   if (end > left) throw new ZipRefusedError('truncated', `the entry ${entry.name} is cut`);

@@ -1,88 +1,148 @@
-import { Zip, ZipDeflate, type AsyncFlateStreamHandler, type ZipInputFile } from 'fflate';
+import { Deflate } from 'fflate';
 import { crc32 } from '../utils/crc32';
 
-/** Written bytes are folded into the Blob once this many are waiting, so that they leave the page's memory. */
-const FOLD_BYTES = 8 * 1024 * 1024;
-/** Bytes read from a part and handed to the compressor at a time (each read of a Blob is a round trip). */
+/** Bytes read from a Blob and handed to the check sum (and compressor) at a time (each read of a Blob is a round trip). */
 const CHUNK_BYTES = 8 * 1024 * 1024;
 
-/** An entry stored as it is, its check sum taken by the faster CRC of this app. */
-class StoredEntry implements ZipInputFile {
-  readonly compression = 0;
-  crc = 0;
-  size = 0;
-  ondata: AsyncFlateStreamHandler = () => undefined;
+const LOCAL_SIGNATURE = 0x04034b50;
+const CENTRAL_SIGNATURE = 0x02014b50;
+const EOCD_SIGNATURE = 0x06054b50;
+/** Version 2.0: deflate. */
+const VERSION = 20;
+/** Bit 11: names are UTF-8. */
+const UTF8_NAMES = 0x800;
+const MAX_ZIP_BYTES = 0xffffffff;
+const MAX_ENTRIES = 0xffff;
 
-  constructor(readonly filename: string) {}
+const utf8 = new TextEncoder();
 
-  push(chunk: Uint8Array<ArrayBuffer>, final = false): void {
-    this.crc = crc32(chunk, this.crc);
-    this.size += chunk.length;
-    this.ondata(null, chunk, final);
-  }
+/** The date and time as the zip format stores them (local time, two-second steps, 1980 at the earliest). */
+function dosDateTime(at: Date): { time: number; date: number } {
+  const year = Math.max(1980, at.getFullYear());
+  return {
+    time: (at.getHours() << 11) | (at.getMinutes() << 5) | (at.getSeconds() >> 1),
+    date: ((year - 1980) << 9) | ((at.getMonth() + 1) << 5) | at.getDate(),
+  };
+}
+
+interface EntryFields {
+  readonly name: Uint8Array;
+  readonly method: number;
+  readonly crc: number;
+  readonly compressedSize: number;
+  readonly size: number;
+  readonly offset: number;
 }
 
 /**
- * Writes a zip archive into a Blob entry by entry, streaming each entry's
- * content through the compressor a chunk at a time: at most a few megabytes
- * of the archive are in the page's memory at once.
+ * Writes a zip archive into a Blob entry by entry. An entry stored as it is
+ * (photos, already compressed; large texts, for speed) keeps its Blob as a
+ * part of the archive: its bytes are read once for the check sum and never
+ * copied on the page. A deflated entry is compressed a chunk at a time.
  */
 export class ZipBlobWriter {
-  private readonly zip: Zip;
-  private parts: BlobPart[] = [];
-  private waiting: Uint8Array[] = [];
-  private waitingBytes = 0;
-  private failure: Error | null = null;
+  private readonly parts: BlobPart[] = [];
+  private readonly entries: EntryFields[] = [];
+  private offset = 0;
+  private readonly time: number;
+  private readonly date: number;
   private ended = false;
 
-  constructor() {
-    this.zip = new Zip((error, chunk, final) => {
-      if (error) {
-        this.failure = error;
-        return;
-      }
-      this.waiting.push(chunk);
-      this.waitingBytes += chunk.length;
-      if (this.waitingBytes >= FOLD_BYTES || final) this.fold();
-      if (final) this.ended = true;
-    });
+  constructor(modified: Date = new Date()) {
+    ({ time: this.time, date: this.date } = dosDateTime(modified));
   }
 
-  private fold(): void {
-    this.parts.push(new Blob(this.waiting as Uint8Array<ArrayBuffer>[]));
-    this.waiting = [];
-    this.waitingBytes = 0;
+  /** Adds an entry stored as it is whose check sum the caller has taken (`crc32` of all of `content`). */
+  addStored(name: string, content: Blob, crc: number): void {
+    this.put(name, 0, crc, content.size, content.size, [content]);
   }
 
-  private check(): void {
-    if (this.failure) throw this.failure;
-  }
-
-  /** Adds an entry: deflated or stored as it is (photos, already compressed; large texts, for speed). */
+  /** Adds an entry: deflated or stored as it is. */
   async add(name: string, content: Blob | Uint8Array, compress: boolean): Promise<void> {
-    const entry: ZipInputFile & { push(chunk: Uint8Array, final?: boolean): void } = compress
-      ? new ZipDeflate(name, { level: 1 })
-      : new StoredEntry(name);
-    this.zip.add(entry);
+    if (this.ended) throw new Error('the zip archive has ended');
+    let crc = 0;
+    let size = 0;
+    const data: BlobPart[] = [];
+    let compressedSize = 0;
+    const deflate = compress
+      ? new Deflate({ level: 1 }, (chunk) => {
+          data.push(chunk as Uint8Array<ArrayBuffer>);
+          compressedSize += chunk.length;
+        })
+      : null;
+    const take = (chunk: Uint8Array, final: boolean): void => {
+      crc = crc32(chunk, crc);
+      size += chunk.length;
+      deflate?.push(chunk, final);
+    };
     if (content instanceof Uint8Array) {
-      entry.push(content, true);
-      this.check();
-      return;
+      take(content, true);
+    } else {
+      if (content.size === 0) take(new Uint8Array(0), true);
+      for (let start = 0; start < content.size; start += CHUNK_BYTES) {
+        const end = Math.min(content.size, start + CHUNK_BYTES);
+        take(new Uint8Array(await content.slice(start, end).arrayBuffer()), end === content.size);
+      }
     }
-    const size = content.size;
-    if (size === 0) entry.push(new Uint8Array(0), true);
-    for (let start = 0; start < size; start += CHUNK_BYTES) {
-      const end = Math.min(size, start + CHUNK_BYTES);
-      entry.push(new Uint8Array(await content.slice(start, end).arrayBuffer()), end === size);
-      this.check();
+    if (!deflate) {
+      data.push(content as Blob | Uint8Array<ArrayBuffer>);
+      compressedSize = size;
     }
+    this.put(name, compress ? 8 : 0, crc, compressedSize, size, data);
+  }
+
+  private put(name: string, method: number, crc: number, compressedSize: number, size: number, data: readonly BlobPart[]): void {
+    if (this.ended) throw new Error('the zip archive has ended');
+    if (this.entries.length >= MAX_ENTRIES) throw new Error('the zip archive holds too many entries');
+    const fields: EntryFields = { name: utf8.encode(name), method, crc, compressedSize, size, offset: this.offset };
+    const header = this.header(LOCAL_SIGNATURE, fields);
+    if (this.offset + header.length + compressedSize > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
+    this.parts.push(header, ...data);
+    this.offset += header.length + compressedSize;
+    this.entries.push(fields);
+  }
+
+  /** A local header (30 bytes) or a central directory entry (46 bytes), with the name after it. */
+  private header(signature: number, entry: EntryFields): Uint8Array<ArrayBuffer> {
+    const central = signature === CENTRAL_SIGNATURE;
+    const fixed = central ? 46 : 30;
+    const bytes = new Uint8Array(fixed + entry.name.length);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, signature, true);
+    let at = 4;
+    if (central) {
+      view.setUint16(at, VERSION, true);
+      at += 2;
+    }
+    view.setUint16(at, VERSION, true);
+    view.setUint16(at + 2, UTF8_NAMES, true);
+    view.setUint16(at + 4, entry.method, true);
+    view.setUint16(at + 6, this.time, true);
+    view.setUint16(at + 8, this.date, true);
+    view.setUint32(at + 10, entry.crc, true);
+    view.setUint32(at + 14, entry.compressedSize, true);
+    view.setUint32(at + 18, entry.size, true);
+    view.setUint16(at + 22, entry.name.length, true);
+    // Extra field, comment, disk, attributes: none (zero).
+    if (central) view.setUint32(42, entry.offset, true);
+    bytes.set(entry.name, fixed);
+    return bytes;
   }
 
   /** Ends the archive and yields it. */
   finish(type = 'application/zip'): Blob {
-    this.zip.end();
-    this.check();
-    if (!this.ended) throw new Error('the zip archive did not end');
-    return new Blob(this.parts, { type });
+    if (this.ended) throw new Error('the zip archive has ended');
+    this.ended = true;
+    const directory = this.entries.map((entry) => this.header(CENTRAL_SIGNATURE, entry));
+    const directorySize = directory.reduce((sum, part) => sum + part.length, 0);
+    if (this.offset + directorySize + 22 > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
+    const end = new Uint8Array(22);
+    const view = new DataView(end.buffer);
+    view.setUint32(0, EOCD_SIGNATURE, true);
+    view.setUint16(8, this.entries.length, true);
+    view.setUint16(10, this.entries.length, true);
+    view.setUint32(12, directorySize, true);
+    view.setUint32(16, this.offset, true);
+    return new Blob([...this.parts, ...directory, end], { type });
   }
 }
