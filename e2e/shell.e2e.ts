@@ -15,6 +15,7 @@ const locales = [
     storeInUse: '数据正在别处使用',
     retry: '重试',
     reset: '恢复出厂设置',
+    privacy: '隐私政策',
   },
   {
     locale: 'en-US',
@@ -24,6 +25,7 @@ const locales = [
     storeInUse: 'Checkin is open elsewhere',
     retry: 'Retry',
     reset: 'Reset',
+    privacy: 'Privacy Policy',
   },
 ];
 
@@ -187,6 +189,30 @@ for (const l of locales) {
       await expect(alertBox(page)).toHaveCount(0);
       await shows(page, 'settings');
       await tabButton(page, 'home').click();
+      await shows(page, 'home');
+      await backLeaves(page);
+    });
+
+    test('a page opened the moment a dialog has gone stays open, and back returns from it to the tab', async ({ page }) => {
+      await askResetOnSettings(page, l.reset);
+      await animationsDone(page);
+      // The row is tapped as soon as the question starts closing (the page takes taps
+      // during its closing animation), before the browser has taken the history step
+      // the question gives back.
+      await page.evaluate((privacy) => {
+        const alert = document.querySelector('ion-alert');
+        const row = [...document.querySelectorAll<HTMLElement>('.settings-action-block')].find((block) => block.textContent?.includes(privacy));
+        if (!alert || !row) throw new Error('no question or no privacy row');
+        alert.addEventListener('ionAlertWillDismiss', () => setTimeout(() => row.click()), { once: true });
+        alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.click();
+      }, l.privacy);
+      await expect(page).toHaveURL(/\/privacy-policy$/);
+      await animationsDone(page);
+      await expect(page).toHaveURL(/\/privacy-policy$/);
+      await expect(page.locator('ion-title', { hasText: l.privacy }).last()).toBeVisible();
+      await page.goBack();
+      await shows(page, 'settings');
+      await page.goBack();
       await shows(page, 'home');
       await backLeaves(page);
     });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
@@ -23,6 +23,7 @@ import { MemoSection } from './memo_section';
 import { MonthYearPicker } from './month_year_picker';
 import { useHistoryState } from './use_history_state';
 import './history_screen.css';
+import { useOpenPage } from '../../state/open_page';
 
 const ROW_HEIGHT = 58;
 const DAYS_OF_WEEK_HEIGHT = 16;
@@ -225,13 +226,13 @@ export function HistoryScreen() {
  * every move (a tab change included) would otherwise redraw the whole month.
  */
 function AlmanacButton({ day, label }: { day: CalendarDay; label: string }) {
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   return (
     // Chinese in every language: marked so, for a screen reader to read it as Chinese.
     <IonButton
       className="history-almanac"
       lang="zh-CN"
-      onClick={() => router.push(`${routes.almanac}?date=${formatDate(localMidnight(day))}`)}
+      onClick={() => openPage(`${routes.almanac}?date=${formatDate(localMidnight(day))}`)}
     >
       {label}
     </IonButton>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { barChart, close, informationCircle, location, people } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { routes } from '../../state/routes';
@@ -17,6 +17,7 @@ import { MaskIcon } from '../../widgets/mask_icon';
 import { useMessageBarParts } from '../../widgets/use_message_bar';
 import { prefetchOverlays, useAlert } from '../../widgets/use_overlays';
 import './home_screen.css';
+import { useOpenPage } from '../../state/open_page';
 
 // The dialogs appear only after a tap: they load just after the first paint.
 const loadSignDialog = () => import('./sign_dialog');
@@ -31,7 +32,7 @@ const WidgetPromptSheet = lazy(() => loadWidgetPromptSheet().then((m) => ({ defa
  */
 export function HomeScreen() {
   const [presentAlert] = useAlert();
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const [dialogs, dispatchDialog] = useReducer(signDialogQueue, EMPTY_SIGN_DIALOG_QUEUE);
   const dialog = dialogs.shown;
   const [promptOpen, setPromptOpen] = useState(false);
@@ -165,11 +166,11 @@ export function HomeScreen() {
             </div>
           </div>
           <div className="home-actions">
-            <IonButton fill="outline" className="home-actions__team" onClick={() => router.push(routes.teamManagement)}>
+            <IonButton fill="outline" className="home-actions__team" onClick={() => openPage(routes.teamManagement)}>
               <MaskIcon slot="start" icon={people} />
               {strings.teamManage}
             </IonButton>
-            <IonButton fill="outline" className="home-actions__stats" onClick={() => router.push(routes.teamStatistics)}>
+            <IonButton fill="outline" className="home-actions__stats" onClick={() => openPage(routes.teamStatistics)}>
               <MaskIcon slot="start" icon={barChart} />
               {strings.teamStats}
             </IonButton>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n, useTexts } from '../../l10n/l10n_context';
 import { routes } from '../../state/routes';
@@ -14,6 +14,7 @@ import { AboutBlock, ActionBlock, InfoRow, SectionCard, SectionTitle } from './s
 import { SettingsMessages, useSettingsMessage } from './settings_messages';
 import { useSettingsState } from './use_settings_state';
 import './settings_screen.css';
+import { useOpenPage } from '../../state/open_page';
 
 export const APP_VERSION = 'V1.0.0';
 
@@ -41,7 +42,7 @@ export function SettingsScreen() {
 
 function SettingsList() {
   const strings = useL10n();
-  const router = useIonRouter();
+  const openPage = useOpenPage();
   const { bossEntryUnlocked, tapVersion, exportAll, exportProgress } = useSettingsState({ showMessage: useSettingsMessage() });
   const exportingLabel = useExportLabel(exportProgress !== null, useTexts().statistics.exporting, exportProgress);
   // A new key after all data is cleared makes the lock section read the (now removed) password again.
@@ -80,12 +81,12 @@ function SettingsList() {
         <ActionBlock
           title={strings.privacyPolicyTitle}
           subtitle={strings.privacyPolicySubtitle}
-          onTap={() => router.push(routes.privacyPolicy)}
+          onTap={() => openPage(routes.privacyPolicy)}
         />
         <ActionBlock
           title={strings.userAgreementTitle}
           subtitle={strings.userAgreementSubtitle}
-          onTap={() => router.push(routes.userAgreement)}
+          onTap={() => openPage(routes.userAgreement)}
         />
       </SectionCard>
 
