@@ -1,7 +1,7 @@
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
@@ -116,7 +116,10 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   const strings = language?.strings ?? null;
   const failure = useSyncExternalStore(storeFailure.subscribe, storeFailure.getValue);
 
-  useEffect(() => {
+  // Listened to as soon as this empty first render is committed, not after its
+  // frame: strings that are already in (fetched beside the app's code) then
+  // bring the real first render before the first paint, not a frame later.
+  useLayoutEffect(() => {
     let live = true;
     void stringsLoad.then((loaded) => {
       if (live) setLanguage(loaded);
