@@ -1,5 +1,6 @@
 import { inflateSync } from 'fflate';
 import { crc32 } from '../utils/crc32';
+import { CENTRAL_SIGNATURE, CENTRAL_SIZE, EOCD_SIGNATURE, EOCD_SIZE, LOCAL_SIGNATURE, LOCAL_SIZE } from './zip_format';
 
 /**
  * Reads the entries of a zip archive held in a Blob: its central directory
@@ -35,13 +36,7 @@ export interface ZipEntry {
   readonly headerOffset: number;
 }
 
-const EOCD_SIGNATURE = 0x06054b50;
-const CENTRAL_SIGNATURE = 0x02014b50;
-const LOCAL_SIGNATURE = 0x04034b50;
-const EOCD_SIZE = 22;
 const MAX_COMMENT = 0xffff;
-const CENTRAL_SIZE = 46;
-const LOCAL_SIZE = 30;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -1,12 +1,10 @@
 import { Deflate } from 'fflate';
 import { crc32 } from '../utils/crc32';
+import { CENTRAL_SIGNATURE, CENTRAL_SIZE, EOCD_SIGNATURE, EOCD_SIZE, LOCAL_SIGNATURE, LOCAL_SIZE } from './zip_format';
 
 /** Bytes read from a Blob and handed to the check sum (and compressor) at a time (each read of a Blob is a round trip). */
 const CHUNK_BYTES = 8 * 1024 * 1024;
 
-const LOCAL_SIGNATURE = 0x04034b50;
-const CENTRAL_SIGNATURE = 0x02014b50;
-const EOCD_SIGNATURE = 0x06054b50;
 /** Version 2.0: deflate. */
 const VERSION = 20;
 /** Bit 11: names are UTF-8. */
@@ -105,7 +103,7 @@ export class ZipBlobWriter {
   /** A local header (30 bytes) or a central directory entry (46 bytes), with the name after it. */
   private header(signature: number, entry: EntryFields): Uint8Array<ArrayBuffer> {
     const central = signature === CENTRAL_SIGNATURE;
-    const fixed = central ? 46 : 30;
+    const fixed = central ? CENTRAL_SIZE : LOCAL_SIZE;
     const bytes = new Uint8Array(fixed + entry.name.length);
     const view = new DataView(bytes.buffer);
     view.setUint32(0, signature, true);
@@ -135,8 +133,8 @@ export class ZipBlobWriter {
     this.ended = true;
     const directory = this.entries.map((entry) => this.header(CENTRAL_SIGNATURE, entry));
     const directorySize = directory.reduce((sum, part) => sum + part.length, 0);
-    if (this.offset + directorySize + 22 > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
-    const end = new Uint8Array(22);
+    if (this.offset + directorySize + EOCD_SIZE > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
+    const end = new Uint8Array(EOCD_SIZE);
     const view = new DataView(end.buffer);
     view.setUint32(0, EOCD_SIGNATURE, true);
     view.setUint16(8, this.entries.length, true);
