@@ -148,21 +148,12 @@ export class EmployeeService {
    * member's records). Nothing changes when it fails.
    */
   removeEmployeeWith(name: string, run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
-    return this.serial(async () => {
-      const names = await this.readNames();
+    const dropOne = (names: string[]): string[] => {
       const index = names.indexOf(name);
       if (index >= 0) names.splice(index, 1);
-      const notes = await this.readNotes();
-      notes.delete(name);
-      const current = await this.readCurrent();
-      await this.preferences.writeWith((batch) => {
-        batch.setStringList(EMPLOYEE_NAMES_KEY, names);
-        batch.setString(EMPLOYEE_NOTES_KEY, stringifyOrderedJsonObject(notes));
-        if (names.length === 0) batch.remove(CURRENT_EMPLOYEE_KEY);
-        else if (!names.includes(current)) batch.setString(CURRENT_EMPLOYEE_KEY, names[0]);
-      }, run);
       return names;
-    });
+    };
+    return this.removeFromRosterWith(dropOne, [name], run);
   }
 
   /**
@@ -191,9 +182,22 @@ export class EmployeeService {
    * the current member moved or cleared), in the transaction `run` runs.
    */
   removeEmployeesWith(names: readonly string[], run: (statements: SqlStatement[]) => Promise<void>): Promise<string[]> {
+    const gone = new Set(names);
+    return this.removeFromRosterWith((roster) => roster.filter((name) => !gone.has(name)), gone, run);
+  }
+
+  /**
+   * The roster as `remaining` leaves it, the notes of `gone` dropped and the
+   * current member moved to the first name (or cleared) when it went, all in
+   * the transaction `run` runs.
+   */
+  private removeFromRosterWith(
+    remaining: (names: string[]) => string[],
+    gone: Iterable<string>,
+    run: (statements: SqlStatement[]) => Promise<void>,
+  ): Promise<string[]> {
     return this.serial(async () => {
-      const gone = new Set(names);
-      const roster = (await this.readNames()).filter((name) => !gone.has(name));
+      const roster = remaining(await this.readNames());
       const notes = await this.readNotes();
       for (const name of gone) notes.delete(name);
       const current = await this.readCurrent();
