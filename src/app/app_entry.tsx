@@ -39,11 +39,9 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
   useEffect(() => {
     const current = lifetime.stillCurrent();
     // A first visit has no first run done: its welcome screen is drawn without waiting for the file.
-    if (launchHints.read() === null) {
-      void launchHints.firstVisit().then((fresh) => {
-        if (fresh && current()) setNeedsSetup((shown) => shown ?? true);
-      });
-    }
+    void launchHints.firstVisit().then((fresh) => {
+      if (fresh && current()) setNeedsSetup((shown) => shown ?? true);
+    });
     void isSetupComplete(preferences).then((done) => {
       launchHints.write({ setUp: done });
       if (current()) setNeedsSetup(!done);

@@ -62,11 +62,9 @@ export function LockScreen({ children }: { children: ReactNode }) {
     void gate.start();
     let stopped = false;
     // A first visit has no password: the app is drawn without waiting for the file.
-    if (launchHints.read() === null) {
-      void launchHints.firstVisit().then((fresh) => {
-        if (fresh && !stopped) setEverOpened(true);
-      });
-    }
+    void launchHints.firstVisit().then((fresh) => {
+      if (fresh && !stopped) setEverOpened(true);
+    });
     return () => {
       stopped = true;
       stopListening();
