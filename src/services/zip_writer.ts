@@ -55,8 +55,8 @@ export class ZipBlobWriter {
     this.put(name, 0, crc, content.size, content.size, [content]);
   }
 
-  /** Adds an entry: deflated or stored as it is. */
-  async add(name: string, content: Blob | Uint8Array, compress: boolean): Promise<void> {
+  /** Adds an entry: deflated or stored as it is. Bytes in parts (`Uint8Array[]`) are the entry's content one after the other. */
+  async add(name: string, content: Blob | Uint8Array | readonly Uint8Array[], compress: boolean): Promise<void> {
     if (this.ended) throw new Error('the zip archive has ended');
     let crc = 0;
     let size = 0;
@@ -75,6 +75,9 @@ export class ZipBlobWriter {
     };
     if (content instanceof Uint8Array) {
       take(content, true);
+    } else if (!(content instanceof Blob)) {
+      if (content.length === 0) take(new Uint8Array(0), true);
+      content.forEach((part, index) => take(part, index === content.length - 1));
     } else {
       if (content.size === 0) take(new Uint8Array(0), true);
       for (let start = 0; start < content.size; start += CHUNK_BYTES) {
@@ -83,7 +86,8 @@ export class ZipBlobWriter {
       }
     }
     if (!deflate) {
-      data.push(content as Blob | Uint8Array<ArrayBuffer>);
+      if (content instanceof Blob || content instanceof Uint8Array) data.push(content as Blob | Uint8Array<ArrayBuffer>);
+      else data.push(...(content as readonly Uint8Array<ArrayBuffer>[]));
       compressedSize = size;
     }
     this.put(name, compress ? 8 : 0, crc, compressedSize, size, data);
