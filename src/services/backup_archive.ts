@@ -317,10 +317,13 @@ function readPhotos(photos: readonly PhotoSource[]): Promise<({ blob: Blob; crc:
 
 /** Writes the archive, the photos read while the text is made. A photo that cannot be read is left out and counted. */
 export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
-  const [text, read] = await Promise.all([source.text, readPhotos(source.photos)]);
   const writer = new ZipBlobWriter();
-  await writer.add(source.textFileName, text, source.compressText ?? false);
-  await writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true);
+  // The text's check sum is taken as soon as it has come, while photos may still be read.
+  const [read] = await Promise.all([
+    readPhotos(source.photos),
+    writer.add(source.textFileName, source.text, source.compressText ?? false),
+    writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true),
+  ]);
   const listed: { photoPath: string; file: string }[] = [];
   const taken = new Set<string>();
   let missingPhotos = 0;
