@@ -41,8 +41,9 @@ export type ZipContent = Blob | Uint8Array | readonly Uint8Array[];
 
 /**
  * Writes a zip archive into a Blob. An entry stored as it is (photos, already
- * compressed; large texts, for speed) keeps its Blob or bytes as a part of the
- * archive: they are read once for the check sum and never copied on the page.
+ * compressed; large texts, for speed) keeps its Blob as a part of the archive:
+ * it is read once for the check sum and never copied on the page (bytes are
+ * put into a Blob as soon as they have come).
  * A deflated entry is compressed a chunk at a time. Entries keep the order in
  * which they were begun, even where a later one is ready first (its content
  * may still be coming when `add` is called).
@@ -82,21 +83,22 @@ export class ZipBlobWriter {
       size += chunk.length;
       deflate?.push(chunk, final);
     };
-    if (bytes instanceof Uint8Array) {
-      take(bytes, true);
-    } else if (!(bytes instanceof Blob)) {
-      if (bytes.length === 0) take(new Uint8Array(0), true);
-      bytes.forEach((part, index) => take(part, index === bytes.length - 1));
+    // Bytes, as one list of parts; null for a Blob, which is read a chunk at a time.
+    const parts = bytes instanceof Blob ? null : ((bytes instanceof Uint8Array ? [bytes] : bytes) as readonly Uint8Array<ArrayBuffer>[]);
+    if (parts) {
+      if (parts.length === 0) take(new Uint8Array(0), true);
+      parts.forEach((part, index) => take(part, index === parts.length - 1));
     } else {
-      if (bytes.size === 0) take(new Uint8Array(0), true);
-      for (let start = 0; start < bytes.size; start += CHUNK_BYTES) {
-        const end = Math.min(bytes.size, start + CHUNK_BYTES);
-        take(new Uint8Array(await bytes.slice(start, end).arrayBuffer()), end === bytes.size);
+      const blob = bytes as Blob;
+      if (blob.size === 0) take(new Uint8Array(0), true);
+      for (let start = 0; start < blob.size; start += CHUNK_BYTES) {
+        const end = Math.min(blob.size, start + CHUNK_BYTES);
+        take(new Uint8Array(await blob.slice(start, end).arrayBuffer()), end === blob.size);
       }
     }
     if (!deflate) {
-      if (bytes instanceof Blob || bytes instanceof Uint8Array) data.push(bytes as Blob | Uint8Array<ArrayBuffer>);
-      else data.push(...(bytes as readonly Uint8Array<ArrayBuffer>[]));
+      // Bytes go into a Blob of their own at once (a copy that would otherwise hold up `finish`).
+      data.push(parts ? new Blob([...parts]) : (bytes as Blob));
       compressedSize = size;
     }
     this.entries[slot] = { name: utf8.encode(name), method: compress ? 8 : 0, crc, compressedSize, size, data };
