@@ -18,9 +18,9 @@ let logged: string[];
 /** What the gate passed on as a first look that failed. */
 let unreadable: unknown[];
 
-function newGate(): LockGate {
+function newGate(isEnabled = () => passwords.isEnabled()): LockGate {
   return new LockGate({
-    isEnabled: () => passwords.isEnabled(),
+    isEnabled,
     verifyPassword: (input) => passwords.verifyPassword(input),
     lockout: new LockoutRecord(preferences),
     clock,
@@ -83,14 +83,7 @@ describe('a look at the password that fails', () => {
   /** A gate whose looks fail while `failing` is set. */
   function gateWithFailingLooks(): { gate: LockGate; fail(on: boolean): void } {
     let failing = false;
-    const flaky = new LockGate({
-      isEnabled: () => (failing ? Promise.reject(new Error('disk I/O error')) : passwords.isEnabled()),
-      verifyPassword: (input) => passwords.verifyPassword(input),
-      lockout: new LockoutRecord(preferences),
-      clock,
-      log: (line) => logged.push(line),
-      cannotRead: (error) => unreadable.push(error),
-    });
+    const flaky = newGate(() => (failing ? Promise.reject(new Error('disk I/O error')) : passwords.isEnabled()));
     return { gate: flaky, fail: (on) => (failing = on) };
   }
 
