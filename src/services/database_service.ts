@@ -969,7 +969,7 @@ export class DatabaseService {
    * as soon as it is read, while the file is still being laid out) and the
    * backup file's bytes in order (`file`, the content of `getBackupFile`).
    * The photo query goes to the worker right before the file's first query,
-   * so that no write comes between them; a failure of either fails both.
+   * so that no write comes between them. A store that does not open fails both.
    */
   readFullBackup(): { photoPaths: Promise<string[]>; file: Promise<Uint8Array<ArrayBuffer>[]> } {
     let pathsRead: (paths: Promise<string[]>) => void = () => undefined;
@@ -980,7 +980,7 @@ export class DatabaseService {
       pathsRead(photoPathsIn(db));
       return backupFileIn(db);
     });
-    // A store that does not open never asks for the photos.
+    // Then the photos are never asked for.
     file.catch((error: unknown) => pathsRead(Promise.reject(error as Error)));
     return { photoPaths, file };
   }
