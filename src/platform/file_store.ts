@@ -25,6 +25,12 @@ export interface FileStore {
   writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
   /** The file's content; fails when there is no such file. */
   readFile(path: string): Promise<Blob>;
+  /**
+   * `readFile` for many files at once (hundreds of photos): the reader looks
+   * each folder up once, on its first file there, not once a file. Meant for
+   * one task; a folder made or removed meanwhile is not seen.
+   */
+  fileReader(): (path: string) => Promise<Blob>;
   /** A URL to show the file from; fails when there is no such file. */
   fileUrl(path: string): Promise<FileUrl>;
   /** Removes the file; a missing file is not an error. */

@@ -86,6 +86,7 @@ export class FullBackupService {
     const { photoPaths: named, file } = database.readFullBackup();
     const photoPaths = [...new Set(await named)];
     const roster = await employees.getRoster();
+    const readPhoto = files.fileReader();
     return writeBackupArchive({
       textFileName: backupFileName(clock.now()),
       text: file,
@@ -93,7 +94,7 @@ export class FullBackupService {
       photos: photoPaths.map((photoPath) => ({
         photoPath,
         // A photo that is gone fails to read, and is left out.
-        read: () => files.readFile(photoPath),
+        read: () => readPhoto(photoPath),
       })),
     });
   }

@@ -24,6 +24,9 @@ export class MemoryFileStore implements FileStore {
     if (!data) throw new Error(`no file ${path}`);
     return data;
   }
+  fileReader(): (path: string) => Promise<Blob> {
+    return (path) => this.readFile(path);
+  }
   async fileUrl(path: string): Promise<FileUrl> {
     await this.readFile(path);
     return { url: `memory:${path}`, release: () => undefined };

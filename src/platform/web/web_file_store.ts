@@ -29,6 +29,21 @@ export class WebFileStore implements FileStore {
     return handle.getFile();
   }
 
+  fileReader(): (path: string) => Promise<Blob> {
+    const folders = new Map<AppFolder, Promise<FileSystemDirectoryHandle>>();
+    return async (path) => {
+      const { folder, name } = parseFilePath(path);
+      let handle = folders.get(folder);
+      if (!handle) {
+        handle = this.folder(folder);
+        folders.set(folder, handle);
+        // A look-up that failed is tried again by the next file.
+        handle.catch(() => folders.delete(folder));
+      }
+      return (await (await handle).getFileHandle(name)).getFile();
+    };
+  }
+
   async fileUrl(path: string): Promise<FileUrl> {
     const url = URL.createObjectURL(await this.readFile(path));
     return { url, release: () => URL.revokeObjectURL(url) };
