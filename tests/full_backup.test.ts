@@ -1,4 +1,4 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceRecord } from '../src/models/attendance_record';
 import { Memo } from '../src/models/memo';
@@ -114,6 +114,15 @@ describe('full backup', () => {
       expect(await bytesAt(to, r.photoPath)).toEqual(await bytesAt(from, r.photoPath));
     }
     expect(await to.services.database.getAllMemosByEmployee('张三')).toEqual(await from.services.database.getAllMemosByEmployee('张三'));
+  });
+
+  it("holds the text backup byte for byte, as another zip reader reads it, with the photos its records name", async () => {
+    const files = unzipSync(new Uint8Array(await (await fullBackup(from)).arrayBuffer()));
+    expect(Object.keys(files)).toEqual(['data_backup_20260212.txt', 'roster.json', 'photos/a.jpg', 'photos/b.jpg', 'photos.json']);
+    expect(files['data_backup_20260212.txt']).toEqual(new Uint8Array(await (await from.services.database.getBackupFile()).arrayBuffer()));
+    expect(strFromU8(files['data_backup_20260212.txt'])).toBe(await from.migration.exportText());
+    expect(files['photos/a.jpg']).toEqual(photoBytes(1));
+    expect(files['photos/b.jpg']).toEqual(photoBytes(2));
   });
 
   it('written, cleared, restored on the same phone gives everything back', async () => {
