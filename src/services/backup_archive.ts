@@ -82,6 +82,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+const utf8Bytes = new TextEncoder();
 
 function parseJsonEntry(bytes: Uint8Array, reason: ArchiveRefusal, entry: string): unknown {
   try {
@@ -322,7 +323,7 @@ export async function writeBackupArchive(source: ArchiveSource): Promise<Written
   const [read] = await Promise.all([
     readPhotos(source.photos),
     writer.add(source.textFileName, source.text, source.compressText ?? false),
-    writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true),
+    writer.add(ROSTER_ENTRY, utf8Bytes.encode(encodeRoster(source.roster)), true),
   ]);
   const listed: { photoPath: string; file: string }[] = [];
   const taken = new Set<string>();
@@ -337,6 +338,7 @@ export async function writeBackupArchive(source: ArchiveSource): Promise<Written
     writer.addStored(file, data.blob, data.crc);
     listed.push({ photoPath: photo.photoPath, file });
   }
-  await writer.add(PHOTO_LIST_ENTRY, new Blob([JSON.stringify(listed, null, 2)]), true);
+  // Bytes, not a Blob: reading a Blob back is a round trip that the end of the archive would wait for.
+  await writer.add(PHOTO_LIST_ENTRY, utf8Bytes.encode(JSON.stringify(listed, null, 2)), true);
   return { archive: writer.finish(), photos: listed.length, missingPhotos };
 }
