@@ -54,6 +54,7 @@ export class WebSqlDriver implements SqlDriver {
   private persistenceAsked = false;
   /** What a start waits for before it creates its worker and fetches the engine; null: nothing. */
   private startAllowed: Promise<unknown> | null = null;
+  private handedOver: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
@@ -78,6 +79,17 @@ export class WebSqlDriver implements SqlDriver {
       if (this.databases.get(fileName) === opening) this.databases.delete(fileName);
     });
     return opening;
+  }
+
+  /**
+   * Settles once the page has handed the engine it compiled to the worker of
+   * the latest start begun, or found it has none to hand (at once when no
+   * start has begun). Work that would keep the page's thread busy can wait
+   * for it: the hand-over is a task of that thread, and the worker's own
+   * compile, which it saves waiting for, begins only once the worker runs.
+   */
+  engineHandedOver(): Promise<void> {
+    return this.handedOver;
   }
 
   /** Opens from now on start once `until` settles (they are still asked for, and kept, at once). */
@@ -118,9 +130,12 @@ export class WebSqlDriver implements SqlDriver {
     const engine = this.compileEngine();
     this.askForPersistence();
     const channel = new WorkerChannel(worker);
-    void engine.then((compiled) => {
-      if (compiled) channel.post({ op: 'engine', engine: compiled });
-    });
+    this.handedOver = engine.then(
+      (compiled) => {
+        if (compiled) channel.post({ op: 'engine', engine: compiled });
+      },
+      () => undefined,
+    );
     const plain = plainStatements(readAhead);
     return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
   }
