@@ -29,7 +29,11 @@ class ScriptedWorker extends EventTarget {
   }
 }
 
-function driverWith(workers: ScriptedWorker[], createWorker?: () => Worker): WebSqlDriver {
+function driverWith(
+  workers: ScriptedWorker[],
+  createWorker?: () => Worker,
+  compileEngine: () => Promise<WebAssembly.Module | undefined> = () => Promise.resolve(undefined),
+): WebSqlDriver {
   const create =
     createWorker ??
     ((): Worker => {
@@ -37,7 +41,7 @@ function driverWith(workers: ScriptedWorker[], createWorker?: () => Worker): Web
       workers.push(worker);
       return worker as unknown as Worker;
     });
-  return new WebSqlDriver(create, () => Promise.resolve(undefined));
+  return new WebSqlDriver(create, compileEngine);
 }
 
 const READ = { sql: 'SELECT 1 AS one' };
@@ -106,5 +110,23 @@ describe('the SQL worker driver', () => {
     expect(workers.map((worker) => worker.terminated)).toEqual(madeOne ? [true] : []);
     driver.open('records.db').catch(() => undefined);
     expect(workers).toHaveLength(madeOne ? 2 : 0);
+  });
+
+  it.each<[string, WebAssembly.Module | undefined]>([
+    ['the engine it compiled', {} as WebAssembly.Module],
+    ['nothing, when it could not compile it', undefined],
+  ])('tells when it has handed the worker %s', async (_, compiled) => {
+    const workers: ScriptedWorker[] = [];
+    let finishCompile: (engine: WebAssembly.Module | undefined) => void = () => undefined;
+    const driver = driverWith(workers, undefined, () => new Promise((resolve) => (finishCompile = resolve)));
+    void driver.open('records.db');
+    let handed = false;
+    void driver.engineHandedOver().then(() => (handed = true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handed).toBe(false);
+    finishCompile(compiled);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handed).toBe(true);
+    expect(workers[0].received.filter((message) => message.op === 'engine')).toHaveLength(compiled ? 1 : 0);
   });
 });
