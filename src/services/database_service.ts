@@ -948,11 +948,7 @@ export class DatabaseService {
 
   /** Every photo a record names (the full backup writes them into its archive). */
   getAllPhotoPaths(): Promise<string[]> {
-    return this.read('getAllPhotoPaths', async (db) =>
-      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
-        String(row.photoPath),
-      ),
-    );
+    return this.read('getAllPhotoPaths', photoPathsIn);
   }
 
   /**
@@ -966,15 +962,29 @@ export class DatabaseService {
    * backup. Missing texts are written as "", missing photo paths and places as
    * null, as the models read them.
    */
-  getBackupFile(): Promise<Blob> {
-    return this.readOrFail('getBackupFile', async (db) => {
-      const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
-      const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
-      const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
-      return new Blob(['{\n  "attendance": ', ...prettyArray(records), ',\n  "memo": ', ...prettyArray(memos), '\n}'], {
-        type: 'text/plain;charset=utf-8',
-      });
+  async getBackupFile(): Promise<Blob> {
+    return new Blob(await this.readOrFail('getBackupFile', backupFileIn), { type: 'text/plain;charset=utf-8' });
+  }
+
+  /**
+   * What the full backup reads: every photo a record names (`photoPaths`,
+   * as soon as it is read, while the file is still being laid out) and the
+   * backup file's bytes in order (`file`, the content of `getBackupFile`).
+   * The photo query goes to the worker right before the file's first query,
+   * so that no write comes between them; a failure of either fails both.
+   */
+  readFullBackup(): { photoPaths: Promise<string[]>; file: Promise<Uint8Array<ArrayBuffer>[]> } {
+    let pathsRead: (paths: Promise<string[]>) => void = () => undefined;
+    const photoPaths = new Promise<string[]>((resolve) => {
+      pathsRead = resolve;
     });
+    const file = this.readOrFail('getBackupFile', (db) => {
+      pathsRead(photoPathsIn(db));
+      return backupFileIn(db);
+    });
+    // A store that does not open never asks for the photos.
+    file.catch((error: unknown) => pathsRead(Promise.reject(error as Error)));
+    return { photoPaths, file };
   }
 
   /** The backup file's text. */
@@ -1304,9 +1314,30 @@ function photoRewriteStatements({ restored, missingPrefix }: PhotoPathRewrite): 
   ];
 }
 
+async function photoPathsIn(db: SqlDatabase): Promise<string[]> {
+  return (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) => String(row.photoPath));
+}
+
+const utf8Encoder = new TextEncoder();
+const utf8Bytes = (text: string): Uint8Array<ArrayBuffer> => utf8Encoder.encode(text);
+const FILE_START = utf8Bytes('{\n  "attendance": ');
+const BETWEEN_TABLES = utf8Bytes(',\n  "memo": ');
+const FILE_END = utf8Bytes('\n}');
+const ARRAY_START = utf8Bytes('[\n');
+const ARRAY_END = utf8Bytes('\n  ]');
+const EMPTY_ARRAY = utf8Bytes('[]');
+
+/** The backup file's bytes in order (see `getBackupFile`). */
+async function backupFileIn(db: SqlDatabase): Promise<Uint8Array<ArrayBuffer>[]> {
+  const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
+  const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
+  const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
+  return [FILE_START, ...prettyArray(records), BETWEEN_TABLES, ...prettyArray(memos), FILE_END];
+}
+
 /** Items joined by the engine (null when there were none) inside a pretty-printed array, as parts of a file. */
-function prettyArray(items: Uint8Array | null | undefined): BlobPart[] {
-  return items ? ['[\n', items as Uint8Array<ArrayBuffer>, '\n  ]'] : ['[]'];
+function prettyArray(items: Uint8Array | null | undefined): Uint8Array<ArrayBuffer>[] {
+  return items ? [ARRAY_START, items as Uint8Array<ArrayBuffer>, ARRAY_END] : [EMPTY_ARRAY];
 }
 
 /**

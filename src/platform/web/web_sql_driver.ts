@@ -62,8 +62,9 @@ export class WebSqlDriver implements SqlDriver {
   /** Files this page let go of: another window has them now, and this page does not take them back. */
   private readonly closed = new Set<string>();
   private persistenceAsked = false;
-  /** What a start waits for before it creates its worker and fetches the engine. */
-  private startAllowed: Promise<unknown> = Promise.resolve();
+  /** What a start waits for before it creates its worker and fetches the engine; null: nothing. */
+  private startAllowed: Promise<unknown> | null = null;
+  private handedOver: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
@@ -90,6 +91,17 @@ export class WebSqlDriver implements SqlDriver {
     return opening;
   }
 
+  /**
+   * Settles once the page has handed the engine it compiled to the worker of
+   * the latest start begun, or found it has none to hand (at once when no
+   * start has begun). Work that would keep the page's thread busy can wait
+   * for it: the hand-over is a task of that thread, and the worker's own
+   * compile, which it saves waiting for, begins only once the worker runs.
+   */
+  engineHandedOver(): Promise<void> {
+    return this.handedOver;
+  }
+
   /** Opens from now on start once `until` settles (they are still asked for, and kept, at once). */
   holdStarts(until: Promise<unknown>): void {
     this.startAllowed = until.catch(() => undefined);
@@ -104,31 +116,38 @@ export class WebSqlDriver implements SqlDriver {
     await database?.close();
   }
 
-  private async start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
-    await this.startAllowed;
-    const engine = this.compileEngine();
-    this.askForPersistence();
+  /**
+   * Creates the worker and posts the open in the caller's own task, not in a
+   * later one: the page's entry opens the file first thing, and whatever the
+   * entry runs after that (the app's code is asked for next) must not keep the
+   * worker waiting. Only a held start waits, for its hold.
+   */
+  private start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+    const held = this.startAllowed;
+    if (held) return held.then(() => this.startNow(fileName, readAhead));
+    return this.startNow(fileName, readAhead);
+  }
+
+  private startNow(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
     let worker: Worker;
     try {
       worker = this.createWorker();
       markStoreStep('worker-created');
     } catch (error) {
-      throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
+      return Promise.reject(new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`));
     }
+    // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
+    const engine = this.compileEngine();
+    this.askForPersistence();
     const channel = new WorkerChannel(worker);
-    void engine.then((compiled) => {
-      if (compiled) channel.post({ op: 'engine', engine: compiled });
-    });
-    try {
-      const plain = plainStatements(readAhead);
-      const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
-      markStoreStep('open-answered');
-      return new WebSqlDatabase(channel, new ReadAhead(readAhead, answer.readAhead ?? []));
-    } catch (error) {
-      channel.close();
-      if (error instanceof StoreUnavailableError) throw error;
-      throw new StoreUnavailableError('failed', errorText(error));
-    }
+    this.handedOver = engine.then(
+      (compiled) => {
+        if (compiled) channel.post({ op: 'engine', engine: compiled });
+      },
+      () => undefined,
+    );
+    const plain = plainStatements(readAhead);
+    return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
   }
 
   /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
@@ -138,6 +157,19 @@ export class WebSqlDriver implements SqlDriver {
     const storage = globalThis.navigator?.storage as StorageManager | undefined;
     if (typeof storage?.persist !== 'function') return;
     storage.persist().catch(() => undefined);
+  }
+}
+
+/** The database once the worker has answered its open; a failed open ends the worker. */
+async function whenOpened(channel: WorkerChannel, opened: Promise<Answer>, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+  try {
+    const answer = await opened;
+    markStoreStep('open-answered');
+    return new WebSqlDatabase(channel, new ReadAhead(readAhead, answer.readAhead ?? []));
+  } catch (error) {
+    channel.close();
+    if (error instanceof StoreUnavailableError) throw error;
+    throw new StoreUnavailableError('failed', errorText(error));
   }
 }
 
