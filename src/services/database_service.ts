@@ -14,6 +14,7 @@ import {
   type SqlValue,
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
+import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
@@ -306,6 +307,14 @@ function periodDatePatterns(year: number, month?: number): [string, string] {
   return [`${yyyy}-${m.padStart(2, '0')}-%`, `${yyyy}-${m}-%`];
 }
 
+/** A member's memos, latest date first, as one JSON text in the column `memos`. */
+const MEMBER_MEMOS_SQL = `SELECT json_group_array(json_object(${MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ORDER BY date DESC) AS memos FROM memo WHERE employeeName = ?`;
+
+/** The memos of the JSON text of `MEMBER_MEMOS_SQL`. */
+function memosOfJson(text: unknown): Memo[] {
+  return (JSON.parse(String(text ?? '[]')) as Record<string, unknown>[]).map((map) => Memo.fromMap(map));
+}
+
 /** A stored text column as a record reads it: null is "", anything but text is an error. */
 function textField(name: string, value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -476,22 +485,47 @@ export class DatabaseService {
   }
 
   /**
-   * The calendar's first read: the rows of `getRecordRowsByEmployee`, but
-   * whole only on the dates `wholeDates` (the stored texts of the day on show);
-   * every other record comes as a short row of its date, type and time (`DotRow`),
-   * which is what the month's dots need, in about a third of the text.
+   * The calendar's first read, in one statement: the rows of
+   * `getRecordRowsByEmployee`, but whole only on the dates `wholeDates` (the
+   * stored texts of the day on show); every other record comes as a short row
+   * of its date, type and time (`DotRow`), which is what the month's dots need.
+   * SQLite writes the rows as one packed text (`calendar_rows_text.ts`), about
+   * half the size of JSON and cut apart in the page without parsing most of
+   * it, and the memos of `getAllMemosByEmployee` beside them. A failed read
+   * yields nothing; memos that cannot be read are left out on their own.
    */
-  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]> {
+  async getCalendarByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<[CalendarRow[], Memo[]]> {
     const dates = wholeDates.length > 0 ? wholeDates : [''];
-    const whole = `json_array(${RECORD_ROW_FIELDS.join(', ')})`;
-    return this.read('getCalendarRowsByEmployee', (db) =>
-      this.jsonRows<CalendarRow>(
-        db,
-        `SELECT json_group_array(CASE WHEN date IN (${dates.map(() => '?').join(', ')}) THEN ${whole} ELSE json_array(NULL, date, type, time) END) AS rows ` +
-          'FROM attendance WHERE employeeName = ?',
-        [...dates, employeeName],
-      ),
-    );
+    const read = (packed: boolean) => {
+      const entry = calendarEntrySql(dates.map((_, index) => `?${index + 2}`).join(', '), `json_array(${RECORD_ROW_FIELDS.join(', ')})`, packed);
+      return this.read('getCalendarByEmployee', (db) =>
+        db.query(`SELECT (SELECT group_concat(${entry}, '') FROM attendance WHERE employeeName = ?1) AS rows, (${MEMBER_MEMOS_SQL.replace('?', '?1')}) AS memos`, [
+          employeeName,
+          ...dates,
+        ]),
+      );
+    };
+    let [row] = await read(true);
+    let rows: CalendarRow[] = [];
+    try {
+      rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+    } catch {
+      // A text that does not read back short (one it was not meant for): every row as JSON instead.
+      [row] = await read(false);
+      try {
+        rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+      } catch (error) {
+        this.logger.log(`getCalendarByEmployee error: ${String(error)}`);
+      }
+    }
+    if (row === undefined) return [[], []];
+    let memos: Memo[] = [];
+    try {
+      memos = memosOfJson(row.memos);
+    } catch (error) {
+      this.logger.log(`getAllMemosByEmployee error: ${String(error)}`);
+    }
+    return [rows, memos];
   }
 
   // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
@@ -643,16 +677,10 @@ export class DatabaseService {
 
   /** A member's memos, latest date first, handed over as one JSON text like the record reads. */
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
-    const fields = MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ');
-    return this.read('getAllMemosByEmployee', async (db) =>
-      (
-        await this.jsonRows<Record<string, unknown>>(
-          db,
-          `SELECT json_group_array(json_object(${fields}) ORDER BY date DESC) AS rows FROM memo WHERE employeeName = ?`,
-          [employeeName],
-        )
-      ).map((row) => Memo.fromMap(row)),
-    );
+    return this.read('getAllMemosByEmployee', async (db) => {
+      const [row] = await db.query(MEMBER_MEMOS_SQL, [employeeName]);
+      return memosOfJson(row?.memos);
+    });
   }
 
   insertRecord(record: AttendanceRecord): Promise<void> {
