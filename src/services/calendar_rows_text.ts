@@ -1,7 +1,7 @@
 // The calendar's first read as one packed text: SQLite writes every record of
 // a member into it in one scan, and the page cuts it back into rows without
 // parsing thousands of small JSON arrays.
-import type { CalendarRow, DotRow } from './database_service';
+import type { CalendarRow, DotRow } from './record_rows';
 
 /** The sign types a short entry can carry, as their first letter; they differ in it. */
 const PACKED_TYPES = ['morning', 'afternoon', 'fullday', 'overtime'] as const;

@@ -3,7 +3,7 @@ import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import { typedRead } from '../platform/key_value_store';
 import { RECORDS_FILE_NAME } from '../platform/records_file';
-import type { JsonItemsLayout } from '../platform/json_item_rows';
+import type { JsonItemsLayout, JsonItemsSource } from '../platform/json_item_rows';
 import {
   StoreUnavailableError,
   type ReadAheadStatement,
@@ -15,6 +15,7 @@ import {
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
 import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
+import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
@@ -242,34 +243,7 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(INSERT_MEMO, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
-/** The columns of a `RecordRow`, in its order. */
-const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
-
-/**
- * A record of a known member as stored, without the member's name:
- * id, date, type, time, note, photoPath, lunarDate, location (null when absent).
- */
-export type RecordRow = readonly [
-  id: string | null,
-  date: string | null,
-  type: string | null,
-  time: string | null,
-  note: string | null,
-  photoPath: string | null,
-  lunarDate: string | null,
-  location: string | null,
-];
-
-/** A record's date, type and time only, as the calendar's first read gives most records. */
-export type DotRow = readonly [id: null, date: string | null, type: string | null, time: string | null];
-
-/** A row of the calendar's first read: whole, or only what a day's dots need. */
-export type CalendarRow = RecordRow | DotRow;
-
-/** Whether a calendar row is a whole record's. */
-export function isWholeRow(row: CalendarRow): row is RecordRow {
-  return row.length === RECORD_ROW_FIELDS.length;
-}
+export { isWholeRow, type CalendarRow, type DotRow, type RecordRow } from './record_rows';
 
 /** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
 export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
@@ -915,14 +889,14 @@ export class DatabaseService {
   }
 
   /**
-   * Hands a backup text's bytes to the engine, which decodes, parses and
-   * converts every item and keeps the rows for `replaceAllData` (in place of
-   * the records; the memos come with them); the bytes are unusable here
-   * after. Fails with `JsonItemsError` for a text that is no backup.
+   * Hands a backup text's bytes, or its file, to the engine, which reads,
+   * decodes, parses and converts every item and keeps the rows for
+   * `replaceAllData` (in place of the records; the memos come with them);
+   * bytes are unusable here after. Fails with `JsonItemsError` for a text that is no backup.
    */
-  stageBackupText(bytes: Uint8Array): Promise<StagedBackup> {
+  stageBackupText(source: JsonItemsSource): Promise<StagedBackup> {
     return this.readOrFail('stageBackupText', async (db) => {
-      const staged = await db.stageJsonRows(bytes, BACKUP_LAYOUT);
+      const staged = await db.stageJsonRows(source, BACKUP_LAYOUT);
       return { id: staged.id, records: staged.counts[0], memos: staged.counts[1], members: staged.distinct };
     });
   }
