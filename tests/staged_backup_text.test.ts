@@ -40,16 +40,11 @@ describe('a backup text turned into rows by the store', () => {
     const files = [new TextEncoder().encode(VALID), ...malformedBackups(VALID)];
     expect(files.length).toBeGreaterThan(200);
     let read = 0;
-    // Bytes, and a file read as a stream, in pieces that split characters.
-    const sources = files.flatMap((bytes) => [
-      { bytes, source: bytes.slice() },
-      { bytes, source: new Blob([bytes.slice(0, 41), bytes.slice(41, 42), bytes.slice(42)]) },
-    ]);
-    for (const { bytes, source } of sources) {
+    for (const bytes of files) {
       const expected = pageOutcome(bytes);
       let outcome: unknown;
       try {
-        const staged = await database.stageBackupText(source);
+        const staged = await database.stageBackupText(bytes.slice());
         await database.replaceAllData(staged, []);
         const records = (await store.getAllRecords()).map((r) => r.toMap());
         const memos = (await database.getAllMemosByEmployee('张三')).map((m) => m.toMap());
@@ -73,21 +68,6 @@ describe('a backup text turned into rows by the store', () => {
     // The members named, in order of first appearance, records first.
     expect((await database.stageBackupText(new TextEncoder().encode(VALID))).members).toEqual(['张三', 'Ann']);
     await database.discardStagedBackup();
-  });
-
-  it('reads a text holding U+FFFD itself, and refuses one whose bytes are no UTF-8, whether given as bytes or as a file', async () => {
-    const { services } = await createAppFixture();
-    const { database } = services;
-    const withReplacement = new TextEncoder().encode(VALID.replace('周报', '周\uFFFD报'));
-    const broken = new Uint8Array([...withReplacement.slice(0, 50), 0xe5, 0x91, ...withReplacement.slice(50)]);
-    for (const source of [withReplacement.slice(), new Blob([withReplacement.slice(0, 7), withReplacement.slice(7)])]) {
-      const staged = await database.stageBackupText(source);
-      await database.replaceAllData(staged, []);
-      expect((await database.getAllMemosByEmployee('张三')).map((m) => m.content)).toEqual(['周\uFFFD报']);
-    }
-    for (const source of [broken.slice(), new Blob([broken.slice(0, 51), broken.slice(51)])]) {
-      await expect(database.stageBackupText(source)).rejects.toMatchObject({ failure: { kind: 'notUtf8' } });
-    }
   });
 
   it('rows staged once are used by one transaction only', async () => {

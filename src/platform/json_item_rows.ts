@@ -54,55 +54,7 @@ export class JsonItemsError extends Error {
   }
 }
 
-/** What a JSON text of items is read from: its bytes, or a file read here as a stream. */
-export type JsonItemsSource = Uint8Array | Blob;
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * The text of UTF-8 bytes, or null where they are not UTF-8. The lenient
- * decoder is quicker than the strict one; it writes U+FFFD for every byte
- * sequence that is no UTF-8, so a text without that character decoded alike
- * in both, and only a text with one is decoded strictly again to tell.
- */
-function textOfUtf8(lenient: string, bytes: () => Uint8Array): string | null {
-  if (!lenient.includes('\uFFFD')) return lenient;
-  try {
-    return strictUtf8.decode(bytes());
-  } catch {
-    return null;
-  }
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return all;
-}
-
-/**
- * Decodes a file as it is read, chunk by chunk, so the reading and the
- * decoding overlap instead of following each other.
- */
-async function textOfBlob(blob: Blob): Promise<string | null> {
-  const decoder = new TextDecoder('utf-8');
-  const chunks: Uint8Array[] = [];
-  const parts: string[] = [];
-  const reader = blob.stream().getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return textOfUtf8(parts.join(''), () => joined(chunks));
-}
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -117,16 +69,12 @@ function columnValue(item: Record<string, unknown>, key: string, rule: JsonColum
 
 /** Decodes, parses and converts the whole text; fails with `JsonItemsError` at the first fault, as listed in `JsonItemsFailure`. */
 export function jsonItemRows(bytes: Uint8Array, layout: JsonItemsLayout): JsonItemRows {
-  return rowsOfText(textOfUtf8(new TextDecoder('utf-8').decode(bytes), () => bytes), layout);
-}
-
-/** `jsonItemRows` of bytes or of a file, read and decoded as a stream. */
-export async function jsonItemRowsOf(source: JsonItemsSource, layout: JsonItemsLayout): Promise<JsonItemRows> {
-  return source instanceof Uint8Array ? jsonItemRows(source, layout) : rowsOfText(await textOfBlob(source), layout);
-}
-
-function rowsOfText(text: string | null, layout: JsonItemsLayout): JsonItemRows {
-  if (text === null) throw new JsonItemsError({ kind: 'notUtf8' });
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new JsonItemsError({ kind: 'notUtf8' });
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

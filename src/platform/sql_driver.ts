@@ -1,4 +1,4 @@
-import type { JsonItemsLayout, JsonItemsSource } from './json_item_rows';
+import type { JsonItemsLayout } from './json_item_rows';
 
 /** Values that cross the SQL boundary. Every statement is parameterised. */
 export type SqlValue = string | number | null;
@@ -58,11 +58,10 @@ export interface SqlDatabase {
    * Decodes, parses and converts a JSON text of items (`json_item_rows.ts`)
    * where the rows are bound, and keeps the rows for the statements of a
    * transaction that name them (`SqlStatement.staged`); the one staged
-   * before is dropped. Bytes are handed over, and unusable here after; a
-   * file (Blob) is read there, decoded as it is read.
+   * before is dropped. The bytes are handed over, and unusable here after.
    * Fails with `JsonItemsError` for a text that does not fit the layout.
    */
-  stageJsonRows(source: JsonItemsSource, layout: JsonItemsLayout): Promise<StagedJsonRows>;
+  stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows>;
   /** Drops the rows staged, if any. */
   discardStagedRows(): Promise<void>;
 }

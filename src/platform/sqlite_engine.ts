@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runRowBatch } from './sqlite_row_batch';
 import type { SqlRow, SqlStatement, SqlValue, StagedJsonRows } from './sql_driver';
-import { jsonItemRowsOf, type JsonItemsLayout, type JsonItemsSource } from './json_item_rows';
+import { jsonItemRows, type JsonItemsLayout } from './json_item_rows';
 
 /** Rows bound per prepared run of a staged member: keeps the engine's text buffer to a few megabytes. */
 const STAGED_CHUNK_ROWS = 5000;
@@ -51,9 +51,9 @@ export class SqliteEngine {
   }
 
   /** Turns a JSON text into rows and keeps them for a transaction (see `SqlDatabase.stageJsonRows`). */
-  async stageJsonRows(source: JsonItemsSource, layout: JsonItemsLayout): Promise<StagedJsonRows> {
+  stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): StagedJsonRows {
     this.staged = null;
-    const { rows, distinct } = await jsonItemRowsOf(source, layout);
+    const { rows, distinct } = jsonItemRows(bytes, layout);
     const id = this.nextStagedId++;
     this.staged = { id, rows };
     return { id, counts: rows.map((member) => member.length), distinct };

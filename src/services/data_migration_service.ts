@@ -306,9 +306,9 @@ export class DataMigrationService {
     if (name.toLowerCase().endsWith('.zip') || (await looksLikeZip(data))) {
       return { kind: 'archive', archive: ownCopy ? await readBackupArchive(data) : await readBackupArchiveStaged(data, this.deps.database) };
     }
-    // The text is read, decoded, checked and turned into rows where they are stored, as decodeBackup would.
+    // The text is decoded, checked and turned into rows where they are stored, as decodeBackup would.
     try {
-      return { kind: 'text', staged: await this.deps.database.stageBackupText(data) };
+      return { kind: 'text', staged: await this.deps.database.stageBackupText(new Uint8Array(await data.arrayBuffer())) };
     } catch (error) {
       if (error instanceof JsonItemsError) throw backupErrorOf(error.failure);
       throw error;

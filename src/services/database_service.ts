@@ -3,7 +3,7 @@ import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import { typedRead } from '../platform/key_value_store';
 import { RECORDS_FILE_NAME } from '../platform/records_file';
-import type { JsonItemsLayout, JsonItemsSource } from '../platform/json_item_rows';
+import type { JsonItemsLayout } from '../platform/json_item_rows';
 import {
   StoreUnavailableError,
   type ReadAheadStatement,
@@ -889,14 +889,14 @@ export class DatabaseService {
   }
 
   /**
-   * Hands a backup text's bytes, or its file, to the engine, which reads,
-   * decodes, parses and converts every item and keeps the rows for
-   * `replaceAllData` (in place of the records; the memos come with them);
-   * bytes are unusable here after. Fails with `JsonItemsError` for a text that is no backup.
+   * Hands a backup text's bytes to the engine, which decodes, parses and
+   * converts every item and keeps the rows for `replaceAllData` (in place of
+   * the records; the memos come with them); the bytes are unusable here
+   * after. Fails with `JsonItemsError` for a text that is no backup.
    */
-  stageBackupText(source: JsonItemsSource): Promise<StagedBackup> {
+  stageBackupText(bytes: Uint8Array): Promise<StagedBackup> {
     return this.readOrFail('stageBackupText', async (db) => {
-      const staged = await db.stageJsonRows(source, BACKUP_LAYOUT);
+      const staged = await db.stageJsonRows(bytes, BACKUP_LAYOUT);
       return { id: staged.id, records: staged.counts[0], memos: staged.counts[1], members: staged.distinct };
     });
   }

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue, StagedJsonRows } from '../sql_driver';
-import type { JsonItemsLayout, JsonItemsSource } from '../json_item_rows';
+import type { JsonItemsLayout } from '../json_item_rows';
 
 let enginePromise: Promise<Sqlite3Static> | null = null;
 
@@ -77,8 +77,8 @@ class MemorySqlDatabase implements SqlDatabase {
     this.checkWrite();
     this.live().transaction(statements);
   }
-  async stageJsonRows(source: JsonItemsSource, layout: JsonItemsLayout): Promise<StagedJsonRows> {
-    return this.live().stageJsonRows(source, layout);
+  async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
+    return this.live().stageJsonRows(bytes, layout);
   }
   async discardStagedRows(): Promise<void> {
     this.live().discardStagedRows();

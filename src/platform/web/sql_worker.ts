@@ -302,7 +302,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         return { id: request.id, ok: true };
       case 'stageJsonRows':
         try {
-          return { id: request.id, ok: true, staged: await engine.stageJsonRows(request.source, request.layout) };
+          return { id: request.id, ok: true, staged: engine.stageJsonRows(request.bytes, request.layout) };
         } catch (error) {
           if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
           throw error;

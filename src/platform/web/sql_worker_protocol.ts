@@ -9,8 +9,8 @@ export type SqlWorkerRequest =
   | { id: number; op: 'queryBytes'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'transaction'; statements: readonly SqlStatement[] }
-  /** `source`: bytes transferred, not copied, or a file the worker reads. */
-  | { id: number; op: 'stageJsonRows'; source: Uint8Array | Blob; layout: JsonItemsLayout }
+  /** `bytes`: transferred, not copied. */
+  | { id: number; op: 'stageJsonRows'; bytes: Uint8Array; layout: JsonItemsLayout }
   | { id: number; op: 'discardStagedRows' }
   /** Closes the connection and frees the pool for another window; answered after every earlier request. */
   | { id: number; op: 'close' };

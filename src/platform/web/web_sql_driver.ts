@@ -7,7 +7,7 @@ import {
   type SqlValue,
   type StagedJsonRows,
 } from '../sql_driver';
-import { JsonItemsError, type JsonItemsLayout, type JsonItemsSource } from '../json_item_rows';
+import { JsonItemsError, type JsonItemsLayout } from '../json_item_rows';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { compileSqliteEngine } from './sql_worker_compile';
 import { markStoreStep } from './sql_worker_marks';
@@ -171,16 +171,10 @@ class WebSqlDatabase implements SqlDatabase {
     await this.channel.request({ op: 'transaction', statements: plainStatements(statements) });
   }
 
-  async stageJsonRows(source: JsonItemsSource, layout: JsonItemsLayout): Promise<StagedJsonRows> {
-    let answer: SqlWorkerResponse;
-    if (source instanceof Uint8Array) {
-      // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
-      const own = source.byteOffset === 0 && source.byteLength === source.buffer.byteLength ? source : source.slice();
-      answer = await this.channel.request({ op: 'stageJsonRows', source: own, layout }, [own.buffer]);
-    } else {
-      // A file crosses as a handle; the worker reads it.
-      answer = await this.channel.request({ op: 'stageJsonRows', source, layout });
-    }
+  async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
+    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const answer = await this.channel.request({ op: 'stageJsonRows', bytes: own, layout }, [own.buffer]);
     if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
     if (!answer.staged) throw new Error('the database worker staged no rows');
     return answer.staged;
