@@ -249,6 +249,18 @@ describe('the calendar read of DatabaseService', () => {
     expect(await service.getCalendarByEmployee('nobody', ['2026-03-02'])).toEqual([[], []]);
   });
 
+  it('a memo that cannot be read leaves out the memos, logged, and keeps the records; a failed read yields nothing', async () => {
+    await store.insertRecords([record('a', 'morning', '08:00:00', { date: '2026-03-01' })]);
+    const db = await driver.open(DATABASE_FILE_NAME);
+    await db.execute("INSERT INTO memo (id, date, employeeName, content) VALUES ('m', '2026-03-02', '张三', NULL)");
+    const [rows, memos] = await service.getCalendarByEmployee('张三', ['2026-03-01']);
+    expect([rows.map((r) => r[0]), memos]).toEqual([['a'], []]);
+    expect(logger.lines).toEqual(['getAllMemosByEmployee error: TypeError: Memo.content is not text: null']);
+    await db.execute('DROP TABLE memo');
+    expect(await service.getCalendarByEmployee('张三', ['2026-03-01'])).toEqual([[], []]);
+    expect(logger.lines.at(-1)).toMatch(/^getCalendarByEmployee error: /);
+  });
+
   it.each([
     ['a short entry cut off', 'm2026-03-0108:00'],
     ['an unknown letter', 'x2026-03-0108:00:00'],
