@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogAction, ionField, screenshotWidths } from './protect_fixtures';
-import { appSql, blockSiteData, failPreferenceWrites, readPreference, seedPreferences, tabButton } from './shell_fixtures';
+import { appSql, blockSiteData, completeWelcome, failPreferenceWrites, readPreference, seedPreferences, tabButton } from './shell_fixtures';
 
 // Storage trouble, said plainly in the user's language: a store that refuses a
 // preference write, a restore that runs out of room, blocked site data, and the
@@ -130,11 +130,6 @@ for (const l of locales) {
       await screenshotWidths(page, `storage-blocked-${l.locale}`);
     });
 
-    // Retried while a known fault stands: now and then under load the page stays blank after
-    // Retry's reload, although its store has opened (the worker has posted the open and the page
-    // has taken it); one of the start's preference reads seems to fail and leave a gate waiting.
-    test.describe(() => {
-      test.describe.configure({ retries: 2 });
     test('no quota at the first start: the page says it is space, and Retry starts once there is room', async ({ page, baseURL }) => {
       // A quota of one byte: Chromium takes a size of 0 as "no override".
       const devTools = await page.context().newCDPSession(page);
@@ -144,12 +139,15 @@ for (const l of locales) {
       await expect(screen.getByRole('heading')).toHaveText(l.noSpace);
       await expect(screen.getByRole('button', { name: l.retry })).toBeVisible();
       await expect(page.locator('.welcome-screen')).toHaveCount(0);
+      // A start that read nothing found nothing: no hint is kept for the next one.
+      expect(await page.evaluate(() => localStorage.getItem('checkin-launch-hint'))).toBeNull();
       await screenshotWidths(page, `storage-no-quota-${l.locale}`);
-      // Room given back (no size: the browser's own quota again), Retry reaches the first start.
+      // Room given back (no size: the browser's own quota again), Retry reaches the first start, which is kept.
       await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '/').origin });
       await screen.getByRole('button', { name: l.retry }).click();
       await expect(page.locator('.welcome-screen')).toBeVisible({ timeout: 20_000 });
-    });
+      await completeWelcome(page, 'Ada');
+      expect(await readPreference(page, 'setup_complete')).toBe(true);
     });
 
     for (const when of ['before the clearing', 'while the clearing runs'] as const) {
@@ -186,6 +184,28 @@ for (const l of locales) {
         expect(await readPreference(second, 'setup_complete')).toBe(done ? null : true);
       });
     }
+  });
+}
+
+// The storage pool of the records file, as a start that ran out of room while making it
+// leaves it: one file, empty or with no more than its header.
+for (const leftover of [0, 4096]) {
+  test(`a storage pool left with one file of ${leftover} bytes is filled up, and the first run is kept`, async ({ page }) => {
+    // A page of the app's origin that is not the app, to prepare its storage before it first starts.
+    await page.goto('/favicon.png');
+    await page.evaluate(async (size) => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+      const files = await pool.getDirectoryHandle('.opaque', { create: true });
+      const writable = await (await files.getFileHandle('leftover', { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    }, leftover);
+    await page.goto('/');
+    await completeWelcome(page, 'Ada');
+    await page.reload();
+    await expect(page.locator('.main-navigation')).toBeVisible();
+    expect(await readPreference(page, 'employee_names')).toEqual(['Ada']);
   });
 }
 

@@ -15,14 +15,17 @@ let preferences: MemoryKeyValueStore;
 let passwords: PasswordService;
 let gate: LockGate;
 let logged: string[];
+/** What the gate passed on as a first look that failed. */
+let unreadable: unknown[];
 
-function newGate(): LockGate {
+function newGate(isEnabled = () => passwords.isEnabled()): LockGate {
   return new LockGate({
-    isEnabled: () => passwords.isEnabled(),
+    isEnabled,
     verifyPassword: (input) => passwords.verifyPassword(input),
     lockout: new LockoutRecord(preferences),
     clock,
     log: (line) => logged.push(line),
+    cannotRead: (error) => unreadable.push(error),
   });
 }
 
@@ -31,6 +34,7 @@ beforeEach(() => {
   preferences = new MemoryKeyValueStore();
   passwords = new PasswordService({ preferences, random: new SeededRandom(9), digest: new MemoryDigest() });
   logged = [];
+  unreadable = [];
   gate = newGate();
 });
 
@@ -72,6 +76,45 @@ describe('lock status', () => {
     lifecycle.hide();
     await gate.checkLockStatus();
     expect(gate.state.value).toMatchObject({ isLocked: true, passwordSet: true });
+  });
+});
+
+describe('a look at the password that fails', () => {
+  /** A gate whose looks fail while `failing` is set. */
+  function gateWithFailingLooks(): { gate: LockGate; fail(on: boolean): void } {
+    let failing = false;
+    const flaky = newGate(() => (failing ? Promise.reject(new Error('disk I/O error')) : passwords.isEnabled()));
+    return { gate: flaky, fail: (on) => (failing = on) };
+  }
+
+  it('is passed on when it is the first, and the status stays unknown', async () => {
+    const { gate: flaky, fail } = gateWithFailingLooks();
+    fail(true);
+    await flaky.start();
+    expect(flaky.state.value.statusKnown).toBe(false);
+    expect(unreadable).toEqual([new Error('disk I/O error')]);
+    expect(logged).toContain('isEnabled error: Error: disk I/O error');
+  });
+
+  it('changes nothing once the status is known: a gate that knows of a password stays locked', async () => {
+    await passwords.setPassword('1357');
+    const { gate: flaky, fail } = gateWithFailingLooks();
+    await flaky.start();
+    expect(await flaky.unlock('1357')).toBe(true);
+    fail(true);
+    flaky.onVisibility('hidden');
+    await flaky.checkLockStatus();
+    expect(flaky.state.value).toMatchObject({ statusKnown: true, passwordSet: true, isLocked: true });
+    expect(unreadable).toEqual([]);
+  });
+
+  it('is not passed on once the view has gone', async () => {
+    const { gate: flaky, fail } = gateWithFailingLooks();
+    fail(true);
+    const look = flaky.start();
+    flaky.stop();
+    await look;
+    expect(unreadable).toEqual([]);
   });
 });
 
@@ -152,6 +195,7 @@ describe('unlocking and the lock-out', () => {
         lockout: new LockoutRecord(preferences),
         clock,
         log: () => undefined,
+        cannotRead: (error) => unreadable.push(error),
       }),
     );
     for (let attempt = 1; attempt <= 6; attempt++) await failing.unlock('x');
@@ -215,6 +259,7 @@ describe('unlocking and the lock-out', () => {
       lockout: { read: () => Promise.reject(new Error('store gone')), write: () => Promise.reject(new Error('quota')) },
       clock,
       log: (line) => logged.push(line),
+      cannotRead: (error) => unreadable.push(error),
     });
     await refusing.start();
     for (let attempt = 1; attempt <= 5; attempt++) await refusing.unlock('wrong');

@@ -2,7 +2,8 @@ import { useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isSetupComplete, markSetupComplete } from '../services/setup_flag';
+import { markSetupComplete } from '../services/setup_flag';
+import { lookAtSetupFlag } from '../state/gate_reads';
 import { routes, TAB_ROUTES } from '../state/routes';
 import { useServices } from '../state/services_context';
 import { useScreenLifetime } from '../state/use_screen_controller';
@@ -25,7 +26,7 @@ const WelcomeScreen = lazy(() =>
  * (then the home tab), so that nothing is ever signed under no member.
  */
 export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
-  const { platform, setupCleared } = useServices();
+  const { platform, setupCleared, storeFailure } = useServices();
   const { launchHints } = platform;
   // null while the flag is being read and the last start found no completed first run
   const [needsSetup, setNeedsSetup] = useState<boolean | null>(() => (launchHints.read()?.setUp === true ? false : null));
@@ -42,11 +43,11 @@ export function AppEntry({ preferences }: { preferences: KeyValueStore }) {
     void launchHints.firstVisit().then((fresh) => {
       if (fresh && current()) setNeedsSetup((shown) => shown ?? true);
     });
-    void isSetupComplete(preferences).then((done) => {
-      launchHints.write({ setUp: done });
-      if (current()) setNeedsSetup(!done);
+    // A flag that cannot be read gives way to the store's page, which says why.
+    void lookAtSetupFlag(preferences, launchHints, storeFailure).then((done) => {
+      if (done !== null && current()) setNeedsSetup(!done);
     });
-  }, [preferences, lifetime, launchHints]);
+  }, [preferences, lifetime, launchHints, storeFailure]);
 
   // A start from now on (a reload on the settings page) draws nothing before the flag is read.
   useEffect(() => {

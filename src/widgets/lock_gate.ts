@@ -35,6 +35,11 @@ export interface LockGateDeps {
   clock: Clock;
   /** Where a failed look at the password goes. */
   log(line: string): void;
+  /**
+   * Told when the first look at the password fails: without its answer the
+   * app can be neither let in nor locked, so something else must be shown.
+   */
+  cannotRead(error: unknown): void;
 }
 
 const INITIAL: LockGateState = { statusKnown: false, isLocked: true, passwordSet: false, message: null };
@@ -61,13 +66,18 @@ export class LockGate {
     if (!this.disposed) this.state.value = { ...this.state.value, ...change };
   }
 
-  /** Reads whether a password is set; the gate is then locked exactly when one is. */
+  /**
+   * Reads whether a password is set; the gate is then locked exactly when one
+   * is. A look that fails once the status is known changes nothing (a gate
+   * that knows of a password stays locked); the first one is passed on.
+   */
   async checkLockStatus(): Promise<void> {
     let enabled: boolean;
     try {
       enabled = await this.deps.isEnabled();
     } catch (error) {
       this.deps.log(`isEnabled error: ${String(error)}`);
+      if (!this.disposed && !this.state.value.statusKnown) this.deps.cannotRead(error);
       return;
     }
     this.update({ passwordSet: enabled, isLocked: enabled, statusKnown: true });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LockoutRecord } from '../services/lockout_record';
+import { reportUnreadableStore } from '../state/gate_reads';
 import { useServices } from '../state/services_context';
 import { LockGate, type LockGateState } from './lock_gate';
 import { appLocked } from './lock_hold';
@@ -34,7 +35,7 @@ const isLocked = (state: LockGateState): boolean => state.passwordSet && state.i
  * either), and should one be set after all, the lock page covers it.
  */
 export function LockScreen({ children }: { children: ReactNode }) {
-  const { passwords, platform } = useServices();
+  const { passwords, platform, storeFailure } = useServices();
   const [gate] = useState(
     () =>
       new LockGate({
@@ -43,6 +44,8 @@ export function LockScreen({ children }: { children: ReactNode }) {
         lockout: new LockoutRecord(platform.preferences),
         clock: platform.clock,
         log: (line) => platform.logger.log(line),
+        // The store's page, with its Retry, takes the place of a gate that cannot tell.
+        cannotRead: (error) => reportUnreadableStore(storeFailure, error),
       }),
   );
   const state = useSyncExternalStore(gate.state.subscribe, gate.state.getValue);

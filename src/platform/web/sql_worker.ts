@@ -138,16 +138,53 @@ async function startOnce(fileName: string): Promise<SqliteEngine> {
     });
     const pool = await installPool(sqlite3);
     markStoreStep('pool-installed');
-    const db = openDatabase(pool, fileName);
-    markStoreStep('file-opened');
-    const opened = new SqliteEngine(sqlite3, db);
-    configure(opened);
-    held = { pool, releaseLock };
-    markStoreStep('ready');
-    return opened;
+    try {
+      await reservePoolSlots(pool);
+      const db = openDatabase(pool, fileName);
+      markStoreStep('file-opened');
+      const opened = new SqliteEngine(sqlite3, db);
+      configure(opened);
+      held = { pool, releaseLock };
+      markStoreStep('ready');
+      return opened;
+    } catch (error) {
+      // The files go back before the lock does, so the next holder of the lock finds them free.
+      letGoOfPool(pool);
+      throw error;
+    }
   } catch (error) {
     releaseLock();
     throw error;
+  }
+}
+
+/**
+ * Files the pool must hold: the records file, its rollback journal, and room
+ * to spare, as many as a new pool is made with.
+ */
+const POOL_SLOTS = 6;
+
+/**
+ * A pool is made once and then kept as it is, so one whose making ran out of
+ * room (no quota at the first start) keeps the few files it got: the records
+ * file may then open in the one there is while its journal finds none, and
+ * every write fails. Each start tops the pool up to its full size first; a
+ * start that finds no room for that says so.
+ */
+async function reservePoolSlots(pool: SAHPoolUtil): Promise<void> {
+  try {
+    await pool.reserveMinimumCapacity(POOL_SLOTS);
+  } catch (error) {
+    if (isStorageFull(error)) throw new StartFailure('no-space', `no room for the storage pool's files: ${errorText(error)}`);
+    throw new StartFailure('failed', `the storage pool could not be filled up: ${errorText(error)}`);
+  }
+}
+
+function letGoOfPool(pool: SAHPoolUtil): void {
+  try {
+    pool.pauseVfs();
+  } catch {
+    // a file still open keeps its handles until the worker ends, which a failed start's does
   }
 }
 
@@ -309,6 +346,16 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         }
       case 'discardStagedRows':
         engine.discardStagedRows();
+        return { id: request.id, ok: true };
+      case 'stageMergeRows':
+        try {
+          return { id: request.id, ok: true, merge: engine.stageMergeRows(request.source, request.spec, request.into) };
+        } catch (error) {
+          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
+          throw error;
+        }
+      case 'discardStagedMerge':
+        engine.discardStagedMerge();
         return { id: request.id, ok: true };
     }
   } catch (error) {

@@ -1,11 +1,14 @@
 import {
   StoreUnavailableError,
+  type MergeRowsSource,
+  type MergeRowsSpec,
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
   type StagedJsonRows,
+  type StagedMergeFile,
 } from '../sql_driver';
 import { JsonItemsError, type JsonItemsLayout } from '../json_item_rows';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
@@ -16,9 +19,16 @@ import { errorText } from '../../utils/error_text';
 
 /** Statements as plain data, the form that crosses to the worker. */
 function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
-  return statements.map(({ sql, params, rows, staged }) =>
-    staged ? { sql, staged: { id: staged.id, member: staged.member } } : rows ? { sql, rows } : { sql, params: [...(params ?? [])] },
-  );
+  return statements.map(({ sql, params, rows, staged, merged }) => {
+    if (staged) return { sql, staged: { id: staged.id, member: staged.member } };
+    if (merged) return { sql, merged: { id: merged.id, keys: merged.keys } };
+    return rows ? { sql, rows } : { sql, params: [...(params ?? [])] };
+  });
+}
+
+/** Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first. */
+function ownBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
 }
 
 /** A request before the channel gives it an id. */
@@ -204,8 +214,7 @@ class WebSqlDatabase implements SqlDatabase {
   }
 
   async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
-    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
-    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const own = ownBuffer(bytes);
     const answer = await this.channel.request({ op: 'stageJsonRows', bytes: own, layout }, [own.buffer]);
     if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
     if (!answer.staged) throw new Error('the database worker staged no rows');
@@ -214,6 +223,21 @@ class WebSqlDatabase implements SqlDatabase {
 
   async discardStagedRows(): Promise<void> {
     await this.channel.request({ op: 'discardStagedRows' });
+  }
+
+  async stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
+    let answer: Answer;
+    if ('bytes' in source) {
+      const own = ownBuffer(source.bytes);
+      answer = await this.channel.request({ op: 'stageMergeRows', source: { bytes: own }, spec, into }, [own.buffer]);
+    } else answer = await this.channel.request({ op: 'stageMergeRows', source: { rows: source.rows }, spec, into });
+    if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
+    if (!answer.merge) throw new Error('the database worker staged no rows');
+    return answer.merge;
+  }
+
+  async discardStagedMerge(): Promise<void> {
+    await this.channel.request({ op: 'discardStagedMerge' });
   }
 
   /** Waits for the worker to finish what it was given and let go of the pool, then ends it. */
