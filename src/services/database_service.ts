@@ -16,6 +16,8 @@ import {
   type SqlValue,
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
+import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
+import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
@@ -243,34 +245,7 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(INSERT_MEMO, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
-/** The columns of a `RecordRow`, in its order. */
-const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
-
-/**
- * A record of a known member as stored, without the member's name:
- * id, date, type, time, note, photoPath, lunarDate, location (null when absent).
- */
-export type RecordRow = readonly [
-  id: string | null,
-  date: string | null,
-  type: string | null,
-  time: string | null,
-  note: string | null,
-  photoPath: string | null,
-  lunarDate: string | null,
-  location: string | null,
-];
-
-/** A record's date, type and time only, as the calendar's first read gives most records. */
-export type DotRow = readonly [id: null, date: string | null, type: string | null, time: string | null];
-
-/** A row of the calendar's first read: whole, or only what a day's dots need. */
-export type CalendarRow = RecordRow | DotRow;
-
-/** Whether a calendar row is a whole record's. */
-export function isWholeRow(row: CalendarRow): row is RecordRow {
-  return row.length === RECORD_ROW_FIELDS.length;
-}
+export { isWholeRow, type CalendarRow, type DotRow, type RecordRow } from './record_rows';
 
 /** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
 export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
@@ -306,6 +281,14 @@ function periodDatePatterns(year: number, month?: number): [string, string] {
   if (month === undefined) return [`${yyyy}-%`, `${yyyy}-%`];
   const m = String(Math.trunc(month));
   return [`${yyyy}-${m.padStart(2, '0')}-%`, `${yyyy}-${m}-%`];
+}
+
+/** A member's memos, latest date first, as one JSON text in the column `memos`. */
+const MEMBER_MEMOS_SQL = `SELECT json_group_array(json_object(${MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ORDER BY date DESC) AS memos FROM memo WHERE employeeName = ?`;
+
+/** The memos of the JSON text of `MEMBER_MEMOS_SQL`. */
+function memosOfJson(text: unknown): Memo[] {
+  return (JSON.parse(String(text ?? '[]')) as Record<string, unknown>[]).map((map) => Memo.fromMap(map));
 }
 
 /** A stored text column as a record reads it: null is "", anything but text is an error. */
@@ -478,22 +461,47 @@ export class DatabaseService {
   }
 
   /**
-   * The calendar's first read: the rows of `getRecordRowsByEmployee`, but
-   * whole only on the dates `wholeDates` (the stored texts of the day on show);
-   * every other record comes as a short row of its date, type and time (`DotRow`),
-   * which is what the month's dots need, in about a third of the text.
+   * The calendar's first read, in one statement: the rows of
+   * `getRecordRowsByEmployee`, but whole only on the dates `wholeDates` (the
+   * stored texts of the day on show); every other record comes as a short row
+   * of its date, type and time (`DotRow`), which is what the month's dots need.
+   * SQLite writes the rows as one packed text (`calendar_rows_text.ts`), about
+   * half the size of JSON and cut apart in the page without parsing most of
+   * it, and the memos of `getAllMemosByEmployee` beside them. A failed read
+   * yields nothing; memos that cannot be read are left out on their own.
    */
-  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]> {
+  async getCalendarByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<[CalendarRow[], Memo[]]> {
     const dates = wholeDates.length > 0 ? wholeDates : [''];
-    const whole = `json_array(${RECORD_ROW_FIELDS.join(', ')})`;
-    return this.read('getCalendarRowsByEmployee', (db) =>
-      this.jsonRows<CalendarRow>(
-        db,
-        `SELECT json_group_array(CASE WHEN date IN (${dates.map(() => '?').join(', ')}) THEN ${whole} ELSE json_array(NULL, date, type, time) END) AS rows ` +
-          'FROM attendance WHERE employeeName = ?',
-        [...dates, employeeName],
-      ),
-    );
+    const read = (packed: boolean) => {
+      const entry = calendarEntrySql(dates.map((_, index) => `?${index + 2}`).join(', '), `json_array(${RECORD_ROW_FIELDS.join(', ')})`, packed);
+      return this.read('getCalendarByEmployee', (db) =>
+        db.query(`SELECT (SELECT group_concat(${entry}, '') FROM attendance WHERE employeeName = ?1) AS rows, (${MEMBER_MEMOS_SQL.replace('?', '?1')}) AS memos`, [
+          employeeName,
+          ...dates,
+        ]),
+      );
+    };
+    let [row] = await read(true);
+    let rows: CalendarRow[] = [];
+    try {
+      rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+    } catch {
+      // A text that does not read back short (one it was not meant for): every row as JSON instead.
+      [row] = await read(false);
+      try {
+        rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+      } catch (error) {
+        this.logger.log(`getCalendarByEmployee error: ${String(error)}`);
+      }
+    }
+    if (row === undefined) return [[], []];
+    let memos: Memo[] = [];
+    try {
+      memos = memosOfJson(row.memos);
+    } catch (error) {
+      this.logger.log(`getAllMemosByEmployee error: ${String(error)}`);
+    }
+    return [rows, memos];
   }
 
   // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
@@ -645,16 +653,10 @@ export class DatabaseService {
 
   /** A member's memos, latest date first, handed over as one JSON text like the record reads. */
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
-    const fields = MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ');
-    return this.read('getAllMemosByEmployee', async (db) =>
-      (
-        await this.jsonRows<Record<string, unknown>>(
-          db,
-          `SELECT json_group_array(json_object(${fields}) ORDER BY date DESC) AS rows FROM memo WHERE employeeName = ?`,
-          [employeeName],
-        )
-      ).map((row) => Memo.fromMap(row)),
-    );
+    return this.read('getAllMemosByEmployee', async (db) => {
+      const [row] = await db.query(MEMBER_MEMOS_SQL, [employeeName]);
+      return memosOfJson(row?.memos);
+    });
   }
 
   insertRecord(record: AttendanceRecord): Promise<void> {
