@@ -18,6 +18,41 @@ test.describe.configure({ timeout: 90_000 });
 
 const builtApp = resolve(process.env.CHECKIN_OUT_DIR ?? 'dist');
 
+/**
+ * Put before a service worker's own code: holds its answers to the question
+ * of its version ('test:held' counts them), until 'test:answer' lets them go
+ * to its own listener and answers every later one at once.
+ */
+const HOLDING_ANSWERS = `
+const heldQuestions = [];
+let answering = false;
+self.addEventListener('message', (event) => {
+  const type = event.data?.type;
+  if (type === 'test:held') event.ports[0]?.postMessage(heldQuestions.length);
+  if (type === 'test:answer') {
+    answering = true;
+    for (const question of heldQuestions.splice(0)) question.ports[0]?.postMessage({ version: BUILD_VERSION });
+  }
+  if (type === 'checkin:build-version' && !answering) {
+    heldQuestions.push(event);
+    event.stopImmediatePropagation();
+  }
+});`;
+
+/** Sends the page's service worker a message and, with `answered`, waits for its answer. */
+function tellWorker(page: Page, type: string, answered: boolean): Promise<unknown> {
+  return page.evaluate(
+    ([message, wait]) =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => done(event.data);
+        navigator.serviceWorker.controller?.postMessage({ type: message }, [channel.port2]);
+        if (!wait) done(null);
+      }),
+    [type, answered] as const,
+  );
+}
+
 /** A port nobody listens on right now. */
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -50,11 +85,17 @@ class BuildServer {
     return new BuildServer(folder, server, `http://127.0.0.1:${port}`);
   }
 
-  /** Publishes another build: the service worker of the same files with a new version (and its compressed copies, as the build writes them). */
-  async publishNewBuild(): Promise<void> {
+  /**
+   * Publishes another build: the service worker of the same files with a new
+   * version (and its compressed copies, as the build writes them). With
+   * `holdAnswers`, it keeps the pages' questions about its version unanswered
+   * until `answerHeldQuestions`, as a worker busy for a while does.
+   */
+  async publishNewBuild({ holdAnswers = false } = {}): Promise<void> {
     const file = join(this.folder, 'sw.js');
     const worker = await readFile(file, 'utf8');
-    const next = worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`);
+    const renamed = worker.replace(/const BUILD_VERSION = '([^']*)'/, (_, version: string) => `const BUILD_VERSION = '${version}-next'`);
+    const next = holdAnswers ? `${HOLDING_ANSWERS}\n${renamed}` : renamed;
     await writeFile(file, next);
     await writeFile(`${file}.br`, brotliCompressSync(next));
     await writeFile(`${file}.gz`, gzipSync(next));
@@ -99,24 +140,28 @@ for (const l of locales) {
       await expect(page.locator('.sign-grid')).toBeVisible();
     }
 
-    test('is announced once when it has taken over, with records and settings untouched', async ({ page, context }) => {
+    /** The app opened once its offline copy is kept, and the build seen noted (the first build seen is only noted). */
+    async function openKeptApp(page: Page): Promise<void> {
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       await openApp(page);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await signIn(page, 'morning');
-      // The first build seen is only noted.
+    }
+
+    async function noteFirstBuild(page: Page): Promise<string | null> {
       await expect(async () => {
         await page.reload();
         await expect(page.locator('.sign-grid')).toBeVisible();
         expect(await buildSeen(page)).not.toBeNull();
       }).toPass({ timeout: 20_000 });
       await expect(anyNotice(page)).toHaveCount(0);
-      const before = await preferencesBesideBuild(page);
-      const firstBuild = await buildSeen(page);
+      return buildSeen(page);
+    }
 
-      await build.publishNewBuild();
+    /** Publishes the new build, lets it install, and closes the page: the new build waits for every tab of the old one to close. */
+    async function installNewBuild(page: Page, options?: { holdAnswers: boolean }): Promise<void> {
+      await build.publishNewBuild(options);
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();
@@ -125,8 +170,16 @@ for (const l of locales) {
           await new Promise<void>((done) => waiting.addEventListener('statechange', () => waiting.state === 'installed' && done()));
         }
       });
-      // The new build waits for every tab of the old one to close.
       await page.close();
+    }
+
+    test('is announced once when it has taken over, with records and settings untouched', async ({ page, context }) => {
+      await openKeptApp(page);
+      await signIn(page, 'morning');
+      const firstBuild = await noteFirstBuild(page);
+      const before = await preferencesBesideBuild(page);
+
+      await installNewBuild(page);
       const next = await context.newPage();
       await openApp(next);
 
@@ -140,6 +193,22 @@ for (const l of locales) {
       await next.reload();
       await expect(signButton(next, 'morning')).toHaveAttribute('data-done', 'true');
       await expect(anyNotice(next)).toHaveCount(0);
+    });
+
+    test('is announced also when the new build answers the question of its version late', async ({ page, context }) => {
+      await openKeptApp(page);
+      const firstBuild = await noteFirstBuild(page);
+      await installNewBuild(page, { holdAnswers: true });
+      const next = await context.newPage();
+      await next.clock.install({ time: NOW });
+      await openApp(next);
+      await expect.poll(() => tellWorker(next, 'test:held', true)).toBe(1);
+      // The page's timers go far past any wait a page might give an answer.
+      await next.clock.runFor(60_000);
+      await expect(anyNotice(next)).toHaveCount(0);
+      await tellWorker(next, 'test:answer', false);
+      await expect(noticeBar(next, 'updated')).toContainText(l.updated);
+      expect(await buildSeen(next)).not.toBe(firstBuild);
     });
   });
 }

@@ -160,6 +160,8 @@ describe('opening the file', () => {
         transaction: (statements) => db.transaction(statements),
         stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
         discardStagedRows: () => db.discardStagedRows(),
+        stageMergeRows: (source, spec, into) => db.stageMergeRows(source, spec, into),
+        discardStagedMerge: () => db.discardStagedMerge(),
         queryBytes: (sql, params) => db.queryBytes(sql, params),
       }),
     };

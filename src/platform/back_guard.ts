@@ -15,7 +15,8 @@ export interface BackGuard {
    * When the page was opened at one of `openedAt` (addresses below `base`)
    * as the first step of its history, puts a step at `below` under it, so
    * that back goes there before it leaves the page. Does nothing otherwise,
-   * also when the page is reloaded.
+   * also when the page is reloaded; a reload that comes while the step is
+   * being placed (and lands on it) goes on to the address opened, above it.
    */
   placeStepBelow(base: string, openedAt: readonly string[], below: string): void;
 

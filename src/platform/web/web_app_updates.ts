@@ -1,11 +1,13 @@
 import type { AppUpdates } from '../app_updates';
 
-/** How long the service worker gets to say its version. */
-const ANSWER_WAIT_MS = 3000;
-
 /**
  * Asks the service worker that controls the page for its build version (see
  * the 'checkin:build-version' message in service_worker.js).
+ *
+ * The answer is waited for as long as it takes: the worker answers once it
+ * has got through what it was doing (on a start, serving every file of the
+ * page), which on a busy device can take seconds, and a late answer is as
+ * true as a quick one. Nothing waits on it but the word of a new version.
  */
 export class WebAppUpdates implements AppUpdates {
   runningBuild(): Promise<string | null> {
@@ -14,11 +16,9 @@ export class WebAppUpdates implements AppUpdates {
     return new Promise<string | null>((resolve) => {
       const channel = new MessageChannel();
       const finish = (version: string | null): void => {
-        clearTimeout(timer);
         channel.port1.close();
         resolve(version);
       };
-      const timer = setTimeout(() => finish(null), ANSWER_WAIT_MS);
       channel.port1.onmessage = (event: MessageEvent<unknown>) => {
         const version = (event.data as { version?: unknown } | null)?.version;
         finish(typeof version === 'string' && version !== '' ? version : null);

@@ -19,6 +19,15 @@ const STEP_BELOW = 'checkinStepBelow';
  * next back is the page's and not a back that changes nothing.
  */
 const HOLD_STEP = 'checkinHoldStep';
+/**
+ * The session's note of the address `placeStepBelow` put the step below, kept
+ * until the page has been on that step. The browser takes the two history
+ * writes of a placement one by one, and the step's state only some time after
+ * its address: a reload that comes between them reloads the step below (with
+ * no state), at times written over the step above. The note, written before
+ * either, tells the start so.
+ */
+const PLACING_KEY = 'checkin-step-below-for';
 
 /** The part of the browser's Navigation API read here (where the browser has it). */
 interface NavigationEntries {
@@ -40,6 +49,33 @@ function addressBelow(): string | null | undefined {
 function currentState(): Record<string, unknown> {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+/** Whether the page was loaded by a reload (not opened, nor come to through the history). */
+function reloaded(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload';
+}
+
+/** Writes (or, with null, removes) the placement's note; without session storage there is none. */
+function notePlacing(opened: string | null): void {
+  try {
+    if (opened === null) window.sessionStorage.removeItem(PLACING_KEY);
+    else window.sessionStorage.setItem(PLACING_KEY, opened);
+  } catch {
+    // Site data blocked: a reload amid a placement opens the step below.
+  }
+}
+
+/** The address of the placement begun before this page was loaded, and clears its note. */
+function takePlacing(): string | null {
+  try {
+    const opened = window.sessionStorage.getItem(PLACING_KEY);
+    if (opened !== null) window.sessionStorage.removeItem(PLACING_KEY);
+    return opened;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -82,15 +118,41 @@ export class WebBackGuard implements BackGuard {
   }
 
   placeStepBelow(base: string, openedAt: readonly string[], below: string): void {
+    const prefix = base === '/' ? '' : base;
+    const belowAddress = new URL(prefix + below, window.location.href).href;
+    const placing = takePlacing();
+    if (placing !== null && reloaded() && window.location.href === belowAddress) {
+      this.finishPlacing(placing, belowAddress);
+      return;
+    }
     const { pathname, search, hash } = window.location;
     const known = currentState();
     // The router numbers the steps it makes (`idx`); a step of its own above the first is no first step.
     if (this.hasStepBelow() || known[HOLD_STEP] === true || (typeof known.idx === 'number' && known.idx > 0)) return;
-    const prefix = base === '/' ? '' : base;
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
-    window.history.replaceState(null, '', prefix + below);
-    window.history.pushState({ [STEP_BELOW]: new URL(prefix + below, window.location.href).href }, '', pathname + search + hash);
+    this.placeBelow(pathname + search + hash, belowAddress, false);
+  }
+
+  /**
+   * A reload came amid a placement: the page is on the step below, and goes
+   * back to the address it was opened at, above that step (which is already
+   * below where the browser wrote it over the step above).
+   */
+  private finishPlacing(opened: string, belowAddress: string): void {
+    if (addressBelow() === belowAddress) window.history.replaceState({ [STEP_BELOW]: belowAddress }, '', opened);
+    else this.placeBelow(opened, belowAddress, true);
+  }
+
+  /**
+   * Puts the step below in place of the current one (unless the page is on it
+   * already) and the opened address above it, noted until the page has been
+   * through the history.
+   */
+  private placeBelow(opened: string, belowAddress: string, onBelow: boolean): void {
+    notePlacing(opened);
+    if (!onBelow) window.history.replaceState(null, '', belowAddress);
+    window.history.pushState({ [STEP_BELOW]: belowAddress }, '', opened);
   }
 
   markStepBelow(): void {
@@ -161,6 +223,8 @@ export class WebBackGuard implements BackGuard {
     this.listening = true;
     this.stepOverLeftHoldStep();
     window.addEventListener('popstate', (event) => {
+      // Any step through the history: a reload now is a person's, not one amid a placement.
+      notePlacing(null);
       if (this.stepsGivenBack > 0) {
         this.stepsGivenBack -= 1;
         event.stopImmediatePropagation();
