@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inOrderAhead, mapConcurrently } from '../src/utils/concurrent';
+import { mapConcurrently } from '../src/utils/concurrent';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -25,22 +25,5 @@ describe('mapConcurrently', () => {
 
   it('rejects with the first failure', async () => {
     await expect(mapConcurrently([1, 2, 3], 2, async (item) => (item === 2 ? Promise.reject(new Error('two')) : item))).rejects.toThrow('two');
-  });
-});
-
-describe('inOrderAhead', () => {
-  it('yields in order while keeping the given number started ahead', async () => {
-    const startedAt: number[] = [];
-    const taken: number[] = [];
-    for await (const value of inOrderAhead([0, 1, 2, 3, 4], 2, async (item) => {
-      startedAt.push(item);
-      await tick();
-      return item;
-    })) {
-      taken.push(value);
-      // When item n is taken, items up to n + 2 have been started, and no more.
-      expect(Math.max(...startedAt)).toBe(Math.min(4, value + 2));
-    }
-    expect(taken).toEqual([0, 1, 2, 3, 4]);
   });
 });

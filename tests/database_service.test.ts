@@ -264,8 +264,7 @@ describe('records', () => {
     await service.insertRecord(record({ id: '3' }));
     await service.insertRecord(record({ id: '4', photoPath: '/photos/4.jpg', employeeName: '李四' }));
 
-    expect((await service.getAllPhotoPaths()).sort()).toEqual(['/photos/1.jpg', '/photos/4.jpg']);
-    // The full backup's read: the same paths, and the backup file's bytes.
+    // The full backup's read: the paths, and the backup file's bytes.
     const { photoPaths, file } = service.readFullBackup();
     expect((await photoPaths).sort()).toEqual(['/photos/1.jpg', '/photos/4.jpg']);
     expect(new TextDecoder().decode(await new Blob(await file).arrayBuffer())).toBe(await service.getBackupText());
@@ -384,7 +383,6 @@ describe('when the file cannot be opened', () => {
     ['getAllRecordsByEmployee', (_service, store) => store.getAllRecordsByEmployee('张三')],
     ['getAllRecords', (_service, store) => store.getAllRecords()],
     ['getAllMemosByEmployee', (service) => service.getAllMemosByEmployee('张三')],
-    ['getAllPhotoPaths', (service) => service.getAllPhotoPaths()],
   ];
   it.each(reads)('%s logs the failure and yields an empty list', async (operation, read) => {
     const logger = new MemoryLogger();

@@ -948,11 +948,6 @@ export class DatabaseService {
     });
   }
 
-  /** Every photo a record names (the full backup writes them into its archive). */
-  getAllPhotoPaths(): Promise<string[]> {
-    return this.read('getAllPhotoPaths', photoPathsIn);
-  }
-
   /**
    * The backup file, UTF-8: every record newest first, then the memos of each
    * member in the order of the member's first record, newest first; as JSON

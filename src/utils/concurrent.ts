@@ -15,25 +15,3 @@ export async function mapConcurrently<T, R>(items: readonly T[], limit: number, 
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
   return results;
 }
-
-/**
- * Yields the results of `start(item)` in the items' order while keeping up to
- * `ahead` later ones started, so that slow reads overlap the caller's work on
- * each result. `start` should not reject: a rejection ends the iteration at
- * that item's turn.
- */
-export async function* inOrderAhead<T, R>(items: readonly T[], ahead: number, start: (item: T) => Promise<R>): AsyncGenerator<R> {
-  const started: Promise<R>[] = [];
-  const begin = (index: number) => {
-    const promise = start(items[index]);
-    // Rejections are taken when the item's turn comes; until then they are not unhandled.
-    promise.catch(() => undefined);
-    started[index] = promise;
-  };
-  for (let index = 0; index < Math.min(ahead, items.length); index++) begin(index);
-  for (let index = 0; index < items.length; index++) {
-    if (index + ahead < items.length) begin(index + ahead);
-    yield started[index];
-    delete started[index];
-  }
-}
