@@ -24,8 +24,7 @@ const HOLD_STEP = 'checkinHoldStep';
  * until the page has been on that step. The browser takes the two history
  * writes of a placement one by one, and the step's state only some time after
  * its address: a reload that comes between them reloads the step below (with
- * no state), at times written over the step above. The note, written before
- * either, tells the start so.
+ * no state). The note, written before either, tells the start so.
  */
 const PLACING_KEY = 'checkin-step-below-for';
 
@@ -136,12 +135,12 @@ export class WebBackGuard implements BackGuard {
 
   /**
    * A reload came amid a placement: the page is on the step below, and goes
-   * back to the address it was opened at, above that step (which is already
-   * below where the browser wrote it over the step above).
+   * back to the address it was opened at, above that step. The steps the page
+   * lists then may be ones the browser never took (a second one at the same
+   * address): a push leaves only the browser's own below it.
    */
   private finishPlacing(opened: string, belowAddress: string): void {
-    if (addressBelow() === belowAddress) window.history.replaceState({ [STEP_BELOW]: belowAddress }, '', opened);
-    else this.placeBelow(opened, belowAddress, true);
+    this.placeBelow(opened, belowAddress, true);
   }
 
   /**
