@@ -124,6 +124,47 @@ function offlineServiceWorker(): Plugin {
   };
 }
 
+/**
+ * The page's entry starts the records store and runs the app's code
+ * (`src/main.tsx`) a little later (see `src/boot.ts`). Listed in the page as
+ * module preloads, that code is fetched and compiled from the start, beside
+ * the entry, so that the import finds it there instead of only then asking
+ * for it. Only the build has the chunks' names; the dev server loads modules
+ * one by one anyway.
+ */
+function preloadAppCode(entry = 'src/main.tsx'): Plugin {
+  let base = './';
+  return {
+    name: 'checkin:preload-app-code',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const app = chunks.find((chunk) => chunk.facadeModuleId !== null && chunk.facadeModuleId.endsWith(`/${entry}`));
+        // Only a page whose entry imports the app's code (not the test and benchmark pages beside it).
+        if (!app || !context.chunk?.dynamicImports.includes(app.fileName)) return html;
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // The app's chunk and what it imports statically, less what the page's own entry already brings.
+        const own = new Set([context.chunk.fileName, ...context.chunk.imports]);
+        const files: string[] = [];
+        const visit = (fileName: string): void => {
+          if (own.has(fileName) || files.includes(fileName)) return;
+          files.push(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+        };
+        visit(app.fileName);
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 /** Text and code compress well; pictures are compressed already. */
@@ -195,7 +236,7 @@ const REACT_ON_PREACT = [
 const onReactDom = process.env.CHECKIN_VIEWS === 'react-dom';
 
 export default defineConfig({
-  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), offlineServiceWorker(), precompressedFiles()],
+  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), preloadAppCode(), offlineServiceWorker(), precompressedFiles()],
   resolve: { alias: onReactDom ? [] : REACT_ON_PREACT },
   oxc: { jsx: { runtime: 'automatic', importSource: onReactDom ? 'react' : 'preact' } },
   base: './',

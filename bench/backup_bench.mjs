@@ -45,6 +45,7 @@ export async function measureBackup({ launchOptions, origin, records, members, s
       },
       ...fullFigures(report.full, median),
     };
+    figures.restoreRawInsertRatio = Number((figures.restore100kMs / figures.backupRawInsertMs).toFixed(2));
     figures.mergeRestoreRatio = Number((figures.merge100kMs / figures.restore100kMs).toFixed(2));
     figures.mergeAgainRatio = Number((figures.mergeAgain100kMs / figures.merge100kMs).toFixed(2));
     if (report.mergeAdded.records !== report.records) {
@@ -102,7 +103,11 @@ export function backupTableRows(r, targets, verdict) {
   return [
     [`backup export (${r.backupRecords} records, ${r.backupMemos} memos, ${r.backupFileMB} MB)`, `${r.backupExport100kMs} ms`, `<= ${targets.backupExport100kMs} ms ${verdict(r.backupExport100kMs <= targets.backupExport100kMs)}`],
     ['  restore: read, check, one-transaction replace', `${r.restore100kMs} ms`, `<= ${targets.restore100kMs} ms ${verdict(r.restore100kMs <= targets.restore100kMs)}`],
-    ['  raw bulk insert of the same rows', `${r.backupRawInsertMs} ms`, 'same run, empty tables'],
+    [
+      '  raw bulk insert of the same rows',
+      `${r.backupRawInsertMs} ms`,
+      `same run, empty tables; restore / raw ${r.restoreRawInsertRatio}x, <= ${targets.restoreRawInsertRatio}x ${verdict(r.restoreRawInsertRatio <= targets.restoreRawInsertRatio)}`,
+    ],
     [
       `  merge of another ${r.backupRecords}-record backup into them`,
       `${r.merge100kMs} ms`,

@@ -56,6 +56,8 @@ const TARGETS = {
   xlsxWriterGzipKB: 60,
   backupExport100kMs: 1000,
   restore100kMs: 1500,
+  // Against the raw bulk insert of the same rows in the same run.
+  restoreRawInsertRatio: 1.2,
   // Against the restore and the first merge of the same run.
   mergeRestoreRatio: 1.3,
   mergeAgainRatio: 0.5,
@@ -452,7 +454,7 @@ async function main() {
       : {};
     const stats = wanted('stats') ? await measureStats({ profile: appProfile, launchOptions, origin, member: store.seed.members[0], log }) : { rows: [] };
     const bulkInsertRowsPerS = store.seed.records / (store.seed.bulkInsertMs / 1000);
-    const noBackup = { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
+    const noBackup = { backupExport100kMs: NaN, restore100kMs: NaN, backupRawInsertMs: NaN, restoreRawInsertRatio: NaN, fullBackup100kMs: NaN, fullRestore100kMs: NaN, merge100kMs: NaN, mergeAgain100kMs: NaN };
     const backup = wanted('backup')
       ? await measureBackup({ launchOptions, origin, records: RECORDS, members: MEMBERS, seed: SEED, lastDate, log, median }).catch((error) => {
           log(`backup failed: ${String(error).split('\n')[0]}`);

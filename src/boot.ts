@@ -1,14 +1,15 @@
 // The page's entry. The records store's opening is the longest part of a
 // start and runs in its own worker, so it is set going before the browser
-// has to fetch, parse and run the app's own code (several hundred KB, a
-// module graph that runs only once all of it is in): that code is asked for
-// right after, and the two proceed side by side.
-import './early_store_start';
+// has to parse and run the app's own code (several hundred KB, a module graph
+// that runs only once all of it is in). That code is fetched beside this
+// entry from the start (the page preloads it) and run once the page has
+// handed the engine to the worker (`appCodeMayRun`).
+import { appCodeMayRun } from './early_store_start';
 import { resolveLocale } from './l10n/app_localizations';
 import { loadLanguage } from './l10n/load_app_localizations';
 import { WebAppWindow } from './platform/web/web_app_window';
 
-void import('./main');
+void appCodeMayRun().then(() => import('./main'));
 
 // The strings of the device's language are fetched beside the app's code too,
 // instead of once it runs; the app's own load of them then finds them there

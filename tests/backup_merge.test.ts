@@ -161,7 +161,7 @@ describe('the merge rule', () => {
   ])('$name', async ({ files, figures, records, memos, members }) => {
     const plan = await f.service.preview(files.map((content) => backup(content)));
     expect(figuresOf(plan)).toEqual(figures);
-    expect(plan.newRecords.map((r) => r.id)).toEqual(records);
+    expect(plan.newRecordCount).toBe(records.length);
     expect(plan.newMemos.map((m) => m.id)).toEqual(memos);
     expect(plan.newMembers).toEqual(members);
     expect(plan.members.filter((m) => m.joins).map((m) => m.name)).toEqual(members);
@@ -171,7 +171,10 @@ describe('the merge rule', () => {
     const stored = await testOperationsOf(f.services).getAllRecords();
     expect(stored.find((r) => r.id === HERE_RECORD.id)?.toMap()).toEqual(HERE_RECORD);
     expect(new Set(stored.map((r) => r.id))).toEqual(new Set([HERE_RECORD.id, ...records]));
-    for (const added of plan.newRecords) expect(stored.find((r) => r.id === added.id)?.toMap()).toEqual(added.toMap());
+    // Added in file order, each as the first item of its id in the files has it.
+    const added = await (await f.file()).query(`SELECT * FROM attendance WHERE id != ? ORDER BY rowid`, [HERE_RECORD.id]);
+    const firstOf = (id: string) => files.flatMap((content) => content.attendance ?? []).find((item) => item.id === id);
+    expect(added.map((row) => AttendanceRecord.fromMap(row).toMap())).toEqual(records.map((id) => toRecord(firstOf(id) ?? rec(id)).toMap()));
     const storedMemos = (await f.services.database.getMemosWithIdsOrMembers([], ['张三', 'Ann', 'Bo'])).map((m) => m.toMap());
     expect(storedMemos).toContainEqual(HERE_MEMO);
     expect(storedMemos.map((m) => m.id).sort()).toEqual([HERE_MEMO.id, ...memos].sort());
@@ -183,7 +186,7 @@ describe('the merge rule', () => {
     // The same files again add nothing.
     const before = await dump();
     const again = await f.service.preview(files.map((content) => backup(content)));
-    expect(again.newRecords).toEqual([]);
+    expect(again.newRecordCount).toBe(0);
     expect(again.newMemos).toEqual([]);
     expect(again.newMembers).toEqual([]);
     expect(mergeTotals(again).records.added + mergeTotals(again).memos.added).toBe(0);
@@ -556,8 +559,8 @@ describe('bad input', () => {
   });
 
   it('a photo in the photos folder is taken as it is', async () => {
-    const plan = await f.service.preview([backup({ attendance: [rec('ph', { photoPath: '/photos/a1.jpg' })] })]);
-    expect(plan.newRecords[0].photoPath).toBe('/photos/a1.jpg');
+    await f.service.apply(await f.service.preview([backup({ attendance: [rec('ph', { photoPath: '/photos/a1.jpg' })] })]));
+    expect((await testOperationsOf(f.services).getAllRecords()).find((r) => r.id === 'ph')?.photoPath).toBe('/photos/a1.jpg');
   });
 
   it('at least 200 malformed or truncated files each are refused and leave the store byte-identical', async () => {

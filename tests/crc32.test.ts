@@ -20,6 +20,22 @@ describe('crc32', () => {
     expect(crc32(bytes.subarray(cut), crc32(bytes.subarray(0, cut)))).toBe(fflateCrc(bytes));
   });
 
+  it.each([
+    [1, 16],
+    [2, 17],
+    [3, 33],
+    [5, 100],
+    [4, 64],
+    [7, 3],
+  ])('matches it on a view starting %i bytes into its buffer, %i bytes long, whole and cut anywhere', (offset, length) => {
+    const random = new SeededRandom(offset * 1000 + length);
+    const buffer = Uint8Array.from({ length: offset + length + 5 }, () => random.nextInt(256));
+    const view = buffer.subarray(offset, offset + length);
+    const expected = fflateCrc(view.slice());
+    expect(crc32(view)).toBe(expected);
+    for (let cut = 0; cut <= length; cut += 1) expect(crc32(view.subarray(cut), crc32(view.subarray(0, cut)))).toBe(expected);
+  });
+
   it('gives the known value of "123456789"', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });

@@ -160,6 +160,8 @@ describe('opening the file', () => {
         transaction: (statements) => db.transaction(statements),
         stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
         discardStagedRows: () => db.discardStagedRows(),
+        stageMergeRows: (source, spec, into) => db.stageMergeRows(source, spec, into),
+        discardStagedMerge: () => db.discardStagedMerge(),
         queryBytes: (sql, params) => db.queryBytes(sql, params),
       }),
     };
@@ -263,6 +265,10 @@ describe('records', () => {
     await service.insertRecord(record({ id: '4', photoPath: '/photos/4.jpg', employeeName: '李四' }));
 
     expect((await service.getAllPhotoPaths()).sort()).toEqual(['/photos/1.jpg', '/photos/4.jpg']);
+    // The full backup's read: the same paths, and the backup file's bytes.
+    const { photoPaths, file } = service.readFullBackup();
+    expect((await photoPaths).sort()).toEqual(['/photos/1.jpg', '/photos/4.jpg']);
+    expect(new TextDecoder().decode(await new Blob(await file).arrayBuffer())).toBe(await service.getBackupText());
   });
 
   it('deletes one record, or every record and memo of one member', async () => {
@@ -402,6 +408,15 @@ describe('when the file cannot be opened', () => {
     const service = new DatabaseService({ sql: unopenable, logger });
     await expect(write(service, new DatabaseTestOperations(service, logger))).rejects.toBe(openFailure);
     expect(logger.lines).toEqual([`${operation} error: Error: unable to open database file`]);
+  });
+
+  it("fails the full backup's read, its photo paths and its file, with the same error", async () => {
+    const logger = new MemoryLogger();
+    const service = new DatabaseService({ sql: unopenable, logger });
+    const { photoPaths, file } = service.readFullBackup();
+    await expect(photoPaths).rejects.toBe(openFailure);
+    await expect(file).rejects.toBe(openFailure);
+    expect(logger.lines).toEqual(['getBackupFile error: Error: unable to open database file']);
   });
 
   it('passes the failure to callers of database', async () => {

@@ -150,7 +150,7 @@ describe('a backup written by another app', () => {
       expect(await storedMemos(['张三', ...joining])).toEqual(byId([HERE_MEMO, ...memos]));
       expect(await roster()).toEqual(['张三', '李四', ...joining]);
       const again = await merge.preview([fixture(file)]);
-      expect(again.newRecords.length + again.newMemos.length + again.newMembers.length).toBe(0);
+      expect(again.newRecordCount + again.newMemos.length + again.newMembers.length).toBe(0);
     });
   });
 

@@ -4,7 +4,8 @@ import { Memo } from '../src/models/memo';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
-import { DATABASE_FILE_NAME, DatabaseService, recordFromRow, type RecordRow } from '../src/services/database_service';
+import { DATABASE_FILE_NAME, DatabaseService, recordFromRow, type CalendarRow, type RecordRow } from '../src/services/database_service';
+import { calendarEntrySql, calendarRowsOfText } from '../src/services/calendar_rows_text';
 import {
   _getLunarText,
   _typeLabel,
@@ -193,6 +194,79 @@ describe('the calendar read of DatabaseService', () => {
     const [stored] = await service.getRecordRowsByEmployee('张三');
     const read = recordFromRow(stored, '张三');
     expect([read.note, read.location, read.photoPath]).toEqual(['42', undefined, undefined]);
+  });
+
+  /** The first read of `getCalendarByEmployee` as JSON only, the form every row can take. */
+  async function entriesText(dates: readonly string[], packed: boolean): Promise<string> {
+    const db = await driver.open(DATABASE_FILE_NAME);
+    const entry = calendarEntrySql(dates.map((_, index) => `?${index + 2}`).join(', '), 'json_array(id, date, type, time, note, photoPath, lunarDate, location)', packed);
+    const [stored] = await db.query(`SELECT group_concat(${entry}, '') AS rows FROM attendance WHERE employeeName = ?1`, ['张三', ...dates]);
+    return String(stored.rows ?? '');
+  }
+  const jsonFormRows = async (dates: readonly string[]): Promise<CalendarRow[]> => calendarRowsOfText(await entriesText(dates, false));
+
+  it('the first read gives the rows the JSON form gives, whatever the stored texts, and the memos beside them', async () => {
+    const stored = [
+      record('a', 'morning', '08:00:00', { date: '2026-03-01' }),
+      record('b', 'overtime', '19:00:00', { date: '2026-03-01', note: '加班\u001f"x" 🌸', photoPath: '/photos/b.jpg' }),
+      record('c', 'afternoon', '13:00:00', { date: '2026-3-5' }),
+      record('d', 'fullday', '09:00:00', { date: '2026-03-06' }),
+      record('e', 'sign', '09:00:00', { date: '2026-03-06' }),
+      record('f', 'morning', '8:00:00', { date: '2026-03-07' }),
+      record('g', 'morning', '08:00:00', { date: '2026-03-0😀' }),
+      record('h', 'morning', '08:00:0é', { date: '2026/03/08' }),
+      record('i', 'afternoon', '08:0😀', { date: '2026-0😀' }),
+      record('j', 'morning', '', { date: '' }),
+      record('k', 'overtime', '20:00:00', { date: '2026-03-09' }),
+      record('other', 'morning', '08:00:00', { employeeName: '李四' }),
+    ];
+    await store.insertRecords(stored);
+    const db = await driver.open(DATABASE_FILE_NAME);
+    await db.execute("INSERT INTO attendance (id, date, type, time, employeeName) VALUES ('n', '2026-03-10', NULL, NULL, '张三'), ('o', NULL, 'morning', '08:00:00', '张三')");
+    await service.saveMemo(new Memo({ id: 'm', date: '2026-03-02', employeeName: '张三', content: 'plan' }));
+    for (const dates of [['2026-03-01', '2026-3-1'], ['2026-03-05', '2026-3-5'], ['']]) {
+      const [rows, memos] = await service.getCalendarByEmployee('张三', dates);
+      expect(rows).toEqual(await jsonFormRows(dates));
+      expect(rows).toHaveLength(stored.length + 1);
+      expect(memos.map((memo) => memo.id)).toEqual(['m']);
+    }
+    const [rows] = await service.getCalendarByEmployee('张三', ['2026-03-01', '2026-3-1']);
+    expect(rows.filter((r) => r[0] === null && r[1] === '2026-03-09')).toEqual([[null, '2026-03-09', 'overtime', '20:00:00']]);
+    expect(rows.find((r) => r[0] === 'b')?.[4]).toBe('加班\u001f"x" 🌸');
+    expect(logger.lines).toEqual([]);
+  });
+
+  it('reads a text stored with bytes that are not UTF-8 as the JSON form does, and a member with nothing as empty', async () => {
+    await store.insertRecords([record('a', 'morning', '08:00:00', { date: '2026-03-01' })]);
+    const db = await driver.open(DATABASE_FILE_NAME);
+    await db.execute("INSERT INTO attendance (id, date, type, time, employeeName) VALUES ('x', CAST(X'323032362D30332DFF31' AS TEXT), 'morning', CAST(X'30383A30303AF09F' AS TEXT), '张三')");
+    // The packed text does not read back: the read asks for the JSON form.
+    const packed = await entriesText(['2026-03-02'], true);
+    expect(() => calendarRowsOfText(packed)).toThrow(SyntaxError);
+    const [rows] = await service.getCalendarByEmployee('张三', ['2026-03-02']);
+    expect(rows).toEqual(await jsonFormRows(['2026-03-02']));
+    expect(rows).toHaveLength(2);
+    expect(await service.getCalendarByEmployee('nobody', ['2026-03-02'])).toEqual([[], []]);
+  });
+
+  it('a memo that cannot be read leaves out the memos, logged, and keeps the records; a failed read yields nothing', async () => {
+    await store.insertRecords([record('a', 'morning', '08:00:00', { date: '2026-03-01' })]);
+    const db = await driver.open(DATABASE_FILE_NAME);
+    await db.execute("INSERT INTO memo (id, date, employeeName, content) VALUES ('m', '2026-03-02', '张三', NULL)");
+    const [rows, memos] = await service.getCalendarByEmployee('张三', ['2026-03-01']);
+    expect([rows.map((r) => r[0]), memos]).toEqual([['a'], []]);
+    expect(logger.lines).toEqual(['getAllMemosByEmployee error: TypeError: Memo.content is not text: null']);
+    await db.execute('DROP TABLE memo');
+    expect(await service.getCalendarByEmployee('张三', ['2026-03-01'])).toEqual([[], []]);
+    expect(logger.lines.at(-1)).toMatch(/^getCalendarByEmployee error: /);
+  });
+
+  it.each([
+    ['a short entry cut off', 'm2026-03-0108:00'],
+    ['an unknown letter', 'x2026-03-0108:00:00'],
+    ['an unfinished JSON entry', '\u0001[null,"2026-03-01"'],
+  ])('a packed text that does not read back fails: %s', (_, text) => {
+    expect(() => calendarRowsOfText(text)).toThrow(SyntaxError);
   });
 
   it('logs a failed read and yields no rows', async () => {

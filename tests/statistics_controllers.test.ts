@@ -46,6 +46,8 @@ class GatedSqlDriver implements SqlDriver {
       transaction: (statements) => db.transaction(statements),
       stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
       discardStagedRows: () => db.discardStagedRows(),
+      stageMergeRows: (source, spec, into) => db.stageMergeRows(source, spec, into),
+      discardStagedMerge: () => db.discardStagedMerge(),
       queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }

@@ -35,6 +35,8 @@ class SlowWrites implements SqlDriver {
       transaction: (statements) => db.transaction(statements),
       stageJsonRows: (bytes, layout) => db.stageJsonRows(bytes, layout),
       discardStagedRows: () => db.discardStagedRows(),
+      stageMergeRows: (source, spec, into) => db.stageMergeRows(source, spec, into),
+      discardStagedMerge: () => db.discardStagedMerge(),
       queryBytes: (sql, params) => db.queryBytes(sql, params),
     };
   }

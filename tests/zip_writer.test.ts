@@ -46,6 +46,20 @@ describe('the zip writer', () => {
     await expect(readZipEntry(archive, first)).rejects.toSatisfy((error) => error instanceof ZipRefusedError && error.reason === 'damaged');
   });
 
+  it('keeps entries in the order they were begun, content in parts or still coming, and ends only once each is added', async () => {
+    const writer = new ZipBlobWriter();
+    let give: (parts: Uint8Array[]) => void = () => undefined;
+    const late = writer.add('late.txt', new Promise<Uint8Array[]>((resolve) => (give = resolve)), false);
+    await writer.add('early.json', strToU8('[1, 2, 3]'), true);
+    expect(() => writer.finish()).toThrow(/not added yet/);
+    give([strToU8('{"attendance": '), new Uint8Array(0), strToU8('[]}')]);
+    await late;
+    const files = unzipSync(new Uint8Array(await writer.finish().arrayBuffer()));
+    expect(Object.keys(files)).toEqual(['late.txt', 'early.json']);
+    expect(new TextDecoder().decode(files['late.txt'])).toBe('{"attendance": []}');
+    expect(new TextDecoder().decode(files['early.json'])).toBe('[1, 2, 3]');
+  });
+
   it('refuses entries after the archive has ended', async () => {
     const writer = new ZipBlobWriter();
     writer.finish();

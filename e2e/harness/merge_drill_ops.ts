@@ -44,7 +44,7 @@ export function installMergeDrill(database: DatabaseService): void {
       try {
         const plan = await service.preview([{ name: path, data: await files.readFile(path) }]);
         await service.apply(plan);
-        return { added: plan.newRecords.length };
+        return { added: plan.newRecordCount };
       } catch (error) {
         return { failed: String(error) };
       }

@@ -18,6 +18,68 @@ export interface SqlStatement {
    * layout) instead; the text must still be staged.
    */
   staged?: { readonly id: number; readonly member: number };
+  /**
+   * Runs it once for each row the merge staging `id` (`stageMergeRows`)
+   * found new, in the order staged; with `keys`, once, its one parameter the
+   * JSON array of those rows' keys. The staging must still be there; it goes
+   * once a transaction that names it has committed.
+   */
+  merged?: { readonly id: number; readonly keys?: boolean };
+}
+
+/** How the rows of files to merge into a table are checked and compared with it (`SqlDatabase.stageMergeRows`). */
+export interface MergeRowsSpec {
+  /** How a text becomes rows. */
+  readonly layout: JsonItemsLayout;
+  /** The member whose rows are merged into the table; a row's first value is its key. */
+  readonly member: number;
+  /**
+   * A query whose parameters are a row's values: one result row whose first
+   * column is 1 when the table holds the row's key with the same values, 0
+   * when with others; no result row when the key is not stored.
+   */
+  readonly probeSql: string;
+  /**
+   * A query of every stored row: its key, then the values to compare with a
+   * row's (in the row's column order after the key), each the same text as
+   * the row's when `probeSql` finds it the same, or null where the row's is
+   * null. A file of many rows is compared in one pass over the table.
+   */
+  readonly scanSql: string;
+  /** A query whose first column is about as many rows as the table holds (more will do). */
+  readonly sizeSql: string;
+  /** From how many rows of a file per stored row the table is read in one pass rather than looked up row by row. */
+  readonly scanFrom: number;
+  /** The column whose values the counts are grouped by. */
+  readonly groupColumn: number;
+  /** A column whose distinct values (neither null nor "") are handed back. */
+  readonly listedColumn: number;
+  /** Patterns the values of a member's column must match (non-text as ""); no global or sticky flag. */
+  readonly checks: readonly { readonly member: number; readonly column: number; readonly pattern: RegExp }[];
+}
+
+/** What to stage: a JSON text's bytes (handed over, unusable after), or rows as they are, one list per member of the layout. */
+export type MergeRowsSource = { readonly bytes: Uint8Array } | { readonly rows: readonly (readonly (readonly SqlValue[])[])[] };
+
+/** One file staged for a merge, as `stageMergeRows` found it. */
+export interface StagedMergeFile {
+  /** The staging, as later files and the merge's statements name it. */
+  readonly id: number;
+  /** Per member, the first row (from 0) whose value fails a check, or null. */
+  readonly failedCheck: readonly (number | null)[];
+  /** The listed column's distinct values, each with its first row (from 0). */
+  readonly listed: readonly (readonly [value: string, row: number])[];
+  /** The listed column's distinct values in the rows found new. */
+  readonly listedNew: readonly string[];
+  /**
+   * Per value of the group column, in order of its first row: how many rows
+   * are new (their key neither stored nor in an earlier row of the
+   * staging), the same (as stored, or as the earlier row of their key) and
+   * in conflict (other values under their key).
+   */
+  readonly groups: readonly (readonly [value: SqlValue, added: number, same: number, conflicting: number])[];
+  /** The rows of the other members, as they are (none for the merged member). */
+  readonly others: readonly (readonly (readonly SqlValue[])[])[];
 }
 
 /** A JSON text turned into rows where they are bound, until a transaction uses them or another text is staged. */
@@ -64,6 +126,18 @@ export interface SqlDatabase {
   stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows>;
   /** Drops the rows staged, if any. */
   discardStagedRows(): Promise<void>;
+  /**
+   * Stages one file of a merge where the rows are bound: without `into` in
+   * a new staging (the one before is dropped), else after the files staged
+   * in `into`. A text is turned into rows as `stageJsonRows` does (failing
+   * with `JsonItemsError`); the merged member's rows are checked and each
+   * compared with the table by its key (`MergeRowsSpec`), and those found
+   * new kept for the statements that name the staging
+   * (`SqlStatement.merged`). Nothing is written.
+   */
+  stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile>;
+  /** Drops the merge staging, if any. */
+  discardStagedMerge(): Promise<void>;
 }
 
 /** Why the store could not be opened. */

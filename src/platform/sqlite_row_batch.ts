@@ -7,7 +7,7 @@ import type { SqlValue } from './sql_driver';
  * a fresh allocation; for a hundred thousand rows of nine values that costs
  * several times the inserts themselves.
  */
-interface RawStatementExports {
+export interface RawStatementExports {
   sqlite3_prepare_v2(db: number, sql: number, bytes: number, statementOut: number, tailOut: number): number;
   sqlite3_bind_text(statement: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_bind_int(statement: number, index: number, value: number): number;
@@ -16,13 +16,17 @@ interface RawStatementExports {
   sqlite3_bind_null(statement: number, index: number): number;
   sqlite3_bind_parameter_count(statement: number): number;
   sqlite3_step(statement: number): number;
+  sqlite3_column_int(statement: number, column: number): number;
+  sqlite3_column_count(statement: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_finalize(statement: number): number;
 }
 
 const SQLITE_OK = 0;
-const SQLITE_ROW = 100;
-const SQLITE_DONE = 101;
+export const SQLITE_ROW = 100;
+export const SQLITE_DONE = 101;
 /** The text stays where it is until the step that reads it is over. */
 const SQLITE_STATIC = 0;
 const INT32_MIN = -(2 ** 31);
@@ -34,13 +38,19 @@ const INT32_MAX = 2 ** 31 - 1;
  * bound from there. Numbers are bound as the engine's own binding binds
  * them: whole ones as integers, others as reals. Fails on the first row the
  * engine refuses, with the engine's message; what earlier rows did stays for
- * the caller's transaction to keep or undo.
+ * the caller's transaction to keep or undo. With `answer` (a query), it is
+ * told for each row the first column of the first row the statement yields,
+ * as an integer, or null when it yields none.
  */
-export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, rows: readonly (readonly SqlValue[])[]): void {
+export function runRowBatch(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  rows: readonly (readonly SqlValue[])[],
+  answer?: (row: number, value: number | null) => void,
+): void {
   const { wasm, capi } = sqlite3;
-  // Pointers cross as plain numbers only in the 32-bit build (the one shipped).
-  if ((wasm as unknown as { ptr?: { size?: number } }).ptr?.size !== 4) throw new Error('row batches need the 32-bit engine build');
-  const raw = wasm.exports as RawStatementExports;
+  const raw = rawExports(sqlite3);
   const dbPointer = db.pointer as number;
   const statement = prepare(sqlite3, raw, dbPointer, sql);
   let scratch = 0;
@@ -53,7 +63,8 @@ export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, r
     const fail = (what: string): never => {
       throw new Error(`${what}: ${capi.sqlite3_errmsg(dbPointer)}`);
     };
-    for (const row of rows) {
+    for (let at = 0; at < rows.length; at++) {
+      const row = rows[at];
       if (row.length !== parameters) throw new Error(`a row of ${row.length} values for a statement of ${parameters} parameters`);
       // A UTF-16 unit never takes more than three bytes of UTF-8.
       let needed = 0;
@@ -85,6 +96,7 @@ export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, r
       }
       const stepped = raw.sqlite3_step(statement);
       if (stepped !== SQLITE_DONE && stepped !== SQLITE_ROW) fail('running the statement');
+      answer?.(at, stepped === SQLITE_ROW ? raw.sqlite3_column_int(statement, 0) : null);
       raw.sqlite3_reset(statement);
     }
   } finally {
@@ -94,13 +106,19 @@ export function runRowBatch(sqlite3: Sqlite3Static, db: Database, sql: string, r
   }
 }
 
+/** The engine's C functions, for the 32-bit build (the one shipped), where pointers cross as plain numbers. */
+export function rawExports(sqlite3: Sqlite3Static): RawStatementExports {
+  if ((sqlite3.wasm as unknown as { ptr?: { size?: number } }).ptr?.size !== 4) throw new Error('raw statements need the 32-bit engine build');
+  return sqlite3.wasm.exports as RawStatementExports;
+}
+
 function bindNumber(raw: RawStatementExports, statement: number, position: number, value: number, bigInts: boolean): number {
   if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) return raw.sqlite3_bind_int(statement, position, value);
   if (bigInts && Number.isSafeInteger(value)) return raw.sqlite3_bind_int64(statement, position, BigInt(value));
   return raw.sqlite3_bind_double(statement, position, value);
 }
 
-function prepare(sqlite3: Sqlite3Static, raw: RawStatementExports, dbPointer: number, sql: string): number {
+export function prepare(sqlite3: Sqlite3Static, raw: RawStatementExports, dbPointer: number, sql: string): number {
   const { wasm, capi } = sqlite3;
   const [text, bytes] = wasm.allocCString(sql, true) as [number, number];
   const out = wasm.alloc(4) as number;

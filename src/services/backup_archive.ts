@@ -1,5 +1,5 @@
 import { isSafeFileName } from '../platform/file_store';
-import { inOrderAhead } from '../utils/concurrent';
+import { mapConcurrently } from '../utils/concurrent';
 import { errorText } from '../utils/error_text';
 import { JsonItemsError } from '../platform/json_item_rows';
 import { backupErrorOf, BackupFormatError, BackupMissingMemberError, decodeBackup, isBackupFileName, type DecodedBackup } from './backup_file';
@@ -264,9 +264,13 @@ export interface PhotoSource {
   read(): Promise<Blob | null>;
 }
 
+/** The text file's content: a Blob, or its bytes in parts one after the other. */
+export type ArchiveText = Blob | readonly Uint8Array[];
+
 export interface ArchiveSource {
   readonly textFileName: string;
-  readonly text: Blob;
+  /** Still being made, perhaps: the photos are read meanwhile. */
+  readonly text: ArchiveText | Promise<ArchiveText>;
   readonly roster: BackupRoster;
   readonly photos: readonly PhotoSource[];
   /**
@@ -295,17 +299,13 @@ function photoEntryName(photoPath: string, index: number, taken: Set<string>): s
   return name;
 }
 
-/** Writes the archive, streaming each part into it. A photo that cannot be read is left out and counted. */
-export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
-  const writer = new ZipBlobWriter();
-  await writer.add(source.textFileName, source.text, source.compressText ?? false);
-  await writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true);
-  const listed: { photoPath: string; file: string }[] = [];
-  const taken = new Set<string>();
-  let missingPhotos = 0;
-  // The photos' bytes are read a few ahead, as each read waits on the file system.
-  // The check sum is taken as each photo is read; the archive keeps the photo's Blob, not a copy of its bytes.
-  const reads = inOrderAhead(source.photos, PHOTOS_AT_ONCE, async (photo) => {
+/**
+ * Reads the photos a few at once (each read waits on the file system) and takes
+ * each one's check sum as it is read; the archive keeps the photo's Blob, not a
+ * copy of its bytes. A photo that cannot be read yields null.
+ */
+function readPhotos(photos: readonly PhotoSource[]): Promise<({ blob: Blob; crc: number } | null)[]> {
+  return mapConcurrently(photos, PHOTOS_AT_ONCE, async (photo) => {
     try {
       const blob = await photo.read();
       return blob === null ? null : { blob, crc: crc32(new Uint8Array(await blob.arrayBuffer())) };
@@ -313,8 +313,22 @@ export async function writeBackupArchive(source: ArchiveSource): Promise<Written
       return null;
     }
   });
+}
+
+/** Writes the archive, the photos read while the text is made. A photo that cannot be read is left out and counted. */
+export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
+  const writer = new ZipBlobWriter();
+  // The text's check sum is taken as soon as it has come, while photos may still be read.
+  const [read] = await Promise.all([
+    readPhotos(source.photos),
+    writer.add(source.textFileName, source.text, source.compressText ?? false),
+    writer.add(ROSTER_ENTRY, new Blob([encodeRoster(source.roster)]), true),
+  ]);
+  const listed: { photoPath: string; file: string }[] = [];
+  const taken = new Set<string>();
+  let missingPhotos = 0;
   for (const [index, photo] of source.photos.entries()) {
-    const data = (await reads.next()).value ?? null;
+    const data = read[index];
     if (data === null) {
       missingPhotos += 1;
       continue;

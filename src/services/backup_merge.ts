@@ -1,10 +1,10 @@
-import type { AttendanceRecord } from '../models/attendance_record';
 import { SIGN_TYPES } from '../models/attendance_record';
 import type { Memo } from '../models/memo';
 import { filePath, parseFilePath, type FileStore } from '../platform/file_store';
+import { JsonItemsError } from '../platform/json_item_rows';
 import { BackupArchiveError, readBackupArchive, type ArchivePhoto } from './backup_archive';
-import { BackupFormatError, BackupMissingMemberError, decodeBackup, type DecodedBackup } from './backup_file';
-import type { DatabaseService, MergeUndo } from './database_service';
+import { backupErrorOf, BackupFormatError, BackupMissingMemberError } from './backup_file';
+import type { DatabaseService, MergeItemCheck, MergeUndo, StagedMergeBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
 import { PHOTO_FOLDER, type PhotoDeletions } from './photo_deletions';
 
@@ -61,7 +61,20 @@ export class MergeRefusedError extends Error {
 }
 
 const DATE_FORM = /^\d{4}-\d{1,2}-\d{1,2}$/;
-const KNOWN_TYPES: ReadonlySet<string> = new Set(SIGN_TYPES);
+const NOT_EMPTY = /^[\s\S]/;
+
+/**
+ * Beyond what a restore checks, every record must be a sign-in of this app
+ * (an id, a date, one of the four sign types) and every memo have an id and
+ * a date, since merged rows mix with this phone's own.
+ */
+const ITEM_CHECKS: readonly MergeItemCheck[] = [
+  { member: 'attendance', key: 'id', pattern: NOT_EMPTY },
+  { member: 'attendance', key: 'date', pattern: DATE_FORM },
+  { member: 'attendance', key: 'type', pattern: new RegExp(`^(?:${SIGN_TYPES.join('|')})$`) },
+  { member: 'memo', key: 'id', pattern: NOT_EMPTY },
+  { member: 'memo', key: 'date', pattern: DATE_FORM },
+];
 
 /** Whether a stored photo path may name a file of this app: none, or one in its photos folder. */
 function isOwnPhotoPath(path: string | undefined): boolean {
@@ -73,73 +86,74 @@ function isOwnPhotoPath(path: string | undefined): boolean {
   }
 }
 
-/**
- * A backup's content, or the reason it is refused. Beyond what a restore
- * checks, every record must be a sign-in of this app (an id, a date, one of
- * the four sign types) and every memo have an id and a date, since merged
- * rows mix with this phone's own; and a photo path may only point into the
- * photos folder.
- */
-export function decodeForMerge(fileName: string, bytes: Uint8Array): DecodedBackup {
-  let backup: DecodedBackup;
-  try {
-    backup = decodeBackup(bytes);
-  } catch (error) {
-    const refuse = (refusal: MergeRefusal): never => {
-      throw new MergeRefusedError(fileName, refusal);
-    };
-    if (error instanceof SyntaxError) return refuse({ kind: 'notComplete' });
-    if (error instanceof BackupMissingMemberError) return refuse({ kind: 'notBackup' });
-    if (error instanceof BackupFormatError) {
-      if (error.item) return refuse({ kind: 'badItem', member: error.item.member, index: error.item.index + 1 });
-      return refuse(/UTF-8/.test(error.message) ? { kind: 'notComplete' } : { kind: 'notBackup' });
-    }
-    throw error;
+/** The refusal for an error of decoding a backup text (or the error itself when it is none of those). */
+function decodeRefusal(fileName: string, error: unknown): unknown {
+  const refuse = (refusal: MergeRefusal) => new MergeRefusedError(fileName, refusal);
+  if (error instanceof SyntaxError) return refuse({ kind: 'notComplete' });
+  if (error instanceof BackupMissingMemberError) return refuse({ kind: 'notBackup' });
+  if (error instanceof BackupFormatError) {
+    if (error.item) return refuse({ kind: 'badItem', member: error.item.member, index: error.item.index + 1 });
+    return refuse(/UTF-8/.test(error.message) ? { kind: 'notComplete' } : { kind: 'notBackup' });
   }
-  checkForMerge(fileName, backup);
-  return backup;
+  return error;
 }
 
-/** The checks a merge adds to those of a restore (see `decodeForMerge`). */
-function checkForMerge(fileName: string, backup: DecodedBackup): void {
-  const refuse = (refusal: MergeRefusal): never => {
-    throw new MergeRefusedError(fileName, refusal);
-  };
-  backup.records.forEach((record, index) => {
-    if (record.id === '' || !DATE_FORM.test(record.date) || !KNOWN_TYPES.has(record.type)) {
-      refuse({ kind: 'badItem', member: 'attendance', index: index + 1 });
-    }
-    if (!isOwnPhotoPath(record.photoPath)) refuse({ kind: 'photoPath', index: index + 1 });
-  });
-  backup.memos.forEach((memo, index) => {
-    if (memo.id === '' || !DATE_FORM.test(memo.date)) refuse({ kind: 'badItem', member: 'memo', index: index + 1 });
-  });
+/**
+ * Why a staged file cannot be merged, or null: the first record that fails
+ * the checks or names a photo outside the photos folder (its own kind of
+ * item before its photo), else the first memo that fails them.
+ */
+function stagedRefusal(staged: StagedMergeBackup): MergeRefusal | null {
+  const badPhoto = staged.photoPaths.reduce<number | null>(
+    (first, { path, index }) => (isOwnPhotoPath(path) || (first !== null && first <= index) ? first : index),
+    null,
+  );
+  const { badRecord, badMemo } = staged;
+  if (badRecord !== null && (badPhoto === null || badRecord <= badPhoto)) return { kind: 'badItem', member: 'attendance', index: badRecord + 1 };
+  if (badPhoto !== null) return { kind: 'photoPath', index: badPhoto + 1 };
+  if (badMemo !== null) return { kind: 'badItem', member: 'memo', index: badMemo + 1 };
+  return null;
 }
 
-/** A file to merge, read and checked: its backup and, from an archive, the photos it carries. */
-interface ReadSource {
-  readonly backup: DecodedBackup;
+/** A file to merge, staged in the store and checked; from an archive, with the photos it carries. */
+interface StagedSource {
+  readonly staged: StagedMergeBackup;
   readonly photos: readonly ArchivePhoto[];
 }
 
-/** Reads and checks one file to merge: a backup text file, or a full backup archive. */
-async function readSource(source: MergeSource): Promise<ReadSource> {
+/**
+ * Reads, checks and stages one file to merge (after the files of the
+ * staging `into`): a backup text file, decoded and checked where it is
+ * staged, or a full backup archive, read here.
+ */
+async function stageSource(database: DatabaseService, source: MergeSource, into: number | undefined): Promise<StagedSource> {
   const { name, data } = source;
   if (data.size === 0) throw new MergeRefusedError(name, { kind: 'empty' });
+  let staged: StagedMergeBackup;
+  let photos: readonly ArchivePhoto[] = [];
   if (isZip(new Uint8Array(await data.slice(0, 4).arrayBuffer()))) {
+    let archive: Awaited<ReturnType<typeof readBackupArchive>>;
     try {
-      const archive = await readBackupArchive(data);
-      checkForMerge(name, archive.backup);
-      return { backup: archive.backup, photos: archive.photos };
+      archive = await readBackupArchive(data);
     } catch (error) {
       if (error instanceof BackupArchiveError) throw new MergeRefusedError(name, { kind: 'badArchive' });
       throw error;
     }
+    staged = await database.stageMergeFile(archive.backup, ITEM_CHECKS, into);
+    photos = archive.photos;
+  } else {
+    if (data.size > MERGE_MAX_FILE_BYTES) {
+      throw new MergeRefusedError(name, { kind: 'tooLarge', maxMegabytes: MERGE_MAX_FILE_BYTES / 1024 / 1024 });
+    }
+    try {
+      staged = await database.stageMergeFile(new Uint8Array(await data.arrayBuffer()), ITEM_CHECKS, into);
+    } catch (error) {
+      throw decodeRefusal(name, error instanceof JsonItemsError ? backupErrorOf(error.failure) : error);
+    }
   }
-  if (data.size > MERGE_MAX_FILE_BYTES) {
-    throw new MergeRefusedError(name, { kind: 'tooLarge', maxMegabytes: MERGE_MAX_FILE_BYTES / 1024 / 1024 });
-  }
-  return { backup: decodeForMerge(name, new Uint8Array(await data.arrayBuffer())), photos: [] };
+  const refusal = stagedRefusal(staged);
+  if (refusal) throw new MergeRefusedError(name, refusal);
+  return { staged, photos };
 }
 
 /** New, already here (same id, same content) and conflicting (kept as this phone has it). */
@@ -160,13 +174,12 @@ export interface MemberMergeFigures {
 
 /** A checked merge, ready to be written once confirmed. */
 export interface MergePlan {
-  /** Per member, in the order of their first record or memo in the files. */
+  /** Per member, in the order of their first record in the files, then those with memos only in the order of their first memo. */
   readonly members: readonly MemberMergeFigures[];
-  /** Every record of the files, in file order, each file after the one before. */
-  readonly records: readonly AttendanceRecord[];
-  /** The places in `records` of those to add. */
-  readonly newRecordIndexes: readonly number[];
-  readonly newRecords: readonly AttendanceRecord[];
+  /** The store's staging of the files, which holds the records to add (null when there are none). */
+  readonly stage: number | null;
+  /** How many records the merge adds. */
+  readonly newRecordCount: number;
   readonly newMemos: readonly Memo[];
   /** Members to append to the roster, in the order of their first record in the files. */
   readonly newMembers: readonly string[];
@@ -174,71 +187,44 @@ export interface MergePlan {
   readonly newPhotos: readonly ArchivePhoto[];
 }
 
-/** What the store and the roster hold that the files are merged against. */
-export interface MergeBase {
-  /** Every record of the files, in file order, each file after the one before (as staged in the store). */
-  readonly records: readonly AttendanceRecord[];
-  /**
-   * For each record of the files (by its place in them) that is not stored
-   * as it is: whether a record of its id is stored (with other content). A
-   * record not listed is stored and the same.
-   */
-  readonly differing: ReadonlyMap<number, boolean>;
-  /** The stored memos that share an id with a memo of the files or belong to a member of them. */
-  readonly memos: readonly Memo[];
-  readonly roster: readonly string[];
-}
-
-const RECORD_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location', 'employeeName'] as const;
 const MEMO_FIELDS = ['id', 'date', 'employeeName', 'content'] as const;
-const sameRecord = (a: AttendanceRecord, b: AttendanceRecord): boolean => RECORD_FIELDS.every((field) => a[field] === b[field]);
 const sameMemo = (a: Memo, b: Memo): boolean => MEMO_FIELDS.every((field) => a[field] === b[field]);
 const memoDay = (memo: Memo): string => JSON.stringify([memo.employeeName, memo.date]);
+const noCounts = (): MergeCounts => ({ added: 0, same: 0, conflicting: 0 });
 
 /**
- * The merge rule, item by item in file order, each file after the one before:
- * a record or memo whose id is new is added, unless (a memo) its member has
- * one for that day already; one whose id is already here, stored or added
- * from an earlier item, is skipped when identical and counted as a conflict
- * otherwise. So merging the same files again adds nothing.
+ * The merge rule, item by item in file order, each file after the one
+ * before: a record or memo whose id is new is added, unless (a memo) its
+ * member has one for that day already; one whose id is already here, stored
+ * or added from an earlier item, is skipped when identical and counted as a
+ * conflict otherwise. So merging the same files again adds nothing. The
+ * records were judged so where they are staged; the memos are judged here,
+ * against `storedMemos` (those that share an id with a memo of the files or
+ * belong to a member of them).
  */
-export function planMerge(files: readonly DecodedBackup[], base: MergeBase): MergePlan {
-  const { records } = base;
-  const added = new Map<string, AttendanceRecord>();
-  const memos = new Map(base.memos.map((memo) => [memo.id, memo]));
-  const memoDays = new Set(base.memos.map(memoDay));
-  const roster = new Set(base.roster);
+export function planMerge(files: readonly StagedMergeBackup[], storedMemos: readonly Memo[], roster: readonly string[]): Omit<MergePlan, 'newPhotos'> {
   const figures = new Map<string, { records: MergeCounts; memos: MergeCounts }>();
   const of = (name: string) => {
     let entry = figures.get(name);
-    if (!entry) {
-      entry = { records: { added: 0, same: 0, conflicting: 0 }, memos: { added: 0, same: 0, conflicting: 0 } };
-      figures.set(name, entry);
-    }
+    if (!entry) figures.set(name, (entry = { records: noCounts(), memos: noCounts() }));
     return entry;
   };
-  const newRecordIndexes: number[] = [];
+  let newRecordCount = 0;
+  for (const file of files) {
+    for (const { name, counts } of file.members) {
+      const total = of(name).records;
+      total.added += counts.added;
+      total.same += counts.same;
+      total.conflicting += counts.conflicting;
+      newRecordCount += counts.added;
+    }
+  }
+  // The roster holds trimmed names only; a record of a blank or untrimmed name keeps its own entry in the ranking.
+  const known = new Set(roster);
+  const newMembers = [...figures.keys()].filter((name) => !known.has(name) && name !== '' && name === name.trim());
+  const memos = new Map(storedMemos.map((memo) => [memo.id, memo]));
+  const memoDays = new Set(storedMemos.map(memoDay));
   const newMemos: Memo[] = [];
-  const newMembers: string[] = [];
-  records.forEach((record, index) => {
-    const counts = of(record.employeeName).records;
-    const differs = base.differing.get(index);
-    const earlier = added.get(record.id);
-    if (differs === undefined) counts.same += 1;
-    else if (differs) counts.conflicting += 1;
-    else if (earlier) counts[sameRecord(earlier, record) ? 'same' : 'conflicting'] += 1;
-    else {
-      counts.added += 1;
-      added.set(record.id, record);
-      newRecordIndexes.push(index);
-    }
-    // The roster holds trimmed names only; a record of a blank or untrimmed name keeps its own entry in the ranking.
-    const name = record.employeeName;
-    if (!roster.has(name) && name !== '' && name === name.trim()) {
-      roster.add(name);
-      newMembers.push(name);
-    }
-  });
   for (const file of files) {
     for (const memo of file.memos) {
       const counts = of(memo.employeeName).memos;
@@ -256,10 +242,8 @@ export function planMerge(files: readonly DecodedBackup[], base: MergeBase): Mer
   const joining = new Set(newMembers);
   return {
     members: [...figures].map(([name, counts]) => ({ name, joins: joining.has(name), ...counts })),
-    records,
-    newRecordIndexes,
-    newRecords: newRecordIndexes.map((index) => records[index]),
-    newPhotos: [],
+    stage: newRecordCount === 0 ? null : (files.at(-1)?.stage ?? null),
+    newRecordCount,
     newMemos,
     newMembers,
   };
@@ -298,20 +282,23 @@ export class BackupMergeService {
    * be merged, or with the store's failure.
    */
   async preview(sources: readonly MergeSource[]): Promise<MergePlan> {
-    const read: ReadSource[] = [];
-    for (const source of sources) read.push(await readSource(source));
-    const files = read.map((file) => file.backup);
     const { database, employees } = this.deps;
-    const records = files.flatMap((file) => file.records);
-    const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
-    const memoMembers = [...new Set(files.flatMap((file) => file.memos.map((memo) => memo.employeeName)))];
-    const differences = records.length === 0 ? [] : await database.stageMergeRecords(records);
-    const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
-    const differing = new Map(differences.map((difference) => [difference.index, difference.stored]));
-    const plan = planMerge(files, { records, differing, memos: storedMemos, roster: await employees.getEmployees() });
-    const photos = new Map(read.flatMap((file) => file.photos).map((photo) => [photo.photoPath, photo]));
-    const wanted = new Set(plan.newRecords.map((record) => record.photoPath));
-    return { ...plan, newPhotos: [...photos.values()].filter((photo) => wanted.has(photo.photoPath)) };
+    const read: StagedSource[] = [];
+    try {
+      for (const source of sources) read.push(await stageSource(database, source, read.at(-1)?.staged.stage));
+      const files = read.map((file) => file.staged);
+      const memoIds = files.flatMap((file) => file.memos.map((memo) => memo.id));
+      const memoMembers = [...new Set(files.flatMap((file) => file.memos.map((memo) => memo.employeeName)))];
+      const storedMemos = memoIds.length === 0 ? [] : await database.getMemosWithIdsOrMembers(memoIds, memoMembers);
+      const plan = planMerge(files, storedMemos, await employees.getEmployees());
+      const photos = new Map(read.flatMap((file) => file.photos).map((photo) => [photo.photoPath, photo]));
+      const wanted = new Set(files.flatMap((file) => file.newPhotoPaths));
+      return { ...plan, newPhotos: [...photos.values()].filter((photo) => wanted.has(photo.photoPath)) };
+    } catch (error) {
+      // Files staged for a merge that will not be previewed are let go.
+      await database.discardStagedMerge().catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
@@ -322,7 +309,7 @@ export class BackupMergeService {
   async apply(plan: MergePlan): Promise<void> {
     const { database, employees, reinitialize } = this.deps;
     // A merge that adds nothing writes nothing, and leaves the last merge's undo as it was.
-    if (plan.newRecords.length + plan.newMemos.length + plan.newMembers.length === 0) {
+    if (plan.newRecordCount + plan.newMemos.length + plan.newMembers.length === 0) {
       await database.discardStagedMerge();
       return;
     }
@@ -342,7 +329,7 @@ export class BackupMergeService {
       try {
         for (const photo of missing) written.push(await files.writeFile(PHOTO_FOLDER, parseFilePath(photo.photoPath).name, photo.data));
         await employees.appendEmployeesWith(plan.newMembers, (roster) =>
-          database.mergeData(plan.records, plan.newRecordIndexes, plan.newMemos, plan.newMembers, roster, written),
+          database.mergeData(plan.stage, plan.newMemos, plan.newMembers, roster, written),
         );
       } catch (error) {
         // A merge that did not happen leaves none of its photos behind.

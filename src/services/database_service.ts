@@ -6,6 +6,8 @@ import { RECORDS_FILE_NAME } from '../platform/records_file';
 import type { JsonItemsLayout } from '../platform/json_item_rows';
 import {
   StoreUnavailableError,
+  type MergeRowsSource,
+  type MergeRowsSpec,
   type ReadAheadStatement,
   type SqlDatabase,
   type SqlDriver,
@@ -14,6 +16,8 @@ import {
   type SqlValue,
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
+import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
+import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
 import { CURRENT_EMPLOYEE_KEY, currentEmployeeOf, EMPLOYEE_NAMES_KEY } from './employee_service';
@@ -241,34 +245,7 @@ export function saveMemosStatements(memos: readonly Memo[]): SqlStatement[] {
   return bulkStatements(INSERT_MEMO, memos, (memo) => memo.toMap(), MEMO_COLUMNS);
 }
 
-/** The columns of a `RecordRow`, in its order. */
-const RECORD_ROW_FIELDS = ['id', 'date', 'type', 'time', 'note', 'photoPath', 'lunarDate', 'location'] as const;
-
-/**
- * A record of a known member as stored, without the member's name:
- * id, date, type, time, note, photoPath, lunarDate, location (null when absent).
- */
-export type RecordRow = readonly [
-  id: string | null,
-  date: string | null,
-  type: string | null,
-  time: string | null,
-  note: string | null,
-  photoPath: string | null,
-  lunarDate: string | null,
-  location: string | null,
-];
-
-/** A record's date, type and time only, as the calendar's first read gives most records. */
-export type DotRow = readonly [id: null, date: string | null, type: string | null, time: string | null];
-
-/** A row of the calendar's first read: whole, or only what a day's dots need. */
-export type CalendarRow = RecordRow | DotRow;
-
-/** Whether a calendar row is a whole record's. */
-export function isWholeRow(row: CalendarRow): row is RecordRow {
-  return row.length === RECORD_ROW_FIELDS.length;
-}
+export { isWholeRow, type CalendarRow, type DotRow, type RecordRow } from './record_rows';
 
 /** The whole record of a compact row, read like `AttendanceRecord.fromMap` reads a row. */
 export function recordFromRow(row: RecordRow, employeeName: string): AttendanceRecord {
@@ -306,6 +283,14 @@ function periodDatePatterns(year: number, month?: number): [string, string] {
   return [`${yyyy}-${m.padStart(2, '0')}-%`, `${yyyy}-${m}-%`];
 }
 
+/** A member's memos, latest date first, as one JSON text in the column `memos`. */
+const MEMBER_MEMOS_SQL = `SELECT json_group_array(json_object(${MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ORDER BY date DESC) AS memos FROM memo WHERE employeeName = ?`;
+
+/** The memos of the JSON text of `MEMBER_MEMOS_SQL`. */
+function memosOfJson(text: unknown): Memo[] {
+  return (JSON.parse(String(text ?? '[]')) as Record<string, unknown>[]).map((map) => Memo.fromMap(map));
+}
+
 /** A stored text column as a record reads it: null is "", anything but text is an error. */
 function textField(name: string, value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -325,8 +310,8 @@ export class DatabaseService {
   private _openedBlank: boolean | null = null;
   private _handedOver: StoreUnavailableError | null = null;
   private _running = 0;
-  /** The records staged for a merge, until it is made or discarded. */
-  private _staged: readonly AttendanceRecord[] | null = null;
+  /** The staging of the files of a merge, until it is made or discarded. */
+  private _mergeStage: number | null = null;
   private _idle: (() => void)[] = [];
   /** The export under way, if any: the next waits for it. */
   private _exporting: Promise<void> = Promise.resolve();
@@ -476,22 +461,47 @@ export class DatabaseService {
   }
 
   /**
-   * The calendar's first read: the rows of `getRecordRowsByEmployee`, but
-   * whole only on the dates `wholeDates` (the stored texts of the day on show);
-   * every other record comes as a short row of its date, type and time (`DotRow`),
-   * which is what the month's dots need, in about a third of the text.
+   * The calendar's first read, in one statement: the rows of
+   * `getRecordRowsByEmployee`, but whole only on the dates `wholeDates` (the
+   * stored texts of the day on show); every other record comes as a short row
+   * of its date, type and time (`DotRow`), which is what the month's dots need.
+   * SQLite writes the rows as one packed text (`calendar_rows_text.ts`), about
+   * half the size of JSON and cut apart in the page without parsing most of
+   * it, and the memos of `getAllMemosByEmployee` beside them. A failed read
+   * yields nothing; memos that cannot be read are left out on their own.
    */
-  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]> {
+  async getCalendarByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<[CalendarRow[], Memo[]]> {
     const dates = wholeDates.length > 0 ? wholeDates : [''];
-    const whole = `json_array(${RECORD_ROW_FIELDS.join(', ')})`;
-    return this.read('getCalendarRowsByEmployee', (db) =>
-      this.jsonRows<CalendarRow>(
-        db,
-        `SELECT json_group_array(CASE WHEN date IN (${dates.map(() => '?').join(', ')}) THEN ${whole} ELSE json_array(NULL, date, type, time) END) AS rows ` +
-          'FROM attendance WHERE employeeName = ?',
-        [...dates, employeeName],
-      ),
-    );
+    const read = (packed: boolean) => {
+      const entry = calendarEntrySql(dates.map((_, index) => `?${index + 2}`).join(', '), `json_array(${RECORD_ROW_FIELDS.join(', ')})`, packed);
+      return this.read('getCalendarByEmployee', (db) =>
+        db.query(`SELECT (SELECT group_concat(${entry}, '') FROM attendance WHERE employeeName = ?1) AS rows, (${MEMBER_MEMOS_SQL.replace('?', '?1')}) AS memos`, [
+          employeeName,
+          ...dates,
+        ]),
+      );
+    };
+    let [row] = await read(true);
+    let rows: CalendarRow[] = [];
+    try {
+      rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+    } catch {
+      // A text that does not read back short (one it was not meant for): every row as JSON instead.
+      [row] = await read(false);
+      try {
+        rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+      } catch (error) {
+        this.logger.log(`getCalendarByEmployee error: ${String(error)}`);
+      }
+    }
+    if (row === undefined) return [[], []];
+    let memos: Memo[] = [];
+    try {
+      memos = memosOfJson(row.memos);
+    } catch (error) {
+      this.logger.log(`getAllMemosByEmployee error: ${String(error)}`);
+    }
+    return [rows, memos];
   }
 
   // ---- Reads of the statistics tab and the team statistics page: dates and types of one period only.
@@ -643,16 +653,10 @@ export class DatabaseService {
 
   /** A member's memos, latest date first, handed over as one JSON text like the record reads. */
   getAllMemosByEmployee(employeeName: string): Promise<Memo[]> {
-    const fields = MEMO_COLUMNS.map((column) => `'${column}', ${column}`).join(', ');
-    return this.read('getAllMemosByEmployee', async (db) =>
-      (
-        await this.jsonRows<Record<string, unknown>>(
-          db,
-          `SELECT json_group_array(json_object(${fields}) ORDER BY date DESC) AS rows FROM memo WHERE employeeName = ?`,
-          [employeeName],
-        )
-      ).map((row) => Memo.fromMap(row)),
-    );
+    return this.read('getAllMemosByEmployee', async (db) => {
+      const [row] = await db.query(MEMBER_MEMOS_SQL, [employeeName]);
+      return memosOfJson(row?.memos);
+    });
   }
 
   insertRecord(record: AttendanceRecord): Promise<void> {
@@ -946,11 +950,7 @@ export class DatabaseService {
 
   /** Every photo a record names (the full backup writes them into its archive). */
   getAllPhotoPaths(): Promise<string[]> {
-    return this.read('getAllPhotoPaths', async (db) =>
-      (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) =>
-        String(row.photoPath),
-      ),
-    );
+    return this.read('getAllPhotoPaths', photoPathsIn);
   }
 
   /**
@@ -964,15 +964,29 @@ export class DatabaseService {
    * backup. Missing texts are written as "", missing photo paths and places as
    * null, as the models read them.
    */
-  getBackupFile(): Promise<Blob> {
-    return this.readOrFail('getBackupFile', async (db) => {
-      const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
-      const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
-      const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
-      return new Blob(['{\n  "attendance": ', ...prettyArray(records), ',\n  "memo": ', ...prettyArray(memos), '\n}'], {
-        type: 'text/plain;charset=utf-8',
-      });
+  async getBackupFile(): Promise<Blob> {
+    return new Blob(await this.readOrFail('getBackupFile', backupFileIn), { type: 'text/plain;charset=utf-8' });
+  }
+
+  /**
+   * What the full backup reads: every photo a record names (`photoPaths`,
+   * as soon as it is read, while the file is still being laid out) and the
+   * backup file's bytes in order (`file`, the content of `getBackupFile`).
+   * The photo query goes to the worker right before the file's first query,
+   * so that no write comes between them; a failure of either fails both.
+   */
+  readFullBackup(): { photoPaths: Promise<string[]>; file: Promise<Uint8Array<ArrayBuffer>[]> } {
+    let pathsRead: (paths: Promise<string[]>) => void = () => undefined;
+    const photoPaths = new Promise<string[]>((resolve) => {
+      pathsRead = resolve;
     });
+    const file = this.readOrFail('getBackupFile', (db) => {
+      pathsRead(photoPathsIn(db));
+      return backupFileIn(db);
+    });
+    // A store that does not open never asks for the photos.
+    file.catch((error: unknown) => pathsRead(Promise.reject(error as Error)));
+    return { photoPaths, file };
   }
 
   /** The backup file's text. */
@@ -984,59 +998,54 @@ export class DatabaseService {
   // rather than yield nothing, so a broken store never looks like an empty one.
 
   /**
-   * Puts the records of files to merge beside the tables, in a temporary table
-   * of this connection (replacing any staged before), and yields those that
-   * are not stored as they are: their place in the list and whether their id
-   * is stored (with other content, field by field as
-   * `AttendanceRecord.fromMap` reads it) or not at all. Every other staged
-   * record is stored and the same. The comparison runs in the engine, so a
-   * merge of records already here hands nothing back. `mergeData` adds
-   * staged records.
+   * Stages one file of a merge where the rows are bound: a backup text's
+   * bytes (decoded, parsed and converted there as for a restore, failing
+   * with `JsonItemsError`; unusable here after) or a backup read here.
+   * Without `into` it starts a new staging (the one before goes), else it
+   * comes after the files staged in `into`. Each record is compared with the
+   * stored ones by its id (field by field as `AttendanceRecord.fromMap`
+   * reads it) and with the files' records before it; those found new stay
+   * staged for `mergeData`. The file's memos come back as they are, for the
+   * caller to compare. Nothing is written.
    */
-  async stageMergeRecords(records: readonly AttendanceRecord[]): Promise<StagedRecordDifference[]> {
-    let differing: StagedRecordDifference[] = [];
-    await this.write('stageMergeRecords', async (db) => {
-      this._staged = null;
-      const rows: SqlValue[][] = records.map((record, index) => [
-        index,
-        record.id,
-        record.date,
-        record.type,
-        record.time,
-        record.note,
-        record.photoPath ?? null,
-        record.lunarDate,
-        record.location ?? null,
-        record.employeeName,
-      ]);
-      const insert = `INSERT INTO temp.${STAGED_TABLE} (seq, ${RECORD_COLUMNS.join(', ')}) VALUES (?, ${RECORD_COLUMNS.map(() => '?').join(', ')})`;
-      const inserts: SqlStatement[] = [];
-      for (let start = 0; start < rows.length; start += BULK_CHUNK_ROWS) inserts.push({ sql: insert, rows: rows.slice(start, start + BULK_CHUNK_ROWS) });
-      await db.transaction([
-        { sql: DROP_STAGED },
-        { sql: `CREATE TEMP TABLE ${STAGED_TABLE} (seq INTEGER PRIMARY KEY, ${RECORD_COLUMNS.join(', ')})` },
-        ...inserts,
-      ]);
-      const same = RECORD_COLUMNS.map((column) =>
-        column === 'photoPath' || column === 'location' ? `a.${column} IS s.${column}` : `coalesce(a.${column}, '') = s.${column}`,
-      ).join(' AND ');
-      differing = (
-        await this.jsonRows<[number, number]>(
-          db,
-          // Each staged id is looked up in the primary key, rather than the whole table scanned for them.
-          `SELECT json_group_array(json_array(s.seq, a.id IS NOT NULL)) AS rows FROM temp.${STAGED_TABLE} AS s ` +
-            `LEFT JOIN attendance AS a ON a.id = s.id WHERE a.id IS NULL OR NOT (${same})`,
-        )
-      ).map(([index, stored]) => ({ index, stored: stored === 1 }));
-      this._staged = records;
+  async stageMergeFile(
+    file: Uint8Array | { readonly records: readonly AttendanceRecord[]; readonly memos: readonly Memo[] },
+    checks: readonly MergeItemCheck[],
+    into?: number,
+  ): Promise<StagedMergeBackup> {
+    return this.readOrFail('stageMergeFile', async (db): Promise<StagedMergeBackup> => {
+      if (into === undefined) this._mergeStage = null;
+      const source: MergeRowsSource =
+        file instanceof Uint8Array
+          ? { bytes: file }
+          : {
+              rows: [
+                file.records.map((record) => {
+                  const map = record.toMap();
+                  return RECORD_COLUMNS.map((column) => map[column]);
+                }),
+                file.memos.map((memo) => MEMO_COLUMNS.map((column) => memo[column])),
+              ],
+            };
+      const found = await db.stageMergeRows(source, mergeSpec(checks), into);
+      this._mergeStage = found.id;
+      const [recordCheck, memoCheck] = found.failedCheck;
+      return {
+        stage: found.id,
+        badRecord: recordCheck ?? null,
+        badMemo: memoCheck ?? null,
+        photoPaths: found.listed.map(([path, index]) => ({ path, index })),
+        newPhotoPaths: found.listedNew,
+        members: found.groups.map(([name, added, same, conflicting]) => ({ name: String(name), counts: { added, same, conflicting } })),
+        memos: (found.others[1] ?? []).map((row) => Memo.fromMap(Object.fromEntries(MEMO_COLUMNS.map((column, index) => [column, row[index]])))),
+      };
     });
-    return differing;
   }
 
-  /** Lets go of the records staged for a merge that will not be made. */
+  /** Lets go of the files staged for a merge that will not be made. */
   async discardStagedMerge(): Promise<void> {
-    this._staged = null;
-    await this.write('discardStagedMerge', (db) => db.execute(DROP_STAGED));
+    this._mergeStage = null;
+    await this.write('discardStagedMerge', (db) => db.discardStagedMerge());
   }
 
   /** The stored memos that have one of these ids or belong to one of these members. */
@@ -1051,29 +1060,25 @@ export class DatabaseService {
   }
 
   /**
-   * Adds staged records (by their places in the staged list) and memos, none
-   * of which is stored yet, in one transaction, and keeps what the addition
-   * was (ids, the members it appended to the roster and the photo files it
-   * wrote, `writtenPhotos`) for `undoMerge`,
-   * replacing what an earlier merge kept. A record or memo whose id is
-   * stored, or a memo for a member and day that has one, fails the whole
-   * merge, as do records staged since (another merge's). `alongside` (the
+   * Adds the records the staging `stage` found new (none when null) and
+   * `memos`, none of which is stored yet, in one transaction, and keeps what
+   * the addition was (ids, the members it appended to the roster and the
+   * photo files it wrote, `writtenPhotos`) for `undoMerge`, replacing what an
+   * earlier merge kept. A record or memo whose id is stored, or a memo for a
+   * member and day that has one, fails the whole merge, as does a staging
+   * that is no longer there (another merge's came since). `alongside` (the
    * roster's change) runs in the same transaction.
    */
   async mergeData(
-    staged: readonly AttendanceRecord[],
-    newRecords: readonly number[],
+    stage: number | null,
     memos: readonly Memo[],
     appendedMembers: readonly string[],
     alongside: readonly SqlStatement[] = [],
     writtenPhotos: readonly string[] = [],
   ): Promise<void> {
-    if (newRecords.length > 0 && this._staged !== staged) throw new Error('the records to merge are no longer staged');
-    const ids = newRecords.map((index) => staged[index].id);
-    await this.write('mergeData', (db) =>
-      db.transaction([...mergeStatements(newRecords, ids, memos, appendedMembers, writtenPhotos), ...alongside]),
-    );
-    this._staged = null;
+    if (stage !== null && this._mergeStage !== stage) throw new Error('the records to merge are no longer staged');
+    await this.write('mergeData', (db) => db.transaction([...mergeStatements(stage, memos, appendedMembers, writtenPhotos), ...alongside]));
+    if (stage !== null) this._mergeStage = null;
   }
 
   /** What the last merge added and can still be undone; null when nothing can. */
@@ -1137,54 +1142,114 @@ export interface MergeUndo {
 export const MERGE_UNDO_TABLE = 'merge_undo';
 const DROP_MERGE_UNDO = `DROP TABLE IF EXISTS ${MERGE_UNDO_TABLE}`;
 const MEMO_DAY_GUARD = 'merge_one_memo_a_day';
+const MEMO_DAYS = 'merge_memo_days';
 
-/** Records of files to merge, in this connection only, numbered by their place in the files. */
-const STAGED_TABLE = 'merge_incoming';
-const DROP_STAGED = `DROP TABLE IF EXISTS temp.${STAGED_TABLE}`;
-
-/** A staged record not stored as it is: its place in the staged list, and whether a record of its id is stored (with other content). */
-export interface StagedRecordDifference {
-  readonly index: number;
-  readonly stored: boolean;
+/** Checks a merge makes of a file's items: the text of an item's key must match the pattern (a missing one reads as ""). */
+export interface MergeItemCheck {
+  readonly member: 'attendance' | 'memo';
+  readonly key: string;
+  readonly pattern: RegExp;
 }
 
-function mergeStatements(
-  newRecords: readonly number[],
-  recordIds: readonly string[],
-  memos: readonly Memo[],
-  appendedMembers: readonly string[],
-  writtenPhotos: readonly string[],
-): SqlStatement[] {
-  const columns = RECORD_COLUMNS.join(', ');
+/** One file of a merge as the store staged it (`stageMergeFile`). */
+export interface StagedMergeBackup {
+  /** The staging, as the next file of the merge and `mergeData` name it. */
+  readonly stage: number;
+  /** The first record and memo (from 0) that fail a check, or null. */
+  readonly badRecord: number | null;
+  readonly badMemo: number | null;
+  /** Each distinct photo path of the records, with its first record (from 0). */
+  readonly photoPaths: readonly { readonly path: string; readonly index: number }[];
+  /** The distinct photo paths of the records found new. */
+  readonly newPhotoPaths: readonly string[];
+  /** Per member named by the file's records, in order of first record: new, the same and conflicting records. */
+  readonly members: readonly { readonly name: string; readonly counts: { added: number; same: number; conflicting: number } }[];
+  /** The file's memos, in file order. */
+  readonly memos: readonly Memo[];
+}
+
+/** A staged record's values as the stored ones of its id, field by field as `AttendanceRecord.fromMap` reads them. */
+const MERGE_PROBE_SQL =
+  `SELECT (${RECORD_COLUMNS.map((column, index) =>
+    column === 'photoPath' || column === 'location' ? `${column} IS ?${index + 1}` : `coalesce(${column}, '') = ?${index + 1}`,
+  ).join(' AND ')}) AS same FROM attendance WHERE id = ?1`;
+
+/** Every stored record's id and values, as `MERGE_PROBE_SQL` compares them. */
+const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map((column) =>
+  column === 'id' || column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`,
+).join(', ')} FROM attendance`;
+
+/**
+ * A file of at least this many records per stored record is compared in one
+ * pass over the table; one look-up per record costs several times as much as
+ * reading a stored record in that pass.
+ */
+const MERGE_SCAN_FROM = 0.2;
+
+function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
+  const members = BACKUP_LAYOUT.members.map(({ member }) => member);
+  return {
+    layout: BACKUP_LAYOUT,
+    member: 0,
+    probeSql: MERGE_PROBE_SQL,
+    scanSql: MERGE_SCAN_SQL,
+    sizeSql: 'SELECT max(rowid) FROM attendance',
+    scanFrom: MERGE_SCAN_FROM,
+    groupColumn: RECORD_COLUMNS.indexOf('employeeName'),
+    listedColumn: RECORD_COLUMNS.indexOf('photoPath'),
+    checks: checks.map(({ member, key, pattern }) => {
+      const index = members.indexOf(member);
+      return { member: index, column: BACKUP_LAYOUT.members[index].columns.findIndex((column) => column.key === key), pattern };
+    }),
+  };
+}
+
+function mergeStatements(stage: number | null, memos: readonly Memo[], appendedMembers: readonly string[], writtenPhotos: readonly string[]): SqlStatement[] {
+  const addUndo = `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES`;
   return [
     { sql: DROP_MERGE_UNDO },
     { sql: `CREATE TABLE ${MERGE_UNDO_TABLE} (part TEXT, ids TEXT)` },
+    stage === null ? { sql: `${addUndo} ('attendance', '[]')` } : { sql: `${addUndo} ('attendance', ?)`, merged: { id: stage, keys: true } },
     {
-      sql: `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES ('attendance', ?), ('memo', ?), ('members', ?), ('photos', ?)`,
-      params: [JSON.stringify(recordIds), JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
+      sql: `${addUndo} ('memo', ?), ('members', ?), ('photos', ?)`,
+      params: [JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
     // The photo files written for the merge were listed for deletion until now, when its records name them.
     ...(writtenPhotos.length === 0
       ? []
       : [{ sql: CREATE_PHOTO_DELETIONS }, { sql: 'DELETE FROM photo_deletions WHERE path IN (SELECT value FROM json_each(?))', params: [JSON.stringify(writtenPhotos)] }]),
-    // Copied within the engine, in file order. A plain insert: a stored id fails it, and with it the merge.
-    ...(newRecords.length === 0 ? [] : [{
-      sql:
-        `INSERT INTO attendance (${columns}) SELECT ${RECORD_COLUMNS.map((c) => `s.${c}`).join(', ')} ` +
-        `FROM json_each(?) AS chosen CROSS JOIN temp.${STAGED_TABLE} AS s ON s.seq = chosen.value`,
-      params: [JSON.stringify(newRecords)],
-    }]),
-    // A day keeps one memo per member; the guard lives in this connection only, for this transaction.
+    // In file order. A plain insert: a stored id fails it, and with it the merge.
+    ...(stage === null ? [] : [{ sql: insertSql('attendance', RECORD_COLUMNS, 'INSERT'), merged: { id: stage } }]),
+    ...(memos.length === 0 ? [] : memoInsertStatements(memos)),
+  ];
+}
+
+/**
+ * The memos' plain inserts, guarded so that a day keeps one memo per member:
+ * the days taken (of the memos' members) are looked up in a table of this
+ * connection with an index, rather than by a scan of every memo for each one.
+ * Guard and table live only for the transaction.
+ */
+function memoInsertStatements(memos: readonly Memo[]): SqlStatement[] {
+  const members = [...new Set(memos.map((memo) => memo.employeeName))];
+  return [
     { sql: `DROP TRIGGER IF EXISTS temp.${MEMO_DAY_GUARD}` },
+    { sql: `DROP TABLE IF EXISTS temp.${MEMO_DAYS}` },
+    { sql: `CREATE TEMP TABLE ${MEMO_DAYS} (employeeName TEXT, date TEXT, UNIQUE (employeeName, date))` },
+    {
+      sql: `INSERT OR IGNORE INTO temp.${MEMO_DAYS} (employeeName, date) SELECT employeeName, date FROM main.memo WHERE employeeName IN (SELECT value FROM json_each(?))`,
+      params: [JSON.stringify(members)],
+    },
     {
       sql:
-        `CREATE TEMP TRIGGER ${MEMO_DAY_GUARD} BEFORE INSERT ON main.memo ` +
-        'WHEN EXISTS (SELECT 1 FROM main.memo WHERE employeeName = NEW.employeeName AND date = NEW.date) ' +
-        "BEGIN SELECT RAISE(ABORT, 'a memo of that member and day is already stored'); END",
+        `CREATE TEMP TRIGGER ${MEMO_DAY_GUARD} BEFORE INSERT ON main.memo BEGIN ` +
+        "SELECT RAISE(ABORT, 'a memo of that member and day is already stored') " +
+        `WHERE EXISTS (SELECT 1 FROM temp.${MEMO_DAYS} WHERE employeeName = NEW.employeeName AND date = NEW.date); ` +
+        `INSERT INTO temp.${MEMO_DAYS} (employeeName, date) VALUES (NEW.employeeName, NEW.date); END`,
     },
     ...bulkStatements(insertSql('memo', MEMO_COLUMNS, 'INSERT'), memos, (m) => m.toMap(), MEMO_COLUMNS),
     { sql: `DROP TRIGGER temp.${MEMO_DAY_GUARD}` },
-    { sql: DROP_STAGED },
+    { sql: `DROP TABLE temp.${MEMO_DAYS}` },
   ];
 }
 
@@ -1251,9 +1316,30 @@ function photoRewriteStatements({ restored, missingPrefix }: PhotoPathRewrite): 
   ];
 }
 
+async function photoPathsIn(db: SqlDatabase): Promise<string[]> {
+  return (await db.query('SELECT photoPath FROM attendance WHERE photoPath IS NOT NULL AND photoPath != ?', [''])).map((row) => String(row.photoPath));
+}
+
+const utf8Encoder = new TextEncoder();
+const utf8Bytes = (text: string): Uint8Array<ArrayBuffer> => utf8Encoder.encode(text);
+const FILE_START = utf8Bytes('{\n  "attendance": ');
+const BETWEEN_TABLES = utf8Bytes(',\n  "memo": ');
+const FILE_END = utf8Bytes('\n}');
+const ARRAY_START = utf8Bytes('[\n');
+const ARRAY_END = utf8Bytes('\n  ]');
+const EMPTY_ARRAY = utf8Bytes('[]');
+
+/** The backup file's bytes in order (see `getBackupFile`). */
+async function backupFileIn(db: SqlDatabase): Promise<Uint8Array<ArrayBuffer>[]> {
+  const [records, members] = await db.queryBytes(BACKUP_RECORDS_SQL);
+  const order = [...new Set(JSON.parse(new TextDecoder().decode(members ?? undefined)) as string[])];
+  const [memos] = await db.queryBytes(BACKUP_MEMOS_SQL, [JSON.stringify(order)]);
+  return [FILE_START, ...prettyArray(records), BETWEEN_TABLES, ...prettyArray(memos), FILE_END];
+}
+
 /** Items joined by the engine (null when there were none) inside a pretty-printed array, as parts of a file. */
-function prettyArray(items: Uint8Array | null | undefined): BlobPart[] {
-  return items ? ['[\n', items as Uint8Array<ArrayBuffer>, '\n  ]'] : ['[]'];
+function prettyArray(items: Uint8Array | null | undefined): Uint8Array<ArrayBuffer>[] {
+  return items ? [ARRAY_START, items as Uint8Array<ArrayBuffer>, ARRAY_END] : [EMPTY_ARRAY];
 }
 
 /**

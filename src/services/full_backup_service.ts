@@ -82,12 +82,13 @@ export class FullBackupService {
   /** The archive of everything as it is now. */
   private async buildArchive(): Promise<WrittenArchive> {
     const { database, files, employees, clock } = this.deps;
-    const text = await database.getBackupFile();
+    // The photos are read while the store lays out the text file.
+    const { photoPaths: named, file } = database.readFullBackup();
+    const photoPaths = [...new Set(await named)];
     const roster = await employees.getRoster();
-    const photoPaths = [...new Set(await database.getAllPhotoPaths())];
     return writeBackupArchive({
       textFileName: backupFileName(clock.now()),
-      text,
+      text: file,
       roster,
       photos: photoPaths.map((photoPath) => ({
         photoPath,

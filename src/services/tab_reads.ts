@@ -10,9 +10,9 @@ export type CalendarRead = [CalendarRow[], Memo[]];
 
 /** Where the calendar's records and memos come from (DatabaseService); failed reads yield []. */
 export interface CalendarSource {
-  getCalendarRowsByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRow[]>;
+  /** The first read, records and memos in one go. */
+  getCalendarByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<CalendarRead>;
   getRecordRowsByEmployee(employeeName: string): Promise<RecordRow[]>;
-  getAllMemosByEmployee(employeeName: string): Promise<Memo[]>;
 }
 
 /** The texts a day may be stored as: "2026-03-05", and "2026-3-5" from some restored backups. */
@@ -21,9 +21,9 @@ function storedDateTexts({ year, month, day }: CalendarDate): string[] {
   return [`${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`, `${year}-${month}-${day}`];
 }
 
-/** The calendar's first read of a member with `day` on show: records and memos asked for at once (records first). */
+/** The calendar's first read of a member with `day` on show: records and memos in one read. */
 export function readCalendar(store: CalendarSource, employeeName: string, day: CalendarDate): Promise<CalendarRead> {
-  return Promise.all([store.getCalendarRowsByEmployee(employeeName, storedDateTexts(day)), store.getAllMemosByEmployee(employeeName)]);
+  return store.getCalendarByEmployee(employeeName, storedDateTexts(day));
 }
 
 /** The key of a member's calendar with `day` on show among the reads begun ahead. */

@@ -29,19 +29,28 @@ interface EntryFields {
   readonly crc: number;
   readonly compressedSize: number;
   readonly size: number;
-  readonly offset: number;
 }
 
+/** An entry's fields with its data as parts of the archive. */
+interface Entry extends EntryFields {
+  readonly data: readonly BlobPart[];
+}
+
+/** What an entry holds: a Blob, bytes, or bytes in parts one after the other. */
+export type ZipContent = Blob | Uint8Array | readonly Uint8Array[];
+
 /**
- * Writes a zip archive into a Blob entry by entry. An entry stored as it is
- * (photos, already compressed; large texts, for speed) keeps its Blob as a
- * part of the archive: its bytes are read once for the check sum and never
- * copied on the page. A deflated entry is compressed a chunk at a time.
+ * Writes a zip archive into a Blob. An entry stored as it is (photos, already
+ * compressed; large texts, for speed) keeps its Blob as a part of the archive:
+ * it is read once for the check sum and never copied on the page (bytes are
+ * put into a Blob as soon as they have come).
+ * A deflated entry is compressed a chunk at a time. Entries keep the order in
+ * which they were begun, even where a later one is ready first (its content
+ * may still be coming when `add` is called).
  */
 export class ZipBlobWriter {
-  private readonly parts: BlobPart[] = [];
-  private readonly entries: EntryFields[] = [];
-  private offset = 0;
+  /** Entries in order; null while one is being added. */
+  private readonly entries: (Entry | null)[] = [];
   private readonly time: number;
   private readonly date: number;
   private ended = false;
@@ -52,12 +61,13 @@ export class ZipBlobWriter {
 
   /** Adds an entry stored as it is whose check sum the caller has taken (`crc32` of all of `content`). */
   addStored(name: string, content: Blob, crc: number): void {
-    this.put(name, 0, crc, content.size, content.size, [content]);
+    this.entries[this.begin()] = { name: utf8.encode(name), method: 0, crc, compressedSize: content.size, size: content.size, data: [content] };
   }
 
-  /** Adds an entry: deflated or stored as it is. */
-  async add(name: string, content: Blob | Uint8Array, compress: boolean): Promise<void> {
-    if (this.ended) throw new Error('the zip archive has ended');
+  /** Adds an entry: deflated or stored as it is; its place is taken now, before the content has come. */
+  async add(name: string, content: ZipContent | Promise<ZipContent>, compress: boolean): Promise<void> {
+    const slot = this.begin();
+    const bytes = await content;
     let crc = 0;
     let size = 0;
     const data: BlobPart[] = [];
@@ -73,35 +83,36 @@ export class ZipBlobWriter {
       size += chunk.length;
       deflate?.push(chunk, final);
     };
-    if (content instanceof Uint8Array) {
-      take(content, true);
+    // Bytes, as one list of parts; null for a Blob, which is read a chunk at a time.
+    const parts = bytes instanceof Blob ? null : ((bytes instanceof Uint8Array ? [bytes] : bytes) as readonly Uint8Array<ArrayBuffer>[]);
+    if (parts) {
+      if (parts.length === 0) take(new Uint8Array(0), true);
+      parts.forEach((part, index) => take(part, index === parts.length - 1));
     } else {
-      if (content.size === 0) take(new Uint8Array(0), true);
-      for (let start = 0; start < content.size; start += CHUNK_BYTES) {
-        const end = Math.min(content.size, start + CHUNK_BYTES);
-        take(new Uint8Array(await content.slice(start, end).arrayBuffer()), end === content.size);
+      const blob = bytes as Blob;
+      if (blob.size === 0) take(new Uint8Array(0), true);
+      for (let start = 0; start < blob.size; start += CHUNK_BYTES) {
+        const end = Math.min(blob.size, start + CHUNK_BYTES);
+        take(new Uint8Array(await blob.slice(start, end).arrayBuffer()), end === blob.size);
       }
     }
     if (!deflate) {
-      data.push(content as Blob | Uint8Array<ArrayBuffer>);
+      // Bytes go into a Blob of their own at once (a copy that would otherwise hold up `finish`).
+      data.push(parts ? new Blob([...parts]) : (bytes as Blob));
       compressedSize = size;
     }
-    this.put(name, compress ? 8 : 0, crc, compressedSize, size, data);
+    this.entries[slot] = { name: utf8.encode(name), method: compress ? 8 : 0, crc, compressedSize, size, data };
   }
 
-  private put(name: string, method: number, crc: number, compressedSize: number, size: number, data: readonly BlobPart[]): void {
+  /** Takes the next place in the archive. */
+  private begin(): number {
     if (this.ended) throw new Error('the zip archive has ended');
     if (this.entries.length >= MAX_ENTRIES) throw new Error('the zip archive holds too many entries');
-    const fields: EntryFields = { name: utf8.encode(name), method, crc, compressedSize, size, offset: this.offset };
-    const header = this.header(LOCAL_SIGNATURE, fields);
-    if (this.offset + header.length + compressedSize > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
-    this.parts.push(header, ...data);
-    this.offset += header.length + compressedSize;
-    this.entries.push(fields);
+    return this.entries.push(null) - 1;
   }
 
   /** A local header (30 bytes) or a central directory entry (46 bytes), with the name after it. */
-  private header(signature: number, entry: EntryFields): Uint8Array<ArrayBuffer> {
+  private header(signature: number, entry: EntryFields, offset: number): Uint8Array<ArrayBuffer> {
     const central = signature === CENTRAL_SIGNATURE;
     const fixed = central ? CENTRAL_SIZE : LOCAL_SIZE;
     const bytes = new Uint8Array(fixed + entry.name.length);
@@ -122,25 +133,37 @@ export class ZipBlobWriter {
     view.setUint32(at + 18, entry.size, true);
     view.setUint16(at + 22, entry.name.length, true);
     // Extra field, comment, disk, attributes: none (zero).
-    if (central) view.setUint32(42, entry.offset, true);
+    if (central) view.setUint32(42, offset, true);
     bytes.set(entry.name, fixed);
     return bytes;
   }
 
-  /** Ends the archive and yields it. */
+  /** Ends the archive and yields it; every entry begun must have been added. */
   finish(type = 'application/zip'): Blob {
     if (this.ended) throw new Error('the zip archive has ended');
+    const entries = this.entries;
+    if (!entries.every((entry): entry is Entry => entry !== null)) throw new Error('an entry of the zip archive is not added yet');
     this.ended = true;
-    const directory = this.entries.map((entry) => this.header(CENTRAL_SIGNATURE, entry));
-    const directorySize = directory.reduce((sum, part) => sum + part.length, 0);
-    if (this.offset + directorySize + EOCD_SIZE > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
+    const parts: BlobPart[] = [];
+    const directory: Uint8Array<ArrayBuffer>[] = [];
+    let offset = 0;
+    let directorySize = 0;
+    for (const entry of entries) {
+      const local = this.header(LOCAL_SIGNATURE, entry, offset);
+      const central = this.header(CENTRAL_SIGNATURE, entry, offset);
+      parts.push(local, ...entry.data);
+      directory.push(central);
+      offset += local.length + entry.compressedSize;
+      directorySize += central.length;
+      if (offset + directorySize + EOCD_SIZE > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
+    }
     const end = new Uint8Array(EOCD_SIZE);
     const view = new DataView(end.buffer);
     view.setUint32(0, EOCD_SIGNATURE, true);
-    view.setUint16(8, this.entries.length, true);
-    view.setUint16(10, this.entries.length, true);
+    view.setUint16(8, entries.length, true);
+    view.setUint16(10, entries.length, true);
     view.setUint32(12, directorySize, true);
-    view.setUint32(16, this.offset, true);
-    return new Blob([...this.parts, ...directory, end], { type });
+    view.setUint32(16, offset, true);
+    return new Blob([...parts, ...directory, end], { type });
   }
 }

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
-import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue, StagedJsonRows } from '../sql_driver';
+import type { MergeRowsSource, MergeRowsSpec, SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from '../sql_driver';
 import type { JsonItemsLayout } from '../json_item_rows';
 
 let enginePromise: Promise<Sqlite3Static> | null = null;
@@ -82,6 +82,12 @@ class MemorySqlDatabase implements SqlDatabase {
   }
   async discardStagedRows(): Promise<void> {
     this.live().discardStagedRows();
+  }
+  async stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
+    return this.live().stageMergeRows(source, spec, into);
+  }
+  async discardStagedMerge(): Promise<void> {
+    this.live().discardStagedMerge();
   }
 
   private checkWrite(): void {

@@ -347,6 +347,16 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
       case 'discardStagedRows':
         engine.discardStagedRows();
         return { id: request.id, ok: true };
+      case 'stageMergeRows':
+        try {
+          return { id: request.id, ok: true, merge: engine.stageMergeRows(request.source, request.spec, request.into) };
+        } catch (error) {
+          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
+          throw error;
+        }
+      case 'discardStagedMerge':
+        engine.discardStagedMerge();
+        return { id: request.id, ok: true };
     }
   } catch (error) {
     return { id: request.id, ok: false, error: failure(error) };

@@ -1,5 +1,5 @@
 import type { JsonItemsFailure, JsonItemsLayout } from '../json_item_rows';
-import type { SqlRow, SqlStatement, SqlValue, StagedJsonRows, StoreUnavailableReason } from '../sql_driver';
+import type { MergeRowsSource, MergeRowsSpec, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile, StoreUnavailableReason } from '../sql_driver';
 
 /** What the page asks of the SQL worker. Every request carries an id that its answer repeats. */
 export type SqlWorkerRequest =
@@ -12,6 +12,9 @@ export type SqlWorkerRequest =
   /** `bytes`: transferred, not copied. */
   | { id: number; op: 'stageJsonRows'; bytes: Uint8Array; layout: JsonItemsLayout }
   | { id: number; op: 'discardStagedRows' }
+  /** A text's `bytes`: transferred, not copied. */
+  | { id: number; op: 'stageMergeRows'; source: MergeRowsSource; spec: MergeRowsSpec; into?: number }
+  | { id: number; op: 'discardStagedMerge' }
   /** Closes the connection and frees the pool for another window; answered after every earlier request. */
   | { id: number; op: 'close' };
 
@@ -40,7 +43,8 @@ export interface SqlWorkerFailure {
 export type SqlWorkerResponse =
   /** `readAhead` (open only): the rows of each read-ahead statement, null where it failed. */
   /** `bytes` (queryBytes only): the first row's values, their buffers transferred rather than copied. */
-  /** `staged` / `jsonFailure` (stageJsonRows only): the rows kept, or why the text gave none. */
+  /** `staged` / `jsonFailure` (stageJsonRows, stageMergeRows): the rows kept, or why the text gave none. */
+  /** `merge` (stageMergeRows only): the file as staged. */
   | {
       id: number;
       ok: true;
@@ -49,6 +53,7 @@ export type SqlWorkerResponse =
       readAhead?: (SqlRow[] | null)[];
       bytes?: (Uint8Array | null)[];
       staged?: StagedJsonRows;
+      merge?: StagedMergeFile;
       jsonFailure?: JsonItemsFailure;
     }
   | { id: number; ok: false; error: SqlWorkerFailure };

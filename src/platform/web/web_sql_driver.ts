@@ -1,11 +1,14 @@
 import {
   StoreUnavailableError,
+  type MergeRowsSource,
+  type MergeRowsSpec,
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
   type SqlStatement,
   type SqlValue,
   type StagedJsonRows,
+  type StagedMergeFile,
 } from '../sql_driver';
 import { JsonItemsError, type JsonItemsLayout } from '../json_item_rows';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
@@ -16,9 +19,16 @@ import { errorText } from '../../utils/error_text';
 
 /** Statements as plain data, the form that crosses to the worker. */
 function plainStatements(statements: readonly SqlStatement[]): SqlStatement[] {
-  return statements.map(({ sql, params, rows, staged }) =>
-    staged ? { sql, staged: { id: staged.id, member: staged.member } } : rows ? { sql, rows } : { sql, params: [...(params ?? [])] },
-  );
+  return statements.map(({ sql, params, rows, staged, merged }) => {
+    if (staged) return { sql, staged: { id: staged.id, member: staged.member } };
+    if (merged) return { sql, merged: { id: merged.id, keys: merged.keys } };
+    return rows ? { sql, rows } : { sql, params: [...(params ?? [])] };
+  });
+}
+
+/** Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first. */
+function ownBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
 }
 
 /** A request before the channel gives it an id. */
@@ -52,8 +62,9 @@ export class WebSqlDriver implements SqlDriver {
   /** Files this page let go of: another window has them now, and this page does not take them back. */
   private readonly closed = new Set<string>();
   private persistenceAsked = false;
-  /** What a start waits for before it creates its worker and fetches the engine. */
-  private startAllowed: Promise<unknown> = Promise.resolve();
+  /** What a start waits for before it creates its worker and fetches the engine; null: nothing. */
+  private startAllowed: Promise<unknown> | null = null;
+  private handedOver: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
@@ -80,6 +91,17 @@ export class WebSqlDriver implements SqlDriver {
     return opening;
   }
 
+  /**
+   * Settles once the page has handed the engine it compiled to the worker of
+   * the latest start begun, or found it has none to hand (at once when no
+   * start has begun). Work that would keep the page's thread busy can wait
+   * for it: the hand-over is a task of that thread, and the worker's own
+   * compile, which it saves waiting for, begins only once the worker runs.
+   */
+  engineHandedOver(): Promise<void> {
+    return this.handedOver;
+  }
+
   /** Opens from now on start once `until` settles (they are still asked for, and kept, at once). */
   holdStarts(until: Promise<unknown>): void {
     this.startAllowed = until.catch(() => undefined);
@@ -94,31 +116,38 @@ export class WebSqlDriver implements SqlDriver {
     await database?.close();
   }
 
-  private async start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
-    await this.startAllowed;
-    const engine = this.compileEngine();
-    this.askForPersistence();
+  /**
+   * Creates the worker and posts the open in the caller's own task, not in a
+   * later one: the page's entry opens the file first thing, and whatever the
+   * entry runs after that (the app's code is asked for next) must not keep the
+   * worker waiting. Only a held start waits, for its hold.
+   */
+  private start(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+    const held = this.startAllowed;
+    if (held) return held.then(() => this.startNow(fileName, readAhead));
+    return this.startNow(fileName, readAhead);
+  }
+
+  private startNow(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
     let worker: Worker;
     try {
       worker = this.createWorker();
       markStoreStep('worker-created');
     } catch (error) {
-      throw new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`);
+      return Promise.reject(new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`));
     }
+    // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
+    const engine = this.compileEngine();
+    this.askForPersistence();
     const channel = new WorkerChannel(worker);
-    void engine.then((compiled) => {
-      if (compiled) channel.post({ op: 'engine', engine: compiled });
-    });
-    try {
-      const plain = plainStatements(readAhead);
-      const answer = await channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined });
-      markStoreStep('open-answered');
-      return new WebSqlDatabase(channel, new ReadAhead(readAhead, answer.readAhead ?? []));
-    } catch (error) {
-      channel.close();
-      if (error instanceof StoreUnavailableError) throw error;
-      throw new StoreUnavailableError('failed', errorText(error));
-    }
+    this.handedOver = engine.then(
+      (compiled) => {
+        if (compiled) channel.post({ op: 'engine', engine: compiled });
+      },
+      () => undefined,
+    );
+    const plain = plainStatements(readAhead);
+    return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
   }
 
   /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
@@ -128,6 +157,19 @@ export class WebSqlDriver implements SqlDriver {
     const storage = globalThis.navigator?.storage as StorageManager | undefined;
     if (typeof storage?.persist !== 'function') return;
     storage.persist().catch(() => undefined);
+  }
+}
+
+/** The database once the worker has answered its open; a failed open ends the worker. */
+async function whenOpened(channel: WorkerChannel, opened: Promise<Answer>, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+  try {
+    const answer = await opened;
+    markStoreStep('open-answered');
+    return new WebSqlDatabase(channel, new ReadAhead(readAhead, answer.readAhead ?? []));
+  } catch (error) {
+    channel.close();
+    if (error instanceof StoreUnavailableError) throw error;
+    throw new StoreUnavailableError('failed', errorText(error));
   }
 }
 
@@ -172,8 +214,7 @@ class WebSqlDatabase implements SqlDatabase {
   }
 
   async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
-    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied first.
-    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    const own = ownBuffer(bytes);
     const answer = await this.channel.request({ op: 'stageJsonRows', bytes: own, layout }, [own.buffer]);
     if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
     if (!answer.staged) throw new Error('the database worker staged no rows');
@@ -182,6 +223,21 @@ class WebSqlDatabase implements SqlDatabase {
 
   async discardStagedRows(): Promise<void> {
     await this.channel.request({ op: 'discardStagedRows' });
+  }
+
+  async stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
+    let answer: Answer;
+    if ('bytes' in source) {
+      const own = ownBuffer(source.bytes);
+      answer = await this.channel.request({ op: 'stageMergeRows', source: { bytes: own }, spec, into }, [own.buffer]);
+    } else answer = await this.channel.request({ op: 'stageMergeRows', source: { rows: source.rows }, spec, into });
+    if (answer.jsonFailure) throw new JsonItemsError(answer.jsonFailure);
+    if (!answer.merge) throw new Error('the database worker staged no rows');
+    return answer.merge;
+  }
+
+  async discardStagedMerge(): Promise<void> {
+    await this.channel.request({ op: 'discardStagedMerge' });
   }
 
   /** Waits for the worker to finish what it was given and let go of the pool, then ends it. */

@@ -93,7 +93,7 @@ export function MergePreviewSheet(props: {
   const [open, setOpen] = useState(true);
   const confirmed = useRef(false);
   useBackCloses(open, () => setOpen(false));
-  const addsSomething = plan !== null && plan.newRecords.length + plan.newMemos.length + plan.newMembers.length > 0;
+  const addsSomething = plan !== null && plan.newRecordCount + plan.newMemos.length + plan.newMembers.length > 0;
   return (
     <IonModal
       className="merge-preview"

@@ -1,0 +1,118 @@
+import type { MergeRowsSpec, SqlValue, StagedMergeFile } from './sql_driver';
+
+/** What the table said of a row: the same under its key, other values under it, or no such key. */
+const SAME = 1;
+const OTHER = 0;
+
+/** How the rows are compared with the table, where it is stored. */
+export interface TableReads {
+  /** Runs a query once per row (its parameters the row's values) and tells, per row, its first result column or null for no result row. */
+  probe(sql: string, rows: readonly (readonly SqlValue[])[], answer: (row: number, value: number | null) => void): void;
+  /** Compares the rows with the table in one pass (`compareWithTable`). */
+  scan(sql: string, rows: readonly (readonly SqlValue[])[], answer: (row: number, same: boolean) => void): void;
+  /** The first column of a query's first row, as a number. */
+  number(sql: string): number;
+}
+
+type Row = readonly SqlValue[];
+
+function sameValues(a: Row, b: Row): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/**
+ * The files of one merge, staged where their rows are bound: each file's
+ * rows are compared with the table as it is staged, and those found new are
+ * kept, in file order, for the statements that add them. A key found new in
+ * one file is judged against that row in the files after it.
+ */
+export class MergeStaging {
+  /** The rows found new, in the order staged. */
+  readonly newRows: Row[] = [];
+  /** The rows found new by their key. */
+  private readonly firstOfKey = new Map<SqlValue, Row>();
+
+  constructor(
+    readonly id: number,
+    readonly spec: MergeRowsSpec,
+  ) {}
+
+  /** Checks and compares one file's rows (one list per member of the layout), keeping those found new. */
+  add(members: readonly (readonly Row[])[], table: TableReads): StagedMergeFile {
+    const { spec } = this;
+    const rows = members[spec.member] ?? [];
+    const stored = new Int8Array(rows.length).fill(-1);
+    if (rows.length > 0 && rows.length >= spec.scanFrom * table.number(spec.sizeSql)) {
+      table.scan(spec.scanSql, rows, (row, same) => {
+        stored[row] = same ? SAME : OTHER;
+      });
+    } else if (rows.length > 0) {
+      table.probe(spec.probeSql, rows, (row, value) => {
+        if (value !== null) stored[row] = value === SAME ? SAME : OTHER;
+      });
+    }
+    const groups = new Map<SqlValue, [SqlValue, number, number, number]>();
+    const listed = new Map<string, number>();
+    const listedNew = new Set<string>();
+    const checks = spec.checks.filter((check) => check.member === spec.member);
+    let failed: number | null = null;
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index];
+      if (failed === null && checks.some(({ column, pattern }) => !pattern.test(textOf(row[column])))) failed = index;
+      const groupValue = row[spec.groupColumn] ?? null;
+      let counts = groups.get(groupValue);
+      if (!counts) groups.set(groupValue, (counts = [groupValue, 0, 0, 0]));
+      const value = row[spec.listedColumn];
+      const listable = typeof value === 'string' && value !== '';
+      if (listable && !listed.has(value)) listed.set(value, index);
+      if (stored[index] === SAME) counts[2] += 1;
+      else if (stored[index] === OTHER) counts[3] += 1;
+      else {
+        const key = row[0];
+        const earlier = this.firstOfKey.get(key);
+        if (earlier) counts[sameValues(earlier, row) ? 2 : 3] += 1;
+        else {
+          counts[1] += 1;
+          this.firstOfKey.set(key, row);
+          this.newRows.push(row);
+          if (listable) listedNew.add(value);
+        }
+      }
+    }
+    const failedCheck = members.map((memberRows, member) =>
+      member === spec.member ? failed : firstFailing(memberRows, spec.checks.filter((check) => check.member === member)),
+    );
+    return {
+      id: this.id,
+      failedCheck,
+      listed: [...listed],
+      listedNew: [...listedNew],
+      groups: [...groups.values()],
+      others: members.map((memberRows, member) => (member === spec.member ? [] : memberRows)),
+    };
+  }
+
+  /** The keys of the rows found new, as a JSON array, each text as it is stored (a lone surrogate as U+FFFD). */
+  newKeysJson(): string {
+    return JSON.stringify(this.newRows.map((row) => (typeof row[0] === 'string' && SURROGATE.test(row[0]) ? wellFormed(row[0]) : row[0])));
+  }
+}
+
+const SURROGATE = /[\ud800-\udfff]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd');
+}
+
+function textOf(value: SqlValue | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function firstFailing(rows: readonly Row[], checks: MergeRowsSpec['checks']): number | null {
+  if (checks.length === 0) return null;
+  const index = rows.findIndex((row) => checks.some(({ column, pattern }) => !pattern.test(textOf(row[column]))));
+  return index < 0 ? null : index;
+}
