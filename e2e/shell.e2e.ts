@@ -284,20 +284,16 @@ for (const l of locales) {
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
       // A person reloads a page they have seen: a reload at the very moment the page is
       // loaded comes while the browser is still taking the app's first history steps.
-      await page.goto('/settings');
-      await shows(page, 'settings');
-      await walk(page, [['reload', 'settings'], ['home', 'home']]);
-      await backLeaves(page);
-
-      await page.goto('/statistics');
-      await shows(page, 'statistics');
-      await walk(page, [
-        ['reload', 'statistics'],
-        ['calendar', 'calendar'],
-        ['reload', 'calendar'],
-        ['home', 'home'],
-      ]);
-      await backLeaves(page);
+      const ways: [opened: TabKey, steps: Step[]][] = [
+        ['settings', [['reload', 'settings'], ['home', 'home']]],
+        ['statistics', [['reload', 'statistics'], ['calendar', 'calendar'], ['reload', 'calendar'], ['home', 'home']]],
+      ];
+      for (const [opened, steps] of ways) {
+        await page.goto(`/${opened}`);
+        await shows(page, opened);
+        await walk(page, steps);
+        await backLeaves(page);
+      }
     });
 
     // The home step is put under the first one in two history writes, which the browser
