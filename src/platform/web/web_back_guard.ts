@@ -121,7 +121,10 @@ export class WebBackGuard implements BackGuard {
     const belowAddress = new URL(prefix + below, window.location.href).href;
     const placing = takePlacing();
     if (placing !== null && reloaded() && window.location.href === belowAddress) {
-      this.finishPlacing(placing, belowAddress);
+      // A reload came amid a placement: the page is on the step below, and goes on to the
+      // address opened, above it. The steps the page lists then may hold one the browser
+      // never took (a second one at this address): a push leaves only the browser's own below.
+      this.placeBelow(placing, belowAddress, true);
       return;
     }
     const { pathname, search, hash } = window.location;
@@ -131,16 +134,6 @@ export class WebBackGuard implements BackGuard {
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
     this.placeBelow(pathname + search + hash, belowAddress, false);
-  }
-
-  /**
-   * A reload came amid a placement: the page is on the step below, and goes
-   * back to the address it was opened at, above that step. The steps the page
-   * lists then may be ones the browser never took (a second one at the same
-   * address): a push leaves only the browser's own below it.
-   */
-  private finishPlacing(opened: string, belowAddress: string): void {
-    this.placeBelow(opened, belowAddress, true);
   }
 
   /**
