@@ -6,7 +6,6 @@ import { allowStoreStart } from './platform/web/first_visit';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 import { appRootElement, createWebPlatform } from './platform/web/web_platform';
 import { checkRecordsStore, createAppServices } from './state/app_services';
-import { routes, TAB_ROUTES } from './state/routes';
 import { AttendanceProviderHost } from './state/attendance_context';
 import { ServicesProvider } from './state/services_context';
 import { connectWidgetHost, runBackgroundStartUp, startReminders } from './state/start_up';
@@ -19,8 +18,6 @@ function main(): void {
   const platform = createWebPlatform();
   const services = createAppServices(platform);
   const { appWindow } = platform;
-  // Opened at another tab's address: back goes to the home tab first, as from a tab chosen there.
-  platform.backGuard.placeStepBelow(appWindow.basePath(), TAB_ROUTES.filter((route) => route !== routes.home), routes.home);
 
   // Opened alongside the first render, so a store we cannot use is reported at once;
   // another window may ask for this one from the start.

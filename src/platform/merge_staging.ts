@@ -1,3 +1,4 @@
+import { RowKeys } from './row_keys';
 import type { MergeRowsSpec, SqlValue, StagedMergeFile } from './sql_driver';
 
 /** What the table said of a row: the same under its key, other values under it, or no such key. */
@@ -9,7 +10,7 @@ export interface TableReads {
   /** Runs a query once per row (its parameters the row's values) and tells, per row, its first result column or null for no result row. */
   probe(sql: string, rows: readonly (readonly SqlValue[])[], answer: (row: number, value: number | null) => void): void;
   /** Compares the rows with the table in one pass (`compareWithTable`). */
-  scan(sql: string, rows: readonly (readonly SqlValue[])[], answer: (row: number, same: boolean) => void): void;
+  scan(sql: string, rows: readonly (readonly SqlValue[])[], keys: RowKeys, answer: (row: number, same: boolean) => void): void;
   /** The first column of a query's first row, as a number. */
   number(sql: string): number;
 }
@@ -31,8 +32,8 @@ function sameValues(a: Row, b: Row): boolean {
 export class MergeStaging {
   /** The rows found new, in the order staged. */
   readonly newRows: Row[] = [];
-  /** The rows found new by their key. */
-  private readonly firstOfKey = new Map<SqlValue, Row>();
+  /** The rows the files before the last one found new, by their key; made once a second file comes. */
+  private earlierFiles: Map<SqlValue, Row> | null = null;
 
   constructor(
     readonly id: number,
@@ -43,9 +44,14 @@ export class MergeStaging {
   add(members: readonly (readonly Row[])[], table: TableReads): StagedMergeFile {
     const { spec } = this;
     const rows = members[spec.member] ?? [];
+    if (this.newRows.length > 0) {
+      this.earlierFiles ??= new Map();
+      for (const row of this.newRows) if (!this.earlierFiles.has(row[0])) this.earlierFiles.set(row[0], row);
+    }
+    const keys = new RowKeys(rows);
     const stored = new Int8Array(rows.length).fill(-1);
     if (rows.length > 0 && rows.length >= spec.scanFrom * table.number(spec.sizeSql)) {
-      table.scan(spec.scanSql, rows, (row, same) => {
+      table.scan(spec.scanSql, rows, keys, (row, same) => {
         stored[row] = same ? SAME : OTHER;
       });
     } else if (rows.length > 0) {
@@ -70,12 +76,12 @@ export class MergeStaging {
       if (stored[index] === SAME) counts[2] += 1;
       else if (stored[index] === OTHER) counts[3] += 1;
       else {
-        const key = row[0];
-        const earlier = this.firstOfKey.get(key);
+        // A key not stored: judged against its row in an earlier file, or else against its first row in this one.
+        const firstHere = keys.firstOfKey[index];
+        const earlier = this.earlierFiles?.get(row[0]) ?? (firstHere < 0 ? undefined : rows[firstHere]);
         if (earlier) counts[sameValues(earlier, row) ? 2 : 3] += 1;
         else {
           counts[1] += 1;
-          this.firstOfKey.set(key, row);
           this.newRows.push(row);
           if (listable) listedNew.add(value);
         }

@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sql_driver';
+import { bytesHash, forEachUtf8Byte, type RowKeys } from './row_keys';
 import { prepare, rawExports, SQLITE_DONE, SQLITE_ROW } from './sqlite_row_batch';
-
 
 /**
  * Compares rows with a table's stored rows by key in one pass over the
@@ -10,32 +10,19 @@ import { prepare, rawExports, SQLITE_DONE, SQLITE_ROW } from './sqlite_row_batch
  * key is a row's first value). `answer` is told, for each row whose key is
  * stored, whether every value is the same as the stored one, or null where
  * the stored one is null; values are compared as UTF-8 text (a row's as it
- * would be bound, a stored one as the engine gives it as text). For many rows this is far cheaper than one look-up per
- * row, since no value of the table becomes a string here except its keys.
+ * would be bound, a stored one as the engine gives it as text). For many
+ * rows this is far cheaper than one look-up per row, and no value of the
+ * table becomes a string here: keys are matched by `keys`' hashes.
  */
 export function compareWithTable(
   sqlite3: Sqlite3Static,
   db: Database,
   sql: string,
   rows: readonly (readonly SqlValue[])[],
+  keys: RowKeys,
   answer: (row: number, same: boolean) => void,
 ): void {
   const raw = rawExports(sqlite3);
-  // The rows by a hash of their key's UTF-8, so that the table's keys are matched without becoming strings:
-  // the first row of each hash, and for each row the next of its hash.
-  const first = new Map<number, number>();
-  const next = new Int32Array(rows.length).fill(-1);
-  for (let index = 0; index < rows.length; index++) {
-    const key = rows[index][0];
-    if (typeof key !== 'string') continue;
-    const hash = utf8Hash(key);
-    let at = first.get(hash);
-    if (at === undefined) first.set(hash, index);
-    else {
-      while (next[at] >= 0) at = next[at];
-      next[at] = index;
-    }
-  }
   const statement = prepare(sqlite3, raw, db.pointer as number, sql);
   const columns = raw.sqlite3_column_count(statement);
   // Where each value of the stored row is (0 for null), and how many bytes it has.
@@ -52,7 +39,7 @@ export function compareWithTable(
       // Taken after the reads: the engine's memory may have grown meanwhile, and its buffer been replaced.
       let heap = sqlite3.wasm.heap8u();
       let read = false;
-      for (let index = first.get(bytesHash(heap, keyStart, keyLength)) ?? -1; index >= 0; index = next[index]) {
+      for (let index = keys.firstOfHash(bytesHash(heap, keyStart, keyLength)); index >= 0; index = keys.nextOfHash[index]) {
         const row = rows[index];
         if (!isUtf8Of(row[0] as string, heap, keyStart, keyLength)) continue;
         if (!read) {
@@ -74,57 +61,6 @@ export function compareWithTable(
     }
   } finally {
     raw.sqlite3_finalize(statement);
-  }
-}
-
-const FNV_OFFSET = 0x811c9dc5;
-const FNV_PRIME = 0x01000193;
-
-/** FNV-1a of bytes at a place of the engine's memory. */
-function bytesHash(heap: Uint8Array, start: number, length: number): number {
-  let hash = FNV_OFFSET;
-  for (let at = start; at < start + length; at++) hash = Math.imul(hash ^ heap[at], FNV_PRIME);
-  return hash;
-}
-
-/** FNV-1a of a text's UTF-8 (a lone surrogate as U+FFFD), the same as `bytesHash` of its bytes. */
-function utf8Hash(text: string): number {
-  let hash = FNV_OFFSET;
-  const add = (byte: number) => {
-    hash = Math.imul(hash ^ byte, FNV_PRIME);
-  };
-  forEachUtf8Byte(text, add);
-  return hash;
-}
-
-/** Calls `take` with each byte of a text's UTF-8, a lone surrogate as U+FFFD; stops early when it yields false. */
-function forEachUtf8Byte(text: string, take: (byte: number) => boolean | void): void {
-  const length = text.length;
-  for (let index = 0; index < length; index++) {
-    let code = text.charCodeAt(index);
-    if (code < 0x80) {
-      if (take(code) === false) return;
-      continue;
-    }
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const after = index + 1 < length ? text.charCodeAt(index + 1) : 0;
-      if (code <= 0xdbff && after >= 0xdc00 && after <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (after - 0xdc00);
-        index++;
-      } else code = 0xfffd;
-    }
-    if (code < 0x800) {
-      if (take(0xc0 | (code >> 6)) === false || take(0x80 | (code & 0x3f)) === false) return;
-    } else if (code < 0x10000) {
-      if (take(0xe0 | (code >> 12)) === false || take(0x80 | ((code >> 6) & 0x3f)) === false || take(0x80 | (code & 0x3f)) === false) return;
-    } else if (
-      take(0xf0 | (code >> 18)) === false ||
-      take(0x80 | ((code >> 12) & 0x3f)) === false ||
-      take(0x80 | ((code >> 6) & 0x3f)) === false ||
-      take(0x80 | (code & 0x3f)) === false
-    ) {
-      return;
-    }
   }
 }
 

@@ -1078,7 +1078,9 @@ export class DatabaseService {
   ): Promise<void> {
     if (stage !== null && this._mergeStage !== stage) throw new Error('the records to merge are no longer staged');
     await this.write('mergeData', (db) => db.transaction([...mergeStatements(stage, memos, appendedMembers, writtenPhotos), ...alongside]));
+    // The records staged are let go: added by the transaction, or none of them to add.
     if (stage !== null) this._mergeStage = null;
+    else if (this._mergeStage !== null) await this.discardStagedMerge();
   }
 
   /** What the last merge added and can still be undone; null when nothing can. */

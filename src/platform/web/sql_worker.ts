@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
 import { JsonItemsError } from '../json_item_rows';
-import type { StoreUnavailableReason } from '../sql_driver';
+import type { StagedJsonRows, StagedMergeFile, StoreUnavailableReason } from '../sql_driver';
 import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { errorText, isStorageFull } from '../../utils/error_text';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
@@ -311,6 +311,20 @@ function failure(error: unknown): SqlWorkerFailure {
   return { message: errorText(error) };
 }
 
+/** The answer to a request that stages a text: what was staged, or why the text gave no rows. */
+function answerStaging(
+  id: number,
+  stage: (open: SqliteEngine) => { staged: StagedJsonRows } | { merge: StagedMergeFile },
+  open: SqliteEngine,
+): SqlWorkerResponse {
+  try {
+    return { id, ok: true, ...stage(open) };
+  } catch (error) {
+    if (error instanceof JsonItemsError) return { id, ok: true, jsonFailure: error.failure };
+    throw error;
+  }
+}
+
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   try {
     if (request.op === 'open') {
@@ -338,22 +352,12 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         engine.transaction(request.statements);
         return { id: request.id, ok: true };
       case 'stageJsonRows':
-        try {
-          return { id: request.id, ok: true, staged: engine.stageJsonRows(request.bytes, request.layout) };
-        } catch (error) {
-          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
-          throw error;
-        }
+        return answerStaging(request.id, (open) => ({ staged: open.stageJsonRows(request.bytes, request.layout) }), engine);
       case 'discardStagedRows':
         engine.discardStagedRows();
         return { id: request.id, ok: true };
       case 'stageMergeRows':
-        try {
-          return { id: request.id, ok: true, merge: engine.stageMergeRows(request.source, request.spec, request.into) };
-        } catch (error) {
-          if (error instanceof JsonItemsError) return { id: request.id, ok: true, jsonFailure: error.failure };
-          throw error;
-        }
+        return answerStaging(request.id, (open) => ({ merge: open.stageMergeRows(request.source, request.spec, request.into) }), engine);
       case 'discardStagedMerge':
         engine.discardStagedMerge();
         return { id: request.id, ok: true };
