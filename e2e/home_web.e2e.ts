@@ -131,6 +131,9 @@ for (const l of locales) {
     });
 
     test('no message outlives its screen: the welcome warning, and a message when the tab changes', async ({ page }) => {
+      // With the page's clock held, a message's own time cannot end it: only its screen's going can.
+      const holdClock = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.clock.install();
       await page.goto('/');
       await nameInput(page).fill('Ada');
       await startButton(page).click();
@@ -138,12 +141,15 @@ for (const l of locales) {
       await agreementCheckbox(page).click();
       await startButton(page).click();
       await expect(page.locator('.sign-grid')).toBeVisible();
-      await expect(toast(page, l.agreementWarning)).toBeHidden({ timeout: 1000 });
+      await holdClock();
+      await expect(toast(page, l.agreementWarning)).toBeHidden();
+      await page.clock.resume();
 
       await signIn(page, 'morning');
       await expect(toast(page, l.success.morning)).toBeVisible();
+      await holdClock();
       await tabButton(page, 'calendar').click();
-      await expect(page.locator('ion-toast')).toBeHidden({ timeout: 250 });
+      await expect(page.locator('ion-toast')).toBeHidden();
     });
 
     test('without an install offer no invitation comes; the invitation is never the widget sheet', async ({ page }) => {

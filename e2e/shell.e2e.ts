@@ -282,54 +282,35 @@ for (const l of locales) {
 
     test('opened at another tab\'s address, a tap on home leaves only the home step, also after a reload', async ({ page }) => {
       await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
-      await page.goto('/settings');
-      await walk(page, [['reload', 'settings'], ['home', 'home']]);
-      await backLeaves(page);
-
-      await page.goto('/statistics');
-      await walk(page, [
-        ['reload', 'statistics'],
-        ['calendar', 'calendar'],
-        ['reload', 'calendar'],
-        ['home', 'home'],
-      ]);
-      await backLeaves(page);
+      // A person reloads a page they have seen: a reload at the very moment the page is
+      // loaded comes while the browser is still taking the app's first history steps.
+      const ways: [opened: TabKey, steps: Step[]][] = [
+        ['settings', [['reload', 'settings'], ['home', 'home']]],
+        ['statistics', [['reload', 'statistics'], ['calendar', 'calendar'], ['reload', 'calendar'], ['home', 'home']]],
+      ];
+      for (const [opened, steps] of ways) {
+        await page.goto(`/${opened}`);
+        await shows(page, opened);
+        await walk(page, steps);
+        await backLeaves(page);
+      }
     });
 
     // The home step is put under the first one in two history writes, which the browser
-    // takes one by one: a reload that comes between them reloads what it has by then.
-    const reloadsAmidTheHomeStep = [
-      { between: 'after the home step, before the step above it', overwritten: false },
-      { between: 'with the step above written over by the home step', overwritten: true },
-    ];
-    for (const { between, overwritten } of reloadsAmidTheHomeStep) {
-      test(`a reload that lands ${between} keeps the address opened, with one home step below`, async ({ page }) => {
-        await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
-        // On the first page only: the browser takes the app's first push as a reload.
-        await page.addInitScript((overwrite: boolean) => {
-          if (sessionStorage.getItem('reloaded-amid') === '1') return;
-          sessionStorage.setItem('reloaded-amid', '1');
-          const { history } = window;
-          const [push, replace] = [history.pushState.bind(history), history.replaceState.bind(history)];
-          let replaced: [unknown, string] = [null, location.href];
-          history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-            replaced = [state, String(url ?? location.href)];
-            replace(state, unused, url);
-          };
-          history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-            if (overwrite) {
-              push(state, unused, url);
-              replace(replaced[0], '', replaced[1]);
-            }
-            location.reload();
-          };
-        }, overwritten);
-        await page.goto('/settings');
-        await shows(page, 'settings');
-        await walk(page, [['home', 'home']]);
-        await backLeaves(page);
+    // takes one by one: a reload that comes between them reloads the home step.
+    test('a reload that lands after the home step, before the step above it, keeps the address opened, with one home step below', async ({ page }) => {
+      await seedPreferences(page, { setup_complete: true, employee_names: ['Ada'], current_employee: 'Ada' });
+      // On the first page only: the browser takes the app's first push as a reload.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('reloaded-amid') === '1') return;
+        sessionStorage.setItem('reloaded-amid', '1');
+        window.history.pushState = () => location.reload();
       });
-    }
+      await page.goto('/settings');
+      await shows(page, 'settings');
+      await walk(page, [['home', 'home']]);
+      await backLeaves(page);
+    });
 
     test('a second tab says the data is open elsewhere, and retries once it is closed', async ({ page, context }) => {
       await openSetUpApp(page);

@@ -24,8 +24,7 @@ const HOLD_STEP = 'checkinHoldStep';
  * until the page has been on that step. The browser takes the two history
  * writes of a placement one by one, and the step's state only some time after
  * its address: a reload that comes between them reloads the step below (with
- * no state), at times written over the step above. The note, written before
- * either, tells the start so.
+ * no state). The note, written before either, tells the start so.
  */
 const PLACING_KEY = 'checkin-step-below-for';
 
@@ -122,7 +121,10 @@ export class WebBackGuard implements BackGuard {
     const belowAddress = new URL(prefix + below, window.location.href).href;
     const placing = takePlacing();
     if (placing !== null && reloaded() && window.location.href === belowAddress) {
-      this.finishPlacing(placing, belowAddress);
+      // A reload came amid a placement: the page is on the step below, and goes on to the
+      // address opened, above it. The steps the page lists then may hold one the browser
+      // never took (a second one at this address): a push leaves only the browser's own below.
+      this.placeBelow(placing, belowAddress, true);
       return;
     }
     const { pathname, search, hash } = window.location;
@@ -132,16 +134,6 @@ export class WebBackGuard implements BackGuard {
     const path = prefix !== '' && pathname.startsWith(prefix) ? pathname.slice(prefix.length) || '/' : pathname;
     if (!openedAt.includes(path)) return;
     this.placeBelow(pathname + search + hash, belowAddress, false);
-  }
-
-  /**
-   * A reload came amid a placement: the page is on the step below, and goes
-   * back to the address it was opened at, above that step (which is already
-   * below where the browser wrote it over the step above).
-   */
-  private finishPlacing(opened: string, belowAddress: string): void {
-    if (addressBelow() === belowAddress) window.history.replaceState({ [STEP_BELOW]: belowAddress }, '', opened);
-    else this.placeBelow(opened, belowAddress, true);
   }
 
   /**
