@@ -481,15 +481,16 @@ export class DatabaseService {
         ]),
       );
     };
+    const rowsOf = (read: Record<string, unknown> | undefined) => calendarRowsOfText(typeof read?.rows === 'string' ? read.rows : '');
     let [row] = await read(true);
     let rows: CalendarRow[] = [];
     try {
-      rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+      rows = rowsOf(row);
     } catch {
       // A text that does not read back short (one it was not meant for): every row as JSON instead.
       [row] = await read(false);
       try {
-        rows = calendarRowsOfText(typeof row?.rows === 'string' ? row.rows : '');
+        rows = rowsOf(row);
       } catch (error) {
         this.logger.log(`getCalendarByEmployee error: ${String(error)}`);
       }
@@ -1165,16 +1166,14 @@ export interface StagedMergeBackup {
   readonly memos: readonly Memo[];
 }
 
-/** A staged record's values as the stored ones of its id, field by field as `AttendanceRecord.fromMap` reads them. */
-const MERGE_PROBE_SQL =
-  `SELECT (${RECORD_COLUMNS.map((column, index) =>
-    column === 'photoPath' || column === 'location' ? `${column} IS ?${index + 1}` : `coalesce(${column}, '') = ?${index + 1}`,
-  ).join(' AND ')}) AS same FROM attendance WHERE id = ?1`;
+/** A stored record's column as a merge compares it: as `AttendanceRecord.fromMap` reads it (null only where a record keeps null). */
+const mergeCompared = (column: string): string => (column === 'id' || column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`);
+
+/** A staged record's values as the stored ones of its id, field by field. */
+const MERGE_PROBE_SQL = `SELECT (${RECORD_COLUMNS.map((column, index) => `${mergeCompared(column)} IS ?${index + 1}`).join(' AND ')}) AS same FROM attendance WHERE id = ?1`;
 
 /** Every stored record's id and values, as `MERGE_PROBE_SQL` compares them. */
-const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map((column) =>
-  column === 'id' || column === 'photoPath' || column === 'location' ? column : `coalesce(${column}, '')`,
-).join(', ')} FROM attendance`;
+const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} FROM attendance`;
 
 /**
  * A file of at least this many records per stored record is compared in one
