@@ -165,6 +165,43 @@ function preloadAppCode(entry = 'src/main.tsx'): Plugin {
   };
 }
 
+/**
+ * Writes the records store's early start (`src/platform/web/early_sql_inline.js`)
+ * into the app's page as an inline script, with the built names of the SQL
+ * worker and the engine: the page creates the worker while it is still being
+ * read, before its entry has been fetched and run. Only the app's page (whose
+ * entry imports the app's code) and only the build, whose file names it needs.
+ */
+function earlySqlStart(entry = 'src/main.tsx'): Plugin {
+  let base = './';
+  return {
+    name: 'checkin:early-sql-start',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const files = Object.keys(bundle);
+        const app = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(`/${entry}`) === true);
+        if (!app || !context.chunk?.dynamicImports.includes(app.fileName)) return html;
+        const worker = files.find((file) => /(^|\/)sql_worker_entry-[^/]*\.js$/.test(file));
+        const engine = files.find((file) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(file));
+        if (!worker || !engine) throw new Error('the build has no SQL worker or engine to start early');
+        const template = await readFile(new URL('./src/platform/web/early_sql_inline.js', import.meta.url), 'utf8');
+        const script = template
+          .replace(/^\s*\/\/.*\n/gm, '')
+          .replace('__CHECKIN_SQL_WORKER__', `${base}${worker}`)
+          .replace('__CHECKIN_SQL_ENGINE__', `${base}${engine}`);
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 /** Text and code compress well; pictures are compressed already. */
@@ -236,7 +273,7 @@ const REACT_ON_PREACT = [
 const onReactDom = process.env.CHECKIN_VIEWS === 'react-dom';
 
 export default defineConfig({
-  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), preloadAppCode(), offlineServiceWorker(), precompressedFiles()],
+  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), preloadAppCode(), earlySqlStart(), offlineServiceWorker(), precompressedFiles()],
   resolve: { alias: onReactDom ? [] : REACT_ON_PREACT },
   oxc: { jsx: { runtime: 'automatic', importSource: onReactDom ? 'react' : 'preact' } },
   base: './',
