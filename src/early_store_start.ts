@@ -11,12 +11,17 @@
 import { storeStartAllowed } from './platform/web/first_visit';
 import { webClock } from './platform/web/web_clock';
 import { WebLaunchHints } from './platform/web/web_launch_hints';
-import { webTimers } from './platform/web/web_timers';
 import { sharedWebSqlDriver } from './platform/web/web_sql_driver';
 import { DATABASE_FILE_NAME, startUpReadsOfStoredMember } from './services/database_service';
 import { formatDate } from './utils/date_format';
 
-/** The longest the app's code waits for the engine's hand-over (a cold start's download and compile take about this). */
+/**
+ * The longest the app's code waits for the engine's hand-over, counted from
+ * the start of the page's compile (a cold start's download and compile take
+ * about this). The page's inline script begins that compile before the entry
+ * runs, so on a slow phone, whose entry takes long to arrive and run, the app
+ * waits little or not at all.
+ */
 const HANDOVER_WAIT_MS = 100;
 
 const driver = sharedWebSqlDriver();
@@ -38,11 +43,5 @@ driver
  */
 export function appCodeMayRun(): Promise<void> {
   if (held) return Promise.resolve();
-  return new Promise((resolve) => {
-    const cancel = webTimers.schedule(HANDOVER_WAIT_MS, resolve);
-    void driver.engineHandedOver().then(() => {
-      cancel();
-      resolve();
-    });
-  });
+  return driver.engineHandedOver(HANDOVER_WAIT_MS);
 }
