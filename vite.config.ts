@@ -129,7 +129,7 @@ function offlineServiceWorker(): Plugin {
  * (`src/main.tsx`) a little later (see `src/boot.ts`). Listed in the page as
  * module preloads, that code is fetched and compiled from the start, beside
  * the entry, so that the import finds it there instead of only then asking
- * for it; its style sheets, which the import waits for, are preloaded as well. Only the build has the chunks' names; the dev server loads modules
+ * for it. Only the build has the chunks' names; the dev server loads modules
  * one by one anyway.
  */
 function preloadAppCode(entry = 'src/main.tsx'): Plugin {
@@ -159,12 +159,7 @@ function preloadAppCode(entry = 'src/main.tsx'): Plugin {
           for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
         };
         visit(app.fileName);
-        // Their style sheets too, which the import of the app's code waits for (asked for as it asks, without credentials).
-        const styles = [...new Set(files.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]))];
-        return [
-          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
       },
     },
   };

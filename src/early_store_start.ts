@@ -11,18 +11,13 @@
 import { storeStartAllowed } from './platform/web/first_visit';
 import { webClock } from './platform/web/web_clock';
 import { WebLaunchHints } from './platform/web/web_launch_hints';
+import { webTimers } from './platform/web/web_timers';
 import { sharedWebSqlDriver } from './platform/web/web_sql_driver';
 import { RECORDS_FILE_NAME } from './platform/records_file';
 import { startUpReadsOfStoredMember } from './services/start_up_reads';
 import { formatDate } from './utils/date_format';
 
-/**
- * The longest the app's code waits for the engine's hand-over, counted from
- * the start of the page's compile (a cold start's download and compile take
- * about this). The page's inline script begins that compile before the entry
- * runs, so on a slow phone, whose entry takes long to arrive and run, the app
- * waits little or not at all.
- */
+/** The longest the app's code waits for the engine's hand-over (a cold start's download and compile take about this). */
 const HANDOVER_WAIT_MS = 100;
 
 const driver = sharedWebSqlDriver();
@@ -44,5 +39,11 @@ driver
  */
 export function appCodeMayRun(): Promise<void> {
   if (held) return Promise.resolve();
-  return driver.engineHandedOver(HANDOVER_WAIT_MS);
+  return new Promise((resolve) => {
+    const cancel = webTimers.schedule(HANDOVER_WAIT_MS, resolve);
+    void driver.engineHandedOver().then(() => {
+      cancel();
+      resolve();
+    });
+  });
 }

@@ -138,7 +138,7 @@ describe('the SQL worker driver', () => {
     let handOver: () => void = () => undefined;
     const handedOver = new Promise<void>((resolve) => (handOver = resolve));
     let compiles = 0;
-    const starts: (EarlySqlStart | null)[] = [{ worker: early as unknown as Worker, handedOver, compileBegan: performance.now() }];
+    const starts: (EarlySqlStart | null)[] = [{ worker: early as unknown as Worker, handedOver }];
     const driver = driverWith(
       workers,
       undefined,
@@ -168,20 +168,6 @@ describe('the SQL worker driver', () => {
     driver.open('records.db').catch(() => undefined);
     expect(workers).toHaveLength(1);
     expect(compiles).toBe(1);
-  });
-  it.each<[string, number, boolean]>([
-    ['began long before the wait', 10_000, true],
-    ['began just now', 0, false],
-  ])('waits for the hand-over at most its limit, counted from when the compile %s', async (_, agoMs, settlesFirst) => {
-    const early = new ScriptedWorker();
-    const handedOver = new Promise<void>(() => undefined);
-    const start: EarlySqlStart = { worker: early as unknown as Worker, handedOver, compileBegan: performance.now() - agoMs };
-    const driver = driverWith([], undefined, undefined, () => start);
-    void driver.open('records.db');
-    let settled = false;
-    void driver.engineHandedOver(5_000).then(() => (settled = true));
-    await new Promise((done) => setTimeout(done, 0));
-    expect(settled).toBe(settlesFirst);
   });
 });
 

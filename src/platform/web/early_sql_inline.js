@@ -17,7 +17,7 @@
     var here = document.baseURI;
     var worker = new Worker(new URL('__CHECKIN_SQL_WORKER__', here), { type: 'module', name: 'checkin-sql' });
     performance.mark('checkin-sql:worker-created');
-    var early = { worker: worker, failed: false, handedOver: null, compileBegan: performance.now() };
+    var early = { worker: worker, failed: false, handedOver: null };
     worker.addEventListener('error', function () {
       early.failed = true;
     });

@@ -7,12 +7,10 @@ export interface EarlySqlStart {
   readonly worker: Worker;
   /** Settles once the page has handed the engine it compiled to the worker, or found it has none to hand. */
   readonly handedOver: Promise<void>;
-  /** When the page began compiling the engine (`performance.now()`). */
-  readonly compileBegan: number;
 }
 
 interface EarlySqlGlobal {
-  __checkinEarlySql?: { worker?: unknown; failed?: unknown; handedOver?: unknown; compileBegan?: unknown };
+  __checkinEarlySql?: { worker?: unknown; failed?: unknown; handedOver?: unknown };
 }
 
 /**
@@ -30,6 +28,5 @@ export function takeEarlySqlStart(): EarlySqlStart | null {
     return null;
   }
   const handedOver = early.handedOver instanceof Promise ? early.handedOver.then(() => undefined, () => undefined) : Promise.resolve();
-  const compileBegan = typeof early.compileBegan === 'number' ? early.compileBegan : performance.now();
-  return { worker: early.worker, handedOver, compileBegan };
+  return { worker: early.worker, handedOver };
 }

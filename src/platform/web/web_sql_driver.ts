@@ -66,8 +66,6 @@ export class WebSqlDriver implements SqlDriver {
   /** What a start waits for before it creates its worker and fetches the engine; null: nothing. */
   private startAllowed: Promise<unknown> | null = null;
   private handedOver: Promise<void> = Promise.resolve();
-  /** When the page began compiling the engine for the latest start (`performance.now()`). */
-  private compileBegan = 0;
 
   /**
    * `takeEarly`: a worker (and the page's hand-over of the engine) that the
@@ -103,22 +101,12 @@ export class WebSqlDriver implements SqlDriver {
   /**
    * Settles once the page has handed the engine it compiled to the worker of
    * the latest start begun, or found it has none to hand (at once when no
-   * start has begun), and at the latest `atMostMs` after the page began that
-   * compile. Work that would keep the page's thread busy can wait for it: the
-   * hand-over is a task of that thread, and the worker's own compile, which
-   * it saves waiting for, begins only once the worker runs.
+   * start has begun). Work that would keep the page's thread busy can wait
+   * for it: the hand-over is a task of that thread, and the worker's own
+   * compile, which it saves waiting for, begins only once the worker runs.
    */
-  engineHandedOver(atMostMs = Infinity): Promise<void> {
-    const left = this.compileBegan + atMostMs - performance.now();
-    if (left === Infinity) return this.handedOver;
-    if (left <= 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, left);
-      void this.handedOver.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+  engineHandedOver(): Promise<void> {
+    return this.handedOver;
   }
 
   /** Opens from now on start once `until` settles (they are still asked for, and kept, at once). */
@@ -162,7 +150,6 @@ export class WebSqlDriver implements SqlDriver {
     this.askForPersistence();
     const channel = new WorkerChannel(worker);
     // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
-    this.compileBegan = early ? early.compileBegan : performance.now();
     this.handedOver = early ? early.handedOver : this.handEngineTo(channel);
     const plain = plainStatements(readAhead);
     return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
