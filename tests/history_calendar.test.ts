@@ -237,7 +237,7 @@ describe('the calendar read of DatabaseService', () => {
     expect(logger.lines).toEqual([]);
   });
 
-  it('the first read of a month brings it and its neighbours in every stored form, the selected day whole wherever it lies, and their memos', async () => {
+  it('the first read of a month brings it and its neighbours in every stored form, the selected day whole wherever it lies, and its memo', async () => {
     const inside = ['2025-12-31', '2025-12-1', '2026-1-5', '2026-01-05', '2026-01-5', '2026-1-05', '2026-02-28', '2026-2-3', '2026-02-1x'];
     const outside = ['2025-11-30', '2026-03-01', '2026-3-1', '2025-2-5', '2026-10-05', '2026-12-05', '2026-1', '10.01.2026', ''];
     const dates = [...inside, ...outside, '2026-05-05'];
@@ -248,7 +248,7 @@ describe('the calendar read of DatabaseService', () => {
     const [rows, memos] = await readCalendar(service, '张三', calendarDay(2026, 5, 5), calendarDay(2026, 1, 10));
     expect(rows.map((r) => r[1]).sort()).toEqual([...inside, '2026-05-05'].sort());
     expect(rows.filter(isWholeRow).map((r) => r[1])).toEqual(['2026-05-05']);
-    expect(memos.map((memo) => memo.date)).toEqual(['2026-5-5', '2026-01-09']);
+    expect(memos.map((memo) => memo.date)).toEqual(['2026-5-5']);
   });
 
   it('reads a text stored with bytes that are not UTF-8 as the JSON form does, and a member with nothing as empty', async () => {

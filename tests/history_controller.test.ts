@@ -118,14 +118,16 @@ describe('loading', () => {
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
     let state = f.controller.getState();
     expect([day(state.selectedDay), state.selectedWhole, state.selectedRecords]).toEqual(['2026-2-27', false, []]);
-    // Memos are whole from the first read.
+    // The first read brings the selected day's memo only; another day's comes with the rest.
     f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
-    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo?.content]).toEqual([false, 'plan']);
+    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo]).toEqual([false, null]);
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
 
     await f.frame();
     state = f.controller.getState();
     expect([day(state.selectedDay), state.selectedWhole, ids(state.selectedRecords)]).toEqual(['2026-2-27', true, ['feb']]);
+    f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
+    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo?.content]).toEqual([true, 'plan']);
   });
 
   it('the first read sends the other days short and the shown day whole, also for a day stored without leading zeros', async () => {
@@ -208,17 +210,18 @@ describe('loading', () => {
     expect(f.logger.lines.at(-1)).toMatch(/^_loadData error: RangeError/);
   });
 
-  it('the first read brings the shown month and its neighbours; a month turned to before the rest shows its dots once it arrives', async () => {
+  it('the first read brings the shown month and its neighbours and the selected day\'s memo; a month turned to before the rest shows its dots once it arrives', async () => {
     await f.store.insertRecords([
       record('jan', '2026-01-20', 'morning', '08:00:00'),
       record('apr', '2026-4-2', 'overtime', '19:00:00'),
       record('may', '2026-05-01', 'afternoon', '13:00:00'),
     ]);
     await f.database.saveMemo(new Memo({ id: 'memo-jan', date: '2026-01-20', employeeName: 'Ann', content: 'old' }));
+    await f.database.saveMemo(new Memo({ id: 'memo-today', date: '2026-03-10', employeeName: 'Ann', content: 'today' }));
     f.controller.start(f.view);
     await f.frame();
     let state = f.controller.getState();
-    expect([ids(state.selectedRecords), state.selectedWhole, state.memosByDay.size]).toEqual([['o', 'p', 'm'], true, 1]);
+    expect([ids(state.selectedRecords), state.selectedWhole, state.selectedMemo?.content, state.memosByDay.size]).toEqual([['o', 'p', 'm'], true, 'today', 1]);
     const dotsOf = (d: CalendarDay) => f.controller._eventsForDay(d).map((row) => row[2]);
     expect([calendarDay(2026, 1, 20), calendarDay(2026, 2, 27), calendarDay(2026, 4, 2), calendarDay(2026, 5, 1)].map(dotsOf)).toEqual([
       [],
@@ -240,7 +243,7 @@ describe('loading', () => {
     // Every record and memo is then in, as a read of all of them gives.
     const all = await f.database.getRecordRowsByEmployee('Ann');
     expect([...state.recordsByDay.values()].flat().map((row) => row[0]).sort()).toEqual(all.map((row) => row[0]).sort());
-    expect([...state.memosByDay.keys()].sort()).toEqual([20260120, 20260312]);
+    expect([...state.memosByDay.keys()].sort()).toEqual([20260120, 20260310, 20260312]);
   });
 
   it('a load that ends after the screen has gone changes nothing', async () => {

@@ -46,8 +46,8 @@ export function calendarReadRanges({ year, month }: CalendarDate): DateTextRange
 
 /**
  * The calendar's first read of a member with `day` selected and the month of
- * `shown` on show: records and memos of that month and its neighbours, in one
- * read, the selected day's records whole.
+ * `shown` on show, in one read: the records of that month and its neighbours,
+ * the selected day's whole, and the selected day's memo.
  */
 export function readCalendar(store: CalendarSource, employeeName: string, day: CalendarDate, shown: CalendarDate = day): Promise<CalendarRead> {
   return store.getCalendarByEmployee(employeeName, storedDateTexts(day), calendarReadRanges(shown));
