@@ -185,21 +185,18 @@ function preloadAppCode(): Plugin {
 
 /**
  * Writes the records store's early start (`src/platform/web/early_sql_inline.js`)
- * into the app's page as an inline script, with the built names of the SQL
- * worker and the engine: the page creates the worker while it is still being
- * read, before its entry has been fetched and run.
+ * into the app's page as an inline script, with the built name of the SQL
+ * worker: the page creates the worker while it is still being read, before
+ * its entry has been fetched and run.
  */
 function earlySqlStart(): Plugin {
   return appPageTags('checkin:early-sql-start', async ({ bundle, base }) => {
-    const files = Object.keys(bundle);
-    const worker = files.find((file) => /(^|\/)sql_worker_entry-[^/]*\.js$/.test(file));
-    const engine = files.find((file) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(file));
-    if (!worker || !engine) throw new Error('the build has no SQL worker or engine to start early');
+    const worker = Object.keys(bundle).find((file) => /(^|\/)sql_worker_entry-[^/]*\.js$/.test(file));
+    if (!worker) throw new Error('the build has no SQL worker to start early');
     const template = await readFile(new URL('./src/platform/web/early_sql_inline.js', import.meta.url), 'utf8');
     const script = template
       .replace(/^\s*\/\/.*\n/gm, '')
-      .replace('__CHECKIN_SQL_WORKER__', `${base}${worker}`)
-      .replace('__CHECKIN_SQL_ENGINE__', `${base}${engine}`);
+      .replace('__CHECKIN_SQL_WORKER__', `${base}${worker}`);
     return [{ tag: 'script', children: script, injectTo: 'head' }];
   });
 }

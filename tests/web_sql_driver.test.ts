@@ -132,42 +132,22 @@ describe('the SQL worker driver', () => {
     expect(workers[0].received.filter((message) => message.op === 'engine')).toHaveLength(compiled ? 1 : 0);
   });
 
-  it("takes over the worker the page started early, once: the open goes to it, and the hand-over is the page's", async () => {
+  it('takes over the worker the page started early, once: the open and the engine go to it', async () => {
     const workers: ScriptedWorker[] = [];
     const early = new ScriptedWorker();
-    let handOver: () => void = () => undefined;
-    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
-    let compiles = 0;
-    const starts: (EarlySqlStart | null)[] = [{ worker: early as unknown as Worker, handedOver }];
-    const driver = driverWith(
-      workers,
-      undefined,
-      () => {
-        compiles++;
-        return Promise.resolve(undefined);
-      },
-      () => starts.shift() ?? null,
-    );
+    const starts: (EarlySqlStart | null)[] = [{ worker: early as unknown as Worker }];
+    const driver = driverWith(workers, undefined, () => Promise.resolve({} as WebAssembly.Module), () => starts.shift() ?? null);
     const opening = driver.open('records.db', [READ]);
     expect(workers).toHaveLength(0);
     expect(early.open()).toMatchObject({ fileName: 'records.db', readAhead: [{ sql: READ.sql, params: [] }] });
-    let handed = false;
-    void driver.engineHandedOver().then(() => (handed = true));
-    await new Promise((done) => setTimeout(done, 0));
-    expect(handed).toBe(false);
-    handOver();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(handed).toBe(true);
-    // The page compiled the engine and handed it over itself.
-    expect(compiles).toBe(0);
-    expect(early.received.filter((message) => message.op === 'engine')).toHaveLength(0);
+    await driver.engineHandedOver();
+    expect(early.received.filter((message) => message.op === 'engine')).toHaveLength(1);
     // A refused open ends that worker; the next start makes its own.
     early.answer({ id: early.open().id, ok: false, error: { reason: 'in-use', message: 'taken' } });
     await opening.catch(() => undefined);
     expect(early.terminated).toBe(true);
     driver.open('records.db').catch(() => undefined);
     expect(workers).toHaveLength(1);
-    expect(compiles).toBe(1);
   });
 });
 
@@ -176,11 +156,11 @@ describe("the page's early start of the SQL worker", () => {
   const scope = globalThis as { Worker?: unknown; __checkinEarlySql?: unknown };
 
   it.each<[string, (worker: PageWorker) => unknown, boolean, boolean]>([
-    ['a worker waiting for its open', (worker) => ({ worker, failed: false, handedOver: Promise.resolve() }), true, false],
-    ['a worker whose script failed to load', (worker) => ({ worker, failed: true, handedOver: null }), false, true],
+    ['a worker waiting for its open', (worker) => ({ worker, failed: false }), true, false],
+    ['a worker whose script failed to load', (worker) => ({ worker, failed: true }), false, true],
     ['nothing (a first visit, the dev server)', () => undefined, false, false],
     ['something that is no worker', () => ({ worker: {}, failed: false }), false, false],
-  ])('takes %s once, and ends a failed one', async (_, left, taken, ended) => {
+  ])('takes %s once, and ends a failed one', (_, left, taken, ended) => {
     const before = scope.Worker;
     scope.Worker = PageWorker;
     try {
@@ -188,7 +168,6 @@ describe("the page's early start of the SQL worker", () => {
       scope.__checkinEarlySql = left(worker);
       const start = takeEarlySqlStart();
       expect(start?.worker ?? null).toBe(taken ? worker : null);
-      if (start) await expect(start.handedOver).resolves.toBeUndefined();
       expect(worker.terminated).toBe(ended);
       expect(takeEarlySqlStart()).toBeNull();
     } finally {

@@ -1,16 +1,10 @@
-/**
- * What the page's inline script (early_sql_inline.js) set going before the
- * page's entry ran: the records store's worker, waiting for its open, and the
- * page's compile of the engine, which it hands to the worker itself.
- */
+/** What the page's inline script (early_sql_inline.js) started before the page's entry ran: the records store's worker, waiting for its open. */
 export interface EarlySqlStart {
   readonly worker: Worker;
-  /** Settles once the page has handed the engine it compiled to the worker, or found it has none to hand. */
-  readonly handedOver: Promise<void>;
 }
 
 interface EarlySqlGlobal {
-  __checkinEarlySql?: { worker?: unknown; failed?: unknown; handedOver?: unknown };
+  __checkinEarlySql?: { worker?: unknown; failed?: unknown };
 }
 
 /**
@@ -27,6 +21,5 @@ export function takeEarlySqlStart(): EarlySqlStart | null {
     early.worker.terminate();
     return null;
   }
-  const handedOver = early.handedOver instanceof Promise ? early.handedOver.then(() => undefined, () => undefined) : Promise.resolve();
-  return { worker: early.worker, handedOver };
+  return { worker: early.worker };
 }

@@ -68,9 +68,8 @@ export class WebSqlDriver implements SqlDriver {
   private handedOver: Promise<void> = Promise.resolve();
 
   /**
-   * `takeEarly`: a worker (and the page's hand-over of the engine) that the
-   * page started before this driver existed; the first start takes it over
-   * instead of creating its own.
+   * `takeEarly`: a worker that the page started before this driver existed;
+   * the first start takes it over instead of creating its own.
    */
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
@@ -150,7 +149,7 @@ export class WebSqlDriver implements SqlDriver {
     this.askForPersistence();
     const channel = new WorkerChannel(worker);
     // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
-    this.handedOver = early ? early.handedOver : this.handEngineTo(channel);
+    this.handedOver = this.handEngineTo(channel);
     const plain = plainStatements(readAhead);
     return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
   }
