@@ -136,6 +136,17 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom) => {
   });
 });
 
+it.each(PATHS)('judges a file that repeats one key many times against its first row (%s)', async (_path, scanFrom) => {
+  const engine = await engineWith(STORED);
+  const rows: SqlValue[][] = Array.from({ length: 20_000 }, (_, index) => ['again', index % 2 ? 'x' : 'y', null, 'A']);
+  rows.push(['same', 'x', null, 'Ann']);
+  const staged = engine.stageMergeRows({ rows: [rows, []] }, spec(scanFrom));
+  expect(staged.groups).toEqual([
+    ['A', 1, 9_999, 10_000],
+    ['Ann', 0, 1, 0],
+  ]);
+});
+
 it('reads the table in one pass for a file large beside it, and looks a small one up row by row', async () => {
   const stored = Array.from({ length: 50 }, (_, index): SqlValue[] => [`k-${index}`, `v-${index}`, index % 2 ? null : '', 'A']);
   const engine = await engineWith(stored);
