@@ -16,6 +16,7 @@ import {
   type SqlValue,
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
+import type { TableCompareSql } from '../platform/sqlite_table_compare';
 import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
 import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
@@ -1172,8 +1173,12 @@ const mergeCompared = (column: string): string => (column === 'id' || column ===
 /** A staged record's values as the stored ones of its id, field by field. */
 const MERGE_PROBE_SQL = `SELECT (${RECORD_COLUMNS.map((column, index) => `${mergeCompared(column)} IS ?${index + 1}`).join(' AND ')}) AS same FROM attendance WHERE id = ?1`;
 
-/** Every stored record's id and values, as `MERGE_PROBE_SQL` compares them. */
-const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} FROM attendance`;
+/** Every stored record's id and values, its id alone, and the values of those in a range of rowids, as `MERGE_PROBE_SQL` compares them. */
+const MERGE_SCAN_SQL: TableCompareSql = {
+  rows: `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} FROM attendance`,
+  keys: 'SELECT id, rowid FROM attendance',
+  values: `SELECT rowid, ${RECORD_COLUMNS.slice(1).map(mergeCompared).join(', ')} FROM attendance WHERE rowid BETWEEN ?1 AND ?2 ORDER BY rowid`,
+};
 
 /**
  * A file of at least this many records per stored record is compared in one
@@ -1181,6 +1186,12 @@ const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} F
  * reading a stored record in that pass.
  */
 const MERGE_SCAN_FROM = 0.2;
+/**
+ * Reading the table's keys first pays where few of a file's records are
+ * stored (a colleague's first merge); where many are (a file merged again),
+ * one pass over whole rows in rowid order is cheaper.
+ */
+const MERGE_KEYS_FIRST_BELOW = 1 / 8;
 
 function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
   const members = BACKUP_LAYOUT.members.map(({ member }) => member);
@@ -1191,6 +1202,7 @@ function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
     scanSql: MERGE_SCAN_SQL,
     sizeSql: 'SELECT max(rowid) FROM attendance',
     scanFrom: MERGE_SCAN_FROM,
+    keysFirstBelow: MERGE_KEYS_FIRST_BELOW,
     groupColumn: RECORD_COLUMNS.indexOf('employeeName'),
     listedColumn: RECORD_COLUMNS.indexOf('photoPath'),
     checks: checks.map(({ member, key, pattern }) => {
