@@ -1045,14 +1045,20 @@ export class DatabaseService {
     await this.write('discardStagedMerge', (db) => db.discardStagedMerge());
   }
 
-  /** The stored memos that have one of these ids or belong to one of these members. */
+  /**
+   * The stored memos that have one of these ids or belong to one of these
+   * members: as one JSON text the engine writes, which crosses to the page
+   * far faster than as many rows as there are memos.
+   */
   getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
     return this.readOrFail('getMemosWithIdsOrMembers', async (db) => {
-      const rows = await db.query(
-        'SELECT * FROM memo WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(id, date, employeeName, content)) AS memos FROM memo ' +
+          'WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
         [JSON.stringify(ids), JSON.stringify(members)],
       );
-      return rows.map((row) => Memo.fromMap(row));
+      const memos = JSON.parse(String(row?.memos ?? '[]')) as unknown[][];
+      return memos.map(([id, date, employeeName, content]) => Memo.fromMap({ id, date, employeeName, content }));
     });
   }
 
