@@ -1,6 +1,5 @@
 import { RowKeys } from './row_keys';
-import type { MergeRowsSpec, SqlValue, StagedMergeFile } from './sql_driver';
-import type { TableCompareSql } from './sqlite_table_compare';
+import type { MergeRowsSpec, SqlValue, StagedMergeFile, TableCompareSql } from './sql_driver';
 
 /** What the table said of a row: the same under its key, other values under it, or no such key. */
 const SAME = 1;

@@ -1,5 +1,4 @@
 import type { JsonItemsLayout } from './json_item_rows';
-import type { TableCompareSql } from './sqlite_table_compare';
 
 /** Values that cross the SQL boundary. Every statement is parameterised. */
 export type SqlValue = string | number | null;
@@ -29,6 +28,19 @@ export interface SqlStatement {
 }
 
 /** How the rows of files to merge into a table are checked and compared with it (`SqlDatabase.stageMergeRows`). */
+/** The queries `compareWithTable` reads the table with. */
+export interface TableCompareSql {
+  /** Every stored row: its key, then the values to compare, in the rows' own column order after the key. */
+  readonly rows: string;
+  /** Every stored key (text) with its rowid; the key's index alone can answer it. */
+  readonly keys: string;
+  /**
+   * The stored rows whose rowid is from ?1 to ?2, in rowid order: the rowid,
+   * then the values to compare, in the rows' own column order after the key.
+   */
+  readonly values: string;
+}
+
 export interface MergeRowsSpec {
   /** How a text becomes rows. */
   readonly layout: JsonItemsLayout;

@@ -1,20 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sql_driver';
+import type { SqlValue, TableCompareSql } from './sql_driver';
 import { bytesHash, forEachUtf8Byte, type RowKeys } from './row_keys';
 import { bindNumber, prepare, rawExports, SQLITE_DONE, SQLITE_ROW, type RawStatementExports } from './sqlite_row_batch';
-
-/** The queries `compareWithTable` reads the table with. */
-export interface TableCompareSql {
-  /** Every stored row: its key, then the values to compare, in the rows' own column order after the key. */
-  readonly rows: string;
-  /** Every stored key (text) with its rowid; the key's index alone can answer it. */
-  readonly keys: string;
-  /**
-   * The stored rows whose rowid is from ?1 to ?2, in rowid order: the rowid,
-   * then the values to compare, in the rows' own column order after the key.
-   */
-  readonly values: string;
-}
 
 /**
  * A run of stored rows at most this many times as long as the rows wanted in
