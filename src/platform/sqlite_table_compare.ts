@@ -42,11 +42,8 @@ export function compareWithTable(
   const { rowids, firsts } = found;
   const byRowid = Array.from({ length: found.count }, (_, at) => at).sort((a, b) => rowids[a] - rowids[b]);
   const statement = prepare(sqlite3, raw, db.pointer as number, sql.values);
-  const columns = raw.sqlite3_column_count(statement);
+  const stored = new StoredValues(sqlite3, raw, raw.sqlite3_column_count(statement));
   const bigInts = sqlite3.config.bigIntEnabled;
-  // Where each value of the stored row is (0 for null), and how many bytes it has.
-  const starts = new Int32Array(columns);
-  const lengths = new Int32Array(columns);
   const fail = (what: string): never => {
     throw new Error(`${what}: ${sqlite3.capi.sqlite3_errmsg(db.pointer as number)}`);
   };
@@ -61,23 +58,10 @@ export function compareWithTable(
         if (stepped === SQLITE_DONE) break;
         if (stepped !== SQLITE_ROW) fail('reading the table');
         if (at > last || raw.sqlite3_column_double(statement, 0) !== rowids[byRowid[at]]) continue;
-        for (let column = 1; column < columns; column++) {
-          starts[column] = raw.sqlite3_column_text(statement, column);
-          lengths[column] = raw.sqlite3_column_bytes(statement, column);
-        }
-        // Taken after the reads: the engine's memory may have grown meanwhile, and its buffer been replaced.
-        const heap = sqlite3.wasm.heap8u();
+        const heap = stored.read(statement);
         const head = firsts[byRowid[at]];
         for (let index = head; index >= 0; index = keys.nextOfHash[index]) {
-          if (index !== head && keys.firstOfKey[index] !== head) continue;
-          const row = rows[index];
-          let same = row.length === columns;
-          for (let column = 1; same && column < columns; column++) {
-            const value = row[column];
-            if (value === null || starts[column] === 0) same = value === null && starts[column] === 0;
-            else same = typeof value === 'string' && isUtf8Of(value, heap, starts[column], lengths[column]);
-          }
-          answer(index, same);
+          if (index === head || keys.firstOfKey[index] === head) answer(index, stored.same(rows[index], heap));
         }
         at++;
       }
@@ -100,10 +84,7 @@ function compareWholeRows(
   answer: (row: number, same: boolean) => void,
 ): void {
   const statement = prepare(sqlite3, raw, db.pointer as number, sql);
-  const columns = raw.sqlite3_column_count(statement);
-  // Where each value of the stored row is (0 for null), and how many bytes it has.
-  const starts = new Int32Array(columns);
-  const lengths = new Int32Array(columns);
+  const stored = new StoredValues(sqlite3, raw, raw.sqlite3_column_count(statement));
   try {
     for (;;) {
       const stepped = raw.sqlite3_step(statement);
@@ -119,24 +100,53 @@ function compareWholeRows(
         const row = rows[index];
         if (!isUtf8Of(row[0] as string, heap, keyStart, keyLength)) continue;
         if (!read) {
-          for (let column = 1; column < columns; column++) {
-            starts[column] = raw.sqlite3_column_text(statement, column);
-            lengths[column] = raw.sqlite3_column_bytes(statement, column);
-          }
-          heap = sqlite3.wasm.heap8u();
+          heap = stored.read(statement);
           read = true;
         }
-        let same = row.length === columns;
-        for (let column = 1; same && column < columns; column++) {
-          const value = row[column];
-          if (value === null || starts[column] === 0) same = value === null && starts[column] === 0;
-          else same = typeof value === 'string' && isUtf8Of(value, heap, starts[column], lengths[column]);
-        }
-        answer(index, same);
+        answer(index, stored.same(row, heap));
       }
     }
   } finally {
     raw.sqlite3_finalize(statement);
+  }
+}
+
+/** The values of a stored row (after its first column), as a row's are compared with them. */
+class StoredValues {
+  /** Where each value is in the engine's memory (0 for null), and how many bytes it has. */
+  private readonly starts: Int32Array;
+  private readonly lengths: Int32Array;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly raw: RawStatementExports,
+    private readonly columns: number,
+  ) {
+    this.starts = new Int32Array(columns);
+    this.lengths = new Int32Array(columns);
+  }
+
+  /** Takes the values of the statement's current row; yields the engine's memory to compare them in. */
+  read(statement: number): Uint8Array {
+    for (let column = 1; column < this.columns; column++) {
+      this.starts[column] = this.raw.sqlite3_column_text(statement, column);
+      this.lengths[column] = this.raw.sqlite3_column_bytes(statement, column);
+    }
+    // Taken after the reads: the engine's memory may have grown meanwhile, and its buffer been replaced.
+    return this.sqlite3.wasm.heap8u();
+  }
+
+  /** Whether a row's values after its key are the ones read. */
+  same(row: readonly SqlValue[], heap: Uint8Array): boolean {
+    const { starts, lengths, columns } = this;
+    if (row.length !== columns) return false;
+    for (let column = 1; column < columns; column++) {
+      const value = row[column];
+      if (value === null || starts[column] === 0) {
+        if (value !== null || starts[column] !== 0) return false;
+      } else if (typeof value !== 'string' || !isUtf8Of(value, heap, starts[column], lengths[column])) return false;
+    }
+    return true;
   }
 }
 
