@@ -1,7 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { JsonItemsError } from '../src/platform/json_item_rows';
-import { sameThreadSlices, type JsonSliceConverter } from '../src/platform/json_slice_rows';
 import type { MergeRowsSpec, SqlValue, StagedMergeFile } from '../src/platform/sql_driver';
 import { SqliteEngine } from '../src/platform/sqlite_engine';
 
@@ -49,9 +48,9 @@ const PATHS = [
   ['the stored keys, then their rows', 0, Number.POSITIVE_INFINITY],
 ] as const;
 
-async function engineWith(stored: readonly SqlValue[][], slices?: JsonSliceConverter): Promise<SqliteEngine> {
+async function engineWith(stored: readonly SqlValue[][]): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
-  const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), slices);
+  const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   engine.execute(TABLE);
   engine.transaction([{ sql: 'INSERT INTO t VALUES (?, ?, ?, ?)', rows: stored }]);
   return engine;
@@ -76,7 +75,7 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom, keysFirstBelow) => {
       ['new', 'z', null, 'Cy'],
       ['\ud800lone', 'x', null, 'Cy'],
     ];
-    const staged = await engine.stageMergeRows({ bytes: text({ rows: rows.map(item), notes: [{ id: 'n1' }] }) }, spec(scanFrom, keysFirstBelow));
+    const staged = engine.stageMergeRows({ bytes: text({ rows: rows.map(item), notes: [{ id: 'n1' }] }) }, spec(scanFrom, keysFirstBelow));
     expect(staged.groups).toEqual([
       ['Ann', 0, 1, 1],
       ['Bo', 0, 1, 2],
@@ -108,29 +107,29 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom, keysFirstBelow) => {
 
   it('judges a later file against the rows found new in the files before it, and against what was stored', async () => {
     const engine = await engineWith(STORED);
-    const first = await engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['same', 'x', null, 'Ann']], []] }, spec(scanFrom, keysFirstBelow));
-    const second = await engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['n-1', 'changed', null, 'Ann'], ['same', 'x', null, 'Ann'], ['n-2', 'x', null, 'Bo']], []] }, spec(scanFrom, keysFirstBelow), first.id);
+    const first = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['same', 'x', null, 'Ann']], []] }, spec(scanFrom, keysFirstBelow));
+    const second = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['n-1', 'changed', null, 'Ann'], ['same', 'x', null, 'Ann'], ['n-2', 'x', null, 'Bo']], []] }, spec(scanFrom, keysFirstBelow), first.id);
     expect(second.id).toBe(first.id);
     expect(second.groups).toEqual<StagedMergeFile['groups']>([
       ['Ann', 0, 2, 1],
       ['Bo', 1, 0, 0],
     ]);
     // A staging started since is another merge's.
-    const third = await engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow));
-    await expect(engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow), first.id)).rejects.toThrow(/no longer staged/);
+    const third = engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow));
+    expect(() => engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow), first.id)).toThrow(/no longer staged/);
     expect(third.id).not.toBe(first.id);
   });
 
   it('reports the first row of each member that fails a check, and a text that is no file of the layout', async () => {
     const engine = await engineWith(STORED);
-    const staged = await engine.stageMergeRows({ rows: [[['ok', 'x', null, 'A'], ['', 'x', null, 'A'], ['', 'x', null, 'A']], [['n1'], ['bad'], ['worse']]] }, spec(scanFrom, keysFirstBelow));
+    const staged = engine.stageMergeRows({ rows: [[['ok', 'x', null, 'A'], ['', 'x', null, 'A'], ['', 'x', null, 'A']], [['n1'], ['bad'], ['worse']]] }, spec(scanFrom, keysFirstBelow));
     expect(staged.failedCheck).toEqual([1, 1]);
-    await expect(engine.stageMergeRows({ bytes: text({ rows: [{ k: 1 }], notes: [] }) }, spec(scanFrom, keysFirstBelow))).rejects.toThrow(JsonItemsError);
+    expect(() => engine.stageMergeRows({ bytes: text({ rows: [{ k: 1 }], notes: [] }) }, spec(scanFrom, keysFirstBelow))).toThrow(JsonItemsError);
   });
 
   it('keeps a staging whose merge failed, to be tried again', async () => {
     const engine = await engineWith(STORED);
-    const staged = await engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'A']], []] }, spec(scanFrom, keysFirstBelow));
+    const staged = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'A']], []] }, spec(scanFrom, keysFirstBelow));
     expect(() =>
       engine.transaction([{ sql: 'INSERT INTO t VALUES (?, ?, ?, ?)', merged: { id: staged.id } }, { sql: 'INSERT INTO missing VALUES (1)' }]),
     ).toThrow(/missing/);
@@ -143,46 +142,10 @@ it.each(PATHS)('judges a file that repeats one key many times against its first 
   const engine = await engineWith(STORED);
   const rows: SqlValue[][] = Array.from({ length: 20_000 }, (_, index) => ['again', index % 2 ? 'x' : 'y', null, 'A']);
   rows.push(['same', 'x', null, 'Ann']);
-  const staged = await engine.stageMergeRows({ rows: [rows, []] }, spec(scanFrom, keysFirstBelow));
+  const staged = engine.stageMergeRows({ rows: [rows, []] }, spec(scanFrom, keysFirstBelow));
   expect(staged.groups).toEqual([
     ['A', 1, 9_999, 10_000],
     ['Ann', 0, 1, 0],
-  ]);
-});
-
-it('stages a text read in runs of items, as a large one is read, as it stages it read whole', async () => {
-  const rows: SqlValue[][] = [
-    ['same', 'x', null, 'Ann'],
-    ['other', 'y', null, 'Ann'],
-    ['签到-🎉', '正月十四 ✓', '/photos/a.jpg', '张三'],
-    ['quote', 'a "quoted"\nline\\', '', 'Bo'],
-    ['\ud800lone', 'x', null, 'Cy'],
-    ...Array.from({ length: 12 }, (_, index): SqlValue[] => [`n-${index}`, `v-${index}`, index % 3 ? null : `/photos/${index}.jpg`, index % 2 ? 'Ann' : 'Dee']),
-  ];
-  // Laid out as the app writes a backup, so that it can be cut into runs.
-  const file = new TextEncoder().encode(JSON.stringify({ rows: rows.map(item), notes: [{ id: 'n1' }, { id: 'n2' }] }, null, 2));
-  const runs = sameThreadSlices(64);
-  let converted = 0;
-  const counted: JsonSliceConverter = { sliceBytes: runs.sliceBytes, convert: (jobs) => ((converted += jobs.length), runs.convert(jobs)) };
-  const outcomes = [];
-  for (const slices of [undefined, counted]) {
-    const engine = await engineWith(STORED, slices);
-    const { id, ...staged } = await engine.stageMergeRows({ bytes: file.slice() }, spec(0));
-    engine.execute('CREATE TABLE added (keys TEXT)');
-    engine.transaction([
-      { sql: 'INSERT INTO added VALUES (?)', merged: { id, keys: true } },
-      { sql: 'INSERT INTO t VALUES (?, ?, ?, ?)', merged: { id } },
-    ]);
-    outcomes.push({ staged, keys: engine.query('SELECT keys FROM added'), table: engine.query('SELECT * FROM t ORDER BY rowid') });
-  }
-  expect(converted).toBeGreaterThan(2);
-  expect(outcomes[1]).toEqual(outcomes[0]);
-  expect(outcomes[0].staged.groups).toEqual([
-    ['Ann', 6, 1, 1],
-    ['张三', 0, 1, 0],
-    ['Bo', 1, 0, 0],
-    ['Cy', 1, 0, 0],
-    ['Dee', 6, 0, 0],
   ]);
 });
 
@@ -201,6 +164,6 @@ it('looks a small file up row by row, and reads the table for a large one: whole
     ['the keys first', { ...base, scanSql: { ...base.scanSql, rows: refused } }, mostlyNew, ['A', 30, 2, 1]],
   ] as const;
   for (const [way, only, rows, groups] of ways) {
-    expect((await engine.stageMergeRows({ rows: [rows, []] }, only)).groups, way).toEqual([groups]);
+    expect(engine.stageMergeRows({ rows: [rows, []] }, only).groups, way).toEqual([groups]);
   }
 });

@@ -19,8 +19,6 @@ export interface PackedRows {
 /** A run's rows, and its items' distinct texts of the layout's `distinctKey` in order of first appearance. */
 export interface JsonSliceRows {
   readonly rows: PackedRows;
-  /** Each value's length as a text (UTF-16 units), row after row; -1 for null: what `unpackedRows` cuts the decoded bytes by. */
-  readonly chars: Int32Array;
   readonly distinct: string[];
 }
 
@@ -49,7 +47,6 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   const { columns, label } = member;
   const width = columns.length;
   const lengths = new Int32Array(items.length * width);
-  const chars = new Int32Array(items.length * width);
   // A value's UTF-8 is never longer than its JSON text (an escape is longer than what it stands for), so the run's length will do.
   const packed = new Uint8Array(Math.max(1, bytes.length));
   const distinct = new Set<string>();
@@ -62,11 +59,9 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
         const { key, rule } = columns[column];
         const value = columnValue(item, key, rule, label);
         if (value === null) {
-          chars[cell] = -1;
           lengths[cell++] = -1;
         } else {
           const end = writeUtf8(value, packed, at);
-          chars[cell] = value.length;
           lengths[cell++] = end - at;
           at = end;
         }
@@ -77,33 +72,7 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   } catch {
     return null;
   }
-  return { rows: { count: items.length, columns: width, bytes: packed.subarray(0, at), lengths }, chars, distinct: [...distinct] };
-}
-
-const packedText = new TextDecoder();
-
-/**
- * A run's rows as texts again, for work that compares them rather than
- * binding them: the packed bytes decoded once and cut by the values' lengths.
- * A lone surrogate comes back as U+FFFD, as it is stored.
- */
-export function unpackedRows({ rows, chars }: JsonSliceRows): (string | null)[][] {
-  const text = packedText.decode(rows.bytes);
-  const out = new Array<(string | null)[]>(rows.count);
-  let at = 0;
-  for (let row = 0, cell = 0; row < rows.count; row++) {
-    const values = new Array<string | null>(rows.columns);
-    for (let column = 0; column < rows.columns; column++, cell++) {
-      const length = chars[cell];
-      if (length < 0) values[column] = null;
-      else {
-        values[column] = text.slice(at, at + length);
-        at += length;
-      }
-    }
-    out[row] = values;
-  }
-  return out;
+  return { rows: { count: items.length, columns: width, bytes: packed.subarray(0, at), lengths }, distinct: [...distinct] };
 }
 
 /** Converts runs of a text somewhere: on this thread, or on others at once. */

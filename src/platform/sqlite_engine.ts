@@ -3,7 +3,7 @@ import { runPackedRows, runRowBatch } from './sqlite_row_batch';
 import type { MergeRowsSource, MergeRowsSpec, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from './sql_driver';
 import { jsonItemRows, type JsonItemsLayout } from './json_item_rows';
 import { sliceJsonItems } from './json_item_slices';
-import { unpackedRows, type JsonSliceConverter, type JsonSliceRows, type PackedRows } from './json_slice_rows';
+import type { JsonSliceConverter, PackedRows } from './json_slice_rows';
 import { MergeStaging, type TableReads } from './merge_staging';
 import { compareWithTable } from './sqlite_table_compare';
 
@@ -80,10 +80,8 @@ export class SqliteEngine {
     const sliced = await this.slicedRows(bytes, layout);
     let members: StagedMember[];
     let distinct: string[];
-    if (sliced) {
-      members = sliced.map((runs) => ({ packed: runs.map((run) => run.rows) }));
-      distinct = distinctOfRuns(sliced);
-    } else {
+    if (sliced) ({ members, distinct } = sliced);
+    else {
       const whole = jsonItemRows(bytes, layout);
       members = whole.rows.map((values) => ({ values }));
       distinct = whole.distinct;
@@ -93,8 +91,8 @@ export class SqliteEngine {
     return { id, counts: members.map(stagedCount), distinct };
   }
 
-  /** The text's runs of rows, per member; null when it is not cut, or a run failed. */
-  private async slicedRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<JsonSliceRows[][] | null> {
+  /** The text's rows from its runs; null when it is not cut, or a run failed. */
+  private async slicedRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<{ members: StagedMember[]; distinct: string[] } | null> {
     const size = this.slices?.sliceBytes(bytes.length) ?? null;
     if (!this.slices || size === null) return null;
     const slices = sliceJsonItems(
@@ -111,36 +109,28 @@ export class SqliteEngine {
     } catch {
       return null; // the whole text is read here instead
     }
-    const runs: JsonSliceRows[][] = layout.members.map(() => []);
+    const runs: PackedRows[][] = layout.members.map(() => []);
+    const distinct = new Set<string>();
     for (const [index, { member }] of slices.entries()) {
       const run = converted[index];
       if (!run) return null;
-      runs[member].push(run);
+      runs[member].push(run.rows);
+      for (const text of run.distinct) distinct.add(text);
     }
-    return runs;
+    return { members: runs.map((packed) => ({ packed })), distinct: [...distinct] };
   }
 
   discardStagedRows(): void {
     this.staged = null;
   }
 
-  /**
-   * Stages one file of a merge (see `SqlDatabase.stageMergeRows`). A text is
-   * read as a restore reads it (its runs converted apart, or else whole), and
-   * its rows compared as texts.
-   */
-  async stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
+  /** Stages one file of a merge (see `SqlDatabase.stageMergeRows`). */
+  stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): StagedMergeFile {
     if (into === undefined) this.merge = null;
     else if (this.merge?.id !== into) throw new Error('the files of that merge are no longer staged');
-    const rows = 'rows' in source ? source.rows : await this.textRows(source.bytes, spec.layout);
+    const rows = 'rows' in source ? source.rows : jsonItemRows(source.bytes, spec.layout).rows;
     this.merge ??= new MergeStaging(this.nextStagedId++, spec);
     return this.merge.add(rows, this.tableReads);
-  }
-
-  /** A text's rows as texts, per member. */
-  private async textRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<readonly (readonly SqlValue[])[][]> {
-    const sliced = await this.slicedRows(bytes, layout);
-    return sliced ? sliced.map((runs) => runs.flatMap(unpackedRows)) : jsonItemRows(bytes, layout).rows;
   }
 
   discardStagedMerge(): void {
@@ -219,9 +209,4 @@ function normaliseRow(row: Record<string, unknown>): SqlRow {
     else out[key] = String(value);
   }
   return out;
-}
-
-/** The runs' distinct texts, in order of first appearance. */
-function distinctOfRuns(members: readonly (readonly JsonSliceRows[])[]): string[] {
-  return [...new Set(members.flatMap((runs) => runs.flatMap((run) => run.distinct)))];
 }
