@@ -50,7 +50,8 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   const width = columns.length;
   const lengths = new Int32Array(items.length * width);
   const chars = new Int32Array(items.length * width);
-  // A value's UTF-8 is never longer than its JSON text (an escape is longer than what it stands for), so the run's length will do.
+  // A value's UTF-8 is never longer than its JSON text (an escape is longer than what it stands for), so the run's
+  // length will do; what is used of it is copied out at the end, a third or so of it for a backup.
   const packed = new Uint8Array(Math.max(1, bytes.length));
   const distinct = new Set<string>();
   let cell = 0;
@@ -76,7 +77,7 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   } catch {
     return null;
   }
-  return { rows: { count: items.length, columns: width, bytes: packed.subarray(0, at), lengths, chars }, distinct: [...distinct] };
+  return { rows: { count: items.length, columns: width, bytes: packed.slice(0, at), lengths, chars }, distinct: [...distinct] };
 }
 
 /** Packed rows as rows of values again (a lone surrogate as the U+FFFD it was packed as). */
