@@ -77,6 +77,8 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   } catch {
     return null;
   }
+  // Should that ever not hold, writes past the end were lost: the whole text is read instead.
+  if (at > packed.length) return null;
   return { rows: { count: items.length, columns: width, bytes: packed.slice(0, at), lengths, chars }, distinct: [...distinct] };
 }
 
