@@ -160,6 +160,32 @@ function appPageTags(name: string, tags: (page: AppPage) => HtmlTagDescriptor[] 
   };
 }
 
+/** The tab screens, whose code the page loads while idle after its start, ahead of a first visit. */
+const TAB_SCREENS = ['history_screen/history_screen.tsx', 'statistics_screen/statistics_screen.tsx', 'settings_screen/settings_screen.tsx'];
+
+/**
+ * Marks each tab screen's chunk for V8 to compile all of its functions when
+ * the chunk is loaded (the explicit compile hint `//# allFunctionsCalledOnLoad`,
+ * a comment to other engines). That load happens while the page is idle; left
+ * lazy, each function would be compiled at its first call, in the tap that
+ * first shows the tab, which on a slow phone is a large part of drawing it.
+ */
+function compileTabScreensOnLoad(): Plugin {
+  return {
+    name: 'checkin:compile-tab-screens-on-load',
+    apply: 'build',
+    // After the minifier, which drops comments.
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        const facade = output.type === 'chunk' ? (output.facadeModuleId?.split(sep).join('/') ?? '') : '';
+        if (output.type === 'chunk' && TAB_SCREENS.some((screen) => facade.endsWith(`/src/screens/${screen}`))) {
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      }
+    },
+  };
+}
+
 /**
  * The page's entry starts the records store and runs the app's code
  * (`src/main.tsx`) a little later (see `src/boot.ts`). Listed in the page as
@@ -272,7 +298,15 @@ const REACT_ON_PREACT = [
 const onReactDom = process.env.CHECKIN_VIEWS === 'react-dom';
 
 export default defineConfig({
-  plugins: [ionicReactPureDeclarations(), ioniconsOnePerModule(), preloadAppCode(), earlySqlStart(), offlineServiceWorker(), precompressedFiles()],
+  plugins: [
+    ionicReactPureDeclarations(),
+    ioniconsOnePerModule(),
+    compileTabScreensOnLoad(),
+    preloadAppCode(),
+    earlySqlStart(),
+    offlineServiceWorker(),
+    precompressedFiles(),
+  ],
   resolve: { alias: onReactDom ? [] : REACT_ON_PREACT },
   oxc: { jsx: { runtime: 'automatic', importSource: onReactDom ? 'react' : 'preact' } },
   base: './',
