@@ -118,9 +118,7 @@ describe('full backup', () => {
 
   it("holds the text backup byte for byte, as another zip reader reads it, with the photos its records name", async () => {
     const files = unzipSync(new Uint8Array(await (await fullBackup(from)).arrayBuffer()));
-    // Each entry once, in the order its content was ready: the roster first, the photo list last.
-    const names = Object.keys(files);
-    expect([names[0], names.at(-1), names.slice(1, -1).sort()]).toEqual(['roster.json', 'photos.json', ['data_backup_20260212.txt', 'photos/a.jpg', 'photos/b.jpg']]);
+    expect(Object.keys(files)).toEqual(['data_backup_20260212.txt', 'roster.json', 'photos/a.jpg', 'photos/b.jpg', 'photos.json']);
     expect(files['data_backup_20260212.txt']).toEqual(new Uint8Array(await (await from.services.database.getBackupFile()).arrayBuffer()));
     expect(strFromU8(files['data_backup_20260212.txt'])).toBe(await from.migration.exportText());
     expect(files['photos/a.jpg']).toEqual(photoBytes(1));

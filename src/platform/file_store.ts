@@ -23,13 +23,6 @@ export interface FileInfo {
 export interface FileStore {
   /** Writes the data under the name in the folder, replacing a file of that name; yields its path. */
   writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
-  /**
-   * Writes the file from the parts `write` hands to `put`, one after the other
-   * (each `put` resolves once its part is taken); a file of that name is
-   * replaced only once `write` has ended well, and a failure leaves it as it
-   * was. Yields the file's path.
-   */
-  writeFileInParts(folder: AppFolder, name: string, write: (put: (part: Blob) => Promise<void>) => Promise<void>): Promise<string>;
   /** The file's content; fails when there is no such file. */
   readFile(path: string): Promise<Blob>;
   /**

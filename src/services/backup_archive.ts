@@ -6,7 +6,7 @@ import { backupErrorOf, BackupFormatError, BackupMissingMemberError, decodeBacku
 import type { DatabaseService, StagedBackup } from './database_service';
 import type { ArchiveRefusal } from '../utils/archive_refusal';
 import { readZipEntries, readZipEntry, readZipEntrySpans, ZipRefusedError, type ZipEntry } from './zip_entries';
-import { ZipStreamWriter } from './zip_writer';
+import { ZipBlobWriter } from './zip_writer';
 import { crc32 } from '../utils/crc32';
 
 /**
@@ -281,8 +281,11 @@ export interface ArchiveSource {
   readonly compressText?: boolean;
 }
 
-export interface WrittenArchive extends ArchiveCounts {
+export interface WrittenArchive {
   readonly archive: Blob;
+  /** Photos put in, and photos whose files were gone. */
+  readonly photos: number;
+  readonly missingPhotos: number;
 }
 
 /** A file name for a photo inside the archive: its own where that is safe and free, else a numbered one. */
@@ -298,62 +301,44 @@ function photoEntryName(photoPath: string, index: number, taken: Set<string>): s
 }
 
 /**
- * Reads the photos a few at once (each read waits on the file system) and
- * takes each one's check sum as it is read, handing it on at once; the
- * archive keeps the photo's Blob, not a copy of its bytes. Yields whether
- * each could be read.
+ * Reads the photos a few at once (each read waits on the file system) and takes
+ * each one's check sum as it is read; the archive keeps the photo's Blob, not a
+ * copy of its bytes. A photo that cannot be read yields null.
  */
-function readPhotos(photos: readonly PhotoSource[], take: (index: number, blob: Blob, crc: number) => void): Promise<boolean[]> {
-  return mapConcurrently(photos.map((photo, index) => ({ photo, index })), PHOTOS_AT_ONCE, async ({ photo, index }) => {
-    let read: { blob: Blob; crc: number };
+function readPhotos(photos: readonly PhotoSource[]): Promise<({ blob: Blob; crc: number } | null)[]> {
+  return mapConcurrently(photos, PHOTOS_AT_ONCE, async (photo) => {
     try {
       const blob = await photo.read();
-      if (blob === null) return false;
-      read = { blob, crc: crc32(new Uint8Array(await blob.arrayBuffer())) };
+      return blob === null ? null : { blob, crc: crc32(new Uint8Array(await blob.arrayBuffer())) };
     } catch {
-      return false;
+      return null;
     }
-    take(index, read.blob, read.crc);
-    return true;
   });
 }
 
-/** What writing an archive put in: photos, and photos whose files were gone. */
-export interface ArchiveCounts {
-  readonly photos: number;
-  readonly missingPhotos: number;
-}
-
-/**
- * Writes the archive through `put` (see `ZipStreamWriter`) as its parts come:
- * the roster at once, each photo as soon as it is read and check-summed, the
- * text once it has come (the photos are read meanwhile), the photo list last.
- * A photo that cannot be read is left out and counted.
- */
-export async function streamBackupArchive(source: ArchiveSource, put: (part: Blob) => Promise<void>): Promise<ArchiveCounts> {
-  const writer = new ZipStreamWriter(put);
-  writer.add(ROSTER_ENTRY, utf8Bytes.encode(encodeRoster(source.roster)), true);
-  const taken = new Set<string>();
-  const files = source.photos.map((photo, index) => PHOTO_ENTRY_FOLDER + photoEntryName(photo.photoPath, index, taken));
-  const textWritten = Promise.resolve(source.text).then(async (text) => {
-    const parts = (text instanceof Blob ? [new Uint8Array(await text.arrayBuffer())] : text) as readonly Uint8Array<ArrayBuffer>[];
-    writer.add(source.textFileName, parts, source.compressText ?? false);
-  });
-  // Its failure is taken once the photos are read.
-  textWritten.catch(() => undefined);
-  const read = await readPhotos(source.photos, (index, blob, crc) => writer.addStored(files[index], blob, crc));
-  await textWritten;
-  const listed = source.photos.flatMap((photo, index) => (read[index] ? [{ photoPath: photo.photoPath, file: files[index] }] : []));
-  writer.add(PHOTO_LIST_ENTRY, utf8Bytes.encode(JSON.stringify(listed, null, 2)), true);
-  await writer.finish();
-  return { photos: listed.length, missingPhotos: source.photos.length - listed.length };
-}
-
-/** The archive as one Blob (see `streamBackupArchive`). */
+/** Writes the archive, the photos read while the text is made. A photo that cannot be read is left out and counted. */
 export async function writeBackupArchive(source: ArchiveSource): Promise<WrittenArchive> {
-  const parts: Blob[] = [];
-  const counts = await streamBackupArchive(source, async (part) => {
-    parts.push(part);
-  });
-  return { archive: new Blob(parts, { type: 'application/zip' }), ...counts };
+  const writer = new ZipBlobWriter();
+  // The text's check sum is taken as soon as it has come, while photos may still be read.
+  const [read] = await Promise.all([
+    readPhotos(source.photos),
+    writer.add(source.textFileName, source.text, source.compressText ?? false),
+    writer.add(ROSTER_ENTRY, utf8Bytes.encode(encodeRoster(source.roster)), true),
+  ]);
+  const listed: { photoPath: string; file: string }[] = [];
+  const taken = new Set<string>();
+  let missingPhotos = 0;
+  for (const [index, photo] of source.photos.entries()) {
+    const data = read[index];
+    if (data === null) {
+      missingPhotos += 1;
+      continue;
+    }
+    const file = PHOTO_ENTRY_FOLDER + photoEntryName(photo.photoPath, index, taken);
+    writer.addStored(file, data.blob, data.crc);
+    listed.push({ photoPath: photo.photoPath, file });
+  }
+  // Bytes, not a Blob: reading a Blob back is a round trip that the end of the archive would wait for.
+  await writer.add(PHOTO_LIST_ENTRY, utf8Bytes.encode(JSON.stringify(listed, null, 2)), true);
+  return { archive: writer.finish(), photos: listed.length, missingPhotos };
 }

@@ -6,11 +6,11 @@ import { mapConcurrently } from '../utils/concurrent';
 import {
   decodeRoster,
   encodeRoster,
-  streamBackupArchive,
-  type ArchiveCounts,
+  writeBackupArchive,
   type ArchivePhoto,
   type CheckedBackupArchive,
   type StagedBackupArchive,
+  type WrittenArchive,
 } from './backup_archive';
 import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
@@ -79,47 +79,39 @@ async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
 export class FullBackupService {
   constructor(private readonly deps: FullBackupServiceDeps) {}
 
-  /** Writes the archive of everything as it is now through `put`. */
-  private async writeArchive(put: (part: Blob) => Promise<void>): Promise<ArchiveCounts> {
+  /** The archive of everything as it is now. */
+  private async buildArchive(): Promise<WrittenArchive> {
     const { database, files, employees, clock } = this.deps;
     // The photos are read while the store lays out the text file.
     const { photoPaths: named, file } = database.readFullBackup();
     const photoPaths = [...new Set(await named)];
     const roster = await employees.getRoster();
     const readPhoto = files.fileReader();
-    return streamBackupArchive(
-      {
-        textFileName: backupFileName(clock.now()),
-        text: file,
-        roster,
-        photos: photoPaths.map((photoPath) => ({
-          photoPath,
-          // A photo that is gone fails to read, and is left out.
-          read: () => readPhoto(photoPath),
-        })),
-      },
-      put,
-    );
+    return writeBackupArchive({
+      textFileName: backupFileName(clock.now()),
+      text: file,
+      roster,
+      photos: photoPaths.map((photoPath) => ({
+        photoPath,
+        // A photo that is gone fails to read, and is left out.
+        read: () => readPhoto(photoPath),
+      })),
+    });
   }
 
   /**
-   * Writes the full backup to the Download folder as it is made (a second one
-   * of the same day replaces the first once it is whole) and hands it to the
-   * share sheet, which on a browser that cannot share files downloads it. The
-   * backup counts as written either way.
+   * Writes the full backup to the Download folder (a second one of the same day
+   * replaces the first) and hands it to the share sheet, which on a browser that
+   * cannot share files downloads it. The backup counts as written either way.
    */
   async exportFullBackup(subject: string, text: string): Promise<ExportedArchive> {
     const { files, shareSheet, clock, ledger } = this.deps;
+    const written = await this.buildArchive();
     const fileName = backupArchiveName(clock.now());
-    let counts: ArchiveCounts = { photos: 0, missingPhotos: 0 };
-    const path = await files.writeFileInParts(DOWNLOAD_FOLDER, fileName, async (put) => {
-      counts = await this.writeArchive(put);
-    });
+    const path = await files.writeFile(DOWNLOAD_FOLDER, fileName, written.archive);
     await ledger.noteBackupWritten();
-    // The file as written, typed for the share sheet or the download.
-    const archive = new Blob([await files.readFile(path)], { type: ZIP_MIME_TYPE });
-    const shared = await shareSheet.shareFile({ name: fileName, mimeType: ZIP_MIME_TYPE, data: archive }, subject, text);
-    return { fileName, path, ...counts, shared };
+    const shared = await shareSheet.shareFile({ name: fileName, mimeType: ZIP_MIME_TYPE, data: written.archive }, subject, text);
+    return { fileName, path, photos: written.photos, missingPhotos: written.missingPhotos, shared };
   }
 
   /**

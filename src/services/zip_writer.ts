@@ -36,71 +36,6 @@ interface Entry extends EntryFields {
   readonly data: readonly BlobPart[];
 }
 
-/** A local header (30 bytes) or a central directory entry (46 bytes), with the name after it. */
-function zipHeader(signature: number, entry: EntryFields, offset: number, stamp: { time: number; date: number }): Uint8Array<ArrayBuffer> {
-  const central = signature === CENTRAL_SIGNATURE;
-  const fixed = central ? CENTRAL_SIZE : LOCAL_SIZE;
-  const bytes = new Uint8Array(fixed + entry.name.length);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, signature, true);
-  let at = 4;
-  if (central) {
-    view.setUint16(at, VERSION, true);
-    at += 2;
-  }
-  view.setUint16(at, VERSION, true);
-  view.setUint16(at + 2, UTF8_NAMES, true);
-  view.setUint16(at + 4, entry.method, true);
-  view.setUint16(at + 6, stamp.time, true);
-  view.setUint16(at + 8, stamp.date, true);
-  view.setUint32(at + 10, entry.crc, true);
-  view.setUint32(at + 14, entry.compressedSize, true);
-  view.setUint32(at + 18, entry.size, true);
-  view.setUint16(at + 22, entry.name.length, true);
-  // Extra field, comment, disk, attributes: none (zero).
-  if (central) view.setUint32(42, offset, true);
-  bytes.set(entry.name, fixed);
-  return bytes;
-}
-
-/** The end of the central directory: its entries, size and offset. */
-function endOfDirectory(entries: number, directorySize: number, offset: number): Uint8Array<ArrayBuffer> {
-  const end = new Uint8Array(EOCD_SIZE);
-  const view = new DataView(end.buffer);
-  view.setUint32(0, EOCD_SIGNATURE, true);
-  view.setUint16(8, entries, true);
-  view.setUint16(10, entries, true);
-  view.setUint32(12, directorySize, true);
-  view.setUint32(16, offset, true);
-  return end;
-}
-
-/** An entry of bytes: its check sum and sizes, and its data deflated or as it is. */
-function encodeEntry(name: string, parts: readonly Uint8Array<ArrayBuffer>[], compress: boolean): Entry {
-  let crc = 0;
-  let size = 0;
-  const data: Uint8Array<ArrayBuffer>[] = [];
-  let compressedSize = 0;
-  const deflate = compress
-    ? new Deflate({ level: 1 }, (chunk) => {
-        data.push(chunk as Uint8Array<ArrayBuffer>);
-        compressedSize += chunk.length;
-      })
-    : null;
-  const take = (chunk: Uint8Array<ArrayBuffer>, final: boolean): void => {
-    crc = crc32(chunk, crc);
-    size += chunk.length;
-    deflate?.push(chunk, final);
-  };
-  if (parts.length === 0) take(new Uint8Array(0), true);
-  parts.forEach((part, index) => take(part, index === parts.length - 1));
-  if (!deflate) {
-    data.push(...parts);
-    compressedSize = size;
-  }
-  return { name: utf8.encode(name), method: compress ? 8 : 0, crc, compressedSize, size, data };
-}
-
 /** What an entry holds: a Blob, bytes, or bytes in parts one after the other. */
 export type ZipContent = Blob | Uint8Array | readonly Uint8Array[];
 
@@ -116,11 +51,12 @@ export type ZipContent = Blob | Uint8Array | readonly Uint8Array[];
 export class ZipBlobWriter {
   /** Entries in order; null while one is being added. */
   private readonly entries: (Entry | null)[] = [];
-  private readonly stamp: { time: number; date: number };
+  private readonly time: number;
+  private readonly date: number;
   private ended = false;
 
   constructor(modified: Date = new Date()) {
-    this.stamp = dosDateTime(modified);
+    ({ time: this.time, date: this.date } = dosDateTime(modified));
   }
 
   /** Adds an entry stored as it is whose check sum the caller has taken (`crc32` of all of `content`). */
@@ -175,6 +111,33 @@ export class ZipBlobWriter {
     return this.entries.push(null) - 1;
   }
 
+  /** A local header (30 bytes) or a central directory entry (46 bytes), with the name after it. */
+  private header(signature: number, entry: EntryFields, offset: number): Uint8Array<ArrayBuffer> {
+    const central = signature === CENTRAL_SIGNATURE;
+    const fixed = central ? CENTRAL_SIZE : LOCAL_SIZE;
+    const bytes = new Uint8Array(fixed + entry.name.length);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, signature, true);
+    let at = 4;
+    if (central) {
+      view.setUint16(at, VERSION, true);
+      at += 2;
+    }
+    view.setUint16(at, VERSION, true);
+    view.setUint16(at + 2, UTF8_NAMES, true);
+    view.setUint16(at + 4, entry.method, true);
+    view.setUint16(at + 6, this.time, true);
+    view.setUint16(at + 8, this.date, true);
+    view.setUint32(at + 10, entry.crc, true);
+    view.setUint32(at + 14, entry.compressedSize, true);
+    view.setUint32(at + 18, entry.size, true);
+    view.setUint16(at + 22, entry.name.length, true);
+    // Extra field, comment, disk, attributes: none (zero).
+    if (central) view.setUint32(42, offset, true);
+    bytes.set(entry.name, fixed);
+    return bytes;
+  }
+
   /** Ends the archive and yields it; every entry begun must have been added. */
   finish(type = 'application/zip'): Blob {
     if (this.ended) throw new Error('the zip archive has ended');
@@ -186,90 +149,21 @@ export class ZipBlobWriter {
     let offset = 0;
     let directorySize = 0;
     for (const entry of entries) {
-      const local = zipHeader(LOCAL_SIGNATURE, entry, offset, this.stamp);
-      const central = zipHeader(CENTRAL_SIGNATURE, entry, offset, this.stamp);
+      const local = this.header(LOCAL_SIGNATURE, entry, offset);
+      const central = this.header(CENTRAL_SIGNATURE, entry, offset);
       parts.push(local, ...entry.data);
       directory.push(central);
       offset += local.length + entry.compressedSize;
       directorySize += central.length;
       if (offset + directorySize + EOCD_SIZE > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
     }
-    return new Blob([...parts, ...directory, endOfDirectory(entries.length, directorySize, offset)], { type });
-  }
-}
-
-/**
- * Writes a zip archive through `put` as its entries come, each whole (its
- * check sum known) before its local header goes out, in the order they are
- * added. Parts that become ready while a write is under way go out together
- * in the next one, so a file system that takes a while per write is not
- * asked once per entry. A stored Blob (a photo's file) goes out as a
- * reference, never copied on the page.
- */
-export class ZipStreamWriter {
-  private readonly directory: Uint8Array<ArrayBuffer>[] = [];
-  private readonly stamp: { time: number; date: number };
-  private offset = 0;
-  private directorySize = 0;
-  private pending: BlobPart[] = [];
-  private writing: Promise<void> | null = null;
-  private failure: { error: unknown } | null = null;
-  private ended = false;
-
-  constructor(
-    private readonly put: (part: Blob) => Promise<void>,
-    modified: Date = new Date(),
-  ) {
-    this.stamp = dosDateTime(modified);
-  }
-
-  /** Adds an entry stored as it is whose check sum the caller has taken (`crc32` of all of `content`). */
-  addStored(name: string, content: Blob, crc: number): void {
-    this.append({ name: utf8.encode(name), method: 0, crc, compressedSize: content.size, size: content.size, data: [content] });
-  }
-
-  /** Adds an entry of bytes (in parts one after the other), deflated or stored as it is. */
-  add(name: string, content: Uint8Array<ArrayBuffer> | readonly Uint8Array<ArrayBuffer>[], compress: boolean): void {
-    this.append(encodeEntry(name, content instanceof Uint8Array ? [content] : content, compress));
-  }
-
-  private append(entry: Entry): void {
-    if (this.ended) throw new Error('the zip archive has ended');
-    if (this.directory.length >= MAX_ENTRIES) throw new Error('the zip archive holds too many entries');
-    const local = zipHeader(LOCAL_SIGNATURE, entry, this.offset, this.stamp);
-    const central = zipHeader(CENTRAL_SIGNATURE, entry, this.offset, this.stamp);
-    this.offset += local.length + entry.compressedSize;
-    this.directorySize += central.length;
-    if (this.offset + this.directorySize + EOCD_SIZE > MAX_ZIP_BYTES) throw new Error('the zip archive would be larger than 4 GB');
-    this.directory.push(central);
-    this.pending.push(local, ...entry.data);
-    this.flush();
-  }
-
-  /** Hands what is ready to `put`, unless a write is under way (its end hands on what came meanwhile). */
-  private flush(): void {
-    if (this.writing || this.failure || this.pending.length === 0) return;
-    const parts = this.pending;
-    this.pending = [];
-    this.writing = this.put(new Blob(parts)).then(
-      () => {
-        this.writing = null;
-        this.flush();
-      },
-      (error: unknown) => {
-        this.writing = null;
-        this.failure = { error };
-      },
-    );
-  }
-
-  /** Ends the archive with its directory; resolves once all of it is written, or fails as the first write that failed. */
-  async finish(): Promise<void> {
-    if (this.ended) throw new Error('the zip archive has ended');
-    this.ended = true;
-    this.pending.push(...this.directory, endOfDirectory(this.directory.length, this.directorySize, this.offset));
-    this.flush();
-    while (this.writing) await this.writing;
-    if (this.failure) throw this.failure.error;
+    const end = new Uint8Array(EOCD_SIZE);
+    const view = new DataView(end.buffer);
+    view.setUint32(0, EOCD_SIGNATURE, true);
+    view.setUint16(8, entries.length, true);
+    view.setUint16(10, entries.length, true);
+    view.setUint32(12, directorySize, true);
+    view.setUint32(16, offset, true);
+    return new Blob([...parts, ...directory, end], { type });
   }
 }

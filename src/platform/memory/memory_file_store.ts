@@ -18,15 +18,6 @@ export class MemoryFileStore implements FileStore {
     this.modifiedAt.set(path, this.clock?.now().getTime() ?? ++this.writes);
     return path;
   }
-  async writeFileInParts(folder: AppFolder, name: string, write: (put: (part: Blob) => Promise<void>) => Promise<void>): Promise<string> {
-    filePath(folder, name);
-    const parts: Blob[] = [];
-    await write(async (part) => {
-      if (this.failWritesWith) throw this.failWritesWith;
-      parts.push(part);
-    });
-    return this.writeFile(folder, name, new Blob(parts));
-  }
   async readFile(path: string): Promise<Blob> {
     parseFilePath(path);
     const data = this.files.get(path);

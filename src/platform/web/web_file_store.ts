@@ -9,17 +9,12 @@ export class WebFileStore implements FileStore {
     return root.getDirectoryHandle(folder, { create: true });
   }
 
-  writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
-    return this.writeFileInParts(folder, name, (put) => put(data));
-  }
-
-  async writeFileInParts(folder: AppFolder, name: string, write: (put: (part: Blob) => Promise<void>) => Promise<void>): Promise<string> {
+  async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
     const path = filePath(folder, name);
     const handle = await (await this.folder(folder)).getFileHandle(name, { create: true });
-    // The parts go to a file of the browser's beside this one, which takes its place on close.
     const writable = await handle.createWritable();
     try {
-      await write((part) => writable.write(part));
+      await writable.write(data);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
