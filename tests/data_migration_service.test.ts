@@ -363,6 +363,40 @@ describe('import', () => {
     expect(await storeDump()).toBe(before);
   });
 
+  it('a backup of many items refused for its first or last item, or cut short, says what a whole read says and changes nothing', async () => {
+    await f.store.insertRecords(Array.from({ length: 30 }, (_, index) => record(`r-${index}`, { date: `2026-01-${String(index + 1).padStart(2, '0')}`, note: '备注 "引号"' })));
+    await f.store.saveMemos([new Memo({ id: 'm-1', date: '2026-02-10', employeeName: '张三', content: '交周报' })]);
+    const valid = await f.service.exportText();
+    const memosAt = valid.indexOf('\n  ],\n  "memo"');
+    const lastDate = valid.lastIndexOf('"date": "', memosAt);
+    const last = (JSON.parse(valid) as { attendance: unknown[] }).attendance.length - 1;
+    expect(last).toBeGreaterThanOrEqual(29);
+    const spoiled: [string, string | Uint8Array<ArrayBuffer>, ImportOutcome][] = [
+      ['the first item', valid.replace(/"date": "[^"]*"/, '"date": 20260212'), { kind: 'failed', error: 'attendance[0]: AttendanceRecord.date is not text: 20260212' }],
+      [
+        'the last item',
+        `${valid.slice(0, lastDate)}"date": 7, "x": ${valid.slice(lastDate + 7)}`,
+        { kind: 'failed', error: `attendance[${last}]: AttendanceRecord.date is not text: 7` },
+      ],
+      ['the last memo', valid.replace('"content": "交周报"', '"content": 1'), { kind: 'failed', error: 'memo[0]: Memo.content is not text: 1' }],
+      [
+        'a bad first item and bytes that are no UTF-8 near the end',
+        new Uint8Array([...new TextEncoder().encode(valid.replace(/"date": "[^"]*"/, '"date": 1').slice(0, -40)), 0xff, ...new TextEncoder().encode(valid.slice(-40))]),
+        { kind: 'failed', error: 'the file is not UTF-8 text' },
+      ],
+    ];
+    const before = await storeDump();
+    for (const [name, text, outcome] of spoiled) {
+      const { result, context } = await importText(text);
+      expect({ name, result, outcomes: context.outcomes, confirmations: context.confirmations }).toEqual({ name, result: false, outcomes: [outcome], confirmations: [] });
+    }
+    const cut = await importText(valid.slice(0, valid.length - 50));
+    expect(cut.context.outcomes).toEqual([{ kind: 'failed', error: expect.stringMatching(/JSON/) }]);
+    expect(await storeDump()).toBe(before);
+    // The same text whole is taken.
+    expect((await importText(valid)).result).toBe(true);
+  });
+
   it('invalid JSON reports the parser text', async () => {
     const { context } = await importText('{"attendance": [');
     expect(context.outcomes).toHaveLength(1);

@@ -4,7 +4,8 @@ import { Memo } from '../src/models/memo';
 import { MemoryLogger } from '../src/platform/memory/memory_logger';
 import { MemorySqlDriver } from '../src/platform/memory/memory_sql_driver';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
-import { DATABASE_FILE_NAME, DatabaseService, recordFromRow, type CalendarRow, type RecordRow } from '../src/services/database_service';
+import { DATABASE_FILE_NAME, DatabaseService, isWholeRow, recordFromRow, type CalendarRow, type RecordRow } from '../src/services/database_service';
+import { readCalendar } from '../src/services/tab_reads';
 import { calendarEntrySql, calendarRowsOfText } from '../src/services/calendar_rows_text';
 import {
   _getLunarText,
@@ -234,6 +235,20 @@ describe('the calendar read of DatabaseService', () => {
     expect(rows.filter((r) => r[0] === null && r[1] === '2026-03-09')).toEqual([[null, '2026-03-09', 'overtime', '20:00:00']]);
     expect(rows.find((r) => r[0] === 'b')?.[4]).toBe('加班\u001f"x" 🌸');
     expect(logger.lines).toEqual([]);
+  });
+
+  it('the first read of a month brings it and its neighbours in every stored form, the selected day whole wherever it lies, and its memo', async () => {
+    const inside = ['2025-12-31', '2025-12-1', '2026-1-5', '2026-01-05', '2026-01-5', '2026-1-05', '2026-02-28', '2026-2-3', '2026-02-1x'];
+    const outside = ['2025-11-30', '2026-03-01', '2026-3-1', '2025-2-5', '2026-10-05', '2026-12-05', '2026-1', '10.01.2026', ''];
+    const dates = [...inside, ...outside, '2026-05-05'];
+    await store.insertRecords(dates.map((date, index) => record(`r${index}`, 'morning', '08:00:00', { date })));
+    for (const [index, date] of ['2026-01-09', '2026-03-09', '2026-5-5'].entries()) {
+      await service.saveMemo(new Memo({ id: `m${index}`, date, employeeName: '张三', content: 'plan' }));
+    }
+    const [rows, memos] = await readCalendar(service, '张三', calendarDay(2026, 5, 5), calendarDay(2026, 1, 10));
+    expect(rows.map((r) => r[1]).sort()).toEqual([...inside, '2026-05-05'].sort());
+    expect(rows.filter(isWholeRow).map((r) => r[1])).toEqual(['2026-05-05']);
+    expect(memos.map((memo) => memo.date)).toEqual(['2026-5-5']);
   });
 
   it('reads a text stored with bytes that are not UTF-8 as the JSON form does, and a member with nothing as empty', async () => {

@@ -118,14 +118,16 @@ describe('loading', () => {
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
     let state = f.controller.getState();
     expect([day(state.selectedDay), state.selectedWhole, state.selectedRecords]).toEqual(['2026-2-27', false, []]);
-    // Memos are whole from the first read.
+    // The first read brings the selected day's memo only; another day's comes with the rest.
     f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
-    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo?.content]).toEqual([false, 'plan']);
+    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo]).toEqual([false, null]);
     f.controller._onDaySelected(calendarDay(2026, 2, 27), calendarDay(2026, 2, 27));
 
     await f.frame();
     state = f.controller.getState();
     expect([day(state.selectedDay), state.selectedWhole, ids(state.selectedRecords)]).toEqual(['2026-2-27', true, ['feb']]);
+    f.controller._onDaySelected(calendarDay(2026, 3, 12), calendarDay(2026, 3, 12));
+    expect([f.controller.getState().selectedWhole, f.controller.getState().selectedMemo?.content]).toEqual([true, 'plan']);
   });
 
   it('the first read sends the other days short and the shown day whole, also for a day stored without leading zeros', async () => {
@@ -191,13 +193,57 @@ describe('loading', () => {
     }
   });
 
-  it('a stored date that is not yyyy-MM-dd keeps what the screen showed, and is logged', async () => {
+  it.each([
+    ['in the months of the first read', '2026-03-1x'],
+    ['in a month read after the frame', '10.03.2026'],
+  ])('a stored date that is not yyyy-MM-dd keeps what the screen showed, and is logged: %s', async (_, date) => {
     f.controller.start(f.view);
     await f.frame();
-    await f.database.insertRecord(record('bad', '10.03.2026', 'morning', '07:00:00'));
+    await f.frame();
+    const shown = f.controller.getState();
+    await f.database.insertRecord(record('bad', date, 'morning', '07:00:00'));
     await f.controller._loadData();
-    expect(ids(f.controller.getState().selectedRecords)).toEqual(['o', 'p', 'm']);
+    await f.frame();
+    const state = f.controller.getState();
+    expect([state.recordsByDay, state.memosByDay]).toEqual([shown.recordsByDay, shown.memosByDay]);
+    expect([ids(state.selectedRecords), state.selectedWhole]).toEqual([['o', 'p', 'm'], true]);
     expect(f.logger.lines.at(-1)).toMatch(/^_loadData error: RangeError/);
+  });
+
+  it('the first read brings the shown month and its neighbours and the selected day\'s memo; a month turned to before the rest shows its dots once it arrives', async () => {
+    await f.store.insertRecords([
+      record('jan', '2026-01-20', 'morning', '08:00:00'),
+      record('apr', '2026-4-2', 'overtime', '19:00:00'),
+      record('may', '2026-05-01', 'afternoon', '13:00:00'),
+    ]);
+    await f.database.saveMemo(new Memo({ id: 'memo-jan', date: '2026-01-20', employeeName: 'Ann', content: 'old' }));
+    await f.database.saveMemo(new Memo({ id: 'memo-today', date: '2026-03-10', employeeName: 'Ann', content: 'today' }));
+    f.controller.start(f.view);
+    await f.frame();
+    let state = f.controller.getState();
+    expect([ids(state.selectedRecords), state.selectedWhole, state.selectedMemo?.content, state.memosByDay.size]).toEqual([['o', 'p', 'm'], true, 'today', 1]);
+    const dotsOf = (d: CalendarDay) => f.controller._eventsForDay(d).map((row) => row[2]);
+    expect([calendarDay(2026, 1, 20), calendarDay(2026, 2, 27), calendarDay(2026, 4, 2), calendarDay(2026, 5, 1)].map(dotsOf)).toEqual([
+      [],
+      ['fullday'],
+      ['overtime'],
+      [],
+    ]);
+    // Turned to January before the rest has come: no dots yet, and the day's entries wait.
+    f.controller.monthPicked(2026, 1);
+    f.controller._onDaySelected(calendarDay(2026, 1, 20), calendarDay(2026, 1, 20));
+    state = f.controller.getState();
+    expect([dotsOf(calendarDay(2026, 1, 20)), state.selectedWhole]).toEqual([[], false]);
+
+    await f.frame();
+    await f.controller.whenComplete();
+    state = f.controller.getState();
+    expect([dotsOf(calendarDay(2026, 1, 20)), dotsOf(calendarDay(2026, 5, 1)), state.selectedWhole]).toEqual([['morning'], ['afternoon'], true]);
+    expect([ids(state.selectedRecords), state.selectedMemo?.content]).toEqual([['jan'], 'old']);
+    // Every record and memo is then in, as a read of all of them gives.
+    const all = await f.database.getRecordRowsByEmployee('Ann');
+    expect([...state.recordsByDay.values()].flat().map((row) => row[0]).sort()).toEqual(all.map((row) => row[0]).sort());
+    expect([...state.memosByDay.keys()].sort()).toEqual([20260120, 20260310, 20260312]);
   });
 
   it('a load that ends after the screen has gone changes nothing', async () => {

@@ -56,15 +56,35 @@ export class JsonItemsError extends Error {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function columnValue(item: Record<string, unknown>, key: string, rule: JsonColumnRule, label: string): string | null {
+/** An item's value for a column under its rule; a TypeError saying why when the value breaks the rule. */
+export function columnValue(item: Record<string, unknown>, key: string, rule: JsonColumnRule, label: string): string | null {
   const value = item[key];
   if (typeof value === 'string') return value;
   if (rule !== 'strictText' && (value === undefined || value === null)) return rule === 'text' ? '' : null;
   throw new TypeError(`${label}.${key} is not text: ${String(value)}`);
+}
+
+/**
+ * An item's row, its `distinctKey` text (if any) added to `distinct`; fails
+ * with a TypeError saying why for an item that is no object or a value that
+ * breaks its column's rule.
+ */
+export function itemRow(
+  item: unknown,
+  columns: JsonItemsMember['columns'],
+  label: string,
+  distinctKey: string,
+  distinct: Set<string>,
+): (string | null)[] {
+  if (!isPlainObject(item)) throw new TypeError('not an object');
+  const row = columns.map(({ key, rule }) => columnValue(item, key, rule, label));
+  const named = item[distinctKey];
+  if (typeof named === 'string') distinct.add(named);
+  return row;
 }
 
 /** Decodes, parses and converts the whole text; fails with `JsonItemsError` at the first fault, as listed in `JsonItemsFailure`. */
@@ -94,11 +114,7 @@ export function jsonItemRows(bytes: Uint8Array, layout: JsonItemsLayout): JsonIt
   const rows = layout.members.map(({ member, label, columns }, memberIndex) =>
     arrays[memberIndex].map((item, index) => {
       try {
-        if (!isPlainObject(item)) throw new TypeError('not an object');
-        const row = columns.map(({ key, rule }) => columnValue(item, key, rule, label));
-        const named = item[layout.distinctKey];
-        if (typeof named === 'string') distinct.add(named);
-        return row;
+        return itemRow(item, columns, label, layout.distinctKey, distinct);
       } catch (error) {
         throw new JsonItemsError({ kind: 'badItem', member, index, message: error instanceof Error ? error.message : String(error) });
       }

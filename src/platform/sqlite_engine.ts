@@ -1,19 +1,28 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runRowBatch } from './sqlite_row_batch';
+import { runPackedRows, runRowBatch } from './sqlite_row_batch';
 import type { MergeRowsSource, MergeRowsSpec, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from './sql_driver';
 import { jsonItemRows, type JsonItemsLayout } from './json_item_rows';
+import { sliceJsonItems } from './json_item_slices';
+import type { JsonSliceConverter, PackedRows } from './json_slice_rows';
 import { MergeStaging, type TableReads } from './merge_staging';
 import { compareWithTable } from './sqlite_table_compare';
 
 /** Rows bound per prepared run of a staged member: keeps the engine's text buffer to a few megabytes. */
 const STAGED_CHUNK_ROWS = 5000;
 
+/** A staged member's rows: as values, or packed in runs. */
+type StagedMember = { readonly values: readonly (readonly SqlValue[])[] } | { readonly packed: readonly PackedRows[] };
+
+function stagedCount(member: StagedMember): number {
+  return 'values' in member ? member.values.length : member.packed.reduce((sum, run) => sum + run.count, 0);
+}
+
 /**
  * Runs statements on an open sqlite-wasm connection. Shared by the browser
  * worker and the Node driver so both run exactly the same SQL code.
  */
 export class SqliteEngine {
-  private staged: { id: number; rows: SqlValue[][][] } | null = null;
+  private staged: { id: number; members: StagedMember[] } | null = null;
   private nextStagedId = 1;
   private merge: MergeStaging | null = null;
   private readonly tableReads: TableReads = {
@@ -25,6 +34,8 @@ export class SqliteEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
+    /** Where a large text's runs of items are converted (`stageJsonRows`); without it a text is read whole. */
+    private readonly slices?: JsonSliceConverter,
   ) {}
 
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
@@ -58,13 +69,55 @@ export class SqliteEngine {
     return Number(this.db.changes());
   }
 
-  /** Turns a JSON text into rows and keeps them for a transaction (see `SqlDatabase.stageJsonRows`). */
-  stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): StagedJsonRows {
+  /**
+   * Turns a JSON text into rows and keeps them for a transaction (see
+   * `SqlDatabase.stageJsonRows`): a text laid out as this app writes it is
+   * cut into runs of items converted apart, and any fault in one is looked
+   * for again in the whole text, so the failure is the one a whole read gives.
+   */
+  async stageJsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<StagedJsonRows> {
     this.staged = null;
-    const { rows, distinct } = jsonItemRows(bytes, layout);
+    const sliced = await this.slicedRows(bytes, layout);
+    let members: StagedMember[];
+    let distinct: string[];
+    if (sliced) ({ members, distinct } = sliced);
+    else {
+      const whole = jsonItemRows(bytes, layout);
+      members = whole.rows.map((values) => ({ values }));
+      distinct = whole.distinct;
+    }
     const id = this.nextStagedId++;
-    this.staged = { id, rows };
-    return { id, counts: rows.map((member) => member.length), distinct };
+    this.staged = { id, members };
+    return { id, counts: members.map(stagedCount), distinct };
+  }
+
+  /** The text's rows from its runs; null when it is not cut, or a run failed. */
+  private async slicedRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<{ members: StagedMember[]; distinct: string[] } | null> {
+    const size = this.slices?.sliceBytes(bytes.length) ?? null;
+    if (!this.slices || size === null) return null;
+    const slices = sliceJsonItems(
+      bytes,
+      layout.members.map(({ member }) => member),
+      size,
+    );
+    if (!slices) return null;
+    let converted: Awaited<ReturnType<JsonSliceConverter['convert']>>;
+    try {
+      converted = await this.slices.convert(
+        slices.map(({ member, start, end }) => ({ bytes: bytes.subarray(start, end), member: layout.members[member], distinctKey: layout.distinctKey })),
+      );
+    } catch {
+      return null; // the whole text is read here instead
+    }
+    const runs: PackedRows[][] = layout.members.map(() => []);
+    const distinct = new Set<string>();
+    for (const [index, { member }] of slices.entries()) {
+      const run = converted[index];
+      if (!run) return null;
+      runs[member].push(run.rows);
+      for (const text of run.distinct) distinct.add(text);
+    }
+    return { members: runs.map((packed) => ({ packed })), distinct: [...distinct] };
   }
 
   discardStagedRows(): void {
@@ -88,9 +141,10 @@ export class SqliteEngine {
   private run(statement: SqlStatement): void {
     if (statement.staged) {
       const { id, member } = statement.staged;
-      const rows = this.staged?.id === id ? this.staged.rows[member] : undefined;
+      const rows = this.staged?.id === id ? this.staged.members[member] : undefined;
       if (!rows) throw new Error('the rows of that text are no longer staged');
-      this.runRows(statement.sql, rows);
+      if ('values' in rows) this.runRows(statement.sql, rows.values);
+      else for (const run of rows.packed) runPackedRows(this.sqlite3, this.db, statement.sql, run);
     } else if (statement.merged) {
       const { merged } = statement;
       const merge = this.merge?.id === merged.id ? this.merge : undefined;

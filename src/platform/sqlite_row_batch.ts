@@ -1,5 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './sql_driver';
+import type { PackedRows } from './json_slice_rows';
+import { writeUtf8 } from '../utils/utf8_write';
 
 /**
  * The engine's own C functions, called without the library's JavaScript
@@ -136,41 +138,48 @@ export function prepare(sqlite3: Sqlite3Static, raw: RawStatementExports, dbPoin
   }
 }
 
+
 /**
- * Writes a text as UTF-8 at a place of the engine's memory and yields where
- * it ended. A lone surrogate becomes U+FFFD, as TextEncoder writes it; unlike
- * TextEncoder.encodeInto, it needs no view object for each value.
+ * Runs one statement once for each packed row: the rows' bytes are copied
+ * into the engine's memory at once and every text is bound from there, so
+ * no value passes through a JavaScript string. Fails as `runRowBatch` does.
  */
-function writeUtf8(text: string, heap: Uint8Array, start: number): number {
-  let at = start;
-  const length = text.length;
-  for (let index = 0; index < length; index++) {
-    let code = text.charCodeAt(index);
-    if (code < 0x80) {
-      heap[at++] = code;
-      continue;
-    }
-    if (code < 0x800) {
-      heap[at++] = 0xc0 | (code >> 6);
-      heap[at++] = 0x80 | (code & 0x3f);
-      continue;
-    }
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const next = index + 1 < length ? text.charCodeAt(index + 1) : 0;
-      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        index++;
-        heap[at++] = 0xf0 | (code >> 18);
-        heap[at++] = 0x80 | ((code >> 12) & 0x3f);
-        heap[at++] = 0x80 | ((code >> 6) & 0x3f);
-        heap[at++] = 0x80 | (code & 0x3f);
-        continue;
+export function runPackedRows(sqlite3: Sqlite3Static, db: Database, sql: string, rows: PackedRows): void {
+  const { wasm, capi } = sqlite3;
+  const raw = rawExports(sqlite3);
+  const dbPointer = db.pointer as number;
+  const statement = prepare(sqlite3, raw, dbPointer, sql);
+  let buffer = 0;
+  try {
+    const parameters = raw.sqlite3_bind_parameter_count(statement);
+    if (rows.columns !== parameters) throw new Error(`rows of ${rows.columns} values for a statement of ${parameters} parameters`);
+    // At least one byte: a text is bound by pointer, and a null pointer would bind "" as NULL.
+    buffer = wasm.alloc(Math.max(1, rows.bytes.length)) as number;
+    wasm.heap8u().set(rows.bytes, buffer);
+    const fail = (what: string): never => {
+      throw new Error(`${what}: ${capi.sqlite3_errmsg(dbPointer)}`);
+    };
+    const { lengths, count } = rows;
+    let offset = buffer;
+    let cell = 0;
+    for (let row = 0; row < count; row++) {
+      for (let position = 1; position <= parameters; position++) {
+        const length = lengths[cell++];
+        let rc: number;
+        if (length < 0) {
+          rc = raw.sqlite3_bind_null(statement, position);
+        } else {
+          rc = raw.sqlite3_bind_text(statement, position, offset, length, SQLITE_STATIC);
+          offset += length;
+        }
+        if (rc !== SQLITE_OK) fail('binding a value');
       }
-      code = 0xfffd;
+      const stepped = raw.sqlite3_step(statement);
+      if (stepped !== SQLITE_DONE && stepped !== SQLITE_ROW) fail('running the statement');
+      raw.sqlite3_reset(statement);
     }
-    heap[at++] = 0xe0 | (code >> 12);
-    heap[at++] = 0x80 | ((code >> 6) & 0x3f);
-    heap[at++] = 0x80 | (code & 0x3f);
+  } finally {
+    raw.sqlite3_finalize(statement);
+    if (buffer !== 0) wasm.dealloc(buffer);
   }
-  return at;
 }

@@ -35,6 +35,29 @@ export function calendarEntrySql(wholeDates: string, wholeRow: string, packed = 
   return `CASE WHEN date IN (${wholeDates}) THEN ${json(wholeRow)} ${short}ELSE ${dotRow} END`;
 }
 
+/** Stored date texts from the first to the last, both included, as SQLite compares texts. */
+export type DateTextRange = readonly [first: string, last: string];
+
+/**
+ * The SQL condition that a row's `date` lies in one of `ranges`, with its
+ * parameters numbered from `firstIndex`. The one range around them all is
+ * tested first: most of a member's rows lie outside it and fail on one
+ * comparison. The texts are compared as JavaScript compares them, which is
+ * SQLite's order for the ASCII texts of dates.
+ */
+export function dateWithinSql(ranges: readonly DateTextRange[], firstIndex: number): { sql: string; params: string[] } {
+  if (ranges.length === 0) return { sql: '0', params: [] };
+  let [low, high] = ranges[0];
+  for (const [first, last] of ranges) {
+    if (first < low) low = first;
+    if (last > high) high = last;
+  }
+  const params = [low, high, ...ranges.flat()];
+  const at = (offset: number) => `?${firstIndex + offset}`;
+  const each = ranges.map((_, index) => `date BETWEEN ${at(2 + 2 * index)} AND ${at(3 + 2 * index)}`);
+  return { sql: `date BETWEEN ${at(0)} AND ${at(1)} AND (${each.join(' OR ')})`, params };
+}
+
 /** The index after the characters of `text` from `start` that make up `bytes` bytes of UTF-8, or -1 where they do not. */
 function endOfBytes(text: string, start: number, bytes: number): number {
   let index = start;

@@ -16,7 +16,7 @@ import {
   type SqlValue,
 } from '../platform/sql_driver';
 import { PREFERENCES_LOAD_SQL } from '../platform/sql_key_value_store';
-import { calendarEntrySql, calendarRowsOfText } from './calendar_rows_text';
+import { calendarEntrySql, calendarRowsOfText, dateWithinSql, type DateTextRange } from './calendar_rows_text';
 import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
 import type { DatedRecord, MemberDatedRecord } from '../utils/day_credit';
 import { errorText, isStorageFull } from '../utils/error_text';
@@ -482,18 +482,25 @@ export class DatabaseService {
    * of its date, type and time (`DotRow`), which is what the month's dots need.
    * SQLite writes the rows as one packed text (`calendar_rows_text.ts`), about
    * half the size of JSON and cut apart in the page without parsing most of
-   * it, and the memos of `getAllMemosByEmployee` beside them. A failed read
-   * yields nothing; memos that cannot be read are left out on their own.
+   * it, and the memos of `getAllMemosByEmployee` beside them. With
+   * `dateRanges`, only the records whose stored date lies in one of them or is
+   * one of `wholeDates` come, and only the memos of `wholeDates` (the month
+   * draws no memo; the day on show does). A failed read yields nothing; memos
+   * that cannot be read are left out on their own.
    */
-  async getCalendarByEmployee(employeeName: string, wholeDates: readonly string[]): Promise<[CalendarRow[], Memo[]]> {
+  async getCalendarByEmployee(employeeName: string, wholeDates: readonly string[], dateRanges?: readonly DateTextRange[]): Promise<[CalendarRow[], Memo[]]> {
     const dates = wholeDates.length > 0 ? wholeDates : [''];
+    const wholeDateParams = dates.map((_, index) => `?${index + 2}`).join(', ');
+    const within = dateRanges === undefined ? null : dateWithinSql([...dateRanges, ...wholeDates.map((date): DateTextRange => [date, date])], dates.length + 2);
     const read = (packed: boolean) => {
-      const entry = calendarEntrySql(dates.map((_, index) => `?${index + 2}`).join(', '), `json_array(${RECORD_ROW_FIELDS.join(', ')})`, packed);
+      const entry = calendarEntrySql(wholeDateParams, `json_array(${RECORD_ROW_FIELDS.join(', ')})`, packed);
+      const where = within === null ? '' : ` AND ${within.sql}`;
+      const memosWhere = within === null ? '' : ` AND date IN (${wholeDateParams})`;
       return this.read('getCalendarByEmployee', (db) =>
-        db.query(`SELECT (SELECT group_concat(${entry}, '') FROM attendance WHERE employeeName = ?1) AS rows, (${MEMBER_MEMOS_SQL.replace('?', '?1')}) AS memos`, [
-          employeeName,
-          ...dates,
-        ]),
+        db.query(
+          `SELECT (SELECT group_concat(${entry}, '') FROM attendance WHERE employeeName = ?1${where}) AS rows, (${MEMBER_MEMOS_SQL.replace('?', '?1')}${memosWhere}) AS memos`,
+          [employeeName, ...dates, ...(within?.params ?? [])],
+        ),
       );
     };
     const rowsOf = (read: Record<string, unknown> | undefined) => calendarRowsOfText(typeof read?.rows === 'string' ? read.rows : '');

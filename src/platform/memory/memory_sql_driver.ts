@@ -2,6 +2,10 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine';
 import type { MergeRowsSource, MergeRowsSpec, SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from '../sql_driver';
 import type { JsonItemsLayout } from '../json_item_rows';
+import { sameThreadSlices } from '../json_slice_rows';
+
+/** Runs of a staged text, about this long: a few items each. */
+const MEMORY_SLICE_BYTES = 1024;
 
 let enginePromise: Promise<Sqlite3Static> | null = null;
 
@@ -35,7 +39,8 @@ export class MemorySqlDriver implements SqlDriver {
     if (raced) return raced;
     let engine = this.files.get(fileName);
     if (!engine) {
-      engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+      // Texts are cut into short runs, so every staged text goes the way a large one goes in the browser.
+      engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), sameThreadSlices(MEMORY_SLICE_BYTES));
       this.files.set(fileName, engine);
     }
     const db = new MemorySqlDatabase(engine, this);

@@ -11,6 +11,7 @@ import type { SqlWorkerFailure, SqlWorkerRequest, SqlWorkerResponse } from './sq
 import { errorText, isStorageFull } from '../../utils/error_text';
 import { markStoreStep, measureStoreRequest } from './sql_worker_marks';
 import { runReads } from './sql_worker_read_ahead';
+import { workerSlices } from './json_slice_workers';
 
 markStoreStep('engine-script');
 
@@ -142,7 +143,7 @@ async function startOnce(fileName: string): Promise<SqliteEngine> {
       await reservePoolSlots(pool);
       const db = openDatabase(pool, fileName);
       markStoreStep('file-opened');
-      const opened = new SqliteEngine(sqlite3, db);
+      const opened = new SqliteEngine(sqlite3, db, workerSlices());
       configure(opened);
       held = { pool, releaseLock };
       markStoreStep('ready');
@@ -312,13 +313,13 @@ function failure(error: unknown): SqlWorkerFailure {
 }
 
 /** The answer to a request that stages a text: what was staged, or why the text gave no rows. */
-function answerStaging(
+async function answerStaging(
   id: number,
-  stage: (open: SqliteEngine) => { staged: StagedJsonRows } | { merge: StagedMergeFile },
+  stage: (open: SqliteEngine) => { staged: StagedJsonRows } | { merge: StagedMergeFile } | Promise<{ staged: StagedJsonRows }>,
   open: SqliteEngine,
-): SqlWorkerResponse {
+): Promise<SqlWorkerResponse> {
   try {
-    return { id, ok: true, ...stage(open) };
+    return { id, ok: true, ...(await stage(open)) };
   } catch (error) {
     if (error instanceof JsonItemsError) return { id, ok: true, jsonFailure: error.failure };
     throw error;
@@ -352,7 +353,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         engine.transaction(request.statements);
         return { id: request.id, ok: true };
       case 'stageJsonRows':
-        return answerStaging(request.id, (open) => ({ staged: open.stageJsonRows(request.bytes, request.layout) }), engine);
+        return answerStaging(request.id, async (open) => ({ staged: await open.stageJsonRows(request.bytes, request.layout) }), engine);
       case 'discardStagedRows':
         engine.discardStagedRows();
         return { id: request.id, ok: true };

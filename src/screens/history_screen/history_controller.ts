@@ -6,7 +6,7 @@ import type { Platform } from '../../platform/platform';
 import { AnswerSeries, ScreenController } from '../../state/screen_controller';
 import { isWholeRow, recordFromRow, type CalendarRow } from '../../services/database_service';
 import type { ReadAhead } from '../../services/read_ahead';
-import { calendarReadKey, readCalendar, type CalendarRead, type CalendarSource } from '../../services/tab_reads';
+import { calendarReadKey, readCalendar, readWholeCalendar, type CalendarRead, type CalendarSource } from '../../services/tab_reads';
 import { calendarDay, clampDay, dayOfLocal, type CalendarDay } from '../../widgets/month_view/calendar_day';
 import type { CalendarFormat, DayRange } from '../../widgets/month_view/month_view_logic';
 import { dayKey, groupMemosByDay, groupRowsByDay } from './history_calendar';
@@ -47,7 +47,11 @@ export interface HistoryState {
   readonly selectedDay: CalendarDay;
   /** The present day (it may lie outside the range). */
   readonly today: CalendarDay;
-  /** Each day's rows, latest first; until every record has arrived whole, only the shown day's rows are whole. */
+  /**
+   * Each day's rows, latest first. Until every record has arrived whole, only
+   * the selected day's rows are whole, and only the shown month and its
+   * neighbours have theirs.
+   */
   readonly recordsByDay: ReadonlyMap<number, readonly CalendarRow[]>;
   readonly memosByDay: ReadonlyMap<number, Memo>;
   readonly selectedRecords: readonly AttendanceRecord[];
@@ -60,6 +64,14 @@ export interface HistoryState {
 }
 
 const NO_RECORDS: readonly AttendanceRecord[] = Object.freeze([]);
+
+/** The maps a screen shows, and the one day whose rows are whole among them (null: all). */
+interface ShownMaps {
+  readonly recordsByDay: ReadonlyMap<number, readonly CalendarRow[]>;
+  readonly memosByDay: ReadonlyMap<number, Memo>;
+  readonly member: string;
+  readonly wholeOnly: number | null;
+}
 
 /** A read of a member's records and memos, begun before its answer is wanted. */
 interface StartedRead {
@@ -137,7 +149,7 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
     }
     const day = this.state.selectedDay;
     const begun = this.deps.readAhead?.takeBegun(calendarReadKey(member, day)) ?? null;
-    const reads = { member, day, answer: begun ?? readCalendar(this.deps.store, member, day) };
+    const reads = { member, day, answer: begun ?? readCalendar(this.deps.store, member, day, this.state.focusedDay) };
     if (begun !== null) void this._loadData(reads);
     else {
       this.deps.afterNextFrame(() => {
@@ -149,9 +161,10 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
   /**
    * Reloads both maps and the selected day's entries for the current member;
    * `started` is a read already under way for the member current when it began.
-   * The first read brings every record's date, type and time (the dots) and the
-   * selected day's records whole; the other days' whole records are read after
-   * the next frame, so the month is drawn without waiting for them.
+   * The first read brings the shown month and its neighbours (every record's
+   * date, type and time for the dots, the selected day's records whole, the
+   * memos); every other record and memo, and every record whole, are read
+   * after the next frame, so the month is drawn without waiting for them.
    */
   async _loadData(started: StartedRead | null = null): Promise<void> {
     const newest = this.loads.next();
@@ -163,9 +176,9 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
         if (installable()) this.install(new Map(), new Map(), '', null);
         return;
       }
-      const day = started?.member === member ? started.day : this.state.selectedDay;
-      // The memos are read while the records are parsed.
-      const [rows, memos] = await (started?.member === member ? started.answer : readCalendar(this.deps.store, member, day));
+      const taken = started?.member === member;
+      const day = taken ? started.day : this.state.selectedDay;
+      const [rows, memos] = await (taken ? started.answer : readCalendar(this.deps.store, member, day, this.state.focusedDay));
       let recordsByDay: Map<number, CalendarRow[]>;
       let memosByDay: Map<number, Memo>;
       try {
@@ -177,25 +190,46 @@ export class HistoryController extends ScreenController<HistoryState, HistoryVie
         return;
       }
       if (!installable()) return;
+      const before = this.shownMaps();
       this.install(recordsByDay, memosByDay, member, dayKey(day));
-      this.deps.afterNextFrame(() => void this.loadWholeRows(member, installable));
+      this.rest = new Promise((done) => this.deps.afterNextFrame(() => void this.loadRest(member, installable, before).finally(done)));
     } finally {
       if (newest()) this.loadingFor = null;
     }
   }
 
-  /** Every record of the member whole, in place of the short rows of the first read. */
-  private async loadWholeRows(member: string, installable: StillCurrent): Promise<void> {
+  /** Settles once the last load's rest (every record whole, every memo) is in, or has failed. */
+  whenComplete(): Promise<void> {
+    return this.rest;
+  }
+
+  private rest: Promise<void> = Promise.resolve();
+
+  /** What the screen shows, to go back to when a load's rest turns out unreadable. */
+  private shownMaps(): ShownMaps {
+    const { recordsByDay, memosByDay, shownEmployee } = this.state;
+    return { recordsByDay, memosByDay, member: shownEmployee, wholeOnly: this.wholeOnly };
+  }
+
+  /**
+   * The rest of a load: every record of the member whole and every memo, in
+   * place of the first read's. A stored date that cannot be read ends the
+   * load as if it had failed at once: the screen goes back to `before`.
+   */
+  private async loadRest(member: string, installable: StillCurrent, before: ShownMaps): Promise<void> {
     if (!installable()) return;
-    const rows = await this.deps.store.getRecordRowsByEmployee(member);
+    const [rows, memos] = await readWholeCalendar(this.deps.store, member);
     let recordsByDay: Map<number, CalendarRow[]>;
+    let memosByDay: Map<number, Memo>;
     try {
       recordsByDay = groupRowsByDay(rows);
+      memosByDay = groupMemosByDay(memos);
     } catch (error) {
       this.deps.logger.log(`_loadData error: ${String(error)}`);
+      if (installable()) this.install(before.recordsByDay, before.memosByDay, before.member, before.wholeOnly);
       return;
     }
-    if (installable()) this.install(recordsByDay, this.state.memosByDay, member, null);
+    if (installable()) this.install(recordsByDay, memosByDay, member, null);
   }
 
   private install(
