@@ -23,12 +23,6 @@ export interface FileInfo {
 export interface FileStore {
   /** Writes the data under the name in the folder, replacing a file of that name; yields its path. */
   writeFile(folder: AppFolder, name: string, data: Blob): Promise<string>;
-  /**
-   * `writeFile` for many files into one folder (hundreds of photos): the
-   * writer looks the folder up once, on its first file, not once a file.
-   * Meant for one task, as `fileReader` is.
-   */
-  fileWriter(folder: AppFolder): (name: string, data: Blob) => Promise<string>;
   /** The file's content; fails when there is no such file. */
   readFile(path: string): Promise<Blob>;
   /**

@@ -160,14 +160,13 @@ export class FullBackupService {
     let photosFailed = 0;
     const present = new Set(await files.listFiles(PHOTO_FOLDER).catch(() => []));
     const claimed = new Set<string>();
-    const write = files.fileWriter(PHOTO_FOLDER);
     // A staged text's records and memos are laid out in the store while the photos are written.
     const prepared = 'staged' in archive ? database.prepareReplacement(archive.staged) : null;
     // Its failure is taken once the photos are written.
     prepared?.catch(() => undefined);
     await mapConcurrently(archive.photos, PHOTOS_AT_ONCE, async (photo) => {
       try {
-        restored.set(photo.photoPath, await this.restorePhoto(photo, present, claimed, write));
+        restored.set(photo.photoPath, await this.restorePhoto(photo, present, claimed));
       } catch {
         photosFailed += 1;
       }
@@ -223,14 +222,9 @@ export class FullBackupService {
   /**
    * Writes the photo under its name, or beside a different file of that name.
    * `present`: the folder's files before the restore; `claimed`: the names this
-   * restore has written to; `write`: writes a file into the photos folder.
+   * restore has written to.
    */
-  private async restorePhoto(
-    photo: ArchivePhoto,
-    present: ReadonlySet<string>,
-    claimed: Set<string>,
-    write: (name: string, data: Blob) => Promise<string>,
-  ): Promise<string> {
+  private async restorePhoto(photo: ArchivePhoto, present: ReadonlySet<string>, claimed: Set<string>): Promise<string> {
     const { files } = this.deps;
     const dot = photo.fileName.lastIndexOf('.');
     const [stem, extension] = dot > 0 ? [photo.fileName.slice(0, dot), photo.fileName.slice(dot)] : [photo.fileName, ''];
@@ -240,7 +234,7 @@ export class FullBackupService {
       if (claimed.has(path)) continue;
       if (!present.has(path)) {
         claimed.add(path);
-        return write(name, photo.data);
+        return files.writeFile(PHOTO_FOLDER, name, photo.data);
       }
       if (present.has(path) && (await sameBytes(await files.readFile(path), photo.data))) return path;
     }

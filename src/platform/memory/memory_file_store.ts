@@ -24,9 +24,6 @@ export class MemoryFileStore implements FileStore {
     if (!data) throw new Error(`no file ${path}`);
     return data;
   }
-  fileWriter(folder: AppFolder): (name: string, data: Blob) => Promise<string> {
-    return (name, data) => this.writeFile(folder, name, data);
-  }
   fileReader(): (path: string) => Promise<Blob> {
     return (path) => this.readFile(path);
   }

@@ -10,27 +10,8 @@ export class WebFileStore implements FileStore {
   }
 
   async writeFile(folder: AppFolder, name: string, data: Blob): Promise<string> {
-    return this.writeInto(await this.folder(folder), folder, name, data);
-  }
-
-  fileWriter(folder: AppFolder): (name: string, data: Blob) => Promise<string> {
-    let directory: Promise<FileSystemDirectoryHandle> | null = null;
-    return async (name, data) => {
-      if (!directory) {
-        const lookUp = this.folder(folder);
-        directory = lookUp;
-        // A look-up that failed is tried again by the next file.
-        lookUp.catch(() => {
-          if (directory === lookUp) directory = null;
-        });
-      }
-      return this.writeInto(await directory, folder, name, data);
-    };
-  }
-
-  private async writeInto(directory: FileSystemDirectoryHandle, folder: AppFolder, name: string, data: Blob): Promise<string> {
     const path = filePath(folder, name);
-    const handle = await directory.getFileHandle(name, { create: true });
+    const handle = await (await this.folder(folder)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(data);
