@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarDay, sameDay, type CalendarDay } from '../src/widgets/month_view/calendar_day';
+import { sharedDateTimeFormat } from '../src/utils/date_format';
 import {
   classifySwipe,
   formatAfterSwipe,
@@ -83,5 +84,21 @@ describe('title', () => {
     ['zh-TW', '2024年3月'],
   ])('yMMMM in %s is %s', (tag, expected) => {
     expect(monthTitle(d(2024, 3, 9), tag)).toBe(expected);
+  });
+
+  it('keeps one formatter per locale and options, each writing as a new one would', () => {
+    const options = { year: 'numeric', month: 'long', timeZone: 'UTC' } as const;
+    const zh = sharedDateTimeFormat('zh-CN', options);
+    expect(sharedDateTimeFormat('zh-CN', { ...options })).toBe(zh);
+    const others = [sharedDateTimeFormat('en-US', options), sharedDateTimeFormat('zh-CN', { ...options, month: 'short' })];
+    expect(others.every((format) => format !== zh)).toBe(true);
+    const day = new Date(Date.UTC(2024, 2, 1));
+    expect([zh, ...others].map((format) => format.format(day))).toEqual([
+      new Intl.DateTimeFormat('zh-CN', options).format(day),
+      'March 2024',
+      new Intl.DateTimeFormat('zh-CN', { ...options, month: 'short' }).format(day),
+    ]);
+    // A later month's title, after another locale's, is still in its own locale.
+    expect([monthTitle(d(2024, 4, 1), 'en-US'), monthTitle(d(2024, 4, 1), 'zh-CN')]).toEqual(['April 2024', '2024年4月']);
   });
 });

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { localeTag } from '../../l10n/app_localizations';
 import { useAppLocale, useL10n, useTexts } from '../../l10n/l10n_context';
 import type { AttendanceRecord } from '../../models/attendance_record';
 import { routes } from '../../state/routes';
-import { formatDate } from '../../utils/date_format';
+import { formatDate, sharedDateTimeFormat } from '../../utils/date_format';
 import { ImageViewer } from '../../widgets/image_viewer/image_viewer';
 import { IonButtons, IonIcon } from '../../widgets/ionic_lazy_parts';
 import { showMemoEditorDialog, type MemoEditorContext } from '../../widgets/memo_editor_dialog';
@@ -39,7 +39,7 @@ export function HistoryScreen() {
   const locale = useAppLocale();
   const { calendar: texts, calendarChinese } = useTexts();
   const tag = localeTag(locale);
-  const dayName = useMemo(() => new Intl.DateTimeFormat(tag, { dateStyle: 'full' }), [tag]);
+  const dayName = sharedDateTimeFormat(tag, { dateStyle: 'full' });
   const [presentAlert] = useAlert();
   const [dialogHost, dialogs] = useDialogHost();
   const [pickerOpen, setPickerOpen] = useState(false);

@@ -1,3 +1,4 @@
+import { sharedDateTimeFormat } from '../../utils/date_format';
 import { addDays, calendarDay, clampDay, compareDays, weekdayOf, type CalendarDay } from './calendar_day';
 
 /** How many weeks the view shows. */
@@ -84,6 +85,6 @@ export function classifySwipe(dx: number, dy: number): SwipeKind {
 
 /** The header title, "yMMMM" in the locale (2024年3月, March 2024). */
 export function monthTitle(focused: CalendarDay, localeTag: string): string {
-  const format = new Intl.DateTimeFormat(localeTag, { year: 'numeric', month: 'long', timeZone: 'UTC' });
+  const format = sharedDateTimeFormat(localeTag, { year: 'numeric', month: 'long', timeZone: 'UTC' });
   return format.format(new Date(Date.UTC(focused.year, focused.month - 1, 1)));
 }
