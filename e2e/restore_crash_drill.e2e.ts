@@ -6,8 +6,9 @@ import { debugSqlWorker, holdInEngine } from './worker_debugger';
 
 // A restore of a large backup (a text file, or a full backup archive) is cut
 // short, by its page closing or by its browser being killed, while its one
-// replacing transaction runs (the SQL worker held by the debugger inside it): afterwards the store holds all of the old data
-// or all of the new, never a mix.
+// replacing transaction runs (the SQL worker held by the debugger inside it),
+// or, for an archive, while its records are laid out beside the stored ones
+// before it: afterwards the store holds all of the old data or all of the new, never a mix.
 const RECORDS = 100_000;
 const MEMOS = 1_520;
 
@@ -34,11 +35,15 @@ interface Kind {
   readonly extension: 'txt' | 'zip';
   /** What the restore reports beside the counts. */
   readonly extra: Record<string, unknown>;
+  /** The transaction the worker is held in. */
+  readonly hold: 'replace' | 'layout';
 }
 
+const ARCHIVE_EXTRA = { photos: { restored: 5, failed: 0 } };
 const KINDS: Kind[] = [
-  { name: 'backup', extension: 'txt', extra: {} },
-  { name: 'full backup archive', extension: 'zip', extra: { photos: { restored: 5, failed: 0 } } },
+  { name: 'backup', extension: 'txt', extra: {}, hold: 'replace' },
+  { name: 'full backup archive', extension: 'zip', extra: ARCHIVE_EXTRA, hold: 'replace' },
+  { name: 'full backup archive, its records being laid out', extension: 'zip', extra: ARCHIVE_EXTRA, hold: 'layout' },
 ];
 
 const newPath = (kind: Kind) => `/Download/data_backup_20260102.${kind.extension}`;
@@ -61,11 +66,11 @@ async function prepare(page: Page, kind: Kind): Promise<void> {
 
 /**
  * Starts restoring the new backup and returns with the SQL worker paused by the
- * debugger inside the engine, after the restore's one transaction was handed
- * to it and before it answered: what the drill does next meets the transaction
+ * debugger inside the engine, after the restore's transaction named by `hold` was
+ * handed to it and before it answered: what the drill does next meets the transaction
  * running, on a fast machine as on a loaded one.
  */
-async function restoreHeldInTransaction(page: Page, path: string): Promise<void> {
+async function restoreHeldInTransaction(page: Page, path: string, hold: Kind['hold']): Promise<void> {
   const worker = await debugSqlWorker(page);
   await page.evaluate((path) => {
     const page = (window as unknown as DrillWindow);
@@ -74,7 +79,7 @@ async function restoreHeldInTransaction(page: Page, path: string): Promise<void>
       page.__restoreDone = true;
     });
   }, path);
-  await page.waitForFunction(() => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt() !== null, null, { polling: 5 });
+  await page.waitForFunction((which) => (window as unknown as DrillWindow).__restoreDrill.transactionPostedAt(which) !== null, hold, { polling: 5 });
   await holdInEngine(page, worker, '__restoreDone');
 }
 
@@ -93,7 +98,7 @@ for (const kind of KINDS) {
     const page = await context.newPage();
     await openStore(page);
     await prepare(page, kind);
-    await restoreHeldInTransaction(page, newPath(kind));
+    await restoreHeldInTransaction(page, newPath(kind), kind.hold);
     await page.close();
 
     const reopened = await context.newPage();
@@ -105,7 +110,7 @@ for (const kind of KINDS) {
     await withKillableBrowser(testInfo, baseURL, async (browser) => {
       let { context, page } = await browser.launch();
       await prepare(page, kind);
-      await restoreHeldInTransaction(page, newPath(kind));
+      await restoreHeldInTransaction(page, newPath(kind), kind.hold);
       await browser.kill(context);
 
       ({ context, page } = await browser.launch());
@@ -113,6 +118,11 @@ for (const kind of KINDS) {
       // The store takes a restore again after the crash.
       const again = await page.evaluate((path) => (window as unknown as DrillWindow).__restoreDrill.restore(path), newPath(kind));
       expect(again.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });
+      // Nothing the cut restore laid out is left beside the data.
+      const left = await page.evaluate(() =>
+        (window as unknown as DrillWindow).__storeHarness.query("SELECT name FROM sqlite_master WHERE name LIKE 'replacement%'"),
+      );
+      expect(left).toEqual([]);
       await context.close();
     });
   });

@@ -34,8 +34,9 @@ function main(): void {
       void notices.checkUpdate();
     });
     appWindow.whenIdle(() => prefetchTabScreens(services));
-    // Photos of records deleted just before the app last stopped.
+    // Photos of records deleted just before the app last stopped, and the tables of a restore it cut short.
     void storeChecked.then(() => services.photoDeletions.finish());
+    void storeChecked.then(() => services.database.dropReplacement()).catch(() => undefined); // logged by the store
     void runBackgroundStartUp({
       reminders: async () => startReminders(await services.reminders.load()),
       widget: () => connectWidgetHost(platform.widgetHost, platform.widgetLaunch, services.pendingWidgetSignUri),

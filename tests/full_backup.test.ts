@@ -149,9 +149,13 @@ describe('full backup', () => {
   it('a store that refuses the records leaves the roster as it was too (one transaction)', async () => {
     const archive = await fullBackup(from);
     const to = await phone(['Zed']);
+    const tables = async () => (await (await to.services.database.database).query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((row) => row.name);
+    const before = await tables();
     to.services.database.replaceAllData = () => Promise.reject(new Error('disk full'));
     expect(await restore(to, archive)).toEqual([{ kind: 'failed', error: 'disk full' }]);
     expect(await roster(to)).toEqual({ names: ['Zed'], notes: [], current: 'Zed' });
+    // Nor is anything laid out for it left in the store.
+    expect(await tables()).toEqual(before);
   });
 
   it('a photo of the same name but other bytes already on the phone is kept; the restored one goes beside it', async () => {

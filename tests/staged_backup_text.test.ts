@@ -84,4 +84,40 @@ describe('a backup text turned into rows by the store', () => {
     );
     expect(await database.getAllMemosByEmployee('张三')).toEqual([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
   });
+
+  it('rows laid out beside the stored ones change nothing read until they take their place; a layout never put in place is dropped', async () => {
+    const { services } = await createAppFixture();
+    const { database } = services;
+    const store = testOperationsOf(services);
+    const db = await database.database;
+    const tables = async () => (await db.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index') ORDER BY name")).map((row) => row.name);
+    const old = new AttendanceRecord({ id: 'old', date: '2026-02-01', type: 'morning', time: '08:00:00', note: '', lunarDate: '', employeeName: '张三' });
+    await store.insertRecords([old]);
+    const stored = await tables();
+    const ids = async () => (await store.getAllRecords()).map((r) => r.id).sort();
+    const layOut = async () => database.prepareReplacement(await database.stageBackupText(new TextEncoder().encode(VALID)));
+
+    // Left behind (a restore that failed, or one a crash cut short): dropped at the next start, or by clearing all data.
+    const clearing = await services.clearData.load();
+    for (const drop of [() => database.dropReplacement(), () => clearing.clearAllData()]) {
+      await layOut();
+      expect(await ids()).toEqual(['old']);
+      await drop();
+      expect((await tables()).filter((name) => String(name).includes('replacement'))).toEqual([]);
+      await store.insertRecords([old]);
+    }
+    // Nothing left, nothing to drop.
+    await database.dropReplacement();
+
+    // A second layout takes the place of one left behind.
+    await layOut();
+    const prepared = await layOut();
+    expect(await ids()).toEqual(['old']);
+    await database.replaceAllData(prepared, []);
+    expect(await ids()).toEqual(['a1', 'a2']);
+    expect(await database.getAllMemosByEmployee('张三')).toEqual([new Memo({ id: 'm1', date: '2026-02-10', employeeName: '张三', content: '周报' })]);
+    // The same tables and indexes as before, under the same names; the layout was used once.
+    expect((await tables()).filter((name) => !String(name).includes('deletions'))).toEqual(stored);
+    await expect(database.replaceAllData(prepared, [])).rejects.toThrow(/no such table/);
+  });
 });

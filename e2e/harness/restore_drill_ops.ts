@@ -25,8 +25,11 @@ export interface RestoreDrill {
   writeArchive(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
   /** Restores the file; times are performance.now() readings when the one transaction was posted and when the restore ended. */
   restore(path: string): Promise<{ outcome: ImportOutcome | null; postedAt: number; doneAt: number }>;
-  /** When the last restore's transaction was handed to the store (null before). */
-  transactionPostedAt(): number | null;
+  /**
+   * When the last restore's replacing transaction was handed to the store (null before); with
+   * `'layout'`, the transaction before it that lays an archive's records out beside the stored ones.
+   */
+  transactionPostedAt(which?: 'replace' | 'layout'): number | null;
 }
 
 /** How a written backup is spoiled: its first or last record's date a number, a byte that is no UTF-8 near its end, or its end cut off. */
@@ -76,12 +79,19 @@ function backupText(prefix: string, records: number, memos: number): string {
 
 export function installRestoreDrill(database: DatabaseService): void {
   let postedAt: number | null = null;
-  // The service's own store, but noting when the replacing transaction leaves for the worker.
+  let layoutPostedAt: number | null = null;
+  // The service's own store, but noting when the replacing transaction (and an archive's layout before it) leaves for the worker.
   const watched: DatabaseService = Object.create(database, {
     replaceAllData: {
       value: (...args: Parameters<DatabaseService['replaceAllData']>) => {
         postedAt = performance.now();
         return database.replaceAllData(...args);
+      },
+    },
+    prepareReplacement: {
+      value: (...args: Parameters<DatabaseService['prepareReplacement']>) => {
+        layoutPostedAt = performance.now();
+        return database.prepareReplacement(...args);
       },
     },
   });
@@ -125,6 +135,7 @@ export function installRestoreDrill(database: DatabaseService): void {
     },
     async restore(path) {
       postedAt = null;
+      layoutPostedAt = null;
       let outcome: ImportOutcome | null = null;
       await service.importDataFromFilePath(
         { confirmImport: async () => true, report: (reported) => void (outcome = reported) },
@@ -132,7 +143,7 @@ export function installRestoreDrill(database: DatabaseService): void {
       );
       return { outcome, postedAt: postedAt ?? NaN, doneAt: performance.now() };
     },
-    transactionPostedAt: () => postedAt,
+    transactionPostedAt: (which = 'replace') => (which === 'layout' ? layoutPostedAt : postedAt),
   };
   (window as unknown as RestoreDrillWindow).__restoreDrill = drill;
 }

@@ -36,9 +36,16 @@ export { startUpReads, startUpReadsOfStoredMember } from './start_up_reads';
 export const DATABASE_FILE_NAME = RECORDS_FILE_NAME;
 export const SCHEMA_VERSION = 5;
 
-const CREATE_ATTENDANCE =
-  'CREATE TABLE IF NOT EXISTS attendance (id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
-const CREATE_MEMO = 'CREATE TABLE IF NOT EXISTS memo (id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+const ATTENDANCE_TABLE_COLUMNS = '(id TEXT PRIMARY KEY, date TEXT, type TEXT, time TEXT, note TEXT, photoPath TEXT, lunarDate TEXT, location TEXT, employeeName TEXT)';
+const MEMO_TABLE_COLUMNS = '(id TEXT PRIMARY KEY, date TEXT, employeeName TEXT, content TEXT)';
+const CREATE_ATTENDANCE = `CREATE TABLE IF NOT EXISTS attendance ${ATTENDANCE_TABLE_COLUMNS}`;
+const CREATE_MEMO = `CREATE TABLE IF NOT EXISTS memo ${MEMO_TABLE_COLUMNS}`;
+/**
+ * The tables a restore fills beside the stored ones (`prepareReplacement`)
+ * before they take their place; one a crash left behind is dropped.
+ */
+const REPLACEMENT_TABLES = { attendance: 'replacement_attendance', memo: 'replacement_memo' } as const;
+const DROP_REPLACEMENT: readonly SqlStatement[] = Object.values(REPLACEMENT_TABLES).map((table) => ({ sql: `DROP TABLE IF EXISTS ${table}` }));
 /**
  * Photo files whose records are gone: listed in the transaction that deletes
  * the records, removed from the folder once it has committed, and taken off
@@ -144,6 +151,14 @@ const BACKUP_LAYOUT: JsonItemsLayout = {
   ],
   distinctKey: 'employeeName',
 };
+
+/**
+ * A staged backup text's records and memos laid out in tables beside the
+ * stored ones by `prepareReplacement`, for `replaceAllData` to put in place.
+ */
+export interface PreparedReplacement {
+  readonly prepared: StagedBackup;
+}
 
 /** A backup text staged in the engine: its records and memos as rows, counted, and the members they name. */
 export interface StagedBackup {
@@ -756,6 +771,7 @@ export class DatabaseService {
         { sql: 'DELETE FROM memo' },
         // What a merge could undo names records and members: it goes with them.
         { sql: DROP_MERGE_UNDO },
+        ...DROP_REPLACEMENT,
         ...alongside,
       ]);
     });
@@ -805,7 +821,8 @@ export class DatabaseService {
 
   /**
    * Replaces every record and memo with the given ones (or those of a
-   * staged backup text, `stageBackupText`) in one transaction,
+   * staged backup text, `stageBackupText`, or those `prepareReplacement`
+   * laid out) in one transaction,
    * which also runs `alongside` (the roster's preferences): all of the new
    * data, or (after any failure, or a crash) all of the old. With `keep` the
    * data it replaces stays as a safety copy (with `keep`'s roster) in the
@@ -813,20 +830,26 @@ export class DatabaseService {
    * in it too. Yields the copy's slot (0 when none was kept).
    */
   async replaceAllData(
-    records: readonly AttendanceRecord[] | StagedBackup,
+    records: readonly AttendanceRecord[] | StagedBackup | PreparedReplacement,
     memos: readonly Memo[],
     alongside: readonly SqlStatement[] = [],
     keep?: SafetyCopyToKeep,
     photos?: PhotoPathRewrite,
   ): Promise<number> {
-    const inserts: SqlStatement[] =
-      'id' in records
-        ? [
-            { sql: INSERT_RECORD, staged: { id: records.id, member: 0 } },
-            { sql: INSERT_MEMO, staged: { id: records.id, member: 1 } },
-          ]
-        : [...insertRecordsStatements(records), ...saveMemosStatements(memos)];
-    if (photos) inserts.push(...photoRewriteStatements(photos));
+    const fill: SqlStatement[] =
+      'prepared' in records
+        ? Object.entries(REPLACEMENT_TABLES).map(([table, replacement]) => ({ sql: `ALTER TABLE ${replacement} RENAME TO ${table}` }))
+        : [
+            { sql: CREATE_ATTENDANCE },
+            { sql: CREATE_MEMO },
+            ...('id' in records
+              ? [
+                  { sql: INSERT_RECORD, staged: { id: records.id, member: 0 } },
+                  { sql: INSERT_MEMO, staged: { id: records.id, member: 1 } },
+                ]
+              : [...insertRecordsStatements(records), ...saveMemosStatements(memos)]),
+          ];
+    if (photos) fill.push(...photoRewriteStatements(photos));
     let slot = 0;
     await this.write('replaceAllData', async (db) => {
       let keeping: { copies: StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep } | undefined;
@@ -835,9 +858,39 @@ export class DatabaseService {
         slot = slotForNewCopy(copies);
         keeping = { copies, slot, copy: keep };
       }
-      await db.transaction([...replaceAllStatements(inserts, keeping), ...alongside]);
+      await db.transaction([...replaceAllStatements(fill, keeping), ...alongside]);
     });
     return slot;
+  }
+
+  /**
+   * Lays out a staged backup text's records and memos in tables of their own
+   * beside the stored ones, in a transaction that changes nothing else:
+   * the slow part of a restore, done while its photos are written, leaving
+   * only the swap (`replaceAllData`) for the transaction that replaces the
+   * data. The staged rows are used up either way.
+   */
+  async prepareReplacement(staged: StagedBackup): Promise<PreparedReplacement> {
+    await this.write('prepareReplacement', (db) =>
+      db.transaction([
+        ...DROP_REPLACEMENT,
+        { sql: `CREATE TABLE ${REPLACEMENT_TABLES.attendance} ${ATTENDANCE_TABLE_COLUMNS}` },
+        { sql: `CREATE TABLE ${REPLACEMENT_TABLES.memo} ${MEMO_TABLE_COLUMNS}` },
+        { sql: insertSql(REPLACEMENT_TABLES.attendance, RECORD_COLUMNS), staged: { id: staged.id, member: 0 } },
+        { sql: insertSql(REPLACEMENT_TABLES.memo, MEMO_COLUMNS), staged: { id: staged.id, member: 1 } },
+      ]),
+    );
+    return { prepared: staged };
+  }
+
+  /** Drops the tables of a replacement that never took place (a failed restore's, or one a crash cut short). */
+  async dropReplacement(): Promise<void> {
+    const [found] = await this.readOrFail('dropReplacement', (db) =>
+      db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (SELECT value FROM json_each(?))", [
+        JSON.stringify(Object.values(REPLACEMENT_TABLES)),
+      ]),
+    );
+    if (Number(found.n) > 0) await this.write('dropReplacement', (db) => db.transaction(DROP_REPLACEMENT));
   }
 
   /**
@@ -1222,7 +1275,7 @@ function memoInsertStatements(memos: readonly Memo[]): SqlStatement[] {
  * reusing it, which costs about as much again as the inserts themselves.
  */
 function replaceAllStatements(
-  inserts: readonly SqlStatement[],
+  fill: readonly SqlStatement[],
   keeping?: { copies: readonly StoredSafetyCopy[]; slot: number; copy: SafetyCopyToKeep },
 ): SqlStatement[] {
   // Kept as a safety copy, the old tables stay under the copy's names (and an older copy goes instead).
@@ -1232,9 +1285,7 @@ function replaceAllStatements(
   const drop = keeping ? endKeepingStatements() : [{ sql: 'DROP TABLE attendance_replaced' }, { sql: 'DROP TABLE memo_replaced' }];
   return [
     ...aside,
-    { sql: CREATE_ATTENDANCE },
-    { sql: CREATE_MEMO },
-    ...inserts,
+    ...fill,
     ...drop,
     // A restore ends what a merge could undo.
     { sql: DROP_MERGE_UNDO },

@@ -155,11 +155,15 @@ export class FullBackupService {
    * the store has its photo paths changed there, in the same transaction.
    */
   async applyArchive(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
-    const { files } = this.deps;
+    const { files, database, employees } = this.deps;
     const restored = new Map<string, string>();
     let photosFailed = 0;
     const present = new Set(await files.listFiles(PHOTO_FOLDER).catch(() => []));
     const claimed = new Set<string>();
+    // A staged text's records and memos are laid out in the store while the photos are written.
+    const prepared = 'staged' in archive ? database.prepareReplacement(archive.staged) : null;
+    // Its failure is taken once the photos are written.
+    prepared?.catch(() => undefined);
     await mapConcurrently(archive.photos, PHOTOS_AT_ONCE, async (photo) => {
       try {
         restored.set(photo.photoPath, await this.restorePhoto(photo, present, claimed));
@@ -168,12 +172,17 @@ export class FullBackupService {
       }
     });
     const photos = restored.size;
-    const { database, employees } = this.deps;
     let slot = 0;
     if ('staged' in archive) {
-      await employees.replaceRosterWith(archive.roster, async (statements) => {
-        slot = await database.replaceAllData(archive.staged, [], statements, keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
-      });
+      try {
+        const replacement = (await prepared) ?? archive.staged;
+        await employees.replaceRosterWith(archive.roster, async (statements) => {
+          slot = await database.replaceAllData(replacement, [], statements, keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
+        });
+      } catch (error) {
+        await database.dropReplacement().catch(() => undefined);
+        throw error;
+      }
       return { photos, photosFailed, slot };
     }
     if (ownPhotos) {
