@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
@@ -124,42 +124,37 @@ function offlineServiceWorker(): Plugin {
   };
 }
 
+/** What a transform of the app's page is given: the build's files, the page's entry and the app's code. */
+interface AppPage {
+  readonly bundle: Rollup.OutputBundle;
+  readonly entry: Rollup.OutputChunk;
+  readonly app: Rollup.OutputChunk;
+  readonly base: string;
+}
+
 /**
- * The page's entry starts the records store and runs the app's code
- * (`src/main.tsx`) a little later (see `src/boot.ts`). Listed in the page as
- * module preloads, that code is fetched and compiled from the start, beside
- * the entry, so that the import finds it there instead of only then asking
- * for it. Only the build has the chunks' names; the dev server loads modules
- * one by one anyway.
+ * A build plugin that adds tags to the app's own page only: the page whose
+ * entry imports the app's code (`src/main.tsx`), not the test and benchmark
+ * pages beside it. Only the build has the chunks' names.
  */
-function preloadAppCode(entry = 'src/main.tsx'): Plugin {
+function appPageTags(name: string, tags: (page: AppPage) => HtmlTagDescriptor[] | Promise<HtmlTagDescriptor[]>): Plugin {
   let base = './';
   return {
-    name: 'checkin:preload-app-code',
+    name,
     apply: 'build',
     configResolved(resolved) {
       base = resolved.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const app = chunks.find((chunk) => chunk.facadeModuleId !== null && chunk.facadeModuleId.endsWith(`/${entry}`));
-        // Only a page whose entry imports the app's code (not the test and benchmark pages beside it).
-        if (!app || !context.chunk?.dynamicImports.includes(app.fileName)) return html;
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        // The app's chunk and what it imports statically, less what the page's own entry already brings.
-        const own = new Set([context.chunk.fileName, ...context.chunk.imports]);
-        const files: string[] = [];
-        const visit = (fileName: string): void => {
-          if (own.has(fileName) || files.includes(fileName)) return;
-          files.push(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
-        };
-        visit(app.fileName);
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      async handler(html, context) {
+        const { bundle, chunk: entry } = context;
+        if (!bundle || !entry) return html;
+        const app = Object.values(bundle).find(
+          (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx') === true,
+        );
+        if (!app || !entry.dynamicImports.includes(app.fileName)) return html;
+        return tags({ bundle, entry, app, base });
       },
     },
   };
@@ -189,6 +184,50 @@ function compileTabScreensOnLoad(): Plugin {
       }
     },
   };
+}
+
+/**
+ * The page's entry starts the records store and runs the app's code
+ * (`src/main.tsx`) a little later (see `src/boot.ts`). Listed in the page as
+ * module preloads, that code is fetched and compiled from the start, beside
+ * the entry, so that the import finds it there instead of only then asking
+ * for it. The dev server loads modules one by one anyway.
+ */
+function preloadAppCode(): Plugin {
+  return appPageTags('checkin:preload-app-code', ({ bundle, entry, app, base }) => {
+    const byName = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+    // The app's chunk and what it imports statically, less what the page's own entry already brings.
+    const own = new Set([entry.fileName, ...entry.imports]);
+    const files: string[] = [];
+    const visit = (fileName: string): void => {
+      if (own.has(fileName) || files.includes(fileName)) return;
+      files.push(fileName);
+      for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+    };
+    visit(app.fileName);
+    return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' }));
+  });
+}
+
+/**
+ * Writes the records store's early start (`src/platform/web/early_sql_inline.js`)
+ * into the app's page as an inline script, with the built names of the SQL
+ * worker and the engine: the page creates the worker while it is still being
+ * read, before its entry has been fetched and run.
+ */
+function earlySqlStart(): Plugin {
+  return appPageTags('checkin:early-sql-start', async ({ bundle, base }) => {
+    const files = Object.keys(bundle);
+    const worker = files.find((file) => /(^|\/)sql_worker_entry-[^/]*\.js$/.test(file));
+    const engine = files.find((file) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(file));
+    if (!worker || !engine) throw new Error('the build has no SQL worker or engine to start early');
+    const template = await readFile(new URL('./src/platform/web/early_sql_inline.js', import.meta.url), 'utf8');
+    const script = template
+      .replace(/^\s*\/\/.*\n/gm, '')
+      .replace('__CHECKIN_SQL_WORKER__', `${base}${worker}`)
+      .replace('__CHECKIN_SQL_ENGINE__', `${base}${engine}`);
+    return [{ tag: 'script', children: script, injectTo: 'head' }];
+  });
 }
 
 const brotli = promisify(brotliCompress);
@@ -267,6 +306,7 @@ export default defineConfig({
     ioniconsOnePerModule(),
     compileTabScreensOnLoad(),
     preloadAppCode(),
+    earlySqlStart(),
     offlineServiceWorker(),
     precompressedFiles(),
   ],

@@ -116,6 +116,38 @@ test.describe('first visit', () => {
     await expect(page.getByText('甲').first()).toBeVisible();
   });
 
+  test("a later start creates the store's worker while the page is still being read, and the app keeps that one worker", async ({ page }) => {
+    // Notes what the page's own inline script leaves for the entry, and whether the page was still being read then.
+    await page.addInitScript(() => {
+      const page = window as unknown as { __earlyWhile?: string; __checkinEarlySql?: unknown };
+      let early: unknown;
+      Object.defineProperty(page, '__checkinEarlySql', {
+        configurable: true,
+        get: () => early,
+        set: (value: unknown) => {
+          page.__earlyWhile ??= document.readyState;
+          early = value;
+        },
+      });
+    });
+    const workerScripts: string[] = [];
+    page.on('request', (sent) => {
+      if (/sql_worker_entry/.test(sent.url())) workerScripts.push(sent.url());
+    });
+    await page.goto('/');
+    await completeWelcome(page, '丙');
+    // A first visit opens the store only once the welcome screen is up: nothing was started early.
+    expect(await page.evaluate(() => (window as unknown as { __earlyWhile?: string }).__earlyWhile)).toBeUndefined();
+    workerScripts.length = 0;
+    await page.reload();
+    await expect(page.getByText('丙').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __earlyWhile?: string }).__earlyWhile)).toBe('loading');
+    expect(page.workers().filter((worker) => worker.url().includes('sql_worker_entry'))).toHaveLength(1);
+    expect(workerScripts).toHaveLength(1);
+    // The app took it over: the inline script's hand-off is gone.
+    expect(await page.evaluate(() => (window as unknown as { __checkinEarlySql?: unknown }).__checkinEarlySql)).toBeUndefined();
+  });
+
   test('a browser that lost only the local storage, with the records still there, opens on the home tab and never shows the welcome screen', async ({ page }) => {
     await page.goto('/');
     await completeWelcome(page, '乙');

@@ -13,7 +13,8 @@ import { webClock } from './platform/web/web_clock';
 import { WebLaunchHints } from './platform/web/web_launch_hints';
 import { webTimers } from './platform/web/web_timers';
 import { sharedWebSqlDriver } from './platform/web/web_sql_driver';
-import { DATABASE_FILE_NAME, startUpReadsOfStoredMember } from './services/database_service';
+import { RECORDS_FILE_NAME } from './platform/records_file';
+import { startUpReadsOfStoredMember } from './services/start_up_reads';
 import { formatDate } from './utils/date_format';
 
 /** The longest the app's code waits for the engine's hand-over (a cold start's download and compile take about this). */
@@ -24,7 +25,7 @@ const driver = sharedWebSqlDriver();
 const held = new WebLaunchHints().read() === null;
 if (held) driver.holdStarts(storeStartAllowed());
 driver
-  .open(DATABASE_FILE_NAME, startUpReadsOfStoredMember(formatDate(webClock.now())))
+  .open(RECORDS_FILE_NAME, startUpReadsOfStoredMember(formatDate(webClock.now())))
   .catch(() => undefined);
 
 /**

@@ -170,6 +170,16 @@ describe('a text staged from its runs', () => {
     }
   });
 
+  it.each([1, 300, 1e9])('gives a text’s rows as values, as a whole read does, from runs of about %i bytes', async (size) => {
+    const whole = jsonItemRows(bytes, LAYOUT);
+    expect(await (await engine(sameThreadSlices(size))).jsonRows(bytes, LAYOUT)).toEqual({
+      rows: whole.rows.map((member) => member.map((row) => row.map(stored))),
+      distinct: whole.distinct,
+    });
+    const bad = cases.find(([name]) => name === 'the last item bad')![1];
+    await expect((await engine(sameThreadSlices(size))).jsonRows(bad, LAYOUT)).rejects.toThrow(JsonItemsError);
+  });
+
   it('a converter that fails reads the text whole', async () => {
     const failing: JsonSliceConverter = { sliceBytes: () => 1, convert: () => Promise.reject(new Error('no worker')) };
     expect(await outcome(await engine(failing), bytes)).toEqual(await outcome(await engine(), bytes));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isStoreUnavailableError, type StoreUnavailableReason } from '../src/platform/sql_driver';
 import type { SqlWorkerMessage, SqlWorkerResponse } from '../src/platform/web/sql_worker_protocol';
+import { takeEarlySqlStart, type EarlySqlStart } from '../src/platform/web/early_sql_start';
 import { WebSqlDriver } from '../src/platform/web/web_sql_driver';
 
 // The page's side of the SQL worker, on a worker that answers as the test
@@ -33,6 +34,7 @@ function driverWith(
   workers: ScriptedWorker[],
   createWorker?: () => Worker,
   compileEngine: () => Promise<WebAssembly.Module | undefined> = () => Promise.resolve(undefined),
+  takeEarly?: () => EarlySqlStart | null,
 ): WebSqlDriver {
   const create =
     createWorker ??
@@ -41,7 +43,7 @@ function driverWith(
       workers.push(worker);
       return worker as unknown as Worker;
     });
-  return new WebSqlDriver(create, compileEngine);
+  return new WebSqlDriver(create, compileEngine, takeEarly);
 }
 
 const READ = { sql: 'SELECT 1 AS one' };
@@ -128,5 +130,70 @@ describe('the SQL worker driver', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(handed).toBe(true);
     expect(workers[0].received.filter((message) => message.op === 'engine')).toHaveLength(compiled ? 1 : 0);
+  });
+
+  it("takes over the worker the page started early, once: the open goes to it, and the hand-over is the page's", async () => {
+    const workers: ScriptedWorker[] = [];
+    const early = new ScriptedWorker();
+    let handOver: () => void = () => undefined;
+    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
+    let compiles = 0;
+    const starts: (EarlySqlStart | null)[] = [{ worker: early as unknown as Worker, handedOver }];
+    const driver = driverWith(
+      workers,
+      undefined,
+      () => {
+        compiles++;
+        return Promise.resolve(undefined);
+      },
+      () => starts.shift() ?? null,
+    );
+    const opening = driver.open('records.db', [READ]);
+    expect(workers).toHaveLength(0);
+    expect(early.open()).toMatchObject({ fileName: 'records.db', readAhead: [{ sql: READ.sql, params: [] }] });
+    let handed = false;
+    void driver.engineHandedOver().then(() => (handed = true));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handed).toBe(false);
+    handOver();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handed).toBe(true);
+    // The page compiled the engine and handed it over itself.
+    expect(compiles).toBe(0);
+    expect(early.received.filter((message) => message.op === 'engine')).toHaveLength(0);
+    // A refused open ends that worker; the next start makes its own.
+    early.answer({ id: early.open().id, ok: false, error: { reason: 'in-use', message: 'taken' } });
+    await opening.catch(() => undefined);
+    expect(early.terminated).toBe(true);
+    driver.open('records.db').catch(() => undefined);
+    expect(workers).toHaveLength(1);
+    expect(compiles).toBe(1);
+  });
+});
+
+describe("the page's early start of the SQL worker", () => {
+  class PageWorker extends ScriptedWorker {}
+  const scope = globalThis as { Worker?: unknown; __checkinEarlySql?: unknown };
+
+  it.each<[string, (worker: PageWorker) => unknown, boolean, boolean]>([
+    ['a worker waiting for its open', (worker) => ({ worker, failed: false, handedOver: Promise.resolve() }), true, false],
+    ['a worker whose script failed to load', (worker) => ({ worker, failed: true, handedOver: null }), false, true],
+    ['nothing (a first visit, the dev server)', () => undefined, false, false],
+    ['something that is no worker', () => ({ worker: {}, failed: false }), false, false],
+  ])('takes %s once, and ends a failed one', async (_, left, taken, ended) => {
+    const before = scope.Worker;
+    scope.Worker = PageWorker;
+    try {
+      const worker = new PageWorker();
+      scope.__checkinEarlySql = left(worker);
+      const start = takeEarlySqlStart();
+      expect(start?.worker ?? null).toBe(taken ? worker : null);
+      if (start) await expect(start.handedOver).resolves.toBeUndefined();
+      expect(worker.terminated).toBe(ended);
+      expect(takeEarlySqlStart()).toBeNull();
+    } finally {
+      scope.Worker = before;
+      delete scope.__checkinEarlySql;
+    }
   });
 });

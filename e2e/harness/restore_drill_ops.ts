@@ -8,6 +8,8 @@ import { WebKeyValueStore } from '../../src/platform/web/web_key_value_store';
 import { EmployeeService } from '../../src/services/employee_service';
 import { WebFileStore } from '../../src/platform/web/web_file_store';
 import { writeBackupArchive } from '../../src/services/backup_archive';
+import { decodeBackup } from '../../src/services/backup_file';
+import { errorText } from '../../src/utils/error_text';
 import { createDataMigrationService, type ImportOutcome } from '../../src/services/data_migration_service';
 import type { DatabaseService } from '../../src/services/database_service';
 
@@ -16,13 +18,35 @@ export interface RestoreDrill {
    * Writes a backup of `records` generated records (ids `${prefix}-<n>`) and `memos` memos to the
    * Download folder under `fileName`; yields its path.
    */
-  writeBackup(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
+  writeBackup(fileName: string, prefix: string, records: number, memos: number, spoil?: BackupSpoiler): Promise<string>;
+  /** What the page's own decoder says of the file at the path: null when it reads it, else its error's text. */
+  pageDecoderError(path: string): Promise<string | null>;
   /** The same data as a full backup archive (with the roster and a few photos) under `fileName`; yields its path. */
   writeArchive(fileName: string, prefix: string, records: number, memos: number): Promise<string>;
   /** Restores the file; times are performance.now() readings when the one transaction was posted and when the restore ended. */
   restore(path: string): Promise<{ outcome: ImportOutcome | null; postedAt: number; doneAt: number }>;
   /** When the last restore's transaction was handed to the store (null before). */
   transactionPostedAt(): number | null;
+}
+
+/** How a written backup is spoiled: its first or last record's date a number, a byte that is no UTF-8 near its end, or its end cut off. */
+export type BackupSpoiler = 'firstItem' | 'lastItem' | 'notUtf8AtEnd' | 'cutShort';
+
+/** The text's bytes, spoiled. */
+function spoiled(text: string, spoil: BackupSpoiler): Uint8Array<ArrayBuffer> {
+  const encode = (part: string) => new TextEncoder().encode(part);
+  switch (spoil) {
+    case 'firstItem':
+      return encode(text.replace(/"date": "[^"]*"/, '"date": 1'));
+    case 'lastItem': {
+      const last = text.lastIndexOf('"date": "', text.indexOf('\n  ],\n  "memo"'));
+      return encode(`${text.slice(0, last)}"date": 2, "was": ${text.slice(last + '"date": '.length)}`);
+    }
+    case 'notUtf8AtEnd':
+      return new Uint8Array([...encode(text.slice(0, -200)), 0xff, ...encode(text.slice(-200))]);
+    case 'cutShort':
+      return encode(text.slice(0, -100));
+  }
 }
 
 export interface RestoreDrillWindow {
@@ -74,8 +98,17 @@ export function installRestoreDrill(database: DatabaseService): void {
   });
 
   const drill: RestoreDrill = {
-    async writeBackup(fileName, prefix, records, memos) {
-      return files.writeFile('Download', fileName, new Blob([backupText(prefix, records, memos)]));
+    async writeBackup(fileName, prefix, records, memos, spoil) {
+      const text = backupText(prefix, records, memos);
+      return files.writeFile('Download', fileName, new Blob([spoil ? spoiled(text, spoil) : text]));
+    },
+    async pageDecoderError(path) {
+      try {
+        decodeBackup(await (await files.readFile(path)).arrayBuffer());
+        return null;
+      } catch (error) {
+        return errorText(error);
+      }
     },
     async writeArchive(fileName, prefix, records, memos) {
       const photos = Array.from({ length: 5 }, (_, index) => ({

@@ -14,6 +14,8 @@ export interface PackedRows {
   readonly bytes: Uint8Array;
   /** Each value's length in bytes, row after row; -1 for null. */
   readonly lengths: Int32Array;
+  /** Each value's length in UTF-16 units, row after row (0 for null): where it ends in the bytes' decoded text. */
+  readonly chars: Int32Array;
 }
 
 /** A run's rows, and its items' distinct texts of the layout's `distinctKey` in order of first appearance. */
@@ -47,7 +49,9 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   const { columns, label } = member;
   const width = columns.length;
   const lengths = new Int32Array(items.length * width);
-  // A value's UTF-8 is never longer than its JSON text (an escape is longer than what it stands for), so the run's length will do.
+  const chars = new Int32Array(items.length * width);
+  // A value's UTF-8 is never longer than its JSON text (an escape is longer than what it stands for), so the run's
+  // length will do; what is used of it is copied out at the end, a third or so of it for a backup.
   const packed = new Uint8Array(Math.max(1, bytes.length));
   const distinct = new Set<string>();
   let cell = 0;
@@ -62,6 +66,7 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
           lengths[cell++] = -1;
         } else {
           const end = writeUtf8(value, packed, at);
+          chars[cell] = value.length;
           lengths[cell++] = end - at;
           at = end;
         }
@@ -72,7 +77,29 @@ export function jsonSliceRows({ bytes, member, distinctKey }: JsonSliceJob): Jso
   } catch {
     return null;
   }
-  return { rows: { count: items.length, columns: width, bytes: packed.subarray(0, at), lengths }, distinct: [...distinct] };
+  // Should that ever not hold, writes past the end were lost: the whole text is read instead.
+  if (at > packed.length) return null;
+  return { rows: { count: items.length, columns: width, bytes: packed.slice(0, at), lengths, chars }, distinct: [...distinct] };
+}
+
+/** Packed rows as rows of values again (a lone surrogate as the U+FFFD it was packed as). */
+export function unpackRows({ count, columns, bytes, lengths, chars }: PackedRows): (string | null)[][] {
+  const text = utf8.decode(bytes);
+  const rows: (string | null)[][] = [];
+  let at = 0;
+  for (let row = 0, cell = 0; row < count; row++) {
+    const values: (string | null)[] = new Array<string | null>(columns);
+    for (let column = 0; column < columns; column++, cell++) {
+      if (lengths[cell] < 0) {
+        values[column] = null;
+      } else {
+        values[column] = text.slice(at, at + chars[cell]);
+        at += chars[cell];
+      }
+    }
+    rows.push(values);
+  }
+  return rows;
 }
 
 /** Converts runs of a text somewhere: on this thread, or on others at once. */

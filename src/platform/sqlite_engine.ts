@@ -1,9 +1,9 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runPackedRows, runRowBatch } from './sqlite_row_batch';
 import type { MergeRowsSource, MergeRowsSpec, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from './sql_driver';
-import { jsonItemRows, type JsonItemsLayout } from './json_item_rows';
+import { jsonItemRows, type JsonItemRows, type JsonItemsLayout } from './json_item_rows';
 import { sliceJsonItems } from './json_item_slices';
-import type { JsonSliceConverter, PackedRows } from './json_slice_rows';
+import { unpackRows, type JsonSliceConverter, type PackedRows } from './json_slice_rows';
 import { MergeStaging, type TableReads } from './merge_staging';
 import { compareWithTable } from './sqlite_table_compare';
 
@@ -80,8 +80,10 @@ export class SqliteEngine {
     const sliced = await this.slicedRows(bytes, layout);
     let members: StagedMember[];
     let distinct: string[];
-    if (sliced) ({ members, distinct } = sliced);
-    else {
+    if (sliced) {
+      members = sliced.runs.map((packed) => ({ packed }));
+      distinct = sliced.distinct;
+    } else {
       const whole = jsonItemRows(bytes, layout);
       members = whole.rows.map((values) => ({ values }));
       distinct = whole.distinct;
@@ -91,8 +93,15 @@ export class SqliteEngine {
     return { id, counts: members.map(stagedCount), distinct };
   }
 
-  /** The text's rows from its runs; null when it is not cut, or a run failed. */
-  private async slicedRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<{ members: StagedMember[]; distinct: string[] } | null> {
+  /** A JSON text's rows as values, as `jsonItemRows` gives them, from its runs where it is cut (see `stageJsonRows`). */
+  async jsonRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<JsonItemRows> {
+    const sliced = await this.slicedRows(bytes, layout);
+    if (!sliced) return jsonItemRows(bytes, layout);
+    return { rows: sliced.runs.map((runs) => runs.flatMap(unpackRows)), distinct: sliced.distinct };
+  }
+
+  /** The text's rows from its runs, per member; null when it is not cut, or a run failed. */
+  private async slicedRows(bytes: Uint8Array, layout: JsonItemsLayout): Promise<{ runs: PackedRows[][]; distinct: string[] } | null> {
     const size = this.slices?.sliceBytes(bytes.length) ?? null;
     if (!this.slices || size === null) return null;
     const slices = sliceJsonItems(
@@ -117,7 +126,7 @@ export class SqliteEngine {
       runs[member].push(run.rows);
       for (const text of run.distinct) distinct.add(text);
     }
-    return { members: runs.map((packed) => ({ packed })), distinct: [...distinct] };
+    return { runs, distinct: [...distinct] };
   }
 
   discardStagedRows(): void {
@@ -126,11 +135,24 @@ export class SqliteEngine {
 
   /** Stages one file of a merge (see `SqlDatabase.stageMergeRows`). */
   stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): StagedMergeFile {
-    if (into === undefined) this.merge = null;
-    else if (this.merge?.id !== into) throw new Error('the files of that merge are no longer staged');
+    this.mergeStagingFor(into);
     const rows = 'rows' in source ? source.rows : jsonItemRows(source.bytes, spec.layout).rows;
     this.merge ??= new MergeStaging(this.nextStagedId++, spec);
     return this.merge.add(rows, this.tableReads);
+  }
+
+  /** The same, a text's rows read as `jsonRows` reads them. */
+  async stageMergeFile(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
+    if ('rows' in source) return this.stageMergeRows(source, spec, into);
+    this.mergeStagingFor(into);
+    const { rows } = await this.jsonRows(source.bytes, spec.layout);
+    return this.stageMergeRows({ rows }, spec, into);
+  }
+
+  /** A new merge staging drops the one before; a file for a staging no longer there fails. */
+  private mergeStagingFor(into: number | undefined): void {
+    if (into === undefined) this.merge = null;
+    else if (this.merge?.id !== into) throw new Error('the files of that merge are no longer staged');
   }
 
   discardStagedMerge(): void {

@@ -51,20 +51,14 @@ export function runRowBatch(
   rows: readonly (readonly SqlValue[])[],
   answer?: (row: number, value: number | null) => void,
 ): void {
-  const { wasm, capi } = sqlite3;
-  const raw = rawExports(sqlite3);
-  const dbPointer = db.pointer as number;
-  const statement = prepare(sqlite3, raw, dbPointer, sql);
+  const { wasm } = sqlite3;
+  const { raw, statement, parameters, fail } = prepared(sqlite3, db, sql);
   let scratch = 0;
   try {
-    const parameters = raw.sqlite3_bind_parameter_count(statement);
     const bigInts = sqlite3.config.bigIntEnabled;
     // Allocated before the first row: a text is bound by pointer, and a null pointer would bind "" as NULL.
     let capacity = 4096;
     scratch = wasm.alloc(capacity) as number;
-    const fail = (what: string): never => {
-      throw new Error(`${what}: ${capi.sqlite3_errmsg(dbPointer)}`);
-    };
     for (let at = 0; at < rows.length; at++) {
       const row = rows[at];
       if (row.length !== parameters) throw new Error(`a row of ${row.length} values for a statement of ${parameters} parameters`);
@@ -108,6 +102,17 @@ export function runRowBatch(
   }
 }
 
+/** A statement prepared for binding rows (its finalizing is the caller's), and how a failing call says why. */
+function prepared(sqlite3: Sqlite3Static, db: Database, sql: string) {
+  const raw = rawExports(sqlite3);
+  const dbPointer = db.pointer as number;
+  const statement = prepare(sqlite3, raw, dbPointer, sql);
+  const fail = (what: string): never => {
+    throw new Error(`${what}: ${sqlite3.capi.sqlite3_errmsg(dbPointer)}`);
+  };
+  return { raw, statement, parameters: raw.sqlite3_bind_parameter_count(statement), fail };
+}
+
 /** The engine's C functions, for the 32-bit build (the one shipped), where pointers cross as plain numbers. */
 export function rawExports(sqlite3: Sqlite3Static): RawStatementExports {
   if ((sqlite3.wasm as unknown as { ptr?: { size?: number } }).ptr?.size !== 4) throw new Error('raw statements need the 32-bit engine build');
@@ -138,27 +143,20 @@ export function prepare(sqlite3: Sqlite3Static, raw: RawStatementExports, dbPoin
   }
 }
 
-
 /**
  * Runs one statement once for each packed row: the rows' bytes are copied
  * into the engine's memory at once and every text is bound from there, so
  * no value passes through a JavaScript string. Fails as `runRowBatch` does.
  */
 export function runPackedRows(sqlite3: Sqlite3Static, db: Database, sql: string, rows: PackedRows): void {
-  const { wasm, capi } = sqlite3;
-  const raw = rawExports(sqlite3);
-  const dbPointer = db.pointer as number;
-  const statement = prepare(sqlite3, raw, dbPointer, sql);
+  const { wasm } = sqlite3;
+  const { raw, statement, parameters, fail } = prepared(sqlite3, db, sql);
   let buffer = 0;
   try {
-    const parameters = raw.sqlite3_bind_parameter_count(statement);
     if (rows.columns !== parameters) throw new Error(`rows of ${rows.columns} values for a statement of ${parameters} parameters`);
     // At least one byte: a text is bound by pointer, and a null pointer would bind "" as NULL.
     buffer = wasm.alloc(Math.max(1, rows.bytes.length)) as number;
     wasm.heap8u().set(rows.bytes, buffer);
-    const fail = (what: string): never => {
-      throw new Error(`${what}: ${capi.sqlite3_errmsg(dbPointer)}`);
-    };
     const { lengths, count } = rows;
     let offset = buffer;
     let cell = 0;

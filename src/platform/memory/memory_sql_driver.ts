@@ -89,7 +89,7 @@ class MemorySqlDatabase implements SqlDatabase {
     this.live().discardStagedRows();
   }
   async stageMergeRows(source: MergeRowsSource, spec: MergeRowsSpec, into?: number): Promise<StagedMergeFile> {
-    return this.live().stageMergeRows(source, spec, into);
+    return this.live().stageMergeFile(source, spec, into);
   }
   async discardStagedMerge(): Promise<void> {
     this.live().discardStagedMerge();

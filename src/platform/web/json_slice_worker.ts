@@ -21,5 +21,5 @@ scope.addEventListener('message', ({ data }) => {
   } catch {
     rows = null; // the SQL worker reads the whole text and says why
   }
-  scope.postMessage({ rows }, rows ? [rows.rows.bytes.buffer as ArrayBuffer, rows.rows.lengths.buffer as ArrayBuffer] : []);
+  scope.postMessage({ rows }, rows ? [rows.rows.bytes.buffer as ArrayBuffer, rows.rows.lengths.buffer as ArrayBuffer, rows.rows.chars.buffer as ArrayBuffer] : []);
 });

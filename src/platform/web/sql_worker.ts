@@ -315,7 +315,7 @@ function failure(error: unknown): SqlWorkerFailure {
 /** The answer to a request that stages a text: what was staged, or why the text gave no rows. */
 async function answerStaging(
   id: number,
-  stage: (open: SqliteEngine) => { staged: StagedJsonRows } | { merge: StagedMergeFile } | Promise<{ staged: StagedJsonRows }>,
+  stage: (open: SqliteEngine) => Promise<{ staged: StagedJsonRows } | { merge: StagedMergeFile }>,
   open: SqliteEngine,
 ): Promise<SqlWorkerResponse> {
   try {
@@ -358,7 +358,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         engine.discardStagedRows();
         return { id: request.id, ok: true };
       case 'stageMergeRows':
-        return answerStaging(request.id, (open) => ({ merge: open.stageMergeRows(request.source, request.spec, request.into) }), engine);
+        return answerStaging(request.id, async (open) => ({ merge: await open.stageMergeFile(request.source, request.spec, request.into) }), engine);
       case 'discardStagedMerge':
         engine.discardStagedMerge();
         return { id: request.id, ok: true };

@@ -13,6 +13,7 @@ import {
 import { JsonItemsError, type JsonItemsLayout } from '../json_item_rows';
 import type { SqlWorkerEngine, SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
 import { compileSqliteEngine } from './sql_worker_compile';
+import { takeEarlySqlStart, type EarlySqlStart } from './early_sql_start';
 import { markStoreStep } from './sql_worker_marks';
 import { ReadAhead, type ReadAheadStatement } from './sql_worker_read_ahead';
 import { errorText } from '../../utils/error_text';
@@ -66,9 +67,15 @@ export class WebSqlDriver implements SqlDriver {
   private startAllowed: Promise<unknown> | null = null;
   private handedOver: Promise<void> = Promise.resolve();
 
+  /**
+   * `takeEarly`: a worker (and the page's hand-over of the engine) that the
+   * page started before this driver existed; the first start takes it over
+   * instead of creating its own.
+   */
   constructor(
     private readonly createWorker: () => Worker = startSqlWorker,
     private readonly compileEngine: () => Promise<WebAssembly.Module | undefined> = compileEngineInPage,
+    private readonly takeEarly: () => EarlySqlStart | null = () => null,
   ) {}
 
   /**
@@ -129,25 +136,33 @@ export class WebSqlDriver implements SqlDriver {
   }
 
   private startNow(fileName: string, readAhead: readonly ReadAheadStatement[]): Promise<WebSqlDatabase> {
+    const early = this.takeEarly();
     let worker: Worker;
-    try {
-      worker = this.createWorker();
-      markStoreStep('worker-created');
-    } catch (error) {
-      return Promise.reject(new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`));
+    if (early) worker = early.worker;
+    else {
+      try {
+        worker = this.createWorker();
+        markStoreStep('worker-created');
+      } catch (error) {
+        return Promise.reject(new StoreUnavailableError('failed', `the database worker could not be started: ${errorText(error)}`));
+      }
     }
-    // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
-    const engine = this.compileEngine();
     this.askForPersistence();
     const channel = new WorkerChannel(worker);
-    this.handedOver = engine.then(
+    // The worker's own start (a thread, its small entry) is the longer way to the engine, so it goes first.
+    this.handedOver = early ? early.handedOver : this.handEngineTo(channel);
+    const plain = plainStatements(readAhead);
+    return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
+  }
+
+  /** Compiles the engine in the page and hands it to the worker once compiled; settles then, or when it has none. */
+  private handEngineTo(channel: WorkerChannel): Promise<void> {
+    return this.compileEngine().then(
       (compiled) => {
         if (compiled) channel.post({ op: 'engine', engine: compiled });
       },
       () => undefined,
     );
-    const plain = plainStatements(readAhead);
-    return whenOpened(channel, channel.request({ op: 'open', fileName, readAhead: plain.length > 0 ? plain : undefined }), readAhead);
   }
 
   /** Without it the browser may evict the records under storage pressure; the answer changes nothing here. */
@@ -177,10 +192,11 @@ let sharedDriver: WebSqlDriver | null = null;
 
 /**
  * The page's one driver. The early store start and the app's platform both
- * take it, so the file is opened once, by whichever asks first.
+ * take it, so the file is opened once, by whichever asks first; that start
+ * takes over the worker the page's inline script may have created.
  */
 export function sharedWebSqlDriver(): WebSqlDriver {
-  sharedDriver ??= new WebSqlDriver();
+  sharedDriver ??= new WebSqlDriver(startSqlWorker, compileEngineInPage, takeEarlySqlStart);
   return sharedDriver;
 }
 
