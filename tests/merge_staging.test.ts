@@ -9,7 +9,7 @@ import { SqliteEngine } from '../src/platform/sqlite_engine';
 const TABLE = 'CREATE TABLE t (k TEXT PRIMARY KEY, a TEXT, opt TEXT, g TEXT)';
 const COLUMNS = ['k', 'a', 'opt', 'g'];
 
-function spec(scanFrom: number): MergeRowsSpec {
+function spec(scanFrom: number, keysFirstBelow = 0): MergeRowsSpec {
   return {
     layout: {
       members: [
@@ -20,9 +20,10 @@ function spec(scanFrom: number): MergeRowsSpec {
     },
     member: 0,
     probeSql: "SELECT (coalesce(a, '') = ?2 AND opt IS ?3 AND coalesce(g, '') = ?4) FROM t WHERE k = ?1",
-    scanSql: "SELECT k, coalesce(a, ''), opt, coalesce(g, '') FROM t",
+    scanSql: { rows: "SELECT k, coalesce(a, ''), opt, coalesce(g, '') FROM t", keys: 'SELECT k, rowid FROM t', values: "SELECT rowid, coalesce(a, ''), opt, coalesce(g, '') FROM t WHERE rowid BETWEEN ?1 AND ?2 ORDER BY rowid" },
     sizeSql: 'SELECT max(rowid) FROM t',
     scanFrom,
+    keysFirstBelow,
     groupColumn: 3,
     listedColumn: 2,
     checks: [
@@ -42,8 +43,9 @@ const STORED: SqlValue[][] = [
 ];
 
 const PATHS = [
-  ['one look-up per row', Number.POSITIVE_INFINITY],
-  ['one pass over the table', 0],
+  ['one look-up per row', Number.POSITIVE_INFINITY, 0],
+  ['one pass over the table', 0, 0],
+  ['the stored keys, then their rows', 0, Number.POSITIVE_INFINITY],
 ] as const;
 
 async function engineWith(stored: readonly SqlValue[][]): Promise<SqliteEngine> {
@@ -57,7 +59,7 @@ async function engineWith(stored: readonly SqlValue[][]): Promise<SqliteEngine> 
 const text = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const item = ([k, a, opt, g]: SqlValue[]) => ({ k, a, opt, g });
 
-describe.each(PATHS)('merge staging, %s', (_path, scanFrom) => {
+describe.each(PATHS)('merge staging, %s', (_path, scanFrom, keysFirstBelow) => {
   it('judges each row new, the same or in conflict, per group in order of first row', async () => {
     const engine = await engineWith(STORED);
     const rows: SqlValue[][] = [
@@ -73,7 +75,7 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom) => {
       ['new', 'z', null, 'Cy'],
       ['\ud800lone', 'x', null, 'Cy'],
     ];
-    const staged = engine.stageMergeRows({ bytes: text({ rows: rows.map(item), notes: [{ id: 'n1' }] }) }, spec(scanFrom));
+    const staged = engine.stageMergeRows({ bytes: text({ rows: rows.map(item), notes: [{ id: 'n1' }] }) }, spec(scanFrom, keysFirstBelow));
     expect(staged.groups).toEqual([
       ['Ann', 0, 1, 1],
       ['Bo', 0, 1, 2],
@@ -105,29 +107,29 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom) => {
 
   it('judges a later file against the rows found new in the files before it, and against what was stored', async () => {
     const engine = await engineWith(STORED);
-    const first = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['same', 'x', null, 'Ann']], []] }, spec(scanFrom));
-    const second = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['n-1', 'changed', null, 'Ann'], ['same', 'x', null, 'Ann'], ['n-2', 'x', null, 'Bo']], []] }, spec(scanFrom), first.id);
+    const first = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['same', 'x', null, 'Ann']], []] }, spec(scanFrom, keysFirstBelow));
+    const second = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'Ann'], ['n-1', 'changed', null, 'Ann'], ['same', 'x', null, 'Ann'], ['n-2', 'x', null, 'Bo']], []] }, spec(scanFrom, keysFirstBelow), first.id);
     expect(second.id).toBe(first.id);
     expect(second.groups).toEqual<StagedMergeFile['groups']>([
       ['Ann', 0, 2, 1],
       ['Bo', 1, 0, 0],
     ]);
     // A staging started since is another merge's.
-    const third = engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom));
-    expect(() => engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom), first.id)).toThrow(/no longer staged/);
+    const third = engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow));
+    expect(() => engine.stageMergeRows({ rows: [[], []] }, spec(scanFrom, keysFirstBelow), first.id)).toThrow(/no longer staged/);
     expect(third.id).not.toBe(first.id);
   });
 
   it('reports the first row of each member that fails a check, and a text that is no file of the layout', async () => {
     const engine = await engineWith(STORED);
-    const staged = engine.stageMergeRows({ rows: [[['ok', 'x', null, 'A'], ['', 'x', null, 'A'], ['', 'x', null, 'A']], [['n1'], ['bad'], ['worse']]] }, spec(scanFrom));
+    const staged = engine.stageMergeRows({ rows: [[['ok', 'x', null, 'A'], ['', 'x', null, 'A'], ['', 'x', null, 'A']], [['n1'], ['bad'], ['worse']]] }, spec(scanFrom, keysFirstBelow));
     expect(staged.failedCheck).toEqual([1, 1]);
-    expect(() => engine.stageMergeRows({ bytes: text({ rows: [{ k: 1 }], notes: [] }) }, spec(scanFrom))).toThrow(JsonItemsError);
+    expect(() => engine.stageMergeRows({ bytes: text({ rows: [{ k: 1 }], notes: [] }) }, spec(scanFrom, keysFirstBelow))).toThrow(JsonItemsError);
   });
 
   it('keeps a staging whose merge failed, to be tried again', async () => {
     const engine = await engineWith(STORED);
-    const staged = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'A']], []] }, spec(scanFrom));
+    const staged = engine.stageMergeRows({ rows: [[['n-1', 'x', null, 'A']], []] }, spec(scanFrom, keysFirstBelow));
     expect(() =>
       engine.transaction([{ sql: 'INSERT INTO t VALUES (?, ?, ?, ?)', merged: { id: staged.id } }, { sql: 'INSERT INTO missing VALUES (1)' }]),
     ).toThrow(/missing/);
@@ -136,18 +138,32 @@ describe.each(PATHS)('merge staging, %s', (_path, scanFrom) => {
   });
 });
 
-it('reads the table in one pass for a file large beside it, and looks a small one up row by row', async () => {
+it.each(PATHS)('judges a file that repeats one key many times against its first row (%s)', async (_path, scanFrom, keysFirstBelow) => {
+  const engine = await engineWith(STORED);
+  const rows: SqlValue[][] = Array.from({ length: 20_000 }, (_, index) => ['again', index % 2 ? 'x' : 'y', null, 'A']);
+  rows.push(['same', 'x', null, 'Ann']);
+  const staged = engine.stageMergeRows({ rows: [rows, []] }, spec(scanFrom, keysFirstBelow));
+  expect(staged.groups).toEqual([
+    ['A', 1, 9_999, 10_000],
+    ['Ann', 0, 1, 0],
+  ]);
+});
+
+it('looks a small file up row by row, and reads the table for a large one: whole rows where many keys are stored, the keys first where few are', async () => {
   const stored = Array.from({ length: 50 }, (_, index): SqlValue[] => [`k-${index}`, `v-${index}`, index % 2 ? null : '', 'A']);
   const engine = await engineWith(stored);
-  const rows = [stored[3], ['k-4', 'changed', '', 'A'], ['k-new', 'x', null, 'A']];
-  // The way not taken is given a query the engine would refuse.
+  const mostlyStored = [stored[3], ['k-4', 'changed', '', 'A'], ['k-new', 'x', null, 'A']];
+  // Stored rows close together are read in one run, rows far apart one by one.
+  const mostlyNew = [stored[3], ['k-4', 'changed', '', 'A'], stored[45], ...Array.from({ length: 30 }, (_, index) => [`n-${index}`, 'x', null, 'A'])];
+  // The ways not taken are given queries the engine would refuse.
   const refused = 'SELECT no_such_column FROM t';
-  for (const [scanFrom, way] of [
-    [0.2, 'probe'],
-    [0.01, 'scan'],
-  ] as const) {
-    const base = spec(scanFrom);
-    const only = way === 'probe' ? { ...base, scanSql: refused } : { ...base, probeSql: refused };
-    expect(engine.stageMergeRows({ rows: [rows, []] }, only).groups).toEqual([['A', 1, 1, 1]]);
+  const base = spec(0.01, 1 / 8);
+  const ways = [
+    ['one look-up per row', { ...spec(0.2, 1 / 8), scanSql: { rows: refused, keys: refused, values: refused } }, mostlyStored, ['A', 1, 1, 1]],
+    ['whole rows', { ...base, scanSql: { ...base.scanSql, keys: refused, values: refused } }, mostlyStored, ['A', 1, 1, 1]],
+    ['the keys first', { ...base, scanSql: { ...base.scanSql, rows: refused } }, mostlyNew, ['A', 30, 2, 1]],
+  ] as const;
+  for (const [way, only, rows, groups] of ways) {
+    expect(engine.stageMergeRows({ rows: [rows, []] }, only).groups, way).toEqual([groups]);
   }
 });

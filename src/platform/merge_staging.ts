@@ -1,5 +1,5 @@
 import { RowKeys } from './row_keys';
-import type { MergeRowsSpec, SqlValue, StagedMergeFile } from './sql_driver';
+import type { MergeRowsSpec, SqlValue, StagedMergeFile, TableCompareSql } from './sql_driver';
 
 /** What the table said of a row: the same under its key, other values under it, or no such key. */
 const SAME = 1;
@@ -10,7 +10,7 @@ export interface TableReads {
   /** Runs a query once per row (its parameters the row's values) and tells, per row, its first result column or null for no result row. */
   probe(sql: string, rows: readonly (readonly SqlValue[])[], answer: (row: number, value: number | null) => void): void;
   /** Compares the rows with the table in one pass (`compareWithTable`). */
-  scan(sql: string, rows: readonly (readonly SqlValue[])[], keys: RowKeys, answer: (row: number, same: boolean) => void): void;
+  scan(sql: TableCompareSql, rows: readonly (readonly SqlValue[])[], keys: RowKeys, answer: (row: number, same: boolean) => void, fewStored: boolean): void;
   /** The first column of a query's first row, as a number. */
   number(sql: string): number;
 }
@@ -21,6 +21,21 @@ function sameValues(a: Row, b: Row): boolean {
   if (a.length !== b.length) return false;
   for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
   return true;
+}
+
+/** Rows looked up to tell about how many of a file's keys are stored. */
+const SAMPLE_ROWS = 64;
+
+/** About what share of the rows' keys is stored, from rows spread evenly over the file. */
+function storedShare(rows: readonly Row[], probeSql: string, table: TableReads): number {
+  const step = Math.max(1, Math.floor(rows.length / SAMPLE_ROWS));
+  const sample: Row[] = [];
+  for (let index = 0; index < rows.length && sample.length < SAMPLE_ROWS; index += step) sample.push(rows[index]);
+  let stored = 0;
+  table.probe(probeSql, sample, (_row, value) => {
+    if (value !== null) stored += 1;
+  });
+  return stored / sample.length;
 }
 
 /**
@@ -51,9 +66,15 @@ export class MergeStaging {
     const keys = new RowKeys(rows);
     const stored = new Int8Array(rows.length).fill(-1);
     if (rows.length > 0 && rows.length >= spec.scanFrom * table.number(spec.sizeSql)) {
-      table.scan(spec.scanSql, rows, keys, (row, same) => {
-        stored[row] = same ? SAME : OTHER;
-      });
+      table.scan(
+        spec.scanSql,
+        rows,
+        keys,
+        (row, same) => {
+          stored[row] = same ? SAME : OTHER;
+        },
+        storedShare(rows, spec.probeSql, table) < spec.keysFirstBelow,
+      );
     } else if (rows.length > 0) {
       table.probe(spec.probeSql, rows, (row, value) => {
         if (value !== null) stored[row] = value === SAME ? SAME : OTHER;

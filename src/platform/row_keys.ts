@@ -4,39 +4,79 @@ import type { SqlValue } from './sql_driver';
  * The rows of a file by their keys (a row's first value), found through a
  * hash of the key's UTF-8 so that keys read where a table is stored can be
  * matched without becoming strings (`bytesHash`); and for each row the first
- * row before it with the same key.
+ * row before it with the same key. The hashes sit in a table of typed arrays
+ * (open addressing), and each chain of rows of one hash knows its last row,
+ * so a file that repeats one key many times costs no more than one that
+ * does not.
  */
 export class RowKeys {
   /** For each row the next row of the same hash, or -1. */
   readonly nextOfHash: Int32Array;
   /** For each row the first row of the same key, when it is another, or -1. */
   readonly firstOfKey: Int32Array;
-  private readonly firstOfHashes = new Map<number, number>();
+  /** Each row's hash (rows without a text key are in no chain). */
+  private readonly hashes: Int32Array;
+  /** Per slot the first row of a hash, plus one; 0 for a free slot. */
+  private readonly slots: Int32Array;
+  /** Per first row of a hash, the last row of its chain. */
+  private readonly lastOfHash: Int32Array;
+  private readonly shift: number;
+  private readonly mask: number;
 
   constructor(rows: readonly (readonly SqlValue[])[]) {
-    this.nextOfHash = new Int32Array(rows.length).fill(-1);
-    this.firstOfKey = new Int32Array(rows.length).fill(-1);
-    for (let index = 0; index < rows.length; index++) {
+    const count = rows.length;
+    this.nextOfHash = new Int32Array(count).fill(-1);
+    this.firstOfKey = new Int32Array(count).fill(-1);
+    this.hashes = new Int32Array(count);
+    this.lastOfHash = new Int32Array(count);
+    // At most half the slots taken, so a look-up of an absent hash ends after a slot or two.
+    let bits = 4;
+    while (1 << bits < 2 * count) bits++;
+    this.slots = new Int32Array(1 << bits);
+    this.shift = 32 - bits;
+    this.mask = (1 << bits) - 1;
+    for (let index = 0; index < count; index++) {
       const key = rows[index][0];
       if (typeof key !== 'string') continue;
       const hash = utf8Hash(key);
-      let at = this.firstOfHashes.get(hash);
-      if (at === undefined) {
-        this.firstOfHashes.set(hash, index);
+      this.hashes[index] = hash;
+      let slot = this.slotOf(hash);
+      let first = -1;
+      for (let taken = this.slots[slot]; taken !== 0; slot = (slot + 1) & this.mask, taken = this.slots[slot]) {
+        if (this.hashes[taken - 1] === hash) {
+          first = taken - 1;
+          break;
+        }
+      }
+      if (first < 0) {
+        this.slots[slot] = index + 1;
+        this.lastOfHash[index] = index;
         continue;
       }
-      for (;;) {
-        if (this.firstOfKey[index] < 0 && rows[at][0] === key) this.firstOfKey[index] = this.firstOfKey[at] < 0 ? at : this.firstOfKey[at];
-        if (this.nextOfHash[at] < 0) break;
-        at = this.nextOfHash[at];
+      // A key seen before is mostly the chain's first row; another key of the same hash is rare.
+      for (let at = first; at >= 0; at = this.nextOfHash[at]) {
+        if (this.firstOfKey[at] < 0 && rows[at][0] === key) {
+          this.firstOfKey[index] = at;
+          break;
+        }
       }
-      this.nextOfHash[at] = index;
+      this.nextOfHash[this.lastOfHash[first]] = index;
+      this.lastOfHash[first] = index;
     }
   }
 
   /** The first row whose key has this hash, or -1. */
   firstOfHash(hash: number): number {
-    return this.firstOfHashes.get(hash) ?? -1;
+    for (let slot = this.slotOf(hash); ; slot = (slot + 1) & this.mask) {
+      const taken = this.slots[slot];
+      if (taken === 0) return -1;
+      if (this.hashes[taken - 1] === hash) return taken - 1;
+    }
+  }
+
+  /** Where a hash's probe begins: its top bits after a multiplicative mix. */
+  private slotOf(hash: number): number {
+    return Math.imul(hash, 0x9e3779b1) >>> this.shift;
   }
 }
 

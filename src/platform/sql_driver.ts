@@ -28,6 +28,19 @@ export interface SqlStatement {
 }
 
 /** How the rows of files to merge into a table are checked and compared with it (`SqlDatabase.stageMergeRows`). */
+/** The queries `compareWithTable` reads the table with. */
+export interface TableCompareSql {
+  /** Every stored row: its key, then the values to compare, in the rows' own column order after the key. */
+  readonly rows: string;
+  /** Every stored key (text) with its rowid; the key's index alone can answer it. */
+  readonly keys: string;
+  /**
+   * The stored rows whose rowid is from ?1 to ?2, in rowid order: the rowid,
+   * then the values to compare, in the rows' own column order after the key.
+   */
+  readonly values: string;
+}
+
 export interface MergeRowsSpec {
   /** How a text becomes rows. */
   readonly layout: JsonItemsLayout;
@@ -40,16 +53,21 @@ export interface MergeRowsSpec {
    */
   readonly probeSql: string;
   /**
-   * A query of every stored row: its key, then the values to compare with a
-   * row's (in the row's column order after the key), each the same text as
-   * the row's when `probeSql` finds it the same, or null where the row's is
-   * null. A file of many rows is compared in one pass over the table.
+   * For a file of many rows, the queries of the table's keys and of its rows
+   * by rowid (`TableCompareSql`): each value the same text as the row's when
+   * `probeSql` finds it the same, or null where the row's is null.
    */
-  readonly scanSql: string;
+  readonly scanSql: TableCompareSql;
   /** A query whose first column is about as many rows as the table holds (more will do). */
   readonly sizeSql: string;
   /** From how many rows of a file per stored row the table is read in one pass rather than looked up row by row. */
   readonly scanFrom: number;
+  /**
+   * Read so, below this share of a file's keys stored (as found for a few
+   * rows spread over it), the table's keys are read first and then only the
+   * rows found (`compareWithTable`).
+   */
+  readonly keysFirstBelow: number;
   /** The column whose values the counts are grouped by. */
   readonly groupColumn: number;
   /** A column whose distinct values (neither null nor "") are handed back. */

@@ -27,7 +27,7 @@ export class SqliteEngine {
   private merge: MergeStaging | null = null;
   private readonly tableReads: TableReads = {
     probe: (sql, rows, answer) => runRowBatch(this.sqlite3, this.db, sql, rows, answer),
-    scan: (sql, rows, keys, answer) => compareWithTable(this.sqlite3, this.db, sql, rows, keys, answer),
+    scan: (sql, rows, keys, answer, fewStored) => compareWithTable(this.sqlite3, this.db, sql, rows, keys, answer, fewStored),
     number: (sql) => Number(Object.values(this.query(sql)[0] ?? {})[0] ?? 0),
   };
 

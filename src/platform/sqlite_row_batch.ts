@@ -19,6 +19,7 @@ export interface RawStatementExports {
   sqlite3_bind_parameter_count(statement: number): number;
   sqlite3_step(statement: number): number;
   sqlite3_column_int(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
   sqlite3_column_count(statement: number): number;
   sqlite3_column_text(statement: number, column: number): number;
   sqlite3_column_bytes(statement: number, column: number): number;
@@ -119,7 +120,7 @@ export function rawExports(sqlite3: Sqlite3Static): RawStatementExports {
   return sqlite3.wasm.exports as RawStatementExports;
 }
 
-function bindNumber(raw: RawStatementExports, statement: number, position: number, value: number, bigInts: boolean): number {
+export function bindNumber(raw: RawStatementExports, statement: number, position: number, value: number, bigInts: boolean): number {
   if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) return raw.sqlite3_bind_int(statement, position, value);
   if (bigInts && Number.isSafeInteger(value)) return raw.sqlite3_bind_int64(statement, position, BigInt(value));
   return raw.sqlite3_bind_double(statement, position, value);

@@ -11,6 +11,7 @@ import {
   type SqlDriver,
   type SqlStatement,
   type SqlValue,
+  type TableCompareSql,
 } from '../platform/sql_driver';
 import { calendarEntrySql, calendarRowsOfText, dateWithinSql, type DateTextRange } from './calendar_rows_text';
 import { RECORD_ROW_FIELDS, type CalendarRow, type RecordRow } from './record_rows';
@@ -992,14 +993,20 @@ export class DatabaseService {
     await this.write('discardStagedMerge', (db) => db.discardStagedMerge());
   }
 
-  /** The stored memos that have one of these ids or belong to one of these members. */
+  /**
+   * The stored memos that have one of these ids or belong to one of these
+   * members: as one JSON text the engine writes, which crosses to the page
+   * far faster than as many rows as there are memos.
+   */
   getMemosWithIdsOrMembers(ids: readonly string[], members: readonly string[]): Promise<Memo[]> {
     return this.readOrFail('getMemosWithIdsOrMembers', async (db) => {
-      const rows = await db.query(
-        'SELECT * FROM memo WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
+      const [row] = await db.query(
+        'SELECT json_group_array(json_array(id, date, employeeName, content)) AS memos FROM memo ' +
+          'WHERE id IN (SELECT value FROM json_each(?)) OR employeeName IN (SELECT value FROM json_each(?))',
         [JSON.stringify(ids), JSON.stringify(members)],
       );
-      return rows.map((row) => Memo.fromMap(row));
+      const memos = JSON.parse(String(row?.memos ?? '[]')) as unknown[][];
+      return memos.map(([id, date, employeeName, content]) => Memo.fromMap({ id, date, employeeName, content }));
     });
   }
 
@@ -1120,8 +1127,12 @@ const mergeCompared = (column: string): string => (column === 'id' || column ===
 /** A staged record's values as the stored ones of its id, field by field. */
 const MERGE_PROBE_SQL = `SELECT (${RECORD_COLUMNS.map((column, index) => `${mergeCompared(column)} IS ?${index + 1}`).join(' AND ')}) AS same FROM attendance WHERE id = ?1`;
 
-/** Every stored record's id and values, as `MERGE_PROBE_SQL` compares them. */
-const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} FROM attendance`;
+/** Every stored record's id and values, its id alone, and the values of those in a range of rowids, as `MERGE_PROBE_SQL` compares them. */
+const MERGE_SCAN_SQL: TableCompareSql = {
+  rows: `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} FROM attendance`,
+  keys: 'SELECT id, rowid FROM attendance',
+  values: `SELECT rowid, ${RECORD_COLUMNS.slice(1).map(mergeCompared).join(', ')} FROM attendance WHERE rowid BETWEEN ?1 AND ?2 ORDER BY rowid`,
+};
 
 /**
  * A file of at least this many records per stored record is compared in one
@@ -1129,6 +1140,12 @@ const MERGE_SCAN_SQL = `SELECT ${RECORD_COLUMNS.map(mergeCompared).join(', ')} F
  * reading a stored record in that pass.
  */
 const MERGE_SCAN_FROM = 0.2;
+/**
+ * Reading the table's keys first pays where few of a file's records are
+ * stored (a colleague's first merge); where many are (a file merged again),
+ * one pass over whole rows in rowid order is cheaper.
+ */
+const MERGE_KEYS_FIRST_BELOW = 1 / 8;
 
 function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
   const members = BACKUP_LAYOUT.members.map(({ member }) => member);
@@ -1139,6 +1156,7 @@ function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
     scanSql: MERGE_SCAN_SQL,
     sizeSql: 'SELECT max(rowid) FROM attendance',
     scanFrom: MERGE_SCAN_FROM,
+    keysFirstBelow: MERGE_KEYS_FIRST_BELOW,
     groupColumn: RECORD_COLUMNS.indexOf('employeeName'),
     listedColumn: RECORD_COLUMNS.indexOf('photoPath'),
     checks: checks.map(({ member, key, pattern }) => {
