@@ -14,6 +14,7 @@ import { isWeekend, localMidnight, sameDay, type CalendarDay } from '../../widge
 import { MonthView, type DayFlags } from '../../widgets/month_view/month_view';
 import { monthTitle } from '../../widgets/month_view/month_view_logic';
 import { useMessageBar } from '../../widgets/use_message_bar';
+import { useOnceTrue } from '../../widgets/use_once_true';
 import { useShownAfter } from '../../widgets/use_shown_after';
 import { useAlert } from '../../widgets/use_overlays';
 import { DayDetailPanel } from './day_detail_panel';
@@ -45,6 +46,9 @@ export function HistoryScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [preview, setPreview] = useState<{ open: boolean; url: string | null }>({ open: false, url: null });
   const toastAnchor = useRef<HTMLDivElement>(null);
+  // The two dialogs are drawn from their first opening on: a visit that opens neither builds neither.
+  const pickerMounted = useOnceTrue(pickerOpen);
+  const viewerMounted = useOnceTrue(preview.open);
 
   const weekdayLabels = [
     strings.weekdaySun,
@@ -195,27 +199,31 @@ export function HistoryScreen() {
           <div ref={toastAnchor} className="history-toast-anchor" />
         </div>
       </IonContent>
-      <MonthYearPicker
-        open={pickerOpen}
-        initial={state.focusedDay}
-        range={CALENDAR_RANGE}
-        localeTag={tag}
-        cancelText={strings.cancel}
-        pickYearText={texts.pickYear}
-        pickMonthText={texts.pickMonth}
-        onPicked={(year, month) => {
-          setPickerOpen(false);
-          controller.monthPicked(year, month);
-        }}
-        onDismissed={() => setPickerOpen(false)}
-      />
-      <ImageViewer
-        open={preview.open}
-        url={preview.url}
-        missingText={texts.photoMissing}
-        closeText={texts.closePreview}
-        onClose={() => setPreview((shown) => ({ ...shown, open: false }))}
-      />
+      {pickerMounted && (
+        <MonthYearPicker
+          open={pickerOpen}
+          initial={state.focusedDay}
+          range={CALENDAR_RANGE}
+          localeTag={tag}
+          cancelText={strings.cancel}
+          pickYearText={texts.pickYear}
+          pickMonthText={texts.pickMonth}
+          onPicked={(year, month) => {
+            setPickerOpen(false);
+            controller.monthPicked(year, month);
+          }}
+          onDismissed={() => setPickerOpen(false)}
+        />
+      )}
+      {viewerMounted && (
+        <ImageViewer
+          open={preview.open}
+          url={preview.url}
+          missingText={texts.photoMissing}
+          closeText={texts.closePreview}
+          onClose={() => setPreview((shown) => ({ ...shown, open: false }))}
+        />
+      )}
       {dialogs}
     </>
   );
