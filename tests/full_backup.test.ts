@@ -151,11 +151,15 @@ describe('full backup', () => {
     const to = await phone(['Zed']);
     const tables = async () => (await (await to.services.database.database).query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((row) => row.name);
     const before = await tables();
+    const photosBefore = await to.platform.files.listFiles('photos');
     to.services.database.replaceAllData = () => Promise.reject(new Error('disk full'));
     expect(await restore(to, archive)).toEqual([{ kind: 'failed', error: 'disk full' }]);
     expect(await roster(to)).toEqual({ names: ['Zed'], notes: [], current: 'Zed' });
-    // Nor is anything laid out for it left in the store.
-    expect(await tables()).toEqual(before);
+    // Nor is anything laid out for it left in the store, nor any of its photos in the folder or on the list to delete.
+    // (The list of photos to delete is the app's bookkeeping, made by the first photo written.)
+    expect((await tables()).filter((name) => name !== 'photo_deletions')).toEqual(before);
+    expect(await to.platform.files.listFiles('photos')).toEqual(photosBefore);
+    expect(await to.services.database.takeDeletions('photo_deletions')).toEqual([]);
   });
 
   it('a photo of the same name but other bytes already on the phone is kept; the restored one goes beside it', async () => {

@@ -1,3 +1,4 @@
+import type { PhotoDeletions } from './photo_deletions';
 import type { Clock } from '../platform/clock';
 import { isStoreUnavailableError } from '../platform/sql_driver';
 import type { FileDownloads } from '../platform/file_downloads';
@@ -358,12 +359,13 @@ export interface BackupParts {
   clock: Clock;
   reinitialize: () => Promise<void>;
   actions?: StoreActions;
+  photoDeletions?: PhotoDeletions;
 }
 
 /** The data migration service with its full backup and ledger. */
 export function createDataMigrationService(parts: BackupParts): DataMigrationService {
-  const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions } = parts;
+  const { database, files, downloads, shareSheet, preferences, employees, clock, reinitialize, actions, photoDeletions } = parts;
   const ledger = new BackupLedger(preferences, clock);
-  const fullBackup = new FullBackupService({ database, files, employees, ledger, shareSheet, clock });
+  const fullBackup = new FullBackupService({ database, files, employees, ledger, shareSheet, clock, photoDeletions });
   return new DataMigrationService({ database, files, downloads, clock, fullBackup, ledger, reinitialize, actions });
 }

@@ -1219,6 +1219,15 @@ function mergeSpec(checks: readonly MergeItemCheck[]): MergeRowsSpec {
   };
 }
 
+/**
+ * Takes photo files written ahead of a transaction off the list of photos to
+ * delete (`listPhotoDeletions`), inside the transaction whose records name them.
+ */
+export function photosNamedStatements(paths: readonly string[]): SqlStatement[] {
+  if (paths.length === 0) return [];
+  return [{ sql: CREATE_PHOTO_DELETIONS }, { sql: 'DELETE FROM photo_deletions WHERE path IN (SELECT value FROM json_each(?))', params: [JSON.stringify(paths)] }];
+}
+
 function mergeStatements(stage: number | null, memos: readonly Memo[], appendedMembers: readonly string[], writtenPhotos: readonly string[]): SqlStatement[] {
   const addUndo = `INSERT INTO ${MERGE_UNDO_TABLE} (part, ids) VALUES`;
   return [
@@ -1230,9 +1239,7 @@ function mergeStatements(stage: number | null, memos: readonly Memo[], appendedM
       params: [JSON.stringify(memos.map((m) => m.id)), JSON.stringify(appendedMembers), JSON.stringify(writtenPhotos)],
     },
     // The photo files written for the merge were listed for deletion until now, when its records name them.
-    ...(writtenPhotos.length === 0
-      ? []
-      : [{ sql: CREATE_PHOTO_DELETIONS }, { sql: 'DELETE FROM photo_deletions WHERE path IN (SELECT value FROM json_each(?))', params: [JSON.stringify(writtenPhotos)] }]),
+    ...photosNamedStatements(writtenPhotos),
     // In file order. A plain insert: a stored id fails it, and with it the merge.
     ...(stage === null ? [] : [{ sql: insertSql('attendance', RECORD_COLUMNS, 'INSERT'), merged: { id: stage } }]),
     ...(memos.length === 0 ? [] : memoInsertStatements(memos)),

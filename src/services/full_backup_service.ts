@@ -1,6 +1,6 @@
 import { AttendanceRecord } from '../models/attendance_record';
 import type { Clock } from '../platform/clock';
-import type { FileStore } from '../platform/file_store';
+import { filePath, parseFilePath, type FileStore } from '../platform/file_store';
 import type { ShareOutcome, ShareSheet } from '../platform/share_sheet';
 import { mapConcurrently } from '../utils/concurrent';
 import {
@@ -14,8 +14,9 @@ import {
 } from './backup_archive';
 import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
-import type { DatabaseService, StagedBackup } from './database_service';
+import { photosNamedStatements, type DatabaseService, type StagedBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
+import { PhotoDeletions } from './photo_deletions';
 import type { SafetyCopyToKeep, StoredSafetyCopy } from './safety_copies';
 
 /** The folder backups are written to (shared with the text backup). */
@@ -37,6 +38,8 @@ export interface FullBackupServiceDeps {
   ledger: BackupLedger;
   shareSheet: ShareSheet;
   clock: Clock;
+  /** Shared with the other services that delete photos; one of its own when absent. */
+  photoDeletions?: PhotoDeletions;
 }
 
 /**
@@ -44,6 +47,12 @@ export interface FullBackupServiceDeps {
  * file system, which takes many at once about as fast as one.
  */
 const PHOTOS_AT_ONCE = 128;
+
+/** Where a restored photo goes, and whether it is to be written there. */
+interface PhotoTarget {
+  readonly path: string;
+  readonly write: boolean;
+}
 
 /** A written full backup. */
 export interface ExportedArchive {
@@ -77,7 +86,11 @@ async function sameBytes(a: Blob, b: Blob): Promise<boolean> {
  * data back in place.
  */
 export class FullBackupService {
-  constructor(private readonly deps: FullBackupServiceDeps) {}
+  private readonly photoDeletions: PhotoDeletions;
+
+  constructor(private readonly deps: FullBackupServiceDeps) {
+    this.photoDeletions = deps.photoDeletions ?? new PhotoDeletions(deps);
+  }
 
   /** The archive of everything as it is now. */
   private async buildArchive(): Promise<WrittenArchive> {
@@ -154,7 +167,12 @@ export class FullBackupService {
    * not hold where its file is still there. An archive whose text is staged in
    * the store has its photo paths changed there, in the same transaction.
    */
-  async applyArchive(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
+  applyArchive(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos = false): Promise<AppliedArchive> {
+    // No deletion of listed photos runs while the restore's own are listed and not yet named by a record.
+    return this.photoDeletions.whileHeld(() => this.applyArchiveHeld(archive, keep, ownPhotos));
+  }
+
+  private async applyArchiveHeld(archive: CheckedBackupArchive | StagedBackupArchive, keep: SafetyCopyToKeep, ownPhotos: boolean): Promise<AppliedArchive> {
     const { files, database, employees } = this.deps;
     const restored = new Map<string, string>();
     let photosFailed = 0;
@@ -164,27 +182,45 @@ export class FullBackupService {
     const prepared = 'staged' in archive ? database.prepareReplacement(archive.staged) : null;
     // Its failure is taken once the photos are written.
     prepared?.catch(() => undefined);
+    const targets = new Map<ArchivePhoto, PhotoTarget>();
     await mapConcurrently(archive.photos, PHOTOS_AT_ONCE, async (photo) => {
       try {
-        restored.set(photo.photoPath, await this.restorePhoto(photo, present, claimed));
+        targets.set(photo, await this.photoTarget(photo, present, claimed));
+      } catch {
+        photosFailed += 1;
+      }
+    });
+    // The files to write are listed for deletion first and taken off by the
+    // transaction that makes records name them: a restore that fails, or is
+    // cut short anywhere, leaves none of them behind for good.
+    const toWrite = [...targets.values()].filter((target) => target.write).map((target) => target.path);
+    await database.listPhotoDeletions(toWrite);
+    const written: string[] = [];
+    await mapConcurrently([...targets], PHOTOS_AT_ONCE, async ([photo, target]) => {
+      try {
+        const path = target.write ? await files.writeFile(PHOTO_FOLDER, parseFilePath(target.path).name, photo.data) : target.path;
+        if (target.write) written.push(path);
+        restored.set(photo.photoPath, path);
       } catch {
         photosFailed += 1;
       }
     });
     const photos = restored.size;
+    const named = photosNamedStatements(written);
     let slot = 0;
-    if ('staged' in archive) {
-      try {
-        const replacement = (await prepared) ?? archive.staged;
-        await employees.replaceRosterWith(archive.roster, async (statements) => {
-          slot = await database.replaceAllData(replacement, [], statements, keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
-        });
-      } catch (error) {
-        await database.dropReplacement().catch(() => undefined);
-        throw error;
+    try {
+      if ('staged' in archive) {
+        try {
+          const replacement = (await prepared) ?? archive.staged;
+          await employees.replaceRosterWith(archive.roster, async (statements) => {
+            slot = await database.replaceAllData(replacement, [], [...statements, ...named], keep, { restored, missingPrefix: MISSING_PHOTO_PREFIX });
+          });
+        } catch (error) {
+          await database.dropReplacement().catch(() => undefined);
+          throw error;
+        }
+        return { photos, photosFailed, slot };
       }
-      return { photos, photosFailed, slot };
-    }
     if (ownPhotos) {
       const named = [...new Set(archive.backup.records.map((record) => record.photoPath ?? ''))].filter((path) => path !== '' && !restored.has(path));
       await mapConcurrently(named, PHOTOS_AT_ONCE, async (path) => {
@@ -198,10 +234,19 @@ export class FullBackupService {
       const photoPath = restored.get(path) ?? MISSING_PHOTO_PREFIX + path;
       return photoPath === path ? record : new AttendanceRecord({ ...record, photoPath });
     });
-    await employees.replaceRosterWith(archive.roster, async (statements) => {
-      slot = await database.replaceAllData(records, archive.backup.memos, statements, keep);
-    });
-    return { photos, photosFailed, slot };
+      await employees.replaceRosterWith(archive.roster, async (statements) => {
+        slot = await database.replaceAllData(records, archive.backup.memos, [...statements, ...named], keep);
+      });
+      return { photos, photosFailed, slot };
+    } catch (error) {
+      // A restore that did not happen leaves none of its photos behind.
+      const gone: string[] = [];
+      for (const path of toWrite) {
+        if (!written.includes(path) || (await files.deleteFile(path).then(() => true, () => false))) gone.push(path);
+      }
+      await database.deletionsDone('photo_deletions', gone).catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
@@ -220,23 +265,24 @@ export class FullBackupService {
   }
 
   /**
-   * Writes the photo under its name, or beside a different file of that name.
-   * `present`: the folder's files before the restore; `claimed`: the names this
-   * restore has written to.
+   * Where the photo goes: under its name, or beside a different file of that
+   * name (`write`), or the file already there with the same bytes.
+   * `present`: the folder's files before the restore; `claimed`: the names
+   * this restore writes to.
    */
-  private async restorePhoto(photo: ArchivePhoto, present: ReadonlySet<string>, claimed: Set<string>): Promise<string> {
+  private async photoTarget(photo: ArchivePhoto, present: ReadonlySet<string>, claimed: Set<string>): Promise<PhotoTarget> {
     const { files } = this.deps;
     const dot = photo.fileName.lastIndexOf('.');
     const [stem, extension] = dot > 0 ? [photo.fileName.slice(0, dot), photo.fileName.slice(dot)] : [photo.fileName, ''];
     for (let attempt = 0; attempt < 100; attempt += 1) {
       const name = attempt === 0 ? photo.fileName : `${stem}_${attempt}${extension}`;
-      const path = `/${PHOTO_FOLDER}/${name}`;
+      const path = filePath(PHOTO_FOLDER, name);
       if (claimed.has(path)) continue;
       if (!present.has(path)) {
         claimed.add(path);
-        return files.writeFile(PHOTO_FOLDER, name, photo.data);
+        return { path, write: true };
       }
-      if (present.has(path) && (await sameBytes(await files.readFile(path), photo.data))) return path;
+      if (await sameBytes(await files.readFile(path), photo.data)) return { path, write: false };
     }
     throw new Error(`no free name for the photo ${photo.fileName}`);
   }

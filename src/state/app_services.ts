@@ -223,6 +223,7 @@ export function createAppServices(
       employees,
       clock: platform.clock,
       actions: storeActions,
+      photoDeletions,
       reinitialize,
     });
   });
