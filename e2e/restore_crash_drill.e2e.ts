@@ -93,6 +93,20 @@ async function expectOneWhole(page: Page): Promise<string> {
   return old.records === RECORDS ? 'old data kept' : 'new data committed';
 }
 
+/** Files in the photos folder that no record names and that are not listed for deletion. */
+async function strayPhotos(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const drill = window as unknown as DrillWindow;
+    const files = await drill.__restoreDrill.photoFiles();
+    const named = await drill.__storeHarness.query('SELECT photoPath AS path FROM attendance WHERE photoPath IS NOT NULL');
+    const listed = await drill.__storeHarness
+      .query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'photo_deletions'")
+      .then((found) => (found.length === 0 ? [] : drill.__storeHarness.query('SELECT path FROM photo_deletions')));
+    const known = new Set([...named, ...listed].map((row) => String(row.path)));
+    return files.filter((path) => !known.has(path));
+  });
+}
+
 for (const kind of KINDS) {
   test(`the page closes in the middle of a 100,000-record restore (${kind.name})`, async ({ context }, testInfo) => {
     const page = await context.newPage();
@@ -115,6 +129,8 @@ for (const kind of KINDS) {
 
       ({ context, page } = await browser.launch());
       testInfo.annotations.push({ type: 'after the kill', description: await expectOneWhole(page) });
+      // Every photo file the cut restore wrote is named by a record, or on the list the next run deletes.
+      expect(await strayPhotos(page)).toEqual([]);
       // The store takes a restore again after the crash.
       const again = await page.evaluate((path) => (window as unknown as DrillWindow).__restoreDrill.restore(path), newPath(kind));
       expect(again.outcome).toMatchObject({ kind: 'imported', records: RECORDS, memos: MEMOS, ...kind.extra });

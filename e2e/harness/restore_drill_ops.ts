@@ -30,6 +30,8 @@ export interface RestoreDrill {
    * `'layout'`, the transaction before it that lays an archive's records out beside the stored ones.
    */
   transactionPostedAt(which?: 'replace' | 'layout'): number | null;
+  /** The paths of the files in the photos folder. */
+  photoFiles(): Promise<string[]>;
 }
 
 /** How a written backup is spoiled: its first or last record's date a number, a byte that is no UTF-8 near its end, or its end cut off. */
@@ -144,6 +146,7 @@ export function installRestoreDrill(database: DatabaseService): void {
       return { outcome, postedAt: postedAt ?? NaN, doneAt: performance.now() };
     },
     transactionPostedAt: (which = 'replace') => (which === 'layout' ? layoutPostedAt : postedAt),
+    photoFiles: () => files.listFiles('photos'),
   };
   (window as unknown as RestoreDrillWindow).__restoreDrill = drill;
 }

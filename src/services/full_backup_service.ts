@@ -178,10 +178,6 @@ export class FullBackupService {
     let photosFailed = 0;
     const present = new Set(await files.listFiles(PHOTO_FOLDER).catch(() => []));
     const claimed = new Set<string>();
-    // A staged text's records and memos are laid out in the store while the photos are written.
-    const prepared = 'staged' in archive ? database.prepareReplacement(archive.staged) : null;
-    // Its failure is taken once the photos are written.
-    prepared?.catch(() => undefined);
     const targets = new Map<ArchivePhoto, PhotoTarget>();
     await mapConcurrently(archive.photos, PHOTOS_AT_ONCE, async (photo) => {
       try {
@@ -195,6 +191,11 @@ export class FullBackupService {
     // cut short anywhere, leaves none of them behind for good.
     const toWrite = [...targets.values()].filter((target) => target.write).map((target) => target.path);
     await database.listPhotoDeletions(toWrite);
+    // A staged text's records and memos are laid out in the store while the photos are written
+    // (asked for after the list: the store runs one write at a time).
+    const prepared = 'staged' in archive ? database.prepareReplacement(archive.staged) : null;
+    // Its failure is taken once the photos are written.
+    prepared?.catch(() => undefined);
     const written: string[] = [];
     await mapConcurrently([...targets], PHOTOS_AT_ONCE, async ([photo, target]) => {
       try {
