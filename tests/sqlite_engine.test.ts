@@ -91,3 +91,70 @@ describe('SqliteEngine row batches', () => {
     expect(() => engine.transaction([{ sql: 'INSERT INTO missing VALUES (?)', rows: [['x']] }])).toThrow(/no such table: missing/);
   });
 });
+
+// Reads are kept compiled between runs: each run must still see its own
+// parameters and the tables as they are now, and a kept read must never
+// stand in the way of the writes that follow it.
+describe('SqliteEngine.query kept reads', () => {
+  async function engineWithRows(): Promise<SqliteEngine> {
+    const sqlite3 = await sqlite3InitModule();
+    const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    engine.execute('CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT)');
+    engine.transaction([{ sql: 'INSERT INTO t (n, v) VALUES (?, ?)', rows: [[1, 'a'], [2, 'b'], [3, 'c']] }]);
+    return engine;
+  }
+  const BY_N = 'SELECT v FROM t WHERE n = ?';
+
+  it.each<[string, (engine: SqliteEngine) => unknown, unknown]>([
+    ['each run with its own parameters', (engine) => [1, 3, 2].map((n) => engine.query(BY_N, [n])), [[{ v: 'a' }], [{ v: 'c' }], [{ v: 'b' }]]],
+    [
+      'rows written after a run',
+      (engine) => {
+        engine.query('SELECT count(*) AS k FROM t');
+        engine.execute("INSERT INTO t (n, v) VALUES (4, 'd')");
+        return engine.query('SELECT count(*) AS k FROM t');
+      },
+      [{ k: 4 }],
+    ],
+    [
+      'a column added after a run',
+      (engine) => {
+        engine.query('SELECT * FROM t WHERE n = 1');
+        engine.execute('ALTER TABLE t ADD COLUMN w TEXT');
+        return engine.query('SELECT * FROM t WHERE n = 1');
+      },
+      [{ n: 1, v: 'a', w: null }],
+    ],
+    [
+      'a table dropped and made again after a run',
+      (engine) => {
+        engine.query(BY_N, [1]);
+        engine.transaction([{ sql: 'DROP TABLE t' }, { sql: 'CREATE TABLE t (n INTEGER PRIMARY KEY, v TEXT)' }, { sql: "INSERT INTO t VALUES (1, 'z')" }]);
+        return engine.query(BY_N, [1]);
+      },
+      [{ v: 'z' }],
+    ],
+    [
+      'a run after one that failed',
+      (engine) => {
+        expect(() => engine.query('SELECT json(?) AS j', ['{'])).toThrow();
+        return engine.query('SELECT json(?) AS j', ['{"a":1}']);
+      },
+      [{ j: '{"a":1}' }],
+    ],
+    [
+      'the first read after many others',
+      (engine) => {
+        engine.query(BY_N, [1]);
+        for (let index = 0; index < 100; index++) engine.query(`SELECT ${index} AS i`);
+        return engine.query(BY_N, [2]);
+      },
+      [{ v: 'b' }],
+    ],
+    ['a text holding a semicolon', (engine) => [0, 1].map(() => engine.query("SELECT 'a;b' AS x WHERE ? = 1", [1])), [[{ x: 'a;b' }], [{ x: 'a;b' }]]],
+  ])('gives %s', async (_, run, expected) => {
+    const engine = await engineWithRows();
+    expect(run(engine)).toEqual(expected);
+    engine.close();
+  });
+});

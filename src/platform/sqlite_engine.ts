@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runPackedRows, runRowBatch } from './sqlite_row_batch';
 import type { MergeRowsSource, MergeRowsSpec, SqlRow, SqlStatement, SqlValue, StagedJsonRows, StagedMergeFile } from './sql_driver';
 import { jsonItemRows, type JsonItemRows, type JsonItemsLayout } from './json_item_rows';
@@ -9,6 +9,13 @@ import { compareWithTable } from './sqlite_table_compare';
 
 /** Rows bound per prepared run of a staged member: keeps the engine's text buffer to a few megabytes. */
 const STAGED_CHUNK_ROWS = 5000;
+
+/**
+ * Reads kept compiled for their next run, the least recently run let go
+ * first: compiling a long read (the calendar's, with its many parameters)
+ * takes longer than running it over a few hundred rows.
+ */
+const KEPT_READS = 32;
 
 /** A staged member's rows: as values, or packed in runs. */
 type StagedMember = { readonly values: readonly (readonly SqlValue[])[] } | { readonly packed: readonly PackedRows[] };
@@ -38,7 +45,43 @@ export class SqliteEngine {
     private readonly slices?: JsonSliceConverter,
   ) {}
 
+  /** Compiled reads by their text, in the order last run. */
+  private readonly keptReads = new Map<string, PreparedStatement>();
+
   query(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    // Only a single statement is kept compiled; a text of several runs as a script.
+    if (sql.includes(';')) return this.queryScript(sql, params);
+    const statement = this.keptRead(sql);
+    const rows: SqlRow[] = [];
+    try {
+      if (params.length > 0) statement.bind([...params]);
+      while (statement.step()) rows.push(normaliseRow(statement.get({})));
+      statement.reset(true);
+    } catch (error) {
+      this.keptReads.delete(sql);
+      statement.finalize();
+      throw error;
+    }
+    return rows;
+  }
+
+  /** The compiled statement of `sql`, kept or made now; the least recently run beyond `KEPT_READS` is let go. */
+  private keptRead(sql: string): PreparedStatement {
+    let statement = this.keptReads.get(sql);
+    if (statement) this.keptReads.delete(sql);
+    else {
+      statement = this.db.prepare(sql);
+      for (const [text, oldest] of this.keptReads) {
+        if (this.keptReads.size < KEPT_READS) break;
+        this.keptReads.delete(text);
+        oldest.finalize();
+      }
+    }
+    this.keptReads.set(sql, statement);
+    return statement;
+  }
+
+  private queryScript(sql: string, params: readonly SqlValue[]): SqlRow[] {
     const rows: SqlRow[] = [];
     this.db.exec({
       sql,
@@ -184,6 +227,8 @@ export class SqliteEngine {
   }
 
   close(): void {
+    for (const statement of this.keptReads.values()) statement.finalize();
+    this.keptReads.clear();
     this.db.close();
   }
 
