@@ -98,3 +98,28 @@ test.describe('banner when its code cannot be fetched', () => {
     await expect(band(page)).toHaveAttribute('data-state', 'item');
   });
 });
+
+test.describe('banner at start', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test("asks for its code only once the sign buttons show today's records", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { knownAt: -1, askedAt: -1 };
+      Object.assign(window, { __banner: seen });
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((candidate) => candidate.name.includes('local_banner_content'));
+        if (entry && seen.askedAt < 0) seen.askedAt = entry.startTime;
+      }).observe({ type: 'resource' });
+      new MutationObserver(() => {
+        if (seen.knownAt >= 0) return;
+        const button = document.querySelector('button.sign-button');
+        if (button && button.getAttribute('data-state') !== 'waiting') seen.knownAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-state'] });
+    });
+    await openHomeAt(page, '2024-06-11T09:00:00');
+    await expect(band(page)).toHaveAttribute('data-state', 'item');
+    const { knownAt, askedAt } = await page.evaluate(() => (window as unknown as { __banner: { knownAt: number; askedAt: number } }).__banner);
+    expect(knownAt).toBeGreaterThanOrEqual(0);
+    expect(askedAt).toBeGreaterThan(knownAt);
+  });
+});

@@ -98,6 +98,38 @@ for (const l of locales) {
       await reviewShot(page, { path: `screenshots/shell-home-${l.locale}.png` });
     });
 
+    test('a later start takes the splash off in the frame that first draws the home tab', async ({ page }) => {
+      await page.addInitScript(() => {
+        const seen = { frames: 0, appAt: -1, goneAt: -1, homeDrawn: false };
+        Object.assign(window, { __splash: seen });
+        const count = () => {
+          seen.frames++;
+          if (seen.goneAt < 0) requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+        let splashSeen = false;
+        new MutationObserver((_, observer) => {
+          if (seen.appAt < 0 && document.querySelector('ion-app')) seen.appAt = seen.frames;
+          if (document.getElementById('splash')) splashSeen = true;
+          else if (splashSeen) {
+            seen.goneAt = seen.frames;
+            seen.homeDrawn = document.querySelector('.main-navigation ion-content.home-screen.hydrated') !== null;
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await openSetUpApp(page);
+      // A later start, which knows from the last one that the first run is done.
+      await page.reload();
+      await expect(page.locator('.main-navigation')).toBeVisible();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      const seen = await page.evaluate(() => (window as unknown as { __splash: { appAt: number; goneAt: number; homeDrawn: boolean } }).__splash);
+      expect(seen.appAt).toBeGreaterThanOrEqual(0);
+      // Taken off just before the next frame: that frame draws the app, not the splash a frame longer.
+      expect(seen.goneAt - seen.appAt).toBeLessThanOrEqual(1);
+      expect(seen.homeDrawn).toBe(true);
+    });
+
     test('shows only the chosen tab, each with its title', alsoOnReactDom(l.locale), async ({ page }) => {
       await openSetUpApp(page);
       for (const [index, key] of TAB_KEYS.entries()) {

@@ -47,7 +47,8 @@ function main(): void {
   const releaseSplash = (): void => {
     if (released) return;
     released = true;
-    appWindow.afterNextFrame(() => {
+    // The root view is committed: the frame that first draws it goes without the splash.
+    appWindow.beforeNextFrame(() => {
       appWindow.hideSplash();
       // None of the background work is needed for the first screen, and the
       // page's thread and the network are what bring that screen: it waits

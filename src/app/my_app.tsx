@@ -136,7 +136,8 @@ export function MyApp({ preferences, onMounted }: MyAppProps) {
   }, [appWindow, strings, locale]);
 
   const ready = strings !== null;
-  useEffect(() => {
+  // Told as soon as the real first render is committed, so the splash goes in the frame that draws it.
+  useLayoutEffect(() => {
     if (ready) onMounted?.();
   }, [onMounted, ready]);
 

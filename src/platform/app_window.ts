@@ -12,6 +12,8 @@ export interface AppWindow {
   hideSplash(): void;
   /** Runs the callback once the next frame has been painted. */
   afterNextFrame(callback: () => void): void;
+  /** Runs the callback just before the next frame is drawn: what it changes shows in that frame. */
+  beforeNextFrame(callback: () => void): void;
   /** Runs the callback once the page has nothing else to do, or after a few seconds at the latest. */
   whenIdle(callback: () => void): void;
   /** Starts the app again from scratch. */

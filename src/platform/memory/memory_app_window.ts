@@ -23,6 +23,9 @@ export class MemoryAppWindow implements AppWindow {
   afterNextFrame(callback: () => void): void {
     queueMicrotask(callback);
   }
+  beforeNextFrame(callback: () => void): void {
+    queueMicrotask(callback);
+  }
   whenIdle(callback: () => void): void {
     queueMicrotask(callback);
   }

@@ -39,6 +39,9 @@ export class WebAppWindow implements AppWindow {
     // The first callback runs before the frame is painted, the second one after it.
     requestAnimationFrame(() => requestAnimationFrame(() => callback()));
   }
+  beforeNextFrame(callback: () => void): void {
+    requestAnimationFrame(() => callback());
+  }
   whenIdle(callback: () => void): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
     // Safari has no idle callback: a moment after the start-up's own work.

@@ -19,6 +19,8 @@ interface BannerBandProps {
   locale: string;
   /** Today's date: a new day picks the new day's line. */
   day: string;
+  /** The pick waits while this is false: the tab's first data is drawn first. */
+  ready: boolean;
 }
 
 /**
@@ -26,7 +28,7 @@ interface BannerBandProps {
  * day's quote. One pick per locale and day for the life of the band; a
  * rebuild shows the same pick, a change of locale or of day starts a new one.
  */
-export function BannerBand({ locale, day }: BannerBandProps) {
+export function BannerBand({ locale, day, ready }: BannerBandProps) {
   const { platform } = useServices();
   const texts = useTexts().banner;
   // Picks are for a locale on a day.
@@ -41,6 +43,7 @@ export function BannerBand({ locale, day }: BannerBandProps) {
   // Runs after every build: a missing pick (none yet, or the last one failed), a new locale or a new day starts one.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on every build by design; the refs keep it from repeating a pick
   useEffect(() => {
+    if (!ready) return;
     if (justFailed.current) {
       justFailed.current = false;
       return;

@@ -175,7 +175,8 @@ export function HomeScreen() {
               {strings.teamStats}
             </IonButton>
           </div>
-          <BannerBand locale={localeText(locale)} day={today} />
+          {/* The day's line (its quote lists, a stored cycle) waits until today's records are drawn. */}
+          <BannerBand locale={localeText(locale)} day={today} ready={overlaysWanted} />
           <div className="home-screen__end-space" />
         </div>
       </IonContent>
