@@ -6,7 +6,7 @@ import { BackupArchiveError, readBackupArchive, type ArchivePhoto } from './back
 import { backupErrorOf, BackupFormatError, BackupMissingMemberError } from './backup_file';
 import type { DatabaseService, MergeItemCheck, MergeUndo, StagedMergeBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
-import { PHOTO_FOLDER, type PhotoDeletions } from './photo_deletions';
+import { discardWrittenPhotos, PHOTO_FOLDER, type PhotoDeletions } from './photo_deletions';
 
 /**
  * Merging colleagues' backups into this phone's data: every file is read and
@@ -333,11 +333,7 @@ export class BackupMergeService {
         );
       } catch (error) {
         // A merge that did not happen leaves none of its photos behind.
-        const gone: string[] = [];
-        for (const path of paths) {
-          if (!written.includes(path) || (await files.deleteFile(path).then(() => true, () => false))) gone.push(path);
-        }
-        await database.deletionsDone('photo_deletions', gone).catch(() => undefined);
+        await discardWrittenPhotos({ database, files }, paths, written);
         throw error;
       }
     });

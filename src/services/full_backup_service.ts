@@ -16,12 +16,11 @@ import { backupArchiveName, backupFileName } from './backup_file';
 import type { BackupLedger } from './backup_ledger';
 import { photosNamedStatements, type DatabaseService, type StagedBackup } from './database_service';
 import type { EmployeeService } from './employee_service';
-import { PhotoDeletions } from './photo_deletions';
+import { discardWrittenPhotos, PHOTO_FOLDER, PhotoDeletions } from './photo_deletions';
 import type { SafetyCopyToKeep, StoredSafetyCopy } from './safety_copies';
 
 /** The folder backups are written to (shared with the text backup). */
 const DOWNLOAD_FOLDER = 'Download';
-const PHOTO_FOLDER = 'photos';
 /**
  * A restored record whose photo could not be put back points here instead of
  * at a file: never a path of the app, so it shows as a missing photo and never
@@ -241,11 +240,7 @@ export class FullBackupService {
       return { photos, photosFailed, slot };
     } catch (error) {
       // A restore that did not happen leaves none of its photos behind.
-      const gone: string[] = [];
-      for (const path of toWrite) {
-        if (!written.includes(path) || (await files.deleteFile(path).then(() => true, () => false))) gone.push(path);
-      }
-      await database.deletionsDone('photo_deletions', gone).catch(() => undefined);
+      await discardWrittenPhotos(this.deps, toWrite, written);
       throw error;
     }
   }

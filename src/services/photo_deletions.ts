@@ -42,6 +42,24 @@ const DELETABLE: Record<DeletionList, (path: string) => boolean> = {
   file_deletions: isClearedFolderPath,
 };
 
+/**
+ * Undoes the photo writes of a merge or restore that did not happen: deletes
+ * the files it wrote of those it listed for deletion (`listPhotoDeletions`)
+ * and takes off the list every listed one that is gone or was never written.
+ * A file that cannot be deleted stays listed for the next run.
+ */
+export async function discardWrittenPhotos(
+  deps: { database: Pick<DatabaseService, 'deletionsDone'>; files: Pick<FileStore, 'deleteFile'> },
+  listed: readonly string[],
+  written: readonly string[],
+): Promise<void> {
+  const gone: string[] = [];
+  for (const path of listed) {
+    if (!written.includes(path) || (await deps.files.deleteFile(path).then(() => true, () => false))) gone.push(path);
+  }
+  await deps.database.deletionsDone('photo_deletions', gone).catch(() => undefined);
+}
+
 export interface PhotoDeletionsDeps {
   database: DatabaseService;
   files: FileStore;
