@@ -25,12 +25,16 @@ export interface JsonItemSlice {
 }
 
 const encoder = new TextEncoder();
-const ascii = (text: string): Uint8Array => encoder.encode(text);
+const ascii = (text: string): Uint8Array<ArrayBuffer> => encoder.encode(text);
 
-const FILE_END = ascii('\n}');
-const ARRAY_END = ascii('\n  ]');
-const EMPTY_ARRAY = ascii('[]');
-const ARRAY_START = ascii('[\n');
+/**
+ * The skeleton around the members' arrays, as the backup writer lays it out
+ * and as the cut checks it: one copy, so the two cannot drift apart.
+ */
+export const FILE_END = ascii('\n}');
+export const ARRAY_END = ascii('\n  ]');
+export const EMPTY_ARRAY = ascii('[]');
+export const ARRAY_START = ascii('[\n');
 /** Around the comma between two items. */
 const ITEM_END = ascii('\n    }');
 const ITEM_START = ascii('\n    {');

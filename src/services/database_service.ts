@@ -3,6 +3,7 @@ import { Memo } from '../models/memo';
 import type { Logger } from '../platform/logger';
 import { RECORDS_FILE_NAME } from '../platform/records_file';
 import type { JsonItemsLayout } from '../platform/json_item_rows';
+import { ARRAY_END, ARRAY_START, EMPTY_ARRAY, FILE_END } from '../platform/json_item_slices';
 import {
   StoreUnavailableError,
   type MergeRowsSource,
@@ -1344,10 +1345,6 @@ const utf8Encoder = new TextEncoder();
 const utf8Bytes = (text: string): Uint8Array<ArrayBuffer> => utf8Encoder.encode(text);
 const FILE_START = utf8Bytes('{\n  "attendance": ');
 const BETWEEN_TABLES = utf8Bytes(',\n  "memo": ');
-const FILE_END = utf8Bytes('\n}');
-const ARRAY_START = utf8Bytes('[\n');
-const ARRAY_END = utf8Bytes('\n  ]');
-const EMPTY_ARRAY = utf8Bytes('[]');
 
 /** The backup file's bytes in order (see `getBackupFile`). */
 async function backupFileIn(db: SqlDatabase): Promise<Uint8Array<ArrayBuffer>[]> {
