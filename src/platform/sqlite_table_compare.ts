@@ -83,28 +83,47 @@ function compareWholeRows(
   keys: RowKeys,
   answer: (row: number, same: boolean) => void,
 ): void {
+  let stored: StoredValues | undefined;
+  forEachStoredKey(sqlite3, raw, db, sql, 'reading the table', (statement, keyStart, keyLength, keyHeap) => {
+    stored ??= new StoredValues(sqlite3, raw, raw.sqlite3_column_count(statement));
+    let heap = keyHeap;
+    let read = false;
+    for (let index = keys.firstOfHash(bytesHash(heap, keyStart, keyLength)); index >= 0; index = keys.nextOfHash[index]) {
+      const row = rows[index];
+      if (!isUtf8Of(row[0] as string, heap, keyStart, keyLength)) continue;
+      if (!read) {
+        heap = stored.read(statement);
+        read = true;
+      }
+      answer(index, stored.same(row, heap));
+    }
+  });
+}
+
+/**
+ * Runs a read whose first column is a key and calls `take` with each row
+ * whose key is not null: where its bytes are in the engine's memory, taken
+ * after the key's reads (the memory may have grown meanwhile, and its buffer
+ * been replaced). `what` names the read in its failure.
+ */
+function forEachStoredKey(
+  sqlite3: Sqlite3Static,
+  raw: RawStatementExports,
+  db: Database,
+  sql: string,
+  what: string,
+  take: (statement: number, keyStart: number, keyLength: number, heap: Uint8Array) => void,
+): void {
   const statement = prepare(sqlite3, raw, db.pointer as number, sql);
-  const stored = new StoredValues(sqlite3, raw, raw.sqlite3_column_count(statement));
   try {
     for (;;) {
       const stepped = raw.sqlite3_step(statement);
       if (stepped === SQLITE_DONE) break;
-      if (stepped !== SQLITE_ROW) throw new Error(`reading the table: ${sqlite3.capi.sqlite3_errmsg(db.pointer as number)}`);
+      if (stepped !== SQLITE_ROW) throw new Error(`${what}: ${sqlite3.capi.sqlite3_errmsg(db.pointer as number)}`);
       const keyStart = raw.sqlite3_column_text(statement, 0);
       if (keyStart === 0) continue;
       const keyLength = raw.sqlite3_column_bytes(statement, 0);
-      // Taken after the reads: the engine's memory may have grown meanwhile, and its buffer been replaced.
-      let heap = sqlite3.wasm.heap8u();
-      let read = false;
-      for (let index = keys.firstOfHash(bytesHash(heap, keyStart, keyLength)); index >= 0; index = keys.nextOfHash[index]) {
-        const row = rows[index];
-        if (!isUtf8Of(row[0] as string, heap, keyStart, keyLength)) continue;
-        if (!read) {
-          heap = stored.read(statement);
-          read = true;
-        }
-        answer(index, stored.same(row, heap));
-      }
+      take(statement, keyStart, keyLength, sqlite3.wasm.heap8u());
     }
   } finally {
     raw.sqlite3_finalize(statement);
@@ -160,27 +179,15 @@ function storedKeys(
   keys: RowKeys,
 ): { count: number; rowids: Float64Array; firsts: Int32Array } {
   const found = { count: 0, rowids: new Float64Array(rows.length), firsts: new Int32Array(rows.length) };
-  const statement = prepare(sqlite3, raw, db.pointer as number, sql);
-  try {
-    for (;;) {
-      const stepped = raw.sqlite3_step(statement);
-      if (stepped === SQLITE_DONE) break;
-      if (stepped !== SQLITE_ROW) throw new Error(`reading the table's keys: ${sqlite3.capi.sqlite3_errmsg(db.pointer as number)}`);
-      const keyStart = raw.sqlite3_column_text(statement, 0);
-      if (keyStart === 0) continue;
-      const keyLength = raw.sqlite3_column_bytes(statement, 0);
-      const heap = sqlite3.wasm.heap8u();
-      for (let index = keys.firstOfHash(bytesHash(heap, keyStart, keyLength)); index >= 0; index = keys.nextOfHash[index]) {
-        // Only the first row of each key; the others follow it.
-        if (keys.firstOfKey[index] >= 0 || !isUtf8Of(rows[index][0] as string, heap, keyStart, keyLength)) continue;
-        found.rowids[found.count] = raw.sqlite3_column_double(statement, 1);
-        found.firsts[found.count++] = index;
-        break;
-      }
+  forEachStoredKey(sqlite3, raw, db, sql, "reading the table's keys", (statement, keyStart, keyLength, heap) => {
+    for (let index = keys.firstOfHash(bytesHash(heap, keyStart, keyLength)); index >= 0; index = keys.nextOfHash[index]) {
+      // Only the first row of each key; the others follow it.
+      if (keys.firstOfKey[index] >= 0 || !isUtf8Of(rows[index][0] as string, heap, keyStart, keyLength)) continue;
+      found.rowids[found.count] = raw.sqlite3_column_double(statement, 1);
+      found.firsts[found.count++] = index;
+      break;
     }
-  } finally {
-    raw.sqlite3_finalize(statement);
-  }
+  });
   return found;
 }
 
